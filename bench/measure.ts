@@ -1,0 +1,39 @@
+// Timing helpers shared by the benchmarks: medians of repeated runs, printed as ratios.
+
+/** Median wall time in milliseconds of `runs` calls of `work`, after `warmup` unmeasured calls. */
+export function median(work: () => unknown, runs = 15, warmup = 3): number {
+  for (let i = 0; i < warmup; i++) work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return middle(times);
+}
+
+/** The same for asynchronous work. */
+export async function medianAsync(work: () => Promise<unknown>, runs = 15, warmup = 3): Promise<number> {
+  for (let i = 0; i < warmup; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return middle(times);
+}
+
+function middle(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** One line: the figure, its baseline and the ratio, with an optional target for the ratio. */
+export function report(name: string, figure: number, baselineName: string, baseline: number, target?: number): void {
+  const ratio = figure / baseline;
+  const goal = target === undefined ? "" : ` (target ≤ ${target}: ${ratio <= target ? "met" : "MISSED"})`;
+  console.log(
+    `${name}: ${figure.toFixed(2)} ms; ${baselineName}: ${baseline.toFixed(2)} ms; ratio ${ratio.toFixed(2)}${goal}`,
+  );
+}

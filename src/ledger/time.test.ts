@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { calendarDate, dateKey, localIso, parseIso } from "./time";
+
+describe("local dates", () => {
+  it("keys a day whose local midnight is skipped as midnight", () => {
+    // Chile moves its clocks from 00:00 to 01:00 on the first Sunday of September.
+    const day = calendarDate(2024, 8, 8);
+    expect(dateKey(day)).toBe("2024-09-08T00:00:00.000");
+    expect(day.getDate()).toBe(8);
+  });
+
+  it.each([
+    ["2025-03-31T00:00:00.000", "2025-03-31T00:00:00.000"],
+    ["2025-03-31", "2025-03-31T00:00:00.000"],
+    ["2025-03-31T14:05:09.123456", "2025-03-31T14:05:09.123"],
+    ["2025-03-31 14:05", "2025-03-31T14:05:00.000"],
+    ["0042-01-02T00:00:00.000", "0042-01-02T00:00:00.000"],
+  ])("reads %s as a local date-time", (text, printed) => {
+    const date = parseIso(text);
+    expect(date && localIso(date)).toBe(printed);
+  });
+
+  it("converts zoned texts to local time", () => {
+    const date = parseIso("2025-01-15T12:00:00Z");
+    expect(date?.getTime()).toBe(Date.UTC(2025, 0, 15, 12));
+    expect(parseIso("2025-01-15T12:00:00+02:30")?.getTime()).toBe(Date.UTC(2025, 0, 15, 9, 30));
+  });
+
+  it.each(["2025-02-30", "2025-13-01", "2025-1-01", "31.03.2025", "", "2025-03-31T24:00", "2025-03-31T12:00junk"])(
+    "refuses %j",
+    (text) => {
+      expect(parseIso(text)).toBeUndefined();
+    },
+  );
+});

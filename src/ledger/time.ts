@@ -1,0 +1,91 @@
+// Local calendar dates and date-times. Every date here is a local Date; texts carry no zone.
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, "0");
+
+/** The year as four digits (with a sign outside 0..9999, as ISO-8601 expanded years). */
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? "-" : "+") + pad(Math.abs(year), 6);
+}
+
+/** `YYYY-MM-DD` of the local calendar day of `date`. */
+export function localDayText(date: Date): string {
+  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** `YYYY-MM-DDTHH:mm:ss.SSS` of a local date-time, no zone. */
+export function localIso(date: Date): string {
+  return (
+    `${localDayText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:` +
+    `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * The key of the calendar day of `date`: its day text and midnight. Written from the
+ * calendar fields, so a day whose local midnight is skipped by daylight saving still
+ * keys as T00:00:00.000.
+ */
+export function dateKey(date: Date): string {
+  return `${localDayText(date)}T00:00:00.000`;
+}
+
+/** The local date at the start of a calendar day; month is 0-based and may overflow. */
+export function calendarDate(year: number, month: number, day: number): Date {
+  const date = new Date(year, month, day);
+  // Years 0..99 would be read as 1900..1999.
+  if (year >= 0 && year < 100) date.setFullYear(year, month, day);
+  return date;
+}
+
+/** The start of the local calendar day of `date`. */
+export function startOfDay(date: Date): Date {
+  return calendarDate(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Whether two dates fall on the same local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Number of days in a month (0-based month, may overflow into other years). */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+}
+
+const isoPattern =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Parses an ISO-8601 date or date-time. Texts without a zone are local; zoned texts are
+ * converted to local time. Returns undefined for anything else, including impossible days.
+ */
+export function parseIso(text: string): Date | undefined {
+  const match = isoPattern.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const millis = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (zone !== undefined) {
+    let offset = 0;
+    if (zone !== "Z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    return new Date(utc.getTime() - offset * 60_000);
+  }
+  const local = calendarDate(year, month, day);
+  local.setHours(hour, minute, second, millis);
+  return local;
+}
