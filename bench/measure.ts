@@ -30,7 +30,13 @@ function middle(times: number[]): number {
 }
 
 /** One line: the figure, its baseline and the ratio, with an optional target for the ratio. */
-export function report(name: string, figure: number, baselineName: string, baseline: number, target?: number): void {
+export function report(
+  name: string,
+  figure: number,
+  baselineName: string,
+  baseline: number,
+  target?: number,
+): void {
   const ratio = figure / baseline;
   const goal = target === undefined ? "" : ` (target ≤ ${target}: ${ratio <= target ? "met" : "MISSED"})`;
   console.log(

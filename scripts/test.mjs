@@ -8,7 +8,10 @@ const steps = [
   ["lint", "npx", ["eslint", "--max-warnings=0", "."]],
   ["unit and integration tests", "npx", ["vitest", "run"]],
 ];
-if (existsSync("e2e") && readdirSync("e2e", { recursive: true }).some((name) => String(name).endsWith(".e2e.ts"))) {
+if (
+  existsSync("e2e") &&
+  readdirSync("e2e", { recursive: true }).some((name) => String(name).endsWith(".e2e.ts"))
+) {
   steps.push(["end-to-end tests", "npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]]);
 }
 for (const [name, command, args] of steps) {

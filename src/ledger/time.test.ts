@@ -26,10 +26,15 @@ describe("local dates", () => {
     expect(parseIso("2025-01-15T12:00:00+02:30")?.getTime()).toBe(Date.UTC(2025, 0, 15, 9, 30));
   });
 
-  it.each(["2025-02-30", "2025-13-01", "2025-1-01", "31.03.2025", "", "2025-03-31T24:00", "2025-03-31T12:00junk"])(
-    "refuses %j",
-    (text) => {
-      expect(parseIso(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    "2025-02-30",
+    "2025-13-01",
+    "2025-1-01",
+    "31.03.2025",
+    "",
+    "2025-03-31T24:00",
+    "2025-03-31T12:00junk",
+  ])("refuses %j", (text) => {
+    expect(parseIso(text)).toBeUndefined();
+  });
 });

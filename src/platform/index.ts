@@ -1,0 +1,3 @@
+export * from "./preferences";
+export * from "./secure-store";
+export * from "./http";
