@@ -55,7 +55,7 @@ export interface FakeRateService {
   close(): Promise<void>;
 }
 
-interface Row {
+export interface Row {
   date: string;
   base: string;
   quote: string;
@@ -89,11 +89,40 @@ function wobble(rate: number, day: number, codeIndex: number): number {
   return Number(moved.toPrecision(6));
 }
 
+/**
+ * The rows the service publishes for `quotes` from day `from` to day `to` (UTC midnights):
+ * weekdays only, less the gaps and silenced codes of `options`. Also used to build large histories.
+ */
+export function historyRows(
+  options: RateServiceOptions,
+  quotes: readonly string[],
+  from: number,
+  to: number,
+): Row[] {
+  const rates = options.rates ?? builtInRates;
+  const gaps = new Set(options.gaps ?? []);
+  const silent = options.silent ?? {};
+  const rows: Row[] = [];
+  for (let day = from; day <= to; day += dayMs) {
+    const date = dayText(day);
+    if (isWeekend(day) || gaps.has(date)) continue;
+    for (const quote of quotes) {
+      const stop = silent[quote];
+      if (stop !== undefined && date >= stop) continue;
+      rows.push({
+        date,
+        base: "USD",
+        quote,
+        rate: wobble(rates[quote] ?? 1, day, quoteCodes.indexOf(quote)),
+      });
+    }
+  }
+  return rows;
+}
+
 export async function startFakeRateService(options: RateServiceOptions = {}): Promise<FakeRateService> {
   const rates = options.rates ?? builtInRates;
   const latestDay = options.latestDay ?? lastWeekday();
-  const gaps = new Set(options.gaps ?? []);
-  const silent = options.silent ?? {};
   let latest: RateServiceBehaviour = options.latest ?? {};
   let history: RateServiceBehaviour = options.history ?? {};
   const requests: FakeRateService["requests"] = [];
@@ -111,25 +140,6 @@ export async function startFakeRateService(options: RateServiceOptions = {}): Pr
       quote,
       rate: rates[quote] ?? 1,
     }));
-  }
-
-  function historyRows(quotes: string[], from: number, to: number): Row[] {
-    const rows: Row[] = [];
-    for (let day = from; day <= to; day += dayMs) {
-      const date = dayText(day);
-      if (isWeekend(day) || gaps.has(date)) continue;
-      for (const quote of quotes) {
-        const stop = silent[quote];
-        if (stop !== undefined && date >= stop) continue;
-        rows.push({
-          date,
-          base: "USD",
-          quote,
-          rate: wobble(rates[quote] ?? 1, day, quoteCodes.indexOf(quote)),
-        });
-      }
-    }
-    return rows;
   }
 
   function answer(request: IncomingMessage, response: ServerResponse): void {
@@ -160,7 +170,7 @@ export async function startFakeRateService(options: RateServiceOptions = {}): Pr
         if (Number.isNaN(start) || Number.isNaN(end)) {
           send(response, 422, JSON.stringify({ message: "invalid date range" }));
         } else {
-          send(response, 200, JSON.stringify(historyRows(quotesOf(query), start, end)));
+          send(response, 200, JSON.stringify(historyRows(options, quotesOf(query), start, end)));
         }
       }
     };
