@@ -465,9 +465,9 @@ export const messages2: Readonly<Record<string, readonly [string, string, string
     ". Le serveur conserve vos 32 dernières sauvegardes.",
   ],
   "Encrypted on this device": [
-    "Se cifra en este dispositivo",
-    "Шифруется на этом устройстве",
-    "Chiffrée sur cet appareil",
+    "Cifrado en este dispositivo",
+    "Шифрование на этом устройстве",
+    "Chiffrement sur cet appareil",
   ],
   "Enter a monthly payment to preview the schedule.": [
     "Introduce una cuota mensual para ver el calendario.",
