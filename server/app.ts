@@ -3,6 +3,9 @@
 import { readFile } from "node:fs/promises";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { ServiceConfig } from "./config";
+import { authRoutes } from "./auth-routes";
+import { backupRoutes } from "./backup-routes";
+import { Service } from "./service";
 import { serveStatic } from "./static";
 
 export function contentSecurityPolicy(connectSrc: readonly string[]): string {
@@ -52,11 +55,31 @@ function serveAndroidManifest(app: FastifyInstance, file: string | undefined): v
   });
 }
 
+function serveApi(app: FastifyInstance, config: ServiceConfig): void {
+  const service = new Service(config);
+  app.addHook("onClose", () => {
+    service.close();
+  });
+  app.register(
+    (api, _options, done) => {
+      // Answers carry tokens, keys and backups: no cache may keep them.
+      api.addHook("onSend", async (_request, reply) => {
+        reply.header("Cache-Control", "no-store");
+      });
+      authRoutes(api, service);
+      backupRoutes(api, service);
+      done();
+    },
+    { prefix: "/v1" },
+  );
+}
+
 /** Builds the service; the caller listens on it and closes it. */
 export function buildApp(config: ServiceConfig): FastifyInstance {
   const app = Fastify({ logger: false, trustProxy: config.trustProxy, bodyLimit: 16 * 1024 });
   addSecurityHeaders(app, config.connectSrc);
   addErrorHandling(app);
+  serveApi(app, config);
   serveAndroidManifest(app, config.androidManifest);
   if (config.staticDir !== undefined) serveStatic(app, config.staticDir);
   return app;
