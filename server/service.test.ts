@@ -8,6 +8,7 @@ import { startService, type RunningService } from "./test-service";
 interface Answer {
   status: number;
   json: Record<string, unknown>;
+  cacheControl: string | null;
 }
 
 async function call(service: RunningService, path: string, body?: object, token?: string): Promise<Answer> {
@@ -20,7 +21,11 @@ async function call(service: RunningService, path: string, body?: object, token?
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
+  return {
+    status: response.status,
+    json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>),
+    cacheControl: response.headers.get("cache-control"),
+  };
 }
 
 function text(answer: Answer, name: string): string {
@@ -342,6 +347,15 @@ describe("vaults", () => {
     for (const path of ["backups", `backups/${bobBackup}`]) {
       expect((await fetch(`${service.api}/${path}`, { headers })).status, path).toBe(401);
     }
+  });
+
+  it("lets no cache keep an answer, and takes no JSON body past 16 KiB", async () => {
+    expect((await call(service, "backups", undefined, alice.token)).cacheControl).toBe("no-store");
+    expect((await call(service, "auth/code", base("nobody@example.com", "signup"))).cacheControl).toBe(
+      "no-store",
+    );
+    const large = await call(service, "auth/delete", { password: "p".repeat(16 * 1024) }, alice.token);
+    expect(large.status).toBe(413);
   });
 
   it("refuses a body that is not a sealed backup and one that is not octet-stream", async () => {
