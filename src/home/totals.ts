@@ -65,7 +65,7 @@ export class HomeTotals {
     const spendingBy = new Map<string, number[]>();
     const move = (account: number, amount: number, date: Date, priority: number | undefined): void => {
       const time = date.getTime();
-      const accountCode = codes[account];
+      const accountCode = account < ledger.accounts.length ? codes[account] : undefined;
       if (time >= tomorrow || accountCode === undefined) return;
       add(account, date, amount);
       // Transfer movements (no priority here) count neither as income nor as spending.
