@@ -363,13 +363,16 @@ const saveCases: StoreCase[] = [
         ["disk", () => new SqlError("disk I/O error", "SQLITE_IOERR")],
         ["constraint", () => new SqlError("UNIQUE constraint failed: x", "SQLITE_CONSTRAINT")],
       ];
+      const baseline = encodeLedger(fixtureLedger());
       for (const [kind, failure] of kinds) {
+        // One file per kind, brought back to the fixture after every attempt.
+        const run = await savedFixture((name, schema) => factory(`${kind}-${name}`, schema));
         for (let n = 1; n <= count; n++) {
           const what = `${kind} at statement ${n} of ${count}`;
-          const run = await savedFixture((name, schema) => factory(`${kind}-${n}-${name}`, schema));
           const before = await everything(run.store.database);
-          change(run.ledger);
-          const text = encodeLedger(run.ledger);
+          const ledger = fixtureLedger();
+          change(ledger);
+          const text = encodeLedger(ledger);
           run.reset(n, failure);
           const saved = await run.store.persist(text, undefined, true).then(
             () => true,
@@ -377,13 +380,15 @@ const saveCases: StoreCase[] = [
           );
           // A constraint failure inside the differences is recovered by the rewrite; any other
           // failure must leave no trace.
+          checkTrue(kind === "constraint" || !saved, `${what}: reported as saved`);
           if (saved) checkEqual(await contents(run.store.database), expected, `${what}: saved whole`);
           else checkEqual(await everything(run.store.database), before, `${what}: unchanged`);
           run.reset();
           await run.store.persist(text, undefined, true);
           checkEqual(await contents(run.store.database), expected, `${what}: next save`);
-          await run.store.close();
+          await run.store.persist(baseline);
         }
+        await run.store.close();
       }
     },
   },
