@@ -14,6 +14,15 @@ export type Frequency = (typeof Frequency)[keyof typeof Frequency];
 /** The frequencies in their index order. */
 export const frequencies: readonly Frequency[] = Object.values(Frequency);
 
+/** The English label of each frequency, a key of the message table. */
+export const frequencyLabels: Readonly<Record<Frequency, string>> = {
+  weekly: "Weekly",
+  fortnightly: "Every 2 weeks",
+  monthly: "Monthly",
+  quarterly: "Quarterly",
+  yearly: "Yearly",
+};
+
 const steps: Record<Frequency, { unit: "day" | "month"; size: number }> = {
   weekly: { unit: "day", size: 7 },
   fortnightly: { unit: "day", size: 14 },
@@ -34,7 +43,15 @@ export function planDay(date: Date): Date {
  * daylight-saving change (or a skipped local midnight) never shifts it.
  */
 export function dayNumber(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / msPerDay;
+  return utcDayNumber(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The running day number of a calendar day given by its fields (0-based month, may overflow). */
+function utcDayNumber(year: number, month: number, day: number): number {
+  // setUTCFullYear, unlike Date.UTC, does not read years 0..99 as 1900..1999.
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month, day);
+  return utc.getTime() / msPerDay;
 }
 
 /** Whole calendar months from the month of `from` to the month of `to`. */
@@ -64,7 +81,7 @@ export function* datesForSchedule(
   const monthIndex = month.getMonth();
   const firstDay = dayNumber(first);
   const lastDay = last === undefined ? Infinity : dayNumber(last);
-  const monthStart = Date.UTC(year, monthIndex, 1) / msPerDay;
+  const monthStart = utcDayNumber(year, monthIndex, 1);
   const length = daysInMonth(year, monthIndex);
   if (firstDay >= monthStart + length || lastDay < monthStart) return;
 
