@@ -192,6 +192,29 @@ const saveCases: StoreCase[] = [
     },
   },
   {
+    name: "dates written in another form are stored as local date-times without a zone",
+    run: async (factory) => {
+      const text = encodeLedger(fixtureLedger());
+      const zoned = new Date(2025, 1, 3, 0, 30).toISOString();
+      const other = text
+        .replace('"2025-02-02T18:30:00.000"', '"2025-02-02T18:30"')
+        .replace('"2025-02-03T00:30:00.000"', `"${zoned}"`);
+      checkTrue(other.includes(zoned) && other.includes('"2025-02-02T18:30"'), "fixture dates");
+      const store = await LedgerStore.open(factory);
+      await store.persist(other);
+      const dates = await store.database.query(
+        "SELECT date FROM entries WHERE rowid=2 UNION ALL SELECT date FROM transfers WHERE rowid=1",
+      );
+      checkEqual(
+        dates,
+        [{ date: "2025-02-02T18:30:00.000" }, { date: "2025-02-03T00:30:00.000" }],
+        "stored dates",
+      );
+      await expectReadBack(store, text, "read back");
+      await store.close();
+    },
+  },
+  {
     name: "a save writes only the rows that changed, each with its outbox row, and the settings row",
     run: async (factory) => {
       const edits: [string, (ledger: Ledger) => void, string[]][] = [
