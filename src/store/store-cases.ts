@@ -32,7 +32,13 @@ async function contents(db: SqlExecutor): Promise<unknown> {
 
 /** Everything, outbox counters included: what a failed save must leave exactly as it was. */
 async function everything(db: SqlExecutor): Promise<unknown> {
-  return { rows: await contents(db), outbox: await db.query("SELECT * FROM outbox ORDER BY seq") };
+  const names = await objects(db);
+  return {
+    names,
+    rows: await contents(db),
+    outbox: await db.query("SELECT * FROM outbox ORDER BY seq"),
+    restorePoint: names.includes("restore_point") ? await db.query("SELECT * FROM restore_point") : [],
+  };
 }
 
 async function objects(db: SqlExecutor): Promise<string[]> {
@@ -192,6 +198,29 @@ const saveCases: StoreCase[] = [
     },
   },
   {
+    name: "dates written in another form are stored as local date-times without a zone",
+    run: async (factory) => {
+      const text = encodeLedger(fixtureLedger());
+      const zoned = new Date(2025, 1, 3, 0, 30).toISOString();
+      const other = text
+        .replace('"2025-02-02T18:30:00.000"', '"2025-02-02T18:30"')
+        .replace('"2025-02-03T00:30:00.000"', `"${zoned}"`);
+      checkTrue(other.includes(zoned) && other.includes('"2025-02-02T18:30"'), "fixture dates");
+      const store = await LedgerStore.open(factory);
+      await store.persist(other);
+      const dates = await store.database.query(
+        "SELECT date FROM entries WHERE rowid=2 UNION ALL SELECT date FROM transfers WHERE rowid=1",
+      );
+      checkEqual(
+        dates,
+        [{ date: "2025-02-02T18:30:00.000" }, { date: "2025-02-03T00:30:00.000" }],
+        "stored dates",
+      );
+      await expectReadBack(store, text, "read back");
+      await store.close();
+    },
+  },
+  {
     name: "a save writes only the rows that changed, each with its outbox row, and the settings row",
     run: async (factory) => {
       const edits: [string, (ledger: Ledger) => void, string[]][] = [
@@ -297,7 +326,7 @@ const saveCases: StoreCase[] = [
   {
     name: "a save that fails leaves the database and the comparison base as they were",
     run: async (factory) => {
-      const failures: [string, (ledger: Ledger) => string, string][] = [
+      const failures: [string, (ledger: Ledger) => string, string, string?][] = [
         ["not JSON", () => "{", parseError("{")],
         [
           "a bad record",
@@ -319,12 +348,18 @@ const saveCases: StoreCase[] = [
           (l) => JSON.stringify(l.toJson(), undefined, 1),
           "Ledger verification failed",
         ],
+        [
+          "a restore that does not read back the same",
+          (l) => JSON.stringify(l.toJson(), undefined, 1),
+          "Ledger verification failed",
+          "the replaced archive",
+        ],
       ];
-      for (const [index, [what, text, message]] of failures.entries()) {
+      for (const [index, [what, text, message, previous]] of failures.entries()) {
         const { store, ledger } = await savedFixture((name, schema) => factory(`${index}-${name}`, schema));
         const before = await everything(store.database);
         withAmount(ledger, 0, 1);
-        await checkRejects(store.persist(text(ledger), undefined, true), message, what);
+        await checkRejects(store.persist(text(ledger), previous, true), message, what);
         checkEqual(await everything(store.database), before, `${what}: database unchanged`);
         // The next save must still compare against the last commit, not the failed attempt.
         const next = fixtureLedger();
@@ -363,13 +398,16 @@ const saveCases: StoreCase[] = [
         ["disk", () => new SqlError("disk I/O error", "SQLITE_IOERR")],
         ["constraint", () => new SqlError("UNIQUE constraint failed: x", "SQLITE_CONSTRAINT")],
       ];
+      const baseline = encodeLedger(fixtureLedger());
       for (const [kind, failure] of kinds) {
+        // One file per kind, brought back to the fixture after every attempt.
+        const run = await savedFixture((name, schema) => factory(`${kind}-${name}`, schema));
         for (let n = 1; n <= count; n++) {
           const what = `${kind} at statement ${n} of ${count}`;
-          const run = await savedFixture((name, schema) => factory(`${kind}-${n}-${name}`, schema));
           const before = await everything(run.store.database);
-          change(run.ledger);
-          const text = encodeLedger(run.ledger);
+          const ledger = fixtureLedger();
+          change(ledger);
+          const text = encodeLedger(ledger);
           run.reset(n, failure);
           const saved = await run.store.persist(text, undefined, true).then(
             () => true,
@@ -377,13 +415,15 @@ const saveCases: StoreCase[] = [
           );
           // A constraint failure inside the differences is recovered by the rewrite; any other
           // failure must leave no trace.
+          checkTrue(kind === "constraint" || !saved, `${what}: reported as saved`);
           if (saved) checkEqual(await contents(run.store.database), expected, `${what}: saved whole`);
           else checkEqual(await everything(run.store.database), before, `${what}: unchanged`);
           run.reset();
           await run.store.persist(text, undefined, true);
           checkEqual(await contents(run.store.database), expected, `${what}: next save`);
-          await run.store.close();
+          await run.store.persist(baseline);
         }
+        await run.store.close();
       }
     },
   },
