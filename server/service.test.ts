@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { connect } from "node:net";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { productionScrypt, readConfig } from "./config";
@@ -347,6 +348,28 @@ describe("vaults", () => {
     for (const path of ["backups", `backups/${bobBackup}`]) {
       expect((await fetch(`${service.api}/${path}`, { headers })).status, path).toBe(401);
     }
+  });
+
+  it("refuses an upload without a token before reading its body", async () => {
+    // The body is announced but never sent: only an answer given before reading it can arrive.
+    const { port } = new URL(service.api);
+    const head = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1", () => {
+        socket.write(
+          "POST /v1/backups HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/octet-stream\r\n" +
+            `Content-Length: ${8 * 1024 * 1024}\r\n\r\nVORN1`,
+        );
+      });
+      socket.setTimeout(3_000, () => {
+        socket.destroy();
+        reject(new Error("no answer before the body"));
+      });
+      socket.once("data", (chunk: Buffer) => {
+        socket.destroy();
+        resolve(chunk.toString("latin1"));
+      });
+    });
+    expect(head.split("\r\n")[0]).toBe("HTTP/1.1 401 Unauthorized");
   });
 
   it("lets no cache keep an answer, and takes no JSON body past 16 KiB", async () => {
