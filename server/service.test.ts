@@ -271,6 +271,29 @@ describe("guessing codes", () => {
     }
   });
 
+  it("behind a proxy, limits by the address the proxy adds, not by what the client put before it", async () => {
+    const service = await startService({
+      trustProxy: true,
+      rateLimits: { windowMs: 60_000, perAddress: 3, perEmail: 100 },
+    });
+    try {
+      const send = async (forwardedFor: string, email: string) =>
+        (
+          await fetch(`${service.api}/auth/code`, {
+            method: "POST",
+            headers: { "Content-Type": "application/json", "X-Forwarded-For": forwardedFor },
+            body: JSON.stringify(base(email, "signup")),
+          })
+        ).status;
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) statuses.push(await send(`10.0.0.${i}, 203.0.113.9`, `m${i}@example.com`));
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      expect(await send("203.0.113.10", "other@example.com")).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it("lets codes and verified tickets expire", async () => {
     const service = await startService({ codeLifetimeMs: 150, ticketLifetimeMs: 150 });
     try {
