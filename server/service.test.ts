@@ -348,6 +348,39 @@ describe("guessing codes", () => {
     }
   });
 
+  it.each([
+    [
+      "IPv6 addresses of one /64 network",
+      ["2001:db8:1:2::1", "2001:db8:1:2:ffff::9", "2001:db8:1:2:0:0:0:3"],
+    ],
+    ["an IPv4 address, plain and IPv6-mapped", ["198.51.100.7", "::ffff:198.51.100.7", "198.51.100.7"]],
+  ])("counts %s as one client", async (_case, addresses) => {
+    const service = await startService({
+      trustProxy: true,
+      rateLimits: { windowMs: 60_000, perAddress: 2, perEmail: 100 },
+    });
+    try {
+      const statuses: number[] = [];
+      for (const [i, address] of addresses.entries()) {
+        const response = await fetch(`${service.api}/auth/code`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "X-Forwarded-For": address },
+          body: JSON.stringify(base(`n${i}@example.com`, "signup")),
+        });
+        statuses.push(response.status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+      const neighbour = await fetch(`${service.api}/auth/code`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "X-Forwarded-For": "2001:db8:1:3::1" },
+        body: JSON.stringify(base("next@example.com", "signup")),
+      });
+      expect(neighbour.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it("lets codes and verified tickets expire", async () => {
     const service = await startService({ codeLifetimeMs: 150, ticketLifetimeMs: 150 });
     try {
