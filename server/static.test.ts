@@ -106,7 +106,14 @@ describe("serving the built app", () => {
   });
 
   it("puts the security headers on every answer, errors included", async () => {
-    for (const url of ["/", "/assets/app-1a2b.js", "/v1/nothing", "/%2e%2e/secret.txt"]) {
+    const rejectedByTheRouter = ["/%c0%ae%c0%ae/x", "/v1/backups/%ff"];
+    for (const url of [
+      "/",
+      "/assets/app-1a2b.js",
+      "/v1/nothing",
+      "/%2e%2e/secret.txt",
+      ...rejectedByTheRouter,
+    ]) {
       const response = await app.inject({ url });
       expect(response.headers["content-security-policy"], url).toBe(
         "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
@@ -116,6 +123,13 @@ describe("serving the built app", () => {
       );
       expect(response.headers["x-content-type-options"], url).toBe("nosniff");
       expect(response.headers["referrer-policy"], url).toBe("no-referrer");
+    }
+    for (const url of rejectedByTheRouter) {
+      const response = await app.inject({ url });
+      expect(response.statusCode, url).toBe(400);
+      // The router's own answer would repeat the path back.
+      expect(response.body, url).not.toContain("%c0");
+      expect(response.body, url).not.toContain("%ff");
     }
   });
 });
