@@ -243,6 +243,46 @@ describe("sign-up and sign-in", () => {
     expect(n).toBe(1);
   });
 
+  it("repeats no password, code or token in an error answer", async () => {
+    const secret = "Secret-Passphrase-4711";
+    const token = "T".repeat(43);
+    const asked: [string, string, string | undefined][] = [
+      [
+        "auth/code",
+        `{"version":"3","email":"x@example.com","purpose":"login","password":"${secret}"`,
+        undefined,
+      ],
+      [
+        "auth/code",
+        JSON.stringify({ ...base("x@example.com", "login"), version: "2", password: secret }),
+        undefined,
+      ],
+      ["auth/code", JSON.stringify({ ...base("x@example.com", "login"), password: secret }), undefined],
+      ["auth/code", JSON.stringify({ ...base(secret, "login"), password: secret }), undefined],
+      [
+        "auth/email",
+        JSON.stringify({ ...base("x@example.com", "login"), challenge: secret, code: secret }),
+        undefined,
+      ],
+      ["auth/delete", JSON.stringify({ password: secret }), token],
+      ["auth/delete", JSON.stringify({ password: [secret] }), token],
+    ];
+    for (const [path, body, bearer] of asked) {
+      const response = await fetch(`${service.api}/${path}`, {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/json",
+          ...(bearer === undefined ? {} : { Authorization: "Bearer " + bearer }),
+        },
+        body,
+      });
+      const answer = await response.text();
+      expect(response.status, body).toBeGreaterThanOrEqual(400);
+      expect(answer, body).not.toContain(secret);
+      expect(answer, body).not.toContain(token);
+    }
+  });
+
   it.each([
     ["an old protocol version", "auth/code", { version: "2", email: "h@example.com", purpose: "signup" }],
     ["a malformed address", "auth/code", base("h@example", "signup")],
