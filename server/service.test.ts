@@ -640,6 +640,22 @@ describe("settings", () => {
     expect(() => readConfig(env)).toThrow(message);
   });
 
+  it.each([
+    ["no URL at all", "mail s3cr3t"],
+    ["a port that is not a number", "smtp://user:s3cr3t@mail.example:port"],
+    ["another scheme", "http://user:s3cr3t@mail.example"],
+    ["no host", "smtp://user:s3cr3t@"],
+  ])("refuses an SMTP_URL with %s, without repeating it", (_case, url) => {
+    let message = "";
+    try {
+      readConfig({ SMTP_URL: url });
+    } catch (error) {
+      message = error instanceof Error ? error.message : String(error);
+    }
+    expect(message).toMatch(/SMTP_URL/);
+    expect(message).not.toContain("s3cr3t");
+  });
+
   it("hashes passwords at the production cost by default", async () => {
     const service = await startService({ scrypt: productionScrypt });
     try {
