@@ -1,7 +1,16 @@
 // The statements of one save: the differences between two row maps, or a full rewrite.
 import type { SqlStatement, SqlValue } from "../platform/sql";
 import { createRestorePoint } from "./schema";
-import { deletionOrder, rowId, sameValues, tableColumns, type Row, type RowMap, type Table } from "./rows";
+import {
+  deletionOrder,
+  rowId,
+  sameValues,
+  tableColumns,
+  writingOrder,
+  type Row,
+  type RowMap,
+  type Table,
+} from "./rows";
 
 const insertSql = Object.fromEntries(
   Object.entries(tableColumns).map(([table, columns]) => [
@@ -44,19 +53,33 @@ export function settingsStatement(code: string, demo: boolean): SqlStatement {
  * their list and new rows may only follow them.
  */
 export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] | undefined {
+  // The old row of every new row, in writing order.
+  const counterparts: (Row | undefined)[] = [];
+  let found = 0;
+  for (const table of writingOrder) {
+    next.list(table).forEach((row, place) => {
+      const old = previous.counterpart(row, place);
+      if (old) found++;
+      counterparts.push(old);
+    });
+  }
   const statements: SqlStatement[] = [];
-  for (const row of previous.reversed()) {
-    if (next.get(row.table, rowId(row))) continue;
-    statements.push(
-      { sql: `DELETE FROM ${row.table} WHERE id=?`, args: [rowId(row)] },
-      journal(row, "delete", newId),
-    );
+  // Ids are unique on both sides, so when every old row has a new one nothing was deleted.
+  if (found < previous.size) {
+    for (const row of previous.reversed()) {
+      if (next.get(row.table, rowId(row))) continue;
+      statements.push(
+        { sql: `DELETE FROM ${row.table} WHERE id=?`, args: [rowId(row)] },
+        journal(row, "delete", newId),
+      );
+    }
   }
   // The rows of one list come one after another in writing order.
   let list = { name: "", last: -1, added: false };
+  let index = 0;
   for (const row of next.rows()) {
+    const old = counterparts[index++];
     if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
-    const old = previous.get(row.table, rowId(row));
     if (!old) {
       list.added = true;
       statements.push(insert(row), journal(row, "upsert", newId));
