@@ -58,7 +58,7 @@ export class RowMap {
   /** Adds a row; `unique` tells whether some table now holds two rows with one id. */
   add(table: Table, list: string, values: readonly SqlValue[]): void {
     this.table(table).push({ table, list, position: this.count++, values });
-    this.indexes.delete(table);
+    if (this.indexes.size > 0) this.indexes.delete(table);
   }
 
   get(table: Table, id: string): Row | undefined {
@@ -70,12 +70,6 @@ export class RowMap {
       this.indexes.set(table, index);
     }
     return index.get(id);
-  }
-
-  /** The row with the id of `row`, looked for first at the place `row` has in its own map. */
-  counterpart(row: Row, place: number): Row | undefined {
-    const here = this.table(row.table)[place];
-    return here !== undefined && rowId(here) === rowId(row) ? here : this.get(row.table, rowId(row));
   }
 
   /** The rows of one table in writing order. */

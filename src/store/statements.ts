@@ -53,47 +53,45 @@ export function settingsStatement(code: string, demo: boolean): SqlStatement {
  * their list and new rows may only follow them.
  */
 export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] | undefined {
-  // The old row of every new row, in writing order.
-  const counterparts: (Row | undefined)[] = [];
+  const writes: SqlStatement[] = [];
   let found = 0;
   for (const table of writingOrder) {
-    next.list(table).forEach((row, place) => {
-      const old = previous.counterpart(row, place);
-      if (old) found++;
-      counterparts.push(old);
-    });
-  }
-  const statements: SqlStatement[] = [];
-  // Ids are unique on both sides, so when every old row has a new one nothing was deleted.
-  if (found < previous.size) {
-    for (const row of previous.reversed()) {
-      if (next.get(row.table, rowId(row))) continue;
-      statements.push(
-        { sql: `DELETE FROM ${row.table} WHERE id=?`, args: [rowId(row)] },
-        journal(row, "delete", newId),
+    const olds = previous.list(table);
+    // The rows of one list come one after another in writing order.
+    let list = { name: "", last: -1, added: false };
+    let place = 0;
+    for (const row of next.list(table)) {
+      const id = rowId(row);
+      // After a small edit nearly every row sits where it sat, so the id lookup is rarely needed.
+      const here = olds[place++];
+      const old = here !== undefined && rowId(here) === id ? here : previous.get(table, id);
+      if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
+      if (!old) {
+        list.added = true;
+        writes.push(insert(row), journal(row, "upsert", newId));
+        continue;
+      }
+      found++;
+      if (list.added || old.position < list.last) return undefined;
+      list.last = old.position;
+      if (sameValues(old.values, row.values)) continue;
+      writes.push(
+        { sql: updateSql[table], args: [...row.values.slice(1), id] },
+        journal(row, "upsert", newId),
       );
     }
   }
-  // The rows of one list come one after another in writing order.
-  let list = { name: "", last: -1, added: false };
-  let index = 0;
-  for (const row of next.rows()) {
-    const old = counterparts[index++];
-    if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
-    if (!old) {
-      list.added = true;
-      statements.push(insert(row), journal(row, "upsert", newId));
-      continue;
-    }
-    if (list.added || old.position < list.last) return undefined;
-    list.last = old.position;
-    if (sameValues(old.values, row.values)) continue;
-    statements.push(
-      { sql: updateSql[row.table], args: [...row.values.slice(1), rowId(row)] },
-      journal(row, "upsert", newId),
+  // Ids are unique on both sides, so when every old row has a new one nothing was deleted.
+  if (found === previous.size) return writes;
+  const deletions: SqlStatement[] = [];
+  for (const row of previous.reversed()) {
+    if (next.get(row.table, rowId(row))) continue;
+    deletions.push(
+      { sql: `DELETE FROM ${row.table} WHERE id=?`, args: [rowId(row)] },
+      journal(row, "delete", newId),
     );
   }
-  return statements;
+  return [...deletions, ...writes];
 }
 
 const clearTables: SqlStatement[] = deletionOrder.map((table) => ({ sql: `DELETE FROM ${table}` }));
