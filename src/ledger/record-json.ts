@@ -2,7 +2,7 @@
 import { Repayment } from "../plans/loan";
 import { JsonTypeError } from "./errors";
 import { newId } from "./ids";
-import { asArray, dateAt, integerAt, optionalTextAt, textAt } from "./json";
+import { asArray, dateAt, integerAt, optionalTextAt, textAt, type Where } from "./json";
 import { Account, Entry, Transfer } from "./records";
 import { localIso } from "./time";
 
@@ -28,7 +28,7 @@ export function transferJson(transfer: Transfer): unknown[] {
 }
 
 /** An account array of four to six elements; a missing or null id gets a fresh one. */
-export function readAccount(json: unknown, where: string): Account {
+export function readAccount(json: unknown, where: Where): Account {
   const items = asArray(json, where);
   return new Account(
     textAt(items, 0, where),
@@ -41,7 +41,7 @@ export function readAccount(json: unknown, where: string): Account {
 }
 
 /** A transfer array; its id position must exist, though it may be null. */
-export function readTransfer(json: unknown, where: string): Transfer {
+export function readTransfer(json: unknown, where: Where): Transfer {
   const items = asArray(json, where);
   // Positions are checked in order, so a bad date is reported before a missing id.
   const source = integerAt(items, 0, where);
@@ -49,13 +49,13 @@ export function readTransfer(json: unknown, where: string): Transfer {
   const sent = integerAt(items, 2, where);
   const received = integerAt(items, 3, where);
   const date = dateAt(items, 4, where);
-  if (items.length < 6) throw new JsonTypeError(`Expected an id or null at ${where}[5]`);
+  if (items.length < 6) throw new JsonTypeError(`Expected an id or null at ${String(where)}[5]`);
   const id = optionalTextAt(items, 5, where) ?? newId();
   return new Transfer(source, destination, sent, received, date, id);
 }
 
 /** An entry array of five to seven elements; the seventh is the loan part of a payment. */
-export function readEntry(json: unknown, where: string): Entry {
+export function readEntry(json: unknown, where: Where): Entry {
   const items = asArray(json, where);
   const account = integerAt(items, 0, where);
   const amount = integerAt(items, 1, where);
@@ -63,6 +63,6 @@ export function readEntry(json: unknown, where: string): Entry {
   const priority = integerAt(items, 3, where);
   const date = dateAt(items, 4, where);
   const id = optionalTextAt(items, 5, where);
-  const repayment = items.length > 6 ? Repayment.read(asArray(items[6], `${where}[6]`)) : undefined;
+  const repayment = items.length > 6 ? Repayment.read(asArray(items[6], `${String(where)}[6]`)) : undefined;
   return new Entry(account, amount, category, priority, date, { id, repayment });
 }
