@@ -110,14 +110,14 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
   };
   const categoryName = new Map(categories.map((row) => [row.id, row.name]));
   const list = (): (SqlValue | undefined)[] => [];
-  const categoryIcons: JsonObject = {};
+  const icons: [string, SqlValue | undefined][] = [];
   const names = { expense: list(), income: list() };
   const ids = { expense: list(), income: list() };
   for (const row of categories) {
     const kind = row.expense === 1 ? "expense" : "income";
     names[kind].push(row.name);
     ids[kind].push(row.id);
-    if (row.icon !== null && typeof row.id === "string") categoryIcons[row.id] = row.icon;
+    if (row.icon !== null && typeof row.id === "string") icons.push([row.id, row.icon]);
   }
   const payload = (row: { payload?: SqlValue }): unknown => JSON.parse(asText(row.payload, "payload"));
   return {
@@ -127,7 +127,8 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
     incomeNames: names.income,
     incomeIds: ids.income,
     expenseIds: ids.expense,
-    categoryIcons,
+    // fromEntries defines members, so an id such as "__proto__" stays a key of its own.
+    categoryIcons: Object.fromEntries(icons),
     accounts: accounts.map((row) => [row.name, row.type, row.code, row.initial, row.icon, row.id]),
     goals: goals.map(payload),
     plans: plans.map(payload),

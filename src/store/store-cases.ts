@@ -198,6 +198,21 @@ const saveCases: StoreCase[] = [
     },
   },
   {
+    name: "a category icon reads back whatever text its category id is",
+    run: async (factory) => {
+      const ledger = fixtureLedger();
+      // Ids come from archives and older versions too; one that names an object's prototype
+      // must still be an ordinary key.
+      ledger.expenseIds[0] = "__proto__";
+      ledger.categoryIcons.set("__proto__", "Savings");
+      const text = encodeLedger(ledger);
+      const store = await LedgerStore.open(factory);
+      await store.persist(text, undefined, true);
+      await expectReadBack(store, text, "read back");
+      await store.close();
+    },
+  },
+  {
     name: "dates written in another form are stored as local date-times without a zone",
     run: async (factory) => {
       const text = encodeLedger(fixtureLedger());
