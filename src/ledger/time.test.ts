@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarDate, dateKey, daysInMonth, localIso, parseIso } from "./time";
+import { calendarDate, dateKey, daysInMonth, isLocalIsoOf, localIso, parseIso } from "./time";
 
 describe("local dates", () => {
   it("keys a day whose local midnight is skipped as midnight", () => {
@@ -45,6 +45,20 @@ describe("local dates", () => {
     const general = parseIso(text.replace("T", " "));
     expect(general).toBeDefined();
     expect(parseIso(text)?.getTime()).toBe(general?.getTime());
+  });
+
+  it.each([
+    ["2025-03-31T14:05:09.123", new Date(2025, 2, 31, 14, 5, 9, 123), true],
+    ["2025-03-31T14:05:09.124", new Date(2025, 2, 31, 14, 5, 9, 123), false],
+    ["2025-03-30T14:05:09.123", new Date(2025, 2, 31, 14, 5, 9, 123), false],
+    ["2025-03-31 14:05:09.123", new Date(2025, 2, 31, 14, 5, 9, 123), false],
+    ["2025-03-31T14:05:09.123Z", new Date(2025, 2, 31, 14, 5, 9, 123), false],
+    // Skipped by the clock change: the date it parses to is written 01:30.
+    ["2024-09-08T00:30:00.000", new Date(2024, 8, 8, 0, 30), false],
+    ["2024-09-08T01:30:00.000", new Date(2024, 8, 8, 0, 30), true],
+  ])("tells whether %s is the written text of %s", (text, date, expected) => {
+    expect(isLocalIsoOf(text, date)).toBe(expected);
+    expect(localIso(date) === text).toBe(expected);
   });
 
   it("converts zoned texts to local time", () => {

@@ -136,6 +136,25 @@ function parseWritten(text: string): Date | undefined {
   return new Date(year, month, day, hour, minute, second, millis);
 }
 
+/**
+ * Whether `text` is exactly `localIso(date)`, found without formatting: saving a large ledger
+ * asks this of every date it was read from. A time inside a skipped hour is not the text of
+ * the date it parses to.
+ */
+export function isLocalIsoOf(text: string, date: Date): boolean {
+  if (text.length !== 23 || text[4] !== "-" || text[7] !== "-" || text[10] !== "T") return false;
+  if (text[13] !== ":" || text[16] !== ":" || text[19] !== ".") return false;
+  return (
+    digits(text, 0, 4) === date.getFullYear() &&
+    digits(text, 5, 2) === date.getMonth() + 1 &&
+    digits(text, 8, 2) === date.getDate() &&
+    digits(text, 11, 2) === date.getHours() &&
+    digits(text, 14, 2) === date.getMinutes() &&
+    digits(text, 17, 2) === date.getSeconds() &&
+    digits(text, 20, 3) === date.getMilliseconds()
+  );
+}
+
 /** Years far outside the runtime's date range give an invalid Date, which must not pass as a date. */
 function representable(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;

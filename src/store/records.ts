@@ -3,24 +3,25 @@
 import { StateError } from "../ledger/errors";
 import { asText, isJsonObject, member, type JsonObject } from "../ledger/json";
 import type { Ledger } from "../ledger/ledger";
-import { localIso } from "../ledger/time";
+import { isLocalIsoOf, localIso } from "../ledger/time";
 import type { SqlExecutor, SqlValue } from "../platform/sql";
-import { RowMap, type Table } from "./rows";
+import { RowMap, tableColumns, type Row, type Table } from "./rows";
 
-// The form the ledger writes its dates in; a text already in it needs no formatting again.
-const localDateTime = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/;
+const entryDateColumn = tableColumns.entries.indexOf("date");
 
 /**
- * The date texts of the records of `list` in the JSON object a ledger was read from, or
- * undefined. They parsed to the records' dates, so a text in the written form stands for its
- * date as it is, and formatting 50,000 dates again on every save is spared.
+ * The date texts of the entries in the JSON object a ledger was read from, where they are the
+ * text the date would be written as: formatting 50,000 dates again on every save is spared.
+ * A text that `known` holds at the same place was proven so when its row was built.
  */
-function sourceDates(source: unknown, list: string): (date: Date, index: number) => string {
-  const items = isJsonObject(source) ? member(source, list) : undefined;
+function entryDates(source: unknown, known: readonly Row[]): (date: Date, index: number) => string {
+  const items = isJsonObject(source) ? member(source, "entries") : undefined;
   return (date, index) => {
     const item: unknown = Array.isArray(items) ? items[index] : undefined;
     const text: unknown = Array.isArray(item) ? item[4] : undefined;
-    return typeof text === "string" && localDateTime.test(text) ? text : localIso(date);
+    if (typeof text !== "string") return localIso(date);
+    const proven = known[index]?.values[entryDateColumn] === text;
+    return proven || isLocalIsoOf(text, date) ? text : localIso(date);
   };
 }
 
@@ -60,7 +61,7 @@ export function recordsOf(ledger: Ledger, source?: unknown, known?: RowMap): Row
     if (id === undefined) throw new StateError("Unknown account");
     return id;
   };
-  const entryDate = sourceDates(source, "entries");
+  const entryDate = entryDates(source, known?.list("entries") ?? []);
   ledger.entries.forEach((entry, index) => {
     const category = categories[entry.amount < 0 ? "expense" : "income"].get(entry.category);
     if (category === undefined) throw new StateError("Unknown category");
@@ -109,14 +110,14 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
   };
   const categoryName = new Map(categories.map((row) => [row.id, row.name]));
   const list = (): (SqlValue | undefined)[] => [];
-  const categoryIcons: JsonObject = {};
+  const icons: [string, SqlValue | undefined][] = [];
   const names = { expense: list(), income: list() };
   const ids = { expense: list(), income: list() };
   for (const row of categories) {
     const kind = row.expense === 1 ? "expense" : "income";
     names[kind].push(row.name);
     ids[kind].push(row.id);
-    if (row.icon !== null && typeof row.id === "string") categoryIcons[row.id] = row.icon;
+    if (row.icon !== null && typeof row.id === "string") icons.push([row.id, row.icon]);
   }
   const payload = (row: { payload?: SqlValue }): unknown => JSON.parse(asText(row.payload, "payload"));
   return {
@@ -126,7 +127,8 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
     incomeNames: names.income,
     incomeIds: ids.income,
     expenseIds: ids.expense,
-    categoryIcons,
+    // fromEntries defines members, so an id such as "__proto__" stays a key of its own.
+    categoryIcons: Object.fromEntries(icons),
     accounts: accounts.map((row) => [row.name, row.type, row.code, row.initial, row.icon, row.id]),
     goals: goals.map(payload),
     plans: plans.map(payload),

@@ -3,7 +3,7 @@
 import { Archive } from "../ledger/archive";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate, localIso, parseIso } from "../ledger/time";
 import { MemoryPreferences } from "../platform/preferences";
 import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlStatement } from "../platform/sql";
 import { commitStatement, observedFactory } from "../platform/sql-observed";
@@ -198,6 +198,21 @@ const saveCases: StoreCase[] = [
     },
   },
   {
+    name: "a category icon reads back whatever text its category id is",
+    run: async (factory) => {
+      const ledger = fixtureLedger();
+      // Ids come from archives and older versions too; one that names an object's prototype
+      // must still be an ordinary key.
+      ledger.expenseIds[0] = "__proto__";
+      ledger.categoryIcons.set("__proto__", "Savings");
+      const text = encodeLedger(ledger);
+      const store = await LedgerStore.open(factory);
+      await store.persist(text, undefined, true);
+      await expectReadBack(store, text, "read back");
+      await store.close();
+    },
+  },
+  {
     name: "dates written in another form are stored as local date-times without a zone",
     run: async (factory) => {
       const text = encodeLedger(fixtureLedger());
@@ -217,6 +232,15 @@ const saveCases: StoreCase[] = [
         "stored dates",
       );
       await expectReadBack(store, text, "read back");
+      // A time inside an hour that a clock change skips is stored as the time it stands for.
+      const skipped = "2024-09-08T00:30:00.000";
+      const standsFor = parseIso(skipped);
+      await store.persist(text.replace('"2025-01-31T00:30:00.000"', `"${skipped}"`));
+      checkEqual(
+        await store.database.query("SELECT date FROM entries WHERE rowid=1"),
+        [{ date: standsFor && localIso(standsFor) }],
+        "a skipped local time",
+      );
       await store.close();
     },
   },
