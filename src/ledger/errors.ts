@@ -12,3 +12,11 @@ export class ArgumentError extends Error {
 export class StateError extends Error {
   override name = "StateError";
 }
+
+/**
+ * A JSON member or array position that is missing or holds the wrong type. Readers raise
+ * it instead of letting a bad value travel on, so callers can tell a damaged text from a bug.
+ */
+export class JsonTypeError extends Error {
+  override name = "JsonTypeError";
+}

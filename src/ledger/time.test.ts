@@ -34,6 +34,8 @@ describe("local dates", () => {
     "",
     "2025-03-31T24:00",
     "2025-03-31T12:00junk",
+    "+999999-01-01T00:00:00.000",
+    "-999999-01-01T00:00:00Z",
   ])("refuses %j", (text) => {
     expect(parseIso(text)).toBeUndefined();
   });

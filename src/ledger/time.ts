@@ -58,7 +58,8 @@ const isoPattern =
 
 /**
  * Parses an ISO-8601 date or date-time. Texts without a zone are local; zoned texts are
- * converted to local time. Returns undefined for anything else, including impossible days.
+ * converted to local time. Returns undefined for anything else, including impossible days
+ * and years the runtime cannot hold.
  */
 export function parseIso(text: string): Date | undefined {
   const match = isoPattern.exec(text);
@@ -83,9 +84,14 @@ export function parseIso(text: string): Date | undefined {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month, day);
     utc.setUTCHours(hour, minute, second, millis);
-    return new Date(utc.getTime() - offset * 60_000);
+    return representable(new Date(utc.getTime() - offset * 60_000));
   }
   const local = calendarDate(year, month, day);
   local.setHours(hour, minute, second, millis);
-  return local;
+  return representable(local);
+}
+
+/** Years far outside the runtime's date range give an invalid Date, which must not pass as a date. */
+function representable(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }

@@ -1,0 +1,9 @@
+export {
+  availableShare,
+  Goal,
+  type GoalFields,
+  GoalKind,
+  goalKinds,
+  goalPriorities,
+  validateGoals,
+} from "./goal";

@@ -1,0 +1,122 @@
+// Amounts are integer minor units (hundredths) for every currency; texts follow the current language.
+import { currentLanguage } from "../services/language/current";
+
+/** The largest amount a user can enter or a record can hold (999,999,999.99). */
+export const maxAmount = 99_999_999_999;
+
+/** What is shown instead of an amount while amounts are hidden. */
+export const maskedAmount = "••••";
+
+const symbols = {
+  USD: "$",
+  EUR: "€",
+  GBP: "£",
+  CAD: "C$",
+  AUD: "A$",
+  SGD: "S$",
+  RUB: "₽",
+  JPY: "¥",
+  CNY: "CN¥",
+  CHF: "CHF",
+  HKD: "HK$",
+  NZD: "NZ$",
+  SEK: "SEK",
+  NOK: "NOK",
+  DKK: "DKK",
+  PLN: "zł",
+  CZK: "Kč",
+  HUF: "Ft",
+  RON: "lei",
+  TRY: "₺",
+  UAH: "₴",
+  ILS: "₪",
+  AED: "AED",
+  SAR: "SAR",
+  QAR: "QAR",
+  INR: "₹",
+  PKR: "PKR",
+  THB: "฿",
+  IDR: "Rp",
+  MYR: "RM",
+  PHP: "₱",
+  VND: "₫",
+  KRW: "₩",
+  TWD: "NT$",
+  MXN: "MX$",
+  BRL: "R$",
+  ARS: "AR$",
+  CLP: "CL$",
+  COP: "COP",
+  PEN: "S/",
+  ZAR: "ZAR",
+  EGP: "EGP",
+  KZT: "₸",
+  GEL: "₾",
+  AMD: "֏",
+  AZN: "₼",
+  BYN: "BYN",
+  UZS: "UZS",
+  RSD: "RSD",
+  ISK: "ISK",
+  BDT: "৳",
+} as const;
+
+export type CurrencyCode = keyof typeof symbols;
+
+/** The supported currency codes, in the order every currency chooser lists them. */
+export const currencies: readonly CurrencyCode[] = Object.freeze(Object.keys(symbols) as CurrencyCode[]);
+
+export function isCurrency(code: string): code is CurrencyCode {
+  return Object.hasOwn(symbols, code);
+}
+
+/** The display symbol of a supported code; any other code is a programming error. */
+export function currencySymbol(code: string): string {
+  if (!isCurrency(code)) throw new RangeError(`Unsupported currency ${code}`);
+  return symbols[code];
+}
+
+const NBSP = "\u00A0";
+const MINUS = "\u2212";
+const moneyPattern = /^-?\d{1,9}(\.\d{1,2})?$/;
+
+/** What the user typed, as minor units; undefined when it is not an amount. A comma is a decimal point. */
+export function parseMoney(text: string, signed = false): number | undefined {
+  const plain = text.trim().replaceAll(",", ".");
+  if (!moneyPattern.test(plain)) return undefined;
+  const negative = plain.startsWith("-");
+  if (negative && !signed) return undefined;
+  const [whole = "", fraction = ""] = (negative ? plain.slice(1) : plain).split(".");
+  const value = Number(whole) * 100 + Number(fraction.padEnd(2, "0"));
+  // "-0" is zero, not negative zero.
+  return negative && value !== 0 ? -value : value;
+}
+
+/** Whole units and hundredths of |amount|, exact for every safe integer. */
+function split(amount: number): { whole: number; cents: number } {
+  if (!Number.isSafeInteger(amount)) throw new TypeError(`Not an amount: ${amount}`);
+  const magnitude = Math.abs(amount);
+  const cents = magnitude % 100;
+  return { whole: (magnitude - cents) / 100, cents };
+}
+
+/** The display text of an amount in a currency, for the current language. */
+export function money(amount: number, code: string): string {
+  const symbol = currencySymbol(code);
+  const { whole, cents } = split(amount);
+  const language = currentLanguage();
+  const group = language === "en" ? "," : language === "es" ? "." : NBSP;
+  const point = language === "en" ? "." : ",";
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, group);
+  const fraction = cents === 0 ? "" : point + String(cents).padStart(2, "0");
+  const sign = amount < 0 ? MINUS : "";
+  if (language !== "en") return `${sign}${grouped}${fraction}${NBSP}${symbol}`;
+  const gap = /[A-Za-z]$/.test(symbol) ? NBSP : "";
+  return `${sign}${symbol}${gap}${grouped}${fraction}`;
+}
+
+/** Plain text of an amount for an input field: two decimals, a full stop, no grouping. */
+export function decimal(amount: number): string {
+  const { whole, cents } = split(amount);
+  return `${amount < 0 ? "-" : ""}${whole}.${String(cents).padStart(2, "0")}`;
+}

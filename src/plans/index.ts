@@ -1,0 +1,26 @@
+export {
+  effectiveLoanStart,
+  type LoanChange,
+  loanById,
+  loanChanges,
+  outstanding,
+  paidPrincipal,
+  paymentsFor,
+  trackedLoans,
+  validatePayments,
+  valuationCodes,
+} from "./loan-book";
+export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
+export {
+  anchoredMonth,
+  datesForSchedule,
+  Frequency,
+  frequencies,
+  paymentCount,
+  Plan,
+  type PlanFields,
+  PlanKind,
+  planDay,
+  planKinds,
+} from "./plan";
+export { dayNumber, monthsBetween } from "./schedule";
