@@ -1,0 +1,99 @@
+// A ledger with the view choices that belong to it: the plaintext of backups and of the restore point.
+import { FormatError } from "./errors";
+import { isJsonObject, member } from "./json";
+import { Ledger } from "./ledger";
+import { isCurrency } from "./money";
+import { incomePriority } from "./records";
+
+const invalid = () => new FormatError("Invalid backup");
+
+const allDistinct = (values: readonly string[]) => new Set(values).size === values.length;
+
+export class Archive {
+  constructor(
+    readonly ledger: Ledger,
+    /** The home currency. */
+    readonly currency: string,
+    /** Account ids in the user's order. */
+    readonly order: readonly string[],
+    /** Id of the last-used account. */
+    readonly last?: string,
+    /** The dark-mode choice; undefined follows the device. */
+    readonly night?: boolean,
+  ) {}
+
+  encode(): string {
+    return JSON.stringify({
+      version: 1,
+      ledger: this.ledger.toJson(),
+      currency: this.currency,
+      order: this.order,
+      last: this.last ?? null,
+      night: this.night ?? null,
+    });
+  }
+
+  /**
+   * Reads an archive text from outside and checks everything a ledger must hold together.
+   * Any fault is "Invalid backup", except the ledger reader's own errors, which pass through.
+   */
+  static decode(text: string): Archive {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw invalid();
+    }
+    if (!isJsonObject(json) || member(json, "version") !== 1) throw invalid();
+    const currency = member(json, "currency");
+    if (typeof currency !== "string" || !isCurrency(currency)) throw invalid();
+    const ledgerJson = member(json, "ledger");
+    if (!isJsonObject(ledgerJson)) throw invalid();
+    const ledger = Ledger.read(ledgerJson);
+    if (!consistent(ledger)) throw invalid();
+    const order = member(json, "order");
+    const accountIds = ledger.accounts.map((account) => account.id);
+    if (
+      !Array.isArray(order) ||
+      order.length !== accountIds.length ||
+      !order.every((id): id is string => typeof id === "string") ||
+      !accountIds.every((id) => order.includes(id))
+    ) {
+      throw invalid();
+    }
+    const last = member(json, "last");
+    const night = member(json, "night");
+    return new Archive(
+      ledger,
+      currency,
+      order,
+      typeof last === "string" && accountIds.includes(last) ? last : undefined,
+      typeof night === "boolean" ? night : undefined,
+    );
+  }
+}
+
+/** The checks a ledger from outside must pass beyond its reader's: codes, names, unique ids, references. */
+function consistent(ledger: Ledger): boolean {
+  const { accounts, entries, transfers } = ledger;
+  const inRange = (index: number) => index >= 0 && index < accounts.length;
+  return (
+    isCurrency(ledger.code) &&
+    (accounts.length === 0 || accounts.some((account) => account.code === ledger.code)) &&
+    allDistinct(accounts.map((account) => account.id)) &&
+    accounts.every((account) => isCurrency(account.code) && account.name.trim() !== "") &&
+    allDistinct(ledger.incomeNames) &&
+    allDistinct(ledger.expenseNames) &&
+    allDistinct([...ledger.expenseIds, ...ledger.incomeIds]) &&
+    allDistinct(entries.map((entry) => entry.id)) &&
+    allDistinct(transfers.map((transfer) => transfer.id)) &&
+    entries.every(
+      (entry) =>
+        inRange(entry.account) &&
+        entry.amount !== 0 &&
+        (entry.expense ? ledger.expenseNames : ledger.incomeNames).includes(entry.category) &&
+        (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority),
+    ) &&
+    transfers.every((transfer) => inRange(transfer.source) && inRange(transfer.destination))
+  );
+}
