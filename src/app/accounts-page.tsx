@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { money } from "../ledger";
-import { LoanCards } from "../plans/account-loans";
+import { LoanCards } from "../plans/account-loan-cards";
 import { tr } from "../services";
 import type { AppState } from "./app-state";
 import { palette } from "./palette";

@@ -5,7 +5,7 @@ import { accountCodes, currencies, defaultAccount, Ledger, maskedAmount, money, 
 import type { Preferences } from "../platform";
 import { converting } from "../rates";
 import type { RateFeed } from "../rates";
-import { resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
 import { moveRow, orderAccounts } from "./account-order";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
@@ -143,6 +143,11 @@ export class AppState {
   }
 
   // ----- derived values -----
+
+  /** The language in effect, for the document and for formats. */
+  get languageCode(): string {
+    return currentLanguage();
+  }
 
   get dark(): boolean {
     return this.night ?? this.device.prefersDark();
