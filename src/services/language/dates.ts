@@ -1,0 +1,36 @@
+import { currentLanguage, type LanguageCode } from "./current";
+
+const skeletons = {
+  yMMMMd: { year: "numeric", month: "long", day: "numeric" },
+  yMMMd: { year: "numeric", month: "short", day: "numeric" },
+  MMM: { month: "short" },
+  // The month alone, so languages with cases give the stand-alone (nominative) name.
+  LLLL: { month: "long" },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+type Skeleton = keyof typeof skeletons;
+
+// Building a formatter costs far more than using one, and lists format many dates per redraw.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function format(date: Date, skeleton: Skeleton): string {
+  const language: LanguageCode = currentLanguage();
+  const cacheKey = `${language} ${skeleton}`;
+  let formatter = formatters.get(cacheKey);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(language, skeletons[skeleton]);
+    formatters.set(cacheKey, formatter);
+  }
+  return formatter.format(date);
+}
+
+/** A calendar date in the current language: the long month name when `full`, else the short one. */
+export function localDate(date: Date, full = false): string {
+  return format(date, full ? "yMMMMd" : "yMMMd");
+}
+
+/** The month and year, such as "Март 2025": month names are lower-case in most of the languages. */
+export function localMonth(date: Date, short = false): string {
+  const name = format(date, short ? "MMM" : "LLLL");
+  return `${name.charAt(0).toLocaleUpperCase(currentLanguage())}${name.slice(1)} ${date.getFullYear()}`;
+}

@@ -1,0 +1,3 @@
+// Texts that later features add, each with its Spanish, Russian and French translation.
+
+export const messagesExtra: Readonly<Record<string, readonly [string, string, string]>> = {};

@@ -1,0 +1,23 @@
+import { StateError } from "../../ledger/errors";
+import { messages1 } from "./messages-1";
+import { messages2 } from "./messages-2";
+import { messagesExtra } from "./messages-extra";
+
+/** English key → [Spanish, Russian, French]. */
+export type MessageTable = Readonly<Record<string, readonly [string, string, string]>>;
+
+/** Joins table modules into one; a key written in two of them is a mistake that must not pass silently. */
+export function mergeMessageTables(
+  tables: readonly MessageTable[],
+): ReadonlyMap<string, readonly [string, string, string]> {
+  const merged = new Map<string, readonly [string, string, string]>();
+  for (const table of tables) {
+    for (const [key, translations] of Object.entries(table)) {
+      if (merged.has(key)) throw new StateError(`Duplicate message key: ${JSON.stringify(key)}`);
+      merged.set(key, translations);
+    }
+  }
+  return merged;
+}
+
+export const messageTable = mergeMessageTables([messages1, messages2, messagesExtra]);
