@@ -1,0 +1,137 @@
+// One immutable table of exchange rates against USD, and the conversion of amounts with it.
+
+import { FormatError } from "../ledger/errors";
+import { isRateCode, rateCodes } from "./codes";
+import { dayMs, isoDay } from "./days";
+import { seedBody } from "./seed";
+
+/** Rates are held as units per 1 USD times 10^8. */
+export const rateScale = 100_000_000;
+const largestRate = 100_000;
+const maxAmount = BigInt(Number.MAX_SAFE_INTEGER);
+
+export interface RowOptions {
+  /** The built-in table may be dated after the device's clock. */
+  bundled?: boolean;
+  /** Set while building a history: every row must carry this day, and a partial table is allowed. */
+  historyDay?: string;
+  /** The current time, against which a future quote day is refused. */
+  now?: number;
+}
+
+type Table = Readonly<Record<string, number>>;
+
+let seed: Rates | undefined;
+
+export class Rates {
+  /** Units of each currency per 1 USD, times 10^8; USD is always 10^8. */
+  readonly perUsd: Table;
+  /** The quote day (YYYY-MM-DD) of each quote code; USD has none. */
+  readonly dates: Readonly<Record<string, string>>;
+
+  constructor(perUsd: Record<string, number>, dates: Record<string, string>) {
+    this.perUsd = Object.freeze({ ...perUsd });
+    this.dates = Object.freeze({ ...dates });
+  }
+
+  /** The built-in table, validated like a fetched one on first use. */
+  static get seed(): Rates {
+    seed ??= Rates.parse(seedBody, true);
+    return seed;
+  }
+
+  /** Reads a latest-rates response body. */
+  static parse(text: string, bundled = false, now: number = Date.now()): Rates {
+    return Rates.fromRows(responseRows(text), { bundled, now });
+  }
+
+  /** Validates response rows; any bad row refuses the whole table. */
+  static fromRows(rows: readonly unknown[], options: RowOptions = {}): Rates {
+    const { bundled = false, historyDay, now = Date.now() } = options;
+    const perUsd: Record<string, number> = { USD: rateScale };
+    const dates: Record<string, string> = {};
+    for (const row of rows) {
+      const { quote, date, rate, base } = fields(row);
+      if (typeof quote !== "string" || typeof date !== "string" || typeof rate !== "number") {
+        throw new FormatError("Invalid exchange rate");
+      }
+      const dayOk = historyDay === undefined ? acceptableDay(date, bundled, now) : date === historyDay;
+      if (
+        base !== "USD" ||
+        !isRateCode(quote) ||
+        quote in perUsd ||
+        !Number.isFinite(rate) ||
+        rate <= 0 ||
+        rate > largestRate ||
+        !dayOk
+      ) {
+        throw new FormatError("Invalid exchange rate");
+      }
+      const scaled = Math.round(rate * rateScale);
+      if (scaled === 0) throw new FormatError("Rate too small");
+      perUsd[quote] = scaled;
+      dates[quote] = date;
+    }
+    if (historyDay === undefined && rateCodes.some((code) => !(code in perUsd))) {
+      throw new FormatError("Missing quotes");
+    }
+    return new Rates(perUsd, dates);
+  }
+
+  /**
+   * `amount` (hundredths of `from`) in hundredths of `to`, rounded half away from zero. The
+   * product is exact in BigInt; a result beyond the safe-integer range saturates with the sign.
+   */
+  convert(amount: number, from: string, to: string): number {
+    if (from === to || amount === 0) return amount;
+    const f = this.perUsd[from];
+    const t = this.perUsd[to];
+    if (f === undefined || t === undefined) throw new RangeError(`No rate for ${from} or ${to}`);
+    const magnitude = BigInt(Math.abs(amount));
+    const divisor = BigInt(f);
+    const quotient = (magnitude * BigInt(t) + divisor / 2n) / divisor;
+    const result = Number(quotient > maxAmount ? maxAmount : quotient);
+    return amount < 0 ? -result : result;
+  }
+
+  /** The quote day of the given codes, or the first and last of their days joined by " – ". */
+  label(codes: Iterable<string>): string {
+    const days = new Set<string>();
+    for (const code of codes) {
+      const day = this.dates[code];
+      if (day !== undefined) days.add(day);
+    }
+    const sorted = [...days].sort();
+    const first = sorted[0];
+    const last = sorted[sorted.length - 1];
+    if (first === undefined || last === undefined) return "";
+    return first === last ? first : `${first} – ${last}`;
+  }
+}
+
+/** The rows of a service response: a JSON array. */
+export function responseRows(text: string): unknown[] {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(text);
+  } catch {
+    throw new FormatError("Invalid exchange rate");
+  }
+  if (!Array.isArray(rows)) throw new FormatError("Invalid exchange rate");
+  return rows;
+}
+
+function fields(row: unknown): Record<string, unknown> {
+  if (typeof row !== "object" || row === null || Array.isArray(row)) {
+    throw new FormatError("Invalid exchange rate");
+  }
+  return row as Record<string, unknown>;
+}
+
+/** A real calendar day in YYYY-MM-DD form, not more than a day ahead of the clock unless bundled. */
+function acceptableDay(text: string, bundled: boolean, now: number): boolean {
+  if (text.length !== 10) return false;
+  const day = Date.parse(`${text}T00:00:00Z`);
+  if (Number.isNaN(day) || isoDay(day) !== text) return false;
+  return bundled || day <= now + dayMs;
+}
