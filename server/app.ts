@@ -1,0 +1,86 @@
+// The backup and update service as one Fastify instance: the API under /v1, the release manifest,
+// and optionally the built app on the same origin.
+import { readFile } from "node:fs/promises";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { ServiceConfig } from "./config";
+import { authRoutes } from "./auth-routes";
+import { backupRoutes } from "./backup-routes";
+import { Service } from "./service";
+import { serveStatic } from "./static";
+
+export function contentSecurityPolicy(connectSrc: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    ["connect-src 'self'", ...connectSrc].join(" "),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+function addSecurityHeaders(app: FastifyInstance, connectSrc: readonly string[]): void {
+  const policy = contentSecurityPolicy(connectSrc);
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("Content-Security-Policy", policy);
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "no-referrer");
+  });
+}
+
+// Internal errors answer with a bare status so that no detail of the failure leaves the service.
+function addErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply.code(status).send({ error: status >= 500 ? "Internal error" : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
+}
+
+function serveAndroidManifest(app: FastifyInstance, file: string | undefined): void {
+  app.get("/android/latest.json", async (_request, reply) => {
+    // Read on every request so that a new release needs no restart.
+    const text = file === undefined ? undefined : await readFile(file).catch(() => undefined);
+    if (text === undefined) {
+      reply.callNotFound();
+      return reply;
+    }
+    return reply.header("Content-Type", "application/json").header("Cache-Control", "no-cache").send(text);
+  });
+}
+
+function serveApi(app: FastifyInstance, config: ServiceConfig): void {
+  const service = new Service(config);
+  app.addHook("onClose", () => {
+    service.close();
+  });
+  app.register(
+    (api, _options, done) => {
+      // Answers carry tokens, keys and backups: no cache may keep them.
+      api.addHook("onSend", async (_request, reply) => {
+        reply.header("Cache-Control", "no-store");
+      });
+      authRoutes(api, service);
+      backupRoutes(api, service);
+      done();
+    },
+    { prefix: "/v1" },
+  );
+}
+
+/** Builds the service; the caller listens on it and closes it. */
+export function buildApp(config: ServiceConfig): FastifyInstance {
+  const app = Fastify({ logger: false, trustProxy: config.trustProxy, bodyLimit: 16 * 1024 });
+  addSecurityHeaders(app, config.connectSrc);
+  addErrorHandling(app);
+  serveApi(app, config);
+  serveAndroidManifest(app, config.androidManifest);
+  if (config.staticDir !== undefined) serveStatic(app, config.staticDir);
+  return app;
+}

@@ -1,0 +1,194 @@
+// Sign-in and account creation by e-mailed code, sign-out and account deletion.
+import { randomBytes, randomUUID } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { passwordSecrets, randomCode, randomToken, sameBytes, sha256, unwrap, wrap } from "./crypto";
+import { Refusal, textFields, type Service } from "./service";
+import type { Account, Challenge, Purpose } from "./store";
+
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const protocolVersion = "3";
+const codeSubject = "Your Vorn code";
+
+const vaultContext = (vault: string): string => `vorn vault key:${vault}`;
+const transitContext = (challenge: string): string => `vorn sign-in:${challenge}`;
+
+interface BaseFields {
+  email: string;
+  purpose: Purpose;
+}
+
+function baseFields(fields: { version: string; email: string; purpose: string }): BaseFields {
+  if (fields.version !== protocolVersion) throw new Refusal(400, "Unsupported protocol version");
+  const email = fields.email.trim().toLowerCase();
+  if (email.length > 254 || !emailPattern.test(email)) throw new Refusal(400, "Invalid e-mail address");
+  if (fields.purpose !== "login" && fields.purpose !== "signup") throw new Refusal(400, "Invalid purpose");
+  return { email, purpose: fields.purpose };
+}
+
+function checkNewPassword(password: string): void {
+  const length = Array.from(password).length;
+  if (length < 12 || length > 128) throw new Refusal(400, "Use 12 to 128 characters");
+}
+
+// A hash is computed even for an unknown address so that timing does not tell which addresses have accounts.
+const decoySalt = randomBytes(16);
+
+/** The account's backup key when the password is right; undefined otherwise. */
+async function unlockKey(
+  service: Service,
+  account: Account | undefined,
+  password: string,
+): Promise<Buffer | undefined> {
+  const secrets = await passwordSecrets(
+    password,
+    account?.salt ?? decoySalt,
+    account?.cost ?? service.config.scrypt,
+  );
+  if (account === undefined || !sameBytes(secrets.verifier, account.verifier)) return undefined;
+  return unwrap(secrets.wrappingKey, account.wrappedKey, vaultContext(account.vault));
+}
+
+function signedIn(
+  service: Service,
+  vault: string,
+  key: Buffer,
+): { token: string; vault: string; key: string } {
+  return { token: service.openSession(vault), vault, key: key.toString("base64url") };
+}
+
+async function sendCode(service: Service, request: FastifyRequest): Promise<{ challenge: string }> {
+  const fields = textFields(request.body, ["version", "email", "purpose"], ["password"]);
+  const { email, purpose } = baseFields(fields);
+  service.limit(request, email);
+  const id = randomToken();
+  let held: Pick<Challenge, "vault" | "transitKey"> = { vault: undefined, transitKey: undefined };
+  if (purpose === "login") {
+    const password = fields.password ?? "";
+    if (password === "") throw new Refusal(400, "Password required");
+    const account = service.store.accountByEmail(email);
+    const key = await unlockKey(service, account, password);
+    if (account === undefined || key === undefined)
+      throw new Refusal(401, "Wrong e-mail address or password");
+    held = { vault: account.vault, transitKey: wrap(service.keys.transitKey, key, transitContext(id)) };
+  }
+  // A sign-up code goes out even when the address has an account: only its owner learns that, at the next step.
+  const code = randomCode();
+  service.store.addChallenge({
+    id,
+    email,
+    purpose,
+    codeMac: service.keys.codeMac(id, code),
+    attempts: 0,
+    expiresAt: Date.now() + service.config.codeLifetimeMs,
+    ticketHash: undefined,
+    ...held,
+  });
+  try {
+    await service.mailer({ to: email, subject: codeSubject, code });
+  } catch {
+    service.store.deleteChallenge(id);
+    throw new Refusal(503, "Could not send the code");
+  }
+  return { challenge: id };
+}
+
+function checkCode(service: Service, challenge: Challenge, code: string): void {
+  const expected = challenge.codeMac;
+  if (expected === undefined) throw new Refusal(422, "Code already used");
+  if (sameBytes(service.keys.codeMac(challenge.id, code.trim()), expected)) return;
+  // The attempt that reaches the limit spends the challenge: a new code must be requested.
+  if (challenge.attempts + 1 >= service.config.codeAttempts) service.store.deleteChallenge(challenge.id);
+  else service.store.countFailedAttempt(challenge.id);
+  throw new Refusal(422, "Invalid code");
+}
+
+function verifyLogin(service: Service, challenge: Challenge): { token: string; vault: string; key: string } {
+  service.store.deleteChallenge(challenge.id);
+  const { vault, transitKey } = challenge;
+  if (vault === undefined || transitKey === undefined || service.store.accountByVault(vault) === undefined) {
+    throw new Refusal(401, "Account no longer exists");
+  }
+  return signedIn(service, vault, unwrap(service.keys.transitKey, transitKey, transitContext(challenge.id)));
+}
+
+function verifySignup(service: Service, challenge: Challenge): { ticket: string } {
+  if (service.store.accountByEmail(challenge.email) !== undefined) {
+    service.store.deleteChallenge(challenge.id);
+    throw new Refusal(409, "Account already exists");
+  }
+  const ticket = randomToken();
+  service.store.issueTicket(challenge.id, sha256(ticket), Date.now() + service.config.ticketLifetimeMs);
+  return { ticket };
+}
+
+async function createAccount(
+  service: Service,
+  challenge: Challenge,
+  ticket: string,
+  password: string,
+): Promise<{ token: string; vault: string; key: string }> {
+  if (challenge.purpose !== "signup") throw new Refusal(400, "Tickets belong to sign-ups");
+  const expected = challenge.ticketHash;
+  if (expected === undefined || !sameBytes(sha256(ticket), expected))
+    throw new Refusal(422, "Invalid ticket");
+  checkNewPassword(password);
+  const vault = randomUUID();
+  const key = randomBytes(32);
+  const salt = randomBytes(16);
+  const cost = service.config.scrypt;
+  const secrets = await passwordSecrets(password, salt, cost);
+  const account: Account = {
+    vault,
+    email: challenge.email,
+    salt,
+    cost,
+    verifier: secrets.verifier,
+    wrappedKey: wrap(secrets.wrappingKey, key, vaultContext(vault)),
+  };
+  service.store.deleteChallenge(challenge.id);
+  if (!service.store.addAccount(account, new Date())) throw new Refusal(409, "Account already exists");
+  return signedIn(service, vault, key);
+}
+
+async function verify(service: Service, request: FastifyRequest): Promise<object> {
+  const fields = textFields(
+    request.body,
+    ["version", "email", "purpose", "challenge"],
+    ["code", "ticket", "password"],
+  );
+  const { email, purpose } = baseFields(fields);
+  service.limit(request, email);
+  const challenge = service.store.challenge(fields.challenge, Date.now());
+  if (challenge === undefined || challenge.email !== email || challenge.purpose !== purpose) {
+    throw new Refusal(422, "Invalid or expired challenge");
+  }
+  if (fields.ticket !== undefined) {
+    if (fields.password === undefined) throw new Refusal(400, "Password required");
+    return createAccount(service, challenge, fields.ticket, fields.password);
+  }
+  if (fields.code === undefined) throw new Refusal(400, "Code required");
+  checkCode(service, challenge, fields.code);
+  return purpose === "login" ? verifyLogin(service, challenge) : verifySignup(service, challenge);
+}
+
+export function authRoutes(app: FastifyInstance, service: Service): void {
+  app.post("/auth/code", (request) => sendCode(service, request));
+  app.post("/auth/email", (request) => verify(service, request));
+
+  app.post("/auth/logout", (request, reply) => {
+    service.store.deleteSession(service.authenticate(request).tokenHash);
+    return reply.send({});
+  });
+
+  app.post("/auth/delete", async (request) => {
+    const { vault } = service.authenticate(request);
+    const { password } = textFields(request.body, ["password"]);
+    service.limit(request);
+    const account = service.store.accountByVault(vault);
+    if (account === undefined || (await unlockKey(service, account, password)) === undefined) {
+      throw new Refusal(403, "Incorrect password");
+    }
+    service.store.deleteAccount(account);
+    return { status: "deleted" };
+  });
+}

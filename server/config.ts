@@ -1,0 +1,105 @@
+// The service's settings, read from the environment with safe defaults.
+import { resolve } from "node:path";
+
+/** Cost of the memory-hard password hash; N·r·128 bytes of memory per hash. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** 64 MiB per hash: slow enough to make guessing a stolen verifier expensive. */
+export const productionScrypt: ScryptCost = { N: 2 ** 16, r: 8, p: 1 };
+
+/** How many requests one client address or one e-mail address may make per window. */
+export interface RateLimits {
+  windowMs: number;
+  perAddress: number;
+  perEmail: number;
+}
+
+export interface ServiceConfig {
+  dataDir: string;
+  /** Production refuses to run without a fixed secret and a mail server. */
+  production: boolean;
+  /** Keys the sign-in codes and wraps backup keys between the two sign-in steps; never stored in the database. */
+  serverSecret?: string;
+  /** smtp:// or smtps:// URL; without it, development writes codes to the mailbox file. */
+  smtpUrl?: string;
+  mailFrom: string;
+  /** The built app served at "/"; absent for an API-only service. */
+  staticDir?: string;
+  /** Origins the app may fetch from besides its own. */
+  connectSrc: string[];
+  /** File served as the Android release manifest. */
+  androidManifest?: string;
+  /** Honour X-Forwarded-For from a reverse proxy for the per-address limits. */
+  trustProxy: boolean;
+  scrypt: ScryptCost;
+  rateLimits: RateLimits;
+  /** How many wrong codes a challenge tolerates before it is spent. */
+  codeAttempts: number;
+  codeLifetimeMs: number;
+  ticketLifetimeMs: number;
+}
+
+export interface ListenConfig {
+  port: number;
+  host: string;
+}
+
+export const defaultRateLimits: RateLimits = { windowMs: 15 * 60_000, perAddress: 60, perEmail: 10 };
+
+export function serviceDefaults(dataDir: string): ServiceConfig {
+  return {
+    dataDir,
+    production: false,
+    mailFrom: "Vorn <no-reply@localhost>",
+    connectSrc: ["https://api.frankfurter.dev"],
+    trustProxy: false,
+    scrypt: productionScrypt,
+    rateLimits: defaultRateLimits,
+    codeAttempts: 5,
+    codeLifetimeMs: 10 * 60_000,
+    ticketLifetimeMs: 15 * 60_000,
+  };
+}
+
+type Environment = Record<string, string | undefined>;
+
+function setting(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function port(text: string | undefined): number {
+  if (text === undefined) return 8787;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > 65535)
+    throw new Error(`PORT must be a number from 0 to 65535, not "${text}"`);
+  return value;
+}
+
+/** Reads every setting the service knows; throws with a readable message for a bad or missing one. */
+export function readConfig(env: Environment): { listen: ListenConfig; service: ServiceConfig } {
+  const production = env.NODE_ENV === "production";
+  const base = serviceDefaults(resolve(setting(env, "DATA_DIR") ?? "./data"));
+  const service: ServiceConfig = {
+    ...base,
+    production,
+    serverSecret: setting(env, "SERVER_SECRET"),
+    smtpUrl: setting(env, "SMTP_URL"),
+    mailFrom: setting(env, "MAIL_FROM") ?? base.mailFrom,
+    staticDir: setting(env, "STATIC_DIR"),
+    connectSrc: (setting(env, "CONNECT_SRC") ?? base.connectSrc.join(" ")).split(/\s+/),
+    androidManifest: setting(env, "ANDROID_MANIFEST"),
+    trustProxy: setting(env, "TRUST_PROXY") === "true",
+  };
+  if (production && service.serverSecret === undefined)
+    throw new Error("SERVER_SECRET is required in production");
+  if (production && service.smtpUrl === undefined) throw new Error("SMTP_URL is required in production");
+  if (service.serverSecret !== undefined && service.serverSecret.length < 32) {
+    throw new Error("SERVER_SECRET must be at least 32 characters long");
+  }
+  return { listen: { port: port(setting(env, "PORT")), host: setting(env, "HOST") ?? "127.0.0.1" }, service };
+}

@@ -1,0 +1,95 @@
+// What every route of the API shares: the store, the server's keys, the mailer, the limits.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyRequest } from "fastify";
+import type { ServiceConfig } from "./config";
+import { ServerKeys, randomToken, sha256 } from "./crypto";
+import { makeMailer, type Mailer } from "./mail";
+import { RateLimiter } from "./rate-limit";
+import { Store } from "./store";
+
+export const databaseFile = "vorn-backup.sqlite";
+export const secretFile = "server-secret";
+
+/** A refusal with the status the client maps to its message. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// Development keeps a generated secret next to the database so that restarts keep pending sign-ins valid.
+function serverSecret(config: ServiceConfig): string {
+  if (config.serverSecret !== undefined) return config.serverSecret;
+  if (config.production) throw new Error("SERVER_SECRET is required in production");
+  const file = join(config.dataDir, secretFile);
+  if (!existsSync(file)) writeFileSync(file, randomToken() + "\n", { mode: 0o600, flag: "wx" });
+  return readFileSync(file, "utf8").trim();
+}
+
+export class Service {
+  readonly store: Store;
+  readonly keys: ServerKeys;
+  readonly mailer: Mailer;
+  private readonly limiter: RateLimiter;
+
+  constructor(readonly config: ServiceConfig) {
+    mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+    this.keys = new ServerKeys(serverSecret(config));
+    this.mailer = makeMailer(config);
+    this.store = new Store(join(config.dataDir, databaseFile));
+    this.limiter = new RateLimiter(config.rateLimits.windowMs);
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  /** Counts one request of this client address, and of this e-mail address when given; 429 beyond the limits. */
+  limit(request: FastifyRequest, email?: string): void {
+    const now = Date.now();
+    const { perAddress, perEmail } = this.config.rateLimits;
+    const addressAllowed = this.limiter.allow(`address:${request.ip}`, perAddress, now);
+    const emailAllowed = email === undefined || this.limiter.allow(`email:${email}`, perEmail, now);
+    if (!addressAllowed || !emailAllowed) throw new Refusal(429, "Too many requests");
+  }
+
+  /** Opens a session for `vault`; only the token's hash is kept. */
+  openSession(vault: string): string {
+    const token = randomToken();
+    this.store.addSession(sha256(token), vault, new Date());
+    return token;
+  }
+
+  /** The vault and token hash of the request's bearer token; 401 without a live one. */
+  authenticate(request: FastifyRequest): { vault: string; tokenHash: Buffer } {
+    const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(request.headers.authorization ?? "");
+    const token = match?.[1];
+    const tokenHash = token === undefined ? undefined : sha256(token);
+    const vault = tokenHash === undefined ? undefined : this.store.sessionVault(tokenHash);
+    if (tokenHash === undefined || vault === undefined) throw new Refusal(401, "Not signed in");
+    return { vault, tokenHash };
+  }
+}
+
+/** The named text members of a JSON body; 400 when one is missing or not text. */
+export function textFields<R extends string, O extends string>(
+  body: unknown,
+  required: readonly R[],
+  optional: readonly O[] = [],
+): Record<R, string> & Partial<Record<O, string>> {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new Refusal(400, "Expected a JSON object");
+  const source = body as Record<string, unknown>;
+  const result: Record<string, string> = {};
+  for (const name of [...required, ...optional]) {
+    const value = source[name];
+    if (value === undefined && !(required as readonly string[]).includes(name)) continue;
+    if (typeof value !== "string") throw new Refusal(400, `Expected text in "${name}"`);
+    result[name] = value;
+  }
+  return result as Record<R, string> & Partial<Record<O, string>>;
+}

@@ -1,0 +1,108 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "./app";
+import { serviceDefaults } from "./config";
+
+let base: string;
+let app: FastifyInstance;
+
+beforeAll(() => {
+  base = mkdtempSync(join(tmpdir(), "vorn-static-"));
+  const site = join(base, "site");
+  mkdirSync(join(site, "assets"), { recursive: true });
+  writeFileSync(join(site, "index.html"), "<!doctype html><title>Vorn</title>");
+  writeFileSync(join(site, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(join(site, "manifest.webmanifest"), "{}");
+  writeFileSync(join(site, "assets", "app-1a2b.js"), "console.log(1)");
+  writeFileSync(join(site, "assets", "app-1a2b.css"), "body{}");
+  writeFileSync(join(site, "assets", "sqlite.wasm"), new Uint8Array([0, 97, 115, 109]));
+  writeFileSync(join(site, "assets", "face.woff2"), "w");
+  writeFileSync(join(site, "icon.svg"), "<svg/>");
+  writeFileSync(join(site, ".env"), "SECRET=1");
+  writeFileSync(join(base, "secret.txt"), "outside");
+  symlinkSync(join(base, "secret.txt"), join(site, "leak.txt"));
+  writeFileSync(join(base, "latest.json"), '{"code":7}');
+  app = buildApp({
+    ...serviceDefaults(join(base, "data")),
+    staticDir: site,
+    androidManifest: join(base, "latest.json"),
+    connectSrc: ["https://rates.example", "https://other.example"],
+  });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe("serving the built app", () => {
+  it.each([
+    ["/", "text/html; charset=utf-8", "no-cache"],
+    ["/index.html", "text/html; charset=utf-8", "no-cache"],
+    ["/sw.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json", "no-cache"],
+    ["/assets/app-1a2b.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/app-1a2b.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/sqlite.wasm", "application/wasm", "public, max-age=31536000, immutable"],
+    ["/assets/face.woff2", "font/woff2", "public, max-age=31536000, immutable"],
+    ["/icon.svg?v=2", "image/svg+xml", "no-cache"],
+  ])("%s is served as %s", async (url, type, cache) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toBe(type);
+    expect(response.headers["cache-control"]).toBe(cache);
+  });
+
+  it("answers client-side routes with the index page, but not missing files or API paths", async () => {
+    const route = await app.inject({ url: "/settings/backup" });
+    expect(route.statusCode).toBe(200);
+    expect(route.body).toContain("<title>Vorn</title>");
+    for (const url of ["/assets/missing.js", "/v1/nothing", "/v1", "/android/other"]) {
+      const response = await app.inject({ url });
+      expect(response.statusCode, url).toBe(404);
+      expect(response.body, url).not.toContain("<title>");
+    }
+  });
+
+  it.each([
+    "/%2e%2e/secret.txt",
+    "/assets/..%2f..%2fsecret.txt",
+    "/leak.txt",
+    "/.env",
+    "/a%00.js",
+    "/%E0%A4%A",
+  ])("refuses %s", async (url) => {
+    const response = await app.inject({ url });
+    // A malformed escape is refused by the router itself (400), the others by the file lookup (404).
+    expect([400, 404]).toContain(response.statusCode);
+    expect(response.body).not.toContain("outside");
+    expect(response.body).not.toContain("SECRET");
+  });
+
+  it("serves the release manifest from its file, fresh on every request", async () => {
+    const first = await app.inject({ url: "/android/latest.json" });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers["content-type"]).toContain("application/json");
+    expect(first.headers["cache-control"]).toBe("no-cache");
+    expect(first.body).toBe('{"code":7}');
+    writeFileSync(join(base, "latest.json"), '{"code":8}');
+    expect((await app.inject({ url: "/android/latest.json" })).body).toBe('{"code":8}');
+  });
+
+  it("puts the security headers on every answer, errors included", async () => {
+    for (const url of ["/", "/assets/app-1a2b.js", "/v1/nothing", "/%2e%2e/secret.txt"]) {
+      const response = await app.inject({ url });
+      expect(response.headers["content-security-policy"], url).toBe(
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+          "img-src 'self' data: blob:; font-src 'self'; connect-src 'self' https://rates.example https://other.example; " +
+          "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'; " +
+          "form-action 'none'",
+      );
+      expect(response.headers["x-content-type-options"], url).toBe("nosniff");
+      expect(response.headers["referrer-policy"], url).toBe("no-referrer");
+    }
+  });
+});

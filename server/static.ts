@@ -1,0 +1,107 @@
+// Serves the built app from one folder, with the index page for client-side routes.
+import { createReadStream, realpathSync, statSync } from "node:fs";
+import { extname, join, sep } from "node:path";
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+const mimeTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".wasm": "application/wasm",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".txt": "text/plain; charset=utf-8",
+  ".xml": "application/xml",
+};
+
+export function mimeType(path: string): string {
+  return mimeTypes[extname(path).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** Paths owned by the API; the app's fallback must never answer for them. */
+const reservedPrefixes = ["/v1", "/android"];
+
+function isReserved(path: string): boolean {
+  return reservedPrefixes.some((prefix) => path === prefix || path.startsWith(prefix + "/"));
+}
+
+// The index and the service worker decide which build runs, so browsers must revalidate them every time.
+const revalidated = new Set(["index.html", "sw.js", "service-worker.js", "manifest.webmanifest"]);
+
+function cacheControl(relative: string): string {
+  const name = relative.split(sep).pop() ?? "";
+  if (revalidated.has(name) || name.endsWith(".html")) return "no-cache";
+  // Vite puts content-hashed files under assets/: a name never changes meaning.
+  if (relative.startsWith("assets" + sep)) return "public, max-age=31536000, immutable";
+  return "no-cache";
+}
+
+/** The path's segments, decoded; undefined when they could climb out of the folder or name hidden files. */
+function safeSegments(urlPath: string): string[] | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return undefined;
+  const segments = decoded.split("/").filter((segment) => segment !== "");
+  // Dot segments and hidden files are never part of a build.
+  return segments.some((segment) => segment.startsWith(".")) ? undefined : segments;
+}
+
+/** The file under `root` that the segments name, or undefined when none does or it lies outside. */
+function fileInside(root: string, segments: string[]): string | undefined {
+  try {
+    const real = realpathSync(join(root, ...segments));
+    if (real !== root && !real.startsWith(root + sep)) return undefined;
+    const stats = statSync(real);
+    if (stats.isDirectory()) return fileInside(root, [...segments, "index.html"]);
+    return stats.isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(reply: FastifyReply, root: string, file: string): FastifyReply {
+  const relative = file.slice(root.length + 1);
+  return reply
+    .header("Content-Type", mimeType(file))
+    .header("Content-Length", statSync(file).size)
+    .header("Cache-Control", cacheControl(relative))
+    .send(createReadStream(file));
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  reply.callNotFound();
+  return reply;
+}
+
+export function serveStatic(app: FastifyInstance, folder: string): void {
+  const root = realpathSync(folder);
+  app.get("/*", (request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (isReserved(path)) return notFound(reply);
+    const segments = safeSegments(path);
+    if (segments === undefined) return notFound(reply);
+    const file = fileInside(root, segments);
+    if (file !== undefined) return sendFile(reply, root, file);
+    // A path without a file extension is a route of the app: the index page handles it.
+    const index = fileInside(root, ["index.html"]);
+    if (extname(segments.at(-1) ?? "") === "" && index !== undefined) return sendFile(reply, root, index);
+    return notFound(reply);
+  });
+}

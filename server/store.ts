@@ -1,0 +1,277 @@
+// The service's one SQLite file: accounts, sessions, pending sign-in challenges and sealed backups.
+import Database from "better-sqlite3";
+import type { ScryptCost } from "./config";
+
+const schema = `
+CREATE TABLE IF NOT EXISTS accounts (
+  vault TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  salt BLOB NOT NULL,
+  scrypt_n INTEGER NOT NULL,
+  scrypt_r INTEGER NOT NULL,
+  scrypt_p INTEGER NOT NULL,
+  verifier BLOB NOT NULL,
+  wrapped_key BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash BLOB PRIMARY KEY,
+  vault TEXT NOT NULL REFERENCES accounts(vault) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_vault ON sessions(vault);
+CREATE TABLE IF NOT EXISTS challenges (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code_mac BLOB,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL,
+  vault TEXT,
+  transit_key BLOB,
+  ticket_hash BLOB
+);
+CREATE INDEX IF NOT EXISTS challenges_email ON challenges(email);
+CREATE TABLE IF NOT EXISTS backups (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  vault TEXT NOT NULL REFERENCES accounts(vault) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  data BLOB NOT NULL
+);
+CREATE INDEX IF NOT EXISTS backups_vault ON backups(vault, seq);
+`;
+
+export type Purpose = "login" | "signup";
+
+export interface Account {
+  vault: string;
+  email: string;
+  salt: Buffer;
+  cost: ScryptCost;
+  verifier: Buffer;
+  wrappedKey: Buffer;
+}
+
+export interface Challenge {
+  id: string;
+  email: string;
+  purpose: Purpose;
+  /** Absent once the code was used to verify a sign-up. */
+  codeMac: Buffer | undefined;
+  attempts: number;
+  expiresAt: number;
+  /** Sign-in only: the vault and its backup key, wrapped under the server's secret until the code is checked. */
+  vault: string | undefined;
+  transitKey: Buffer | undefined;
+  /** Sign-up only, after the code was checked. */
+  ticketHash: Buffer | undefined;
+}
+
+export interface BackupEntry {
+  id: string;
+  createdAt: string;
+  bytes: number;
+}
+
+interface AccountRow {
+  vault: string;
+  email: string;
+  salt: Buffer;
+  scrypt_n: number;
+  scrypt_r: number;
+  scrypt_p: number;
+  verifier: Buffer;
+  wrapped_key: Buffer;
+}
+
+interface ChallengeRow {
+  id: string;
+  email: string;
+  purpose: Purpose;
+  code_mac: Buffer | null;
+  attempts: number;
+  expires_at: number;
+  vault: string | null;
+  transit_key: Buffer | null;
+  ticket_hash: Buffer | null;
+}
+
+function accountOf(row: AccountRow | undefined): Account | undefined {
+  if (row === undefined) return undefined;
+  return {
+    vault: row.vault,
+    email: row.email,
+    salt: row.salt,
+    cost: { N: row.scrypt_n, r: row.scrypt_r, p: row.scrypt_p },
+    verifier: row.verifier,
+    wrappedKey: row.wrapped_key,
+  };
+}
+
+function challengeOf(row: ChallengeRow | undefined): Challenge | undefined {
+  if (row === undefined) return undefined;
+  return {
+    id: row.id,
+    email: row.email,
+    purpose: row.purpose,
+    codeMac: row.code_mac ?? undefined,
+    attempts: row.attempts,
+    expiresAt: row.expires_at,
+    vault: row.vault ?? undefined,
+    transitKey: row.transit_key ?? undefined,
+    ticketHash: row.ticket_hash ?? undefined,
+  };
+}
+
+export class Store {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma("foreign_keys = ON");
+    // Deleted rows are overwritten with zeros, so a deleted vault leaves nothing behind in the file.
+    this.db.pragma("secure_delete = ON");
+    this.db.exec(schema);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    return accountOf(
+      this.db.prepare("SELECT * FROM accounts WHERE email = ?").get(email) as AccountRow | undefined,
+    );
+  }
+
+  accountByVault(vault: string): Account | undefined {
+    return accountOf(
+      this.db.prepare("SELECT * FROM accounts WHERE vault = ?").get(vault) as AccountRow | undefined,
+    );
+  }
+
+  /** False when the e-mail address already has an account. */
+  addAccount(account: Account, now: Date): boolean {
+    const result = this.db
+      .prepare(
+        `INSERT OR IGNORE INTO accounts (vault, email, salt, scrypt_n, scrypt_r, scrypt_p, verifier, wrapped_key, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        account.vault,
+        account.email,
+        account.salt,
+        account.cost.N,
+        account.cost.r,
+        account.cost.p,
+        account.verifier,
+        account.wrappedKey,
+        now.toISOString(),
+      );
+    return result.changes === 1;
+  }
+
+  /** The account, its sessions, its backups and its pending challenges. */
+  deleteAccount(account: Account): void {
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM challenges WHERE email = ?").run(account.email);
+      this.db.prepare("DELETE FROM accounts WHERE vault = ?").run(account.vault);
+    })();
+  }
+
+  addSession(tokenHash: Buffer, vault: string, now: Date): void {
+    this.db
+      .prepare("INSERT INTO sessions (token_hash, vault, created_at) VALUES (?, ?, ?)")
+      .run(tokenHash, vault, now.toISOString());
+  }
+
+  sessionVault(tokenHash: Buffer): string | undefined {
+    const row = this.db.prepare("SELECT vault FROM sessions WHERE token_hash = ?").get(tokenHash) as
+      { vault: string } | undefined;
+    return row?.vault;
+  }
+
+  deleteSession(tokenHash: Buffer): void {
+    this.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
+  }
+
+  /** A new challenge replaces every older one of the same address and purpose. */
+  addChallenge(challenge: Challenge): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare("DELETE FROM challenges WHERE email = ? AND purpose = ?")
+        .run(challenge.email, challenge.purpose);
+      this.db
+        .prepare(
+          `INSERT INTO challenges (id, email, purpose, code_mac, attempts, expires_at, vault, transit_key, ticket_hash)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          challenge.id,
+          challenge.email,
+          challenge.purpose,
+          challenge.codeMac ?? null,
+          challenge.attempts,
+          challenge.expiresAt,
+          challenge.vault ?? null,
+          challenge.transitKey ?? null,
+          challenge.ticketHash ?? null,
+        );
+    })();
+  }
+
+  challenge(id: string, now: number): Challenge | undefined {
+    this.db.prepare("DELETE FROM challenges WHERE expires_at <= ?").run(now);
+    return challengeOf(
+      this.db.prepare("SELECT * FROM challenges WHERE id = ?").get(id) as ChallengeRow | undefined,
+    );
+  }
+
+  countFailedAttempt(id: string): void {
+    this.db.prepare("UPDATE challenges SET attempts = attempts + 1 WHERE id = ?").run(id);
+  }
+
+  /** The code is spent; the ticket, valid until `expiresAt`, now stands for the verified address. */
+  issueTicket(id: string, ticketHash: Buffer, expiresAt: number): void {
+    this.db
+      .prepare(
+        "UPDATE challenges SET code_mac = NULL, attempts = 0, ticket_hash = ?, expires_at = ? WHERE id = ?",
+      )
+      .run(ticketHash, expiresAt, id);
+  }
+
+  deleteChallenge(id: string): void {
+    this.db.prepare("DELETE FROM challenges WHERE id = ?").run(id);
+  }
+
+  /** Adds a backup and drops the oldest ones beyond `keep`. */
+  addBackup(vault: string, id: string, data: Buffer, now: Date, keep: number): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare("INSERT INTO backups (id, vault, created_at, data) VALUES (?, ?, ?, ?)")
+        .run(id, vault, now.toISOString(), data);
+      this.db
+        .prepare(
+          `DELETE FROM backups WHERE vault = ? AND seq NOT IN
+             (SELECT seq FROM backups WHERE vault = ? ORDER BY seq DESC LIMIT ?)`,
+        )
+        .run(vault, vault, keep);
+    })();
+  }
+
+  /** Newest first. */
+  backups(vault: string): BackupEntry[] {
+    return this.db
+      .prepare(
+        "SELECT id, created_at AS createdAt, length(data) AS bytes FROM backups WHERE vault = ? ORDER BY seq DESC",
+      )
+      .all(vault) as BackupEntry[];
+  }
+
+  backup(vault: string, id: string): Buffer | undefined {
+    const row = this.db.prepare("SELECT data FROM backups WHERE vault = ? AND id = ?").get(vault, id) as
+      { data: Buffer } | undefined;
+    return row?.data;
+  }
+}
