@@ -18,7 +18,12 @@ export function orderAccounts(ids: readonly string[], order: readonly string[]):
  * The whole order after moving the visible row at `from` to `to`. Only visible accounts trade places;
  * accounts of other currencies keep theirs.
  */
-export function moveRow(ordered: readonly number[], rows: readonly number[], from: number, to: number): number[] {
+export function moveRow(
+  ordered: readonly number[],
+  rows: readonly number[],
+  from: number,
+  to: number,
+): number[] {
   if (from === to) return [...ordered];
   const moved = [...rows];
   const [row] = moved.splice(from, 1);

@@ -26,7 +26,10 @@ export interface LedgerWriter {
 }
 
 /** What the state needs of the rate feed. */
-export type QuoteFeed = Pick<RateFeed, "busy" | "due" | "refresh" | "rates">;
+export type QuoteFeed = Pick<
+  RateFeed,
+  "busy" | "due" | "refresh" | "rates" | "pastRates" | "latestFailed" | "historyFailed" | "fetchedAt"
+>;
 
 /** Dialogs and snack bars the state opens outside a page; tests drive the state with a fake. */
 export interface AppUi {

@@ -87,7 +87,11 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box inert={state.locked} aria-hidden={state.locked} sx={{ visibility: state.locked ? "hidden" : "visible" }}>
+      <Box
+        inert={state.locked}
+        aria-hidden={state.locked}
+        sx={{ visibility: state.locked ? "hidden" : "visible" }}
+      >
         <Frame state={state}>
           <CurrentPage state={state} />
         </Frame>

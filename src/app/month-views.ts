@@ -47,7 +47,12 @@ function transferRow(transfer: Transfer, account: number, amount: number): Entry
  * The rows of Activity for the month of `day`: the entries (latest added first) and one side of each
  * transfer that passes the account and currency filters, newest date first.
  */
-export function activity(ledger: Ledger, day: Date, account: number | undefined, allCurrencies: boolean): Entry[] {
+export function activity(
+  ledger: Ledger,
+  day: Date,
+  account: number | undefined,
+  allCurrencies: boolean,
+): Entry[] {
   const entries = monthEntries(ledger, day, allCurrencies)
     .filter((entry) => account === undefined || entry.account === account)
     .reverse();
@@ -58,7 +63,8 @@ export function activity(ledger: Ledger, day: Date, account: number | undefined,
   for (const transfer of ledger.transfers) {
     if (!inMonth(transfer.date, day)) continue;
     if (passes(transfer.source)) rows.push(transferRow(transfer, transfer.source, -transfer.sent));
-    else if (passes(transfer.destination)) rows.push(transferRow(transfer, transfer.destination, transfer.received));
+    else if (passes(transfer.destination))
+      rows.push(transferRow(transfer, transfer.destination, transfer.received));
   }
   return rows.sort((a, b) => b.date.getTime() - a.date.getTime());
 }

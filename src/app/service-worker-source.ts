@@ -12,7 +12,10 @@ export function buildTag(files: readonly string[]): string {
 }
 
 export function serviceWorkerSource(files: readonly string[]): string {
-  const shell = ["/", ...files.filter((name) => name !== "sw.js" && name !== "index.html").map((name) => `/${name}`)];
+  const shell = [
+    "/",
+    ...files.filter((name) => name !== "sw.js" && name !== "index.html").map((name) => `/${name}`),
+  ];
   const cache = `vorn-shell-${buildTag(files)}`;
   return `const CACHE = ${JSON.stringify(cache)};
 const SHELL = ${JSON.stringify(shell)};

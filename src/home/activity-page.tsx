@@ -16,7 +16,13 @@ import { tr } from "../services";
 import { MonthBar } from "./month-bar";
 import { priorityColors, priorityNames } from "./priority-panel";
 
-function Tile(props: { background: string; icon: ReactNode; title: string; subtitle: string; trailing: ReactNode }): ReactNode {
+function Tile(props: {
+  background: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+}): ReactNode {
   return (
     <Box
       data-testid="activity-row"
@@ -33,7 +39,9 @@ function Tile(props: { background: string; icon: ReactNode; title: string; subti
     >
       {props.icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 600, fontSize: 15, overflow: "hidden", textOverflow: "ellipsis" }}>{props.title}</Box>
+        <Box sx={{ fontWeight: 600, fontSize: 15, overflow: "hidden", textOverflow: "ellipsis" }}>
+          {props.title}
+        </Box>
         <Box sx={{ fontSize: 12.5, opacity: 0.8, whiteSpace: "pre-line" }}>{props.subtitle}</Box>
       </Box>
       <Box sx={{ textAlign: "end", flex: "none" }}>{props.trailing}</Box>
@@ -131,7 +139,10 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
         fullWidth
         size="small"
         value={state.filterAccount ?? -1}
-        slotProps={{ htmlInput: { "data-testid": "account-filter" }, select: { "aria-label": tr("All accounts") } }}
+        slotProps={{
+          htmlInput: { "data-testid": "account-filter" },
+          select: { "aria-label": tr("All accounts") },
+        }}
         onChange={(event) => {
           const value = Number(event.target.value);
           state.chooseFilterAccount(value < 0 ? undefined : value);

@@ -72,11 +72,16 @@ export function dragDays(dx: number, width: number): number {
 export interface ValueScale {
   lo: number;
   hi: number;
-  y(value: number): number;
+  y: (value: number) => number;
 }
 
 /** Vertical scale over the drawn positions, always including zero, with 10 pixels to spare each side. */
-export function valueScale(values: readonly number[], start: number, first: number, height: number): ValueScale {
+export function valueScale(
+  values: readonly number[],
+  start: number,
+  first: number,
+  height: number,
+): ValueScale {
   let lo = 0;
   let hi = 0;
   for (let p = first; p <= SPAN; p++) {

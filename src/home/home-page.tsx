@@ -24,7 +24,14 @@ export function rateStatus(feed: AppState["feed"]): string {
   return "Frankfurter";
 }
 
-function Metric(props: { label: string; value: string; color: string; ink: string; large: boolean; testId: string }): ReactNode {
+function Metric(props: {
+  label: string;
+  value: string;
+  color: string;
+  ink: string;
+  large: boolean;
+  testId: string;
+}): ReactNode {
   return (
     <Box sx={{ minWidth: 0, flex: 1 }}>
       <Box sx={props.large ? serif(21, props.ink) : { fontSize: 14, color: props.ink }}>{props.label}</Box>
@@ -61,7 +68,11 @@ export function HomePage(props: { state: AppState }): ReactNode {
       {converting && (
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Box data-testid="rate-line" sx={{ fontSize: 12, color: withOpacity(colors.ink, 0.8), flex: 1 }}>
-            {tr("All accounts in {0} · {1} · {2}", [state.homeCode, rateStatus(feed), feed.rates.label(codes)])}
+            {tr("All accounts in {0} · {1} · {2}", [
+              state.homeCode,
+              rateStatus(feed),
+              feed.rates.label(codes),
+            ])}
           </Box>
           <Tooltip title={tr("Refresh exchange rates")}>
             <span>
@@ -89,7 +100,9 @@ export function HomePage(props: { state: AppState }): ReactNode {
       </Box>
       {totals.trend.length === 0 ? (
         <Box sx={small}>
-          {feed.busy ? tr("Loading historical rates…") : tr("Historical rates unavailable. Tap refresh to retry.")}
+          {feed.busy
+            ? tr("Loading historical rates…")
+            : tr("Historical rates unavailable. Tap refresh to retry.")}
         </Box>
       ) : (
         converting && feed.historyFailed && <Box sx={small}>{tr("Using saved historical rates.")}</Box>
@@ -97,20 +110,48 @@ export function HomePage(props: { state: AppState }): ReactNode {
       <Box sx={{ display: "flex", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Panel color={colors.sage}>
-            <Metric label={tr("Assets")} value={state.cash(totals.assets)} color={colors.green} ink={colors.ink} large testId="assets" />
+            <Metric
+              label={tr("Assets")}
+              value={state.cash(totals.assets)}
+              color={colors.green}
+              ink={colors.ink}
+              large
+              testId="assets"
+            />
           </Panel>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Panel color={colors.warm}>
-            <Metric label={tr("Debt")} value={state.cash(totals.debt)} color={colors.red} ink={colors.ink} large testId="debt" />
+            <Metric
+              label={tr("Debt")}
+              value={state.cash(totals.debt)}
+              color={colors.red}
+              ink={colors.ink}
+              large
+              testId="debt"
+            />
           </Panel>
         </Box>
       </Box>
       <Panel color={colors.sage}>
         <MonthBar state={state} />
         <Box sx={{ display: "flex", gap: "12px", mt: 1 }}>
-          <Metric label={tr("Income")} value={state.cash(totals.income)} color={colors.green} ink={colors.ink} large={false} testId="income" />
-          <Metric label={tr("Expenses")} value={state.cash(totals.expenses)} color={colors.red} ink={colors.ink} large={false} testId="expenses" />
+          <Metric
+            label={tr("Income")}
+            value={state.cash(totals.income)}
+            color={colors.green}
+            ink={colors.ink}
+            large={false}
+            testId="income"
+          />
+          <Metric
+            label={tr("Expenses")}
+            value={state.cash(totals.expenses)}
+            color={colors.red}
+            ink={colors.ink}
+            large={false}
+            testId="expenses"
+          />
           <Metric
             label={tr("Saved")}
             value={state.cash(totals.income - totals.expenses)}

@@ -29,7 +29,11 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
           const index = book.expenseNames.indexOf(category);
           const Icon = categoryGlyph(index < 0 ? "Tag" : book.categorySymbol(true, index));
           return (
-            <Box key={category} data-testid="category-row" sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.25 }}>
+            <Box
+              key={category}
+              data-testid="category-row"
+              sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.25 }}
+            >
               <Icon sx={{ fontSize: 22, color: colors.accent }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>{isBuiltInCategory(category) ? tr(category) : category}</Box>
               <Box sx={{ fontWeight: 600 }}>{state.cash(sum)}</Box>

@@ -8,7 +8,15 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { withOpacity } from "../app/palette";
 import { Fit } from "../app/theme";
 import { localDate, tr } from "../services";
@@ -36,7 +44,14 @@ export interface ChartTimeline {
 const height = 116;
 const dragSlop = 6;
 
-function linePath(values: readonly number[], start: number, from: number, to: number, x: (p: number) => number, y: (v: number) => number): string {
+function linePath(
+  values: readonly number[],
+  start: number,
+  from: number,
+  to: number,
+  x: (p: number) => number,
+  y: (v: number) => number,
+): string {
   let path = "";
   for (let p = from; p <= to; p++) {
     const value = values[start + p];
@@ -67,7 +82,10 @@ function Plot(props: PlotProps): ReactNode {
   const todayAt = timeline.todayIndex - start;
   const todayClamped = Math.min(Math.max(todayAt, first), SPAN);
   const actual = linePath(values, start, first, todayClamped, x, scale.y);
-  const area = actual === "" ? "" : `${actual}L${x(todayClamped).toFixed(2)} ${z.toFixed(2)}L${x(first).toFixed(2)} ${z.toFixed(2)}Z`;
+  const area =
+    actual === ""
+      ? ""
+      : `${actual}L${x(todayClamped).toFixed(2)} ${z.toFixed(2)}L${x(first).toFixed(2)} ${z.toFixed(2)}Z`;
   const forecast = linePath(values, start, todayClamped, SPAN, x, scale.y);
 
   const axis: string[] = [];
@@ -98,7 +116,12 @@ function Plot(props: PlotProps): ReactNode {
   };
 
   return (
-    <svg width={width} height={height} style={{ display: "block", overflow: "visible" }} data-testid="net-plot">
+    <svg
+      width={width}
+      height={height}
+      style={{ display: "block", overflow: "visible" }}
+      data-testid="net-plot"
+    >
       <defs>
         {bands.map((band) => (
           <g key={band.key}>
@@ -163,7 +186,9 @@ export function NetChart(props: NetChartProps): ReactNode {
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const press = useRef<{ pointer: number; x: number; lastX: number; dragging: boolean } | undefined>(undefined);
+  const press = useRef<{ pointer: number; x: number; lastX: number; dragging: boolean } | undefined>(
+    undefined,
+  );
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -255,7 +280,9 @@ export function NetChart(props: NetChartProps): ReactNode {
             </IconButton>
           </span>
         </Tooltip>
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "space-evenly", alignItems: "center" }}
+        >
           {selectedIndex === undefined || selectedValue === undefined ? (
             <>
               {centre <= HALF && <span style={label}>{tr("Actual")}</span>}
@@ -316,7 +343,14 @@ export function NetChart(props: NetChartProps): ReactNode {
           />
         )}
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: withOpacity(neutral, 0.78) }}>
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          fontSize: 11,
+          color: withOpacity(neutral, 0.78),
+        }}
+      >
         {[0, HALF, SPAN].map((p) => (
           <span key={p}>{localDate(timeline.date(start + p))}</span>
         ))}
@@ -324,4 +358,3 @@ export function NetChart(props: NetChartProps): ReactNode {
     </Box>
   );
 }
-

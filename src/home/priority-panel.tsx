@@ -37,7 +37,10 @@ export function PriorityPanel(props: { state: AppState; sums: readonly number[] 
           </Box>
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 1, columnGap: 2, mt: 1.5 }}>
             {legend.map(({ name, priority }) => (
-              <Box key={name} sx={{ display: "flex", alignItems: "center", gap: 1, fontSize: 13, minWidth: 0 }}>
+              <Box
+                key={name}
+                sx={{ display: "flex", alignItems: "center", gap: 1, fontSize: 13, minWidth: 0 }}
+              >
                 <Box
                   sx={{
                     width: 12,

@@ -31,8 +31,10 @@ function Payments(props: { state: AppState; loan: AccountLoan }): ReactNode {
   const { state, loan } = props;
   const { book, hidden } = state;
   const code = loan.plan.code;
-  const show = (amount: number, currency: string): string => (hidden ? maskedAmount : money(amount, currency));
-  if (loan.payments.length === 0) return <Box sx={{ fontSize: 14, mt: 0.5 }}>{tr("No payments recorded.")}</Box>;
+  const show = (amount: number, currency: string): string =>
+    hidden ? maskedAmount : money(amount, currency);
+  if (loan.payments.length === 0)
+    return <Box sx={{ fontSize: 14, mt: 0.5 }}>{tr("No payments recorded.")}</Box>;
   return (
     <>
       {loan.payments.map((entry) => {
@@ -50,7 +52,9 @@ function Payments(props: { state: AppState; loan: AccountLoan }): ReactNode {
               <b>{account?.name ?? ""}</b>
             </Box>
             {!hidden && repayment?.creditAmount !== undefined && (
-              <Box sx={{ opacity: 0.85 }}>{tr("Debited {0} {1}", [money(-entry.amount, accountCode), accountCode])}</Box>
+              <Box sx={{ opacity: 0.85 }}>
+                {tr("Debited {0} {1}", [money(-entry.amount, accountCode), accountCode])}
+              </Box>
             )}
             {repayment === undefined ? (
               <Box sx={{ opacity: 0.85 }}>{tr("No breakdown recorded. Excluded from principal paid.")}</Box>
@@ -82,7 +86,9 @@ function LoanCard(props: { state: AppState; loan: AccountLoan }): ReactNode {
         : tr("Planned payoff · {0}", [localDate(last)]);
   const rateText = ((plan.rate ?? 0) / 100).toFixed(2);
   const interestText =
-    loan.interest === undefined || loan.future ? "" : tr(" · ≈ {0}/mo interest", [money(loan.interest, code)]);
+    loan.interest === undefined || loan.future
+      ? ""
+      : tr(" · ≈ {0}/mo interest", [money(loan.interest, code)]);
   const loanColor = state.dark ? "#FFB74D" : "#8D5524";
   return (
     <Box data-testid={`loan-${plan.uid}`} key={`loan-${plan.uid}`}>
@@ -92,7 +98,14 @@ function LoanCard(props: { state: AppState; loan: AccountLoan }): ReactNode {
             setOpen(!open);
           }}
           aria-expanded={open}
-          sx={{ display: "flex", width: "100%", textAlign: "start", alignItems: "flex-start", gap: 1.5, borderRadius: 2 }}
+          sx={{
+            display: "flex",
+            width: "100%",
+            textAlign: "start",
+            alignItems: "flex-start",
+            gap: 1.5,
+            borderRadius: 2,
+          }}
         >
           <Box
             sx={{
@@ -139,7 +152,10 @@ function LoanCard(props: { state: AppState; loan: AccountLoan }): ReactNode {
               <>
                 <Line label={tr("Opening balance")} value={show(plan.principal)} />
                 <Line label={tr("Principal paid")} value={show(loan.paid)} />
-                <Line label={loan.future ? tr("Starting debt") : tr("Outstanding")} value={show(balance ?? 0)} />
+                <Line
+                  label={loan.future ? tr("Starting debt") : tr("Outstanding")}
+                  value={show(balance ?? 0)}
+                />
                 {!hidden && (
                   <>
                     <LinearProgress

@@ -24,7 +24,13 @@ export interface AccountLoan {
   group: 0 | 1 | 2;
 }
 
-export function accountLoan(ledger: Ledger, plan: Plan, position: number, now: Date, rates: Rates): AccountLoan {
+export function accountLoan(
+  ledger: Ledger,
+  plan: Plan,
+  position: number,
+  now: Date,
+  rates: Rates,
+): AccountLoan {
   const today = planDay(now);
   const start = effectiveLoanStart(ledger, plan);
   const linked = new Set(plan.linkedIds);
@@ -42,7 +48,19 @@ export function accountLoan(ledger: Ledger, plan: Plan, position: number, now: D
   const comparableInterest = interest === undefined ? undefined : rates.convert(interest, plan.code, "USD");
   const future = dayNumber(start) > dayNumber(today);
   const group = balance === 0 ? 2 : future ? 1 : 0;
-  return { plan, position, start, today, payments, paid, balance, interest, comparableInterest, future, group };
+  return {
+    plan,
+    position,
+    start,
+    today,
+    payments,
+    paid,
+    balance,
+    interest,
+    comparableInterest,
+    future,
+    group,
+  };
 }
 
 /** Running loans by rate, then by interest, then by position; the others by position. */
@@ -58,7 +76,12 @@ export function compare(a: AccountLoan, b: AccountLoan): number {
 }
 
 /** Every loan plan (of one currency when `code` is given), sorted for the Accounts page. */
-export function orderedLoans(ledger: Ledger, code: string | undefined, now: Date, rates: Rates): AccountLoan[] {
+export function orderedLoans(
+  ledger: Ledger,
+  code: string | undefined,
+  now: Date,
+  rates: Rates,
+): AccountLoan[] {
   return ledger.plans
     .flatMap((plan, position) =>
       plan.kind === "loan" && (code === undefined || plan.code === code)

@@ -1,0 +1,292 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Account, Ledger, Transfer } from "../../src/ledger";
+import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
+
+let harness: Harness;
+const profiles: Profile[] = [];
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  for (const profile of profiles) await profile.context.close().catch(() => undefined);
+  await harness.close();
+});
+
+async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Page> {
+  const profile = await openProfile(harness, options);
+  profiles.push(profile);
+  return profile.page;
+}
+
+/** A profile whose first start imports `ledger` (the legacy preference) instead of the demo. */
+async function openWith(ledger: Ledger, order: string[] = []): Promise<Page> {
+  const profile = await openProfile(harness, {});
+  profiles.push(profile);
+  const { page } = profile;
+  await page.goto(`${harness.url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([text, ids]) => {
+      localStorage.clear();
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
+    },
+    [JSON.stringify(ledger.toJson()), order] as const,
+  );
+  await page.goto(harness.url);
+  return page;
+}
+
+const nav = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
+
+async function netWorth(page: Page): Promise<string> {
+  return (await page.getByTestId("net-worth").textContent()) ?? "";
+}
+
+function fourAccounts(): Ledger {
+  const ledger = new Ledger();
+  const now = new Date();
+  ledger.accounts.push(
+    new Account("Alpha", "Checking", "USD", 10000),
+    new Account("Euro", "Savings", "EUR", 20000),
+    new Account("Bravo", "Cash", "USD", 30000),
+    new Account("Charlie", "Savings", "USD", 40000),
+    new Account("Delta", "Credit card", "USD", -5000),
+  );
+  ledger.transfers.push(new Transfer(0, 1, 5000, 4600, new Date(now.getFullYear(), now.getMonth(), 1, 9)));
+  return ledger;
+}
+
+describe("first start", () => {
+  it("shows the demo ledger on Home with its net worth", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    expect(await page.getByRole("button", { name: "Demo • Start fresh" }).isVisible()).toBe(true);
+    expect(await page.getByTestId("assets").textContent()).toBe("$1,550");
+    expect(await page.getByTestId("debt").textContent()).toBe("$21,000");
+    expect(await page.getByTestId("brand-mark").count()).toBe(1);
+    // Every account is in dollars: no rate line, and a full past on the chart.
+    expect(await page.getByTestId("rate-line").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Earlier dates" }).isEnabled()).toBe(true);
+  });
+
+  it("hides amounts on every page until the next start", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    await page.getByRole("button", { name: "Toggle amounts" }).click();
+    expect(await netWorth(page)).toBe("••••");
+    expect(await page.getByTestId("income").textContent()).toBe("••••");
+    await nav(page, "Accounts").click();
+    expect(await page.getByTestId("account-balance").allTextContents()).toEqual(["••••", "••••", "••••"]);
+    await nav(page, "Activity").click();
+    const rows = await page.getByTestId("activity-row").allTextContents();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.endsWith("••••"))).toBe(true);
+    await nav(page, "Insights").click();
+    const legend = await page.getByTestId("priority-legend").allTextContents();
+    expect(legend.every((item) => item.endsWith("••••"))).toBe(true);
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+  });
+
+  it("keeps a changed theme after a reload", async () => {
+    const page = await open({ colorScheme: "light" });
+    await expect.poll(() => netWorth(page)).not.toBe("");
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await background()).toBe("rgb(255, 249, 239)");
+    await page.getByRole("button", { name: "Change theme" }).click();
+    await expect.poll(background).toBe("rgb(7, 24, 16)");
+    await page.reload();
+    await expect.poll(() => netWorth(page)).not.toBe("");
+    expect(await background()).toBe("rgb(7, 24, 16)");
+  });
+});
+
+describe("navigation", () => {
+  it("switches pages from the bottom bar, starting each at the top", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).not.toBe("");
+    const pages = [
+      ["Accounts", "Accounts · USD"],
+      ["Activity", "Activity"],
+      ["Insights", "Insights"],
+      ["Home", "Net Worth"],
+    ] as const;
+    for (const [item, title] of pages) {
+      await nav(page, item).click();
+      expect(await nav(page, item).getAttribute("aria-current")).toBe("page");
+      await expect.poll(() => page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
+    }
+    const items = await page.getByRole("navigation").getByRole("button").allTextContents();
+    expect(items).toEqual(["Home", "Accounts", "Activity", "Insights"]);
+  });
+
+  it("steps months with the month bar and with swipes, never past this month", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).not.toBe("");
+    const month = () => page.getByTestId("month-title").textContent();
+    const now = new Date();
+    const label = (date: Date) =>
+      `${date.toLocaleString("en-US", { month: "long" })} ${date.getFullYear()}`;
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    expect(await month()).toBe(label(now));
+    expect(await page.getByRole("button", { name: "Next month" }).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Previous month" }).click();
+    expect(await month()).toBe(label(previous));
+
+    const swipe = async (from: number, to: number, steps: number, pauseMs: number) => {
+      await page.mouse.move(from, 200);
+      await page.mouse.down();
+      for (let i = 1; i <= steps; i++) {
+        await page.mouse.move(from + ((to - from) * i) / steps, 200);
+        if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+      }
+      await page.mouse.up();
+    };
+    await swipe(300, 270, 3, 150); // 30 pixels, slowly: no step
+    expect(await month()).toBe(label(previous));
+    await swipe(300, 200, 4, 0); // to the left: the next month
+    expect(await month()).toBe(label(now));
+    await swipe(300, 200, 4, 0); // no future months
+    expect(await month()).toBe(label(now));
+    await swipe(200, 300, 4, 0); // to the right: the previous month
+    expect(await month()).toBe(label(previous));
+  });
+});
+
+describe("accounts", () => {
+  it("reorders by touch and hold, and keeps the order after a reload", async () => {
+    const page = await openWith(fourAccounts());
+    await nav(page, "Accounts").click();
+    const rows = page.getByTestId("account-row");
+    await expect.poll(() => rows.count()).toBe(4);
+    expect(await page.getByText("Touch and hold an account to reorder.").isVisible()).toBe(true);
+    const texts = async () => (await rows.allTextContents()).map((text) => text.split(/Checking|Savings|Cash|Credit card/)[0]);
+    expect(await texts()).toEqual(["Alpha", "Bravo", "Charlie", "Delta"]);
+
+    const last = await rows.nth(3).boundingBox();
+    const first = await rows.nth(0).boundingBox();
+    if (last === null || first === null) throw new Error("rows not laid out");
+    await page.mouse.move(last.x + 40, last.y + last.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(first.x + 40, first.y + 10, { steps: 6 });
+    await page.mouse.up();
+    expect(await texts()).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
+    // The euro account keeps its place among all accounts.
+    await page.getByTestId("currency-chooser").click();
+    await page.getByRole("option", { name: "All" }).click();
+    expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
+
+    await page.reload();
+    await nav(page, "Accounts").click();
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
+  });
+
+  it("does not reorder three rows, and a tap opens the account's activity", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).not.toBe("");
+    await nav(page, "Accounts").click();
+    const rows = page.getByTestId("account-row");
+    expect(await rows.count()).toBe(3);
+    expect(await page.getByText("Touch and hold an account to reorder.").count()).toBe(0);
+    const box = await rows.nth(2).boundingBox();
+    if (box === null) throw new Error("row not laid out");
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(box.x + 40, box.y - 150, { steps: 5 });
+    await page.mouse.up();
+    expect((await rows.allTextContents())[0]).toContain("Everyday");
+    await rows.nth(0).click();
+    expect(await nav(page, "Activity").getAttribute("aria-current")).toBe("page");
+    expect(await page.getByTestId("account-filter").inputValue()).toBe("0");
+  });
+});
+
+describe("activity", () => {
+  it("filters by account and shows each transfer once", async () => {
+    const page = await openWith(fourAccounts());
+    await nav(page, "Activity").click();
+    const rows = page.getByTestId("activity-row");
+    // All currencies and no account chosen: the transfer shows both amounts.
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().textContent()).toContain("→ €46");
+    await page.getByTestId("currency-chooser").click();
+    await page.getByRole("option", { name: "EUR" }).click();
+    expect(await rows.first().textContent()).toMatch(/€46$/);
+    await page.getByTestId("currency-chooser").click();
+    await page.getByRole("option", { name: "USD" }).click();
+    expect(await rows.first().textContent()).toMatch(/−\$50$/);
+    await page.getByRole("combobox", { name: "All accounts" }).click();
+    await page.getByRole("option", { name: "Bravo" }).click();
+    expect(await page.getByText("No transactions.").isVisible()).toBe(true);
+    await page.getByRole("combobox", { name: "All accounts" }).click();
+    await page.getByRole("option", { name: "Alpha" }).click();
+    expect(await rows.count()).toBe(1);
+  });
+});
+
+describe("start-up failures", () => {
+  it("shows the fallback screen when the database cannot be opened", async () => {
+    const profile = await openProfile(harness, {});
+    profiles.push(profile);
+    const { page } = profile;
+    await page.goto(`${harness.url}/manifest.webmanifest`);
+    // A file that is not a database where the ledger should be.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const handle = await root.getFileHandle("vorn.sqlite", { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new TextEncoder().encode("this is not a database".repeat(400)));
+      await writable.close();
+    });
+    await page.goto(harness.url);
+    const notice = page.getByTestId("notice");
+    await expect.poll(() => notice.textContent(), { timeout: 15000 }).toBe(
+      "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.",
+    );
+    expect(await page.getByRole("button").count()).toBe(0);
+  });
+
+  it("lets a second tab show only the one-instance message", async () => {
+    const profile = await openProfile(harness, {});
+    profiles.push(profile);
+    await expect.poll(() => netWorth(profile.page)).not.toBe("");
+    const second = await profile.context.newPage();
+    await second.goto(harness.url);
+    await expect
+      .poll(() => second.getByTestId("notice").textContent())
+      .toBe("VORN is already open in another tab or window. Close this one and use the open app.");
+    expect(await netWorth(profile.page)).toBe("−$12,450");
+  });
+});
+
+describe("screenshots", () => {
+  it.each([
+    { name: "light", colorScheme: "light", locale: "en-US" },
+    { name: "dark", colorScheme: "dark", locale: "en-US" },
+    { name: "ru", colorScheme: "light", locale: "ru-RU" },
+  ] as const)("of every page in $name", async ({ name, colorScheme, locale }) => {
+    const page = await open({ colorScheme, locale });
+    await expect.poll(() => netWorth(page)).not.toBe("");
+    await page.evaluate(() => document.fonts.ready);
+    const shots: [string, string][] = [
+      ["Home", "home"],
+      ["Accounts", "accounts"],
+      ["Activity", "activity"],
+      ["Insights", "insights"],
+    ];
+    const labels = await page.getByRole("navigation").getByRole("button").allTextContents();
+    for (const [index, [, file]] of shots.entries()) {
+      await page.getByRole("navigation").getByRole("button").nth(index).click();
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: join(screenshots, `${file}-${name}.png`), fullPage: true });
+    }
+    if (locale === "ru-RU") expect(labels).toEqual(["Главная", "Счета", "Операции", "Аналитика"]);
+  });
+});
