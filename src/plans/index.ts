@@ -16,11 +16,13 @@ export {
   datesForSchedule,
   Frequency,
   frequencies,
+  frequencyLabels,
   paymentCount,
   Plan,
   type PlanFields,
   PlanKind,
   planDay,
+  planKindLabels,
   planKinds,
 } from "./plan";
 export { dayNumber, monthsBetween } from "./schedule";

@@ -26,13 +26,28 @@ import {
   planDay,
 } from "./schedule";
 
-export { anchoredMonth, datesForSchedule, Frequency, frequencies, paymentCount, planDay } from "./schedule";
+export {
+  anchoredMonth,
+  datesForSchedule,
+  Frequency,
+  frequencies,
+  frequencyLabels,
+  paymentCount,
+  planDay,
+} from "./schedule";
 
 export const PlanKind = { income: "income", expense: "expense", loan: "loan" } as const;
 export type PlanKind = (typeof PlanKind)[keyof typeof PlanKind];
 
 /** The kinds in their index order. */
 export const planKinds: readonly PlanKind[] = Object.values(PlanKind);
+
+/** The label of each kind in the plan form. */
+export const planKindLabels: Readonly<Record<PlanKind, string>> = {
+  income: "Income",
+  expense: "Expense",
+  loan: "Loan",
+};
 
 const maxRate = 99_999;
 const invalidPlan = "Invalid plan";

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { calendarDate, dateKey } from "../ledger/time";
 import { anchoredMonth, datesForSchedule, type Frequency, paymentCount, planDay } from "./schedule";
@@ -123,5 +124,53 @@ describe("planDay", () => {
     const date = planDay(new Date(2024, 8, 8, 15, 30));
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2024, 8, 8]);
     expect(dateKey(date)).toBe("2024-09-08T00:00:00.000");
+  });
+});
+
+describe("datesForSchedule against walking the schedule", () => {
+  /** Every date from `first` by stepping whole days or anchored months, kept when it falls in the month. */
+  function walked(first: Date, last: Date | undefined, frequency: Frequency, month: Date): string[] {
+    const inMonth = (date: Date) =>
+      date.getFullYear() === month.getFullYear() && date.getMonth() === month.getMonth();
+    const found: string[] = [];
+    for (let k = 0; ; k++) {
+      const date =
+        frequency === "weekly" || frequency === "fortnightly"
+          ? calendarDate(
+              first.getFullYear(),
+              first.getMonth(),
+              first.getDate() + k * (frequency === "weekly" ? 7 : 14),
+            )
+          : anchoredMonth(first, k * { monthly: 1, quarterly: 3, yearly: 12 }[frequency]);
+      if (date.getFullYear() * 12 + date.getMonth() > month.getFullYear() * 12 + month.getMonth()) break;
+      if (last !== undefined && dateKey(date) > dateKey(last)) break;
+      if (inMonth(date)) found.push(dateKey(date).slice(0, 10));
+    }
+    return found;
+  }
+
+  it("gives the dates of any month directly", () => {
+    const frequency = fc.constantFrom<Frequency>("weekly", "fortnightly", "monthly", "quarterly", "yearly");
+    const date = fc.date({ min: new Date(1990, 0, 1), max: new Date(2060, 11, 31), noInvalidDate: true });
+    fc.assert(
+      fc.property(
+        date,
+        fc.integer({ min: -2, max: 240 }),
+        frequency,
+        fc.option(fc.integer({ min: 0, max: 3000 })),
+        (at, months, every, length) => {
+          const first = planDay(at);
+          const last =
+            length === null
+              ? undefined
+              : calendarDate(first.getFullYear(), first.getMonth(), first.getDate() + length);
+          const month = calendarDate(first.getFullYear(), first.getMonth() + months, 1 + (months % 27));
+          expect(keys(datesForSchedule(first, last, every, month))).toEqual(
+            walked(first, last, every, month),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

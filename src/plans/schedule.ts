@@ -14,6 +14,15 @@ export type Frequency = (typeof Frequency)[keyof typeof Frequency];
 /** The frequencies in their index order. */
 export const frequencies: readonly Frequency[] = Object.values(Frequency);
 
+/** The English label of each frequency, a key of the message table. */
+export const frequencyLabels: Readonly<Record<Frequency, string>> = {
+  weekly: "Weekly",
+  fortnightly: "Every 2 weeks",
+  monthly: "Monthly",
+  quarterly: "Quarterly",
+  yearly: "Yearly",
+};
+
 const steps: Record<Frequency, { unit: "day" | "month"; size: number }> = {
   weekly: { unit: "day", size: 7 },
   fortnightly: { unit: "day", size: 14 },
