@@ -1,3 +1,7 @@
 export * from "./preferences";
 export * from "./secure-store";
 export * from "./http";
+export * from "./sql";
+export * from "./sql-node";
+export * from "./sql-wasm";
+export * from "./sql-opfs";

@@ -1,0 +1,23 @@
+// The browser driver: wa-sqlite inside a dedicated worker, with its files on the Origin Private
+// File System through OPFSCoopSyncVFS (synchronous access handles, so no isolation headers).
+import type { SqlDatabaseFactory } from "./sql";
+import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
+
+/** Call inside a dedicated worker; `wasmUrl` is the bundled address of wa-sqlite.wasm. */
+export async function opfsDatabaseFactory(wasmUrl: string): Promise<SqlDatabaseFactory> {
+  const { OPFSCoopSyncVFS } = await import("@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js");
+  const sqlite3 = await loadSqlite({ url: wasmUrl }, (module) => OPFSCoopSyncVFS.create("opfs", module));
+  return wasmDatabaseFactory(sqlite3);
+}
+
+/**
+ * Asks the browser to keep the origin's storage under pressure. Only pages can ask (workers
+ * have no `persist`); a refusal is not an error, the data is stored all the same.
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return await navigator.storage.persist();
+  } catch {
+    return false;
+  }
+}
