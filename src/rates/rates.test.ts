@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { quoteCodes } from "./codes";
 import { isoDay } from "./days";
@@ -147,6 +148,31 @@ describe("convert", () => {
   ];
   it.each(cases)("%s", (_name, rates, amount, from, to, expected) => {
     expect(rates.convert(amount, from, to)).toBe(expected);
+  });
+});
+
+describe("convert against exact BigInt arithmetic", () => {
+  // Amounts near the switch between double and BigInt arithmetic, and rates that leave remainders
+  // of exactly half the divisor.
+  const reference = (amount: number, f: number, t: number): number => {
+    const divisor = BigInt(f);
+    const q = (BigInt(Math.abs(amount)) * BigInt(t) + divisor / 2n) / divisor;
+    const capped = Number(q > BigInt(Number.MAX_SAFE_INTEGER) ? BigInt(Number.MAX_SAFE_INTEGER) : q);
+    return amount < 0 ? -capped : capped;
+  };
+  it("agrees for any amount and pair of rates", () => {
+    const rate = fc.integer({ min: 1, max: 10_000_000_000_000 });
+    const amount = fc.oneof(
+      fc.integer({ min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+      fc.integer({ min: -1_000_000, max: 1_000_000 }),
+    );
+    fc.assert(
+      fc.property(amount, rate, rate, (a, f, t) => {
+        const rates = new Rates({ USD: 100000000, AAA: f, BBB: t }, {});
+        expect(rates.convert(a, "AAA", "BBB")).toBe(a === 0 ? 0 : reference(a, f, t));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

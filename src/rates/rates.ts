@@ -9,6 +9,8 @@ import { seedBody } from "./seed";
 export const rateScale = 100_000_000;
 const largestRate = 100_000;
 const maxAmount = BigInt(Number.MAX_SAFE_INTEGER);
+// Products below this stay exact in doubles (well inside 2^53, even with half a divisor added).
+const smallProduct = 2 ** 52;
 
 export interface RowOptions {
   /** The built-in table may be dated after the device's clock. */
@@ -79,18 +81,17 @@ export class Rates {
   }
 
   /**
-   * `amount` (hundredths of `from`) in hundredths of `to`, rounded half away from zero. The
-   * product is exact in BigInt; a result beyond the safe-integer range saturates with the sign.
+   * `amount` (hundredths of `from`) in hundredths of `to`, rounded half away from zero, with exact
+   * integer arithmetic; a result beyond the safe-integer range saturates with the input's sign.
    */
   convert(amount: number, from: string, to: string): number {
     if (from === to || amount === 0) return amount;
     const f = this.perUsd[from];
     const t = this.perUsd[to];
     if (f === undefined || t === undefined) throw new RangeError(`No rate for ${from} or ${to}`);
-    const magnitude = BigInt(Math.abs(amount));
-    const divisor = BigInt(f);
-    const quotient = (magnitude * BigInt(t) + divisor / 2n) / divisor;
-    const result = Number(quotient > maxAmount ? maxAmount : quotient);
+    const magnitude = Math.abs(amount);
+    const result =
+      magnitude * t < smallProduct ? smallQuotient(magnitude, t, f) : bigQuotient(magnitude, t, f);
     return amount < 0 ? -result : result;
   }
 
@@ -119,6 +120,21 @@ export function responseRows(text: string): unknown[] {
   }
   if (!Array.isArray(rows)) throw new FormatError("Invalid exchange rate");
   return rows;
+}
+
+/**
+ * ⌊(a × t + ⌊f / 2⌋) ÷ f⌋ in doubles, for a product below 2^52: the dividend is an exact integer,
+ * and since dividend + f stays below 2^53 the rounded quotient cannot reach the next integer.
+ */
+function smallQuotient(a: number, t: number, f: number): number {
+  return Math.floor((a * t + Math.floor(f / 2)) / f);
+}
+
+/** The same in BigInt for any product, saturating at the largest safe integer. */
+function bigQuotient(a: number, t: number, f: number): number {
+  const divisor = BigInt(f);
+  const quotient = (BigInt(a) * BigInt(t) + divisor / 2n) / divisor;
+  return Number(quotient > maxAmount ? maxAmount : quotient);
 }
 
 function fields(row: unknown): Record<string, unknown> {
