@@ -18,8 +18,8 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   "This JSON file contains your financial records without encryption. Choose a private location in Files.": [
     "Este archivo JSON contiene tus datos financieros sin cifrar. Elige una ubicación privada en Archivos.",
-    "Этот файл JSON содержит твои финансовые данные без шифрования. Выбери личное место в «Файлах».",
-    "Ce fichier JSON contient vos données financières non chiffrées. Choisissez un emplacement privé dans Fichiers.",
+    "Этот файл JSON содержит твои финансовые данные без шифрования. Выбери место, доступное только тебе, в приложении «Файлы».",
+    "Ce fichier JSON contient vos données financières non chiffrées. Choisissez un emplacement privé dans l’application Fichiers.",
   ],
   Export: ["Exportar", "Экспортировать", "Exporter"],
   "Could not save the file. Please try again.": [
@@ -94,9 +94,9 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   "Permanently delete {0}, all cloud backups and sessions. Your local ledger stays on this device. This cannot be undone.":
     [
-      "Se eliminarán definitivamente {0}, todas las copias de seguridad en la nube y las sesiones. Tus registros locales se quedan en este dispositivo. Esta acción no se puede deshacer.",
-      "Навсегда удалить {0}, все облачные резервные копии и сеансы. Локальные данные останутся на этом устройстве. Это нельзя отменить.",
-      "Supprimer définitivement {0}, toutes les sauvegardes cloud et les sessions. Vos données locales restent sur cet appareil. Cette action est irréversible.",
+      "Se eliminarán definitivamente la cuenta {0}, todas las copias de seguridad en la nube y las sesiones. Tus registros locales se quedan en este dispositivo. Esta acción no se puede deshacer.",
+      "Будут навсегда удалены аккаунт {0}, все облачные резервные копии и сеансы. Локальные данные останутся на этом устройстве. Это нельзя отменить.",
+      "Le compte {0}, toutes les sauvegardes cloud et les sessions seront définitivement supprimés. Vos données locales restent sur cet appareil. Cette action est irréversible.",
     ],
   "Take a moment to log today’s expenses.": [
     "Tómate un momento para registrar los gastos de hoy.",
@@ -193,7 +193,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   "{0}\nOutstanding   {1}\nPrincipal paid {2} · Interest {3} · Fees {4}{5}": [
     "{0}\nPendiente   {1}\nCapital pagado {2} · Intereses {3} · Comisiones {4}{5}",
-    "{0}\nОстаток долга   {1}\nПогашено основного долга {2} · Проценты {3} · Комиссии {4}{5}",
+    "{0}\nОстаток долга   {1}\nВыплачено основного долга {2} · Проценты {3} · Комиссии {4}{5}",
     "{0}\nRestant dû   {1}\nCapital remboursé {2} · Intérêts {3} · Frais {4}{5}",
   ],
   "Edit plan": ["Editar plan", "Изменить план", "Modifier le plan"],
@@ -300,7 +300,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   "The opening balance is less than the principal already paid.": [
     "El saldo inicial es menor que el capital ya pagado.",
-    "Начальный остаток меньше уже погашенного основного долга.",
+    "Начальный остаток меньше уже выплаченного основного долга.",
     "Le solde initial est inférieur au capital déjà remboursé.",
   ],
   "Check your payment schedule and interest rate.": [
@@ -364,7 +364,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   // The rate field reads a decimal point, so the hint keeps one in every language.
   "Enter 0–999.99%": ["Introduce 0–999.99%", "Введи 0–999.99%", "Saisissez 0–999.99 %"],
-  Repeats: ["Se repite", "Повтор", "Répétition"],
+  Repeats: ["Frecuencia", "Периодичность", "Fréquence"],
   "Start date": ["Fecha de inicio", "Дата начала", "Date de début"],
   "First payment": ["Primer pago", "Первый платёж", "Premier paiement"],
   "Loan end date": ["Fecha de fin del préstamo", "Дата окончания кредита", "Date de fin du prêt"],
@@ -394,7 +394,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   Shopping: ["Compras", "Покупки", "Achats"],
   Education: ["Educación", "Образование", "Éducation"],
   Family: ["Familia", "Семья", "Famille"],
-  Emergency: ["Emergencias", "На крайний случай", "Urgences"],
+  Emergency: ["Emergencias", "Подушка безопасности", "Urgences"],
   "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.": [
     "VORN no pudo abrir tus datos. Cierra y vuelve a abrir la app. No la desinstales ni borres su almacenamiento.",
     "VORN не удалось открыть твои данные. Закрой и снова открой приложение. Не удаляй его и не очищай его хранилище.",
@@ -487,9 +487,9 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
     "Taux historiques indisponibles. Touchez Actualiser pour réessayer.",
   ],
   "Using saved historical rates.": [
-    "Usando tipos históricos guardados.",
+    "Usando los tipos históricos guardados.",
     "Используются сохранённые исторические курсы.",
-    "Taux historiques enregistrés utilisés.",
+    "Utilisation des taux historiques enregistrés.",
   ],
   Assets: ["Activos", "Активы", "Actifs"],
   Debt: ["Deuda", "Долги", "Dette"],
@@ -589,7 +589,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   "Opening balance (negative for debt)": [
     "Saldo inicial (negativo si es deuda)",
-    "Начальный остаток (отрицательный для долга)",
+    "Начальный остаток (для долга — отрицательный)",
     "Solde initial (négatif pour une dette)",
   ],
   "Amount sent ({0})": ["Importe enviado ({0})", "Отправленная сумма ({0})", "Montant envoyé ({0})"],
@@ -646,10 +646,10 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   ],
   "Principal paid ({0})": [
     "Capital pagado ({0})",
-    "Погашено основного долга ({0})",
+    "Выплачено основного долга ({0})",
     "Capital remboursé ({0})",
   ],
-  "Principal paid": ["Capital pagado", "Погашено основного долга", "Capital remboursé"],
+  "Principal paid": ["Capital pagado", "Выплачено основного долга", "Capital remboursé"],
   "Enter principal (0 if none)": [
     "Introduce el capital (0 si no hay)",
     "Введи основной долг (0, если нет)",
@@ -742,7 +742,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   Starts: ["Empieza", "Начинается", "Commence"],
   Started: ["Empezó", "Начался", "A commencé"],
   "Opening balance": ["Saldo inicial", "Начальный остаток", "Solde initial"],
-  "Starting debt": ["Deuda inicial", "Начальный долг", "Dette initiale"],
+  "Starting debt": ["Deuda al inicio", "Начальный долг", "Dette de départ"],
   Outstanding: ["Pendiente", "Остаток долга", "Restant dû"],
   "{0}% of principal repaid": [
     "{0}% del capital amortizado",
@@ -763,7 +763,7 @@ export const messages1: Readonly<Record<string, readonly [string, string, string
   "Debited {0} {1}": ["Cargado {0} {1}", "Списано {0} {1}", "Débité {0} {1}"],
   "No breakdown recorded. Excluded from principal paid.": [
     "Sin desglose registrado. Excluido del capital pagado.",
-    "Разбивка не указана. Не входит в погашенный основной долг.",
+    "Разбивка не указана. Не входит в выплаченный основной долг.",
     "Aucune ventilation enregistrée. Exclu du capital remboursé.",
   ],
   "Reminders are unavailable on this device.": [
