@@ -158,16 +158,16 @@ async function verify(service: Service, request: FastifyRequest): Promise<object
   );
   const { email, purpose } = baseFields(fields);
   service.limit(request, email);
+  const { code, ticket, password } = fields;
+  if (ticket !== undefined ? password === undefined : code === undefined) {
+    throw new Refusal(400, "A code, or a ticket with a password, is required");
+  }
   const challenge = service.store.challenge(fields.challenge, Date.now());
   if (challenge === undefined || challenge.email !== email || challenge.purpose !== purpose) {
     throw new Refusal(422, "Invalid or expired challenge");
   }
-  if (fields.ticket !== undefined) {
-    if (fields.password === undefined) throw new Refusal(400, "Password required");
-    return createAccount(service, challenge, fields.ticket, fields.password);
-  }
-  if (fields.code === undefined) throw new Refusal(400, "Code required");
-  checkCode(service, challenge, fields.code);
+  if (ticket !== undefined) return createAccount(service, challenge, ticket, password ?? "");
+  checkCode(service, challenge, code ?? "");
   return purpose === "login" ? verifyLogin(service, challenge) : verifySignup(service, challenge);
 }
 

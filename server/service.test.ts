@@ -1,0 +1,401 @@
+import { readFileSync } from "node:fs";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { productionScrypt, readConfig } from "./config";
+import { sha256 } from "./crypto";
+import { startService, type RunningService } from "./test-service";
+
+interface Answer {
+  status: number;
+  json: Record<string, unknown>;
+}
+
+async function call(service: RunningService, path: string, body?: object, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (token !== undefined) headers.Authorization = "Bearer " + token;
+  const response = await fetch(`${service.api}/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+function text(answer: Answer, name: string): string {
+  const value = answer.json[name];
+  if (typeof value !== "string")
+    throw new Error(`No "${name}" in ${answer.status} ${JSON.stringify(answer.json)}`);
+  return value;
+}
+
+const base = (email: string, purpose: "login" | "signup") => ({ version: "3", email, purpose });
+
+interface Account {
+  token: string;
+  vault: string;
+  key: string;
+}
+
+async function signUp(service: RunningService, email: string, password: string): Promise<Account> {
+  const challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+  const code = service.lastCode(email.trim().toLowerCase());
+  const ticket = text(
+    await call(service, "auth/email", { ...base(email, "signup"), challenge, code }),
+    "ticket",
+  );
+  const done = await call(service, "auth/email", { ...base(email, "signup"), challenge, ticket, password });
+  return { token: text(done, "token"), vault: text(done, "vault"), key: text(done, "key") };
+}
+
+async function signIn(service: RunningService, email: string, password: string): Promise<Account> {
+  const challenge = text(
+    await call(service, "auth/code", { ...base(email, "login"), password }),
+    "challenge",
+  );
+  const code = service.lastCode(email);
+  const done = await call(service, "auth/email", { ...base(email, "login"), challenge, code });
+  return { token: text(done, "token"), vault: text(done, "vault"), key: text(done, "key") };
+}
+
+async function upload(
+  service: RunningService,
+  token: string,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<Response> {
+  return fetch(`${service.api}/backups`, {
+    method: "POST",
+    headers: { Authorization: "Bearer " + token, "Content-Type": "application/octet-stream" },
+    body: bytes,
+  });
+}
+
+function sealedLooking(fill: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(64).fill(fill);
+  bytes.set(new TextEncoder().encode("VORN1"));
+  return bytes;
+}
+
+const password = "correct horse battery staple";
+
+describe("sign-up and sign-in", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it("creates an account whose key comes back at every sign-in, under a fresh token", async () => {
+    const created = await signUp(service, "ann@example.com", password);
+    expect(created.key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(created.vault).toMatch(/^[0-9a-f-]{36}$/);
+    const again = await signIn(service, "ann@example.com", password);
+    expect(again.vault).toBe(created.vault);
+    expect(again.key).toBe(created.key);
+    expect(again.token).not.toBe(created.token);
+    // Both sessions work.
+    expect((await call(service, "backups", undefined, created.token)).status).toBe(200);
+    expect((await call(service, "backups", undefined, again.token)).status).toBe(200);
+  });
+
+  it("keeps no password, key or token in the database file, and no e-mail code in clear", async () => {
+    const secret = "a very particular passphrase";
+    const account = await signUp(service, "ben@example.com", secret);
+    const pending = text(
+      await call(service, "auth/code", { ...base("ben@example.com", "login"), password: secret }),
+      "challenge",
+    );
+    expect(pending).not.toBe("");
+    const file = readFileSync(service.databasePath);
+    const forbidden: [string, Buffer][] = [
+      ["password", Buffer.from(secret, "utf8")],
+      ["key text", Buffer.from(account.key, "utf8")],
+      ["key bytes", Buffer.from(account.key, "base64url")],
+      ["token text", Buffer.from(account.token, "utf8")],
+      ["token bytes", Buffer.from(account.token, "base64url")],
+      ["pending code", Buffer.from(service.lastCode("ben@example.com"), "utf8")],
+    ];
+    for (const [what, bytes] of forbidden) expect(file.includes(bytes), what).toBe(false);
+    // What is kept of the token is its hash, which opens nothing by itself.
+    expect(file.includes(sha256(account.token))).toBe(true);
+  });
+
+  it.each([
+    ["a wrong password", "carl@example.com", "not the password at all"],
+    ["an unknown address", "nobody@example.com", password],
+  ])("answers 401 and mails nothing for %s", async (_case, email, typed) => {
+    await signUp(service, "carl@example.com", password).catch(() => undefined);
+    const before = service.mailCount();
+    const answer = await call(service, "auth/code", { ...base(email, "login"), password: typed });
+    expect(answer.status).toBe(401);
+    expect(service.mailCount()).toBe(before);
+  });
+
+  it("tells only the address's owner that an account exists: the code goes out, the check answers 409", async () => {
+    await signUp(service, "dora@example.com", password);
+    const challenge = text(await call(service, "auth/code", base("dora@example.com", "signup")), "challenge");
+    const code = service.lastCode("dora@example.com");
+    const answer = await call(service, "auth/email", {
+      ...base("dora@example.com", "signup"),
+      challenge,
+      code,
+    });
+    expect(answer.status).toBe(409);
+  });
+
+  it("takes the address trimmed and in lower case", async () => {
+    await signUp(service, "  Eve@Example.COM ", password);
+    expect((await signIn(service, "eve@example.com", password)).token).not.toBe("");
+  });
+
+  it("refuses a code twice, a code of another challenge, and a ticket for the wrong challenge", async () => {
+    const email = "fay@example.com";
+    const first = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+    const firstCode = service.lastCode(email);
+    const second = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+    const secondCode = service.lastCode(email);
+    // Asking again replaces the earlier challenge.
+    expect(
+      (await call(service, "auth/email", { ...base(email, "signup"), challenge: first, code: firstCode }))
+        .status,
+    ).toBe(422);
+    const ticket = text(
+      await call(service, "auth/email", { ...base(email, "signup"), challenge: second, code: secondCode }),
+      "ticket",
+    );
+    expect(
+      (await call(service, "auth/email", { ...base(email, "signup"), challenge: second, code: secondCode }))
+        .status,
+    ).toBe(422);
+    const wrongTicket = {
+      ...base(email, "signup"),
+      challenge: second,
+      ticket: ticket.slice(1) + "A",
+      password,
+    };
+    expect((await call(service, "auth/email", wrongTicket)).status).toBe(422);
+    const other = { ...base("gus@example.com", "signup"), challenge: second, ticket, password };
+    expect((await call(service, "auth/email", other)).status).toBe(422);
+    expect(
+      (await call(service, "auth/email", { ...base(email, "signup"), challenge: second, ticket, password }))
+        .status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ["an old protocol version", "auth/code", { version: "2", email: "h@example.com", purpose: "signup" }],
+    ["a malformed address", "auth/code", base("h@example", "signup")],
+    ["an unknown purpose", "auth/code", { ...base("h@example.com", "signup"), purpose: "reset" }],
+    ["a sign-in without password", "auth/code", base("h@example.com", "login")],
+    ["a number where text belongs", "auth/code", { ...base("h@example.com", "login"), password: 12 }],
+    ["a check without code or ticket", "auth/email", { ...base("h@example.com", "signup"), challenge: "x" }],
+    ["an array body", "auth/code", ["h@example.com"]],
+  ])("answers 400 to %s", async (_case, path, body) => {
+    expect((await call(service, path, body)).status).toBe(400);
+  });
+
+  it.each([
+    ["11 code points", "a".repeat(11), 400],
+    ["129 code points", "a".repeat(129), 400],
+    ["12 emoji", "😀".repeat(12), 200],
+    ["128 code points", "b".repeat(128), 200],
+  ])("a new password of %s answers %i", async (_case, chosen, status) => {
+    const email = `pw${chosen.length}${status}@example.com`;
+    const challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+    const code = service.lastCode(email);
+    const ticket = text(
+      await call(service, "auth/email", { ...base(email, "signup"), challenge, code }),
+      "ticket",
+    );
+    const answer = await call(service, "auth/email", {
+      ...base(email, "signup"),
+      challenge,
+      ticket,
+      password: chosen,
+    });
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe("guessing codes", () => {
+  it("spends a challenge after five wrong codes, so the right one no longer works", async () => {
+    const service = await startService();
+    try {
+      const email = "ivy@example.com";
+      const challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const code = service.lastCode(email);
+      const wrong = code === "000000" ? "000001" : "000000";
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const answer = await call(service, "auth/email", {
+          ...base(email, "signup"),
+          challenge,
+          code: wrong,
+        });
+        expect(answer.status).toBe(422);
+      }
+      expect((await call(service, "auth/email", { ...base(email, "signup"), challenge, code })).status).toBe(
+        422,
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("answers 429 past the limits per e-mail address and per client address", async () => {
+    const service = await startService({ rateLimits: { windowMs: 60_000, perAddress: 8, perEmail: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await call(service, "auth/code", base("jo@example.com", "signup"))).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      // Checks of a code count too: the attempt limit is not the only brake.
+      const check = await call(service, "auth/email", {
+        ...base("jo@example.com", "signup"),
+        challenge: "x",
+        code: "123456",
+      });
+      expect(check.status).toBe(429);
+      const others: number[] = [];
+      for (let i = 0; i < 5; i++)
+        others.push((await call(service, "auth/code", base(`k${i}@example.com`, "signup"))).status);
+      expect(others).toEqual([200, 200, 200, 429, 429]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("lets codes and verified tickets expire", async () => {
+    const service = await startService({ codeLifetimeMs: 150, ticketLifetimeMs: 150 });
+    try {
+      const email = "lea@example.com";
+      let challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const late = await call(service, "auth/email", {
+        ...base(email, "signup"),
+        challenge,
+        code: service.lastCode(email),
+      });
+      expect(late.status).toBe(422);
+      challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const code = service.lastCode(email);
+      const ticket = text(
+        await call(service, "auth/email", { ...base(email, "signup"), challenge, code }),
+        "ticket",
+      );
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const expired = await call(service, "auth/email", {
+        ...base(email, "signup"),
+        challenge,
+        ticket,
+        password,
+      });
+      expect(expired.status).toBe(422);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("vaults", () => {
+  let service: RunningService;
+  let alice: Account;
+  let bob: Account;
+  let bobBackup: string;
+  beforeAll(async () => {
+    service = await startService();
+    alice = await signUp(service, "alice@example.com", password);
+    bob = await signUp(service, "bob@example.com", "bob's own long password");
+    const sent = await upload(service, bob.token, sealedLooking(7));
+    bobBackup = ((await sent.json()) as { id: string }).id;
+    await upload(service, alice.token, sealedLooking(1));
+  });
+  afterAll(() => service.close());
+
+  it("serves a token only its own vault", async () => {
+    const list = await call(service, "backups", undefined, alice.token);
+    expect(list.status).toBe(200);
+    const entries = list.json as unknown as { id: string; bytes: number; created_at: string }[];
+    expect(entries.map((entry) => entry.id)).not.toContain(bobBackup);
+    expect(entries).toHaveLength(1);
+    const fetched = await fetch(`${service.api}/backups/${bobBackup}`, {
+      headers: { Authorization: "Bearer " + alice.token },
+    });
+    expect(fetched.status).toBe(404);
+    // Bob's password with Alice's token deletes nothing.
+    const deleted = await call(service, "auth/delete", { password: "bob's own long password" }, alice.token);
+    expect(deleted.status).toBe(403);
+    const own = await fetch(`${service.api}/backups/${bobBackup}`, {
+      headers: { Authorization: "Bearer " + bob.token },
+    });
+    expect(new Uint8Array(await own.arrayBuffer())).toEqual(sealedLooking(7));
+  });
+
+  it.each([
+    ["no header", undefined],
+    ["a token that was never issued", "Bearer " + "A".repeat(43)],
+    ["a bare token", "TOKEN"],
+    ["another scheme", "Basic YTpi"],
+  ])("answers 401 to %s", async (_case, authorization) => {
+    const headers: Record<string, string> =
+      authorization === undefined ? {} : { Authorization: authorization };
+    for (const path of ["backups", `backups/${bobBackup}`]) {
+      expect((await fetch(`${service.api}/${path}`, { headers })).status, path).toBe(401);
+    }
+  });
+
+  it("refuses a body that is not a sealed backup and one that is not octet-stream", async () => {
+    const plain = new TextEncoder().encode('{"version":1,"ledger":{}}'.padEnd(64, " "));
+    expect((await upload(service, alice.token, plain)).status).toBe(400);
+    expect((await upload(service, alice.token, sealedLooking(2).slice(0, 33))).status).toBe(400);
+    expect((await call(service, "backups", { data: "VORN1" }, alice.token)).status).toBe(415);
+  });
+});
+
+describe("settings", () => {
+  it.each([
+    ["defaults", {}, { port: 8787, host: "127.0.0.1" }],
+    ["port and host", { PORT: "9000", HOST: "0.0.0.0" }, { port: 9000, host: "0.0.0.0" }],
+  ])("reads the listen address: %s", (_case, env, listen) => {
+    expect(readConfig(env).listen).toEqual(listen);
+  });
+
+  it("reads the service settings with safe defaults", () => {
+    const { service } = readConfig({
+      DATA_DIR: "/srv/vorn",
+      CONNECT_SRC: "https://a.example  https://b.example",
+    });
+    expect(service.dataDir).toBe("/srv/vorn");
+    expect(service.connectSrc).toEqual(["https://a.example", "https://b.example"]);
+    expect(service.production).toBe(false);
+    expect(service.scrypt).toEqual(productionScrypt);
+    expect(readConfig({}).service.connectSrc).toEqual(["https://api.frankfurter.dev"]);
+  });
+
+  it.each([
+    ["a port out of range", { PORT: "70000" }, /PORT/],
+    ["a port that is not a number", { PORT: "80a" }, /PORT/],
+    ["production without a secret", { NODE_ENV: "production", SMTP_URL: "smtp://mail" }, /SERVER_SECRET/],
+    ["production without mail", { NODE_ENV: "production", SERVER_SECRET: "s".repeat(40) }, /SMTP_URL/],
+    ["a short secret", { SERVER_SECRET: "short" }, /at least 32/],
+  ])("refuses %s", (_case, env, message) => {
+    expect(() => readConfig(env)).toThrow(message);
+  });
+
+  it("hashes passwords at the production cost by default", async () => {
+    const service = await startService({ scrypt: productionScrypt });
+    try {
+      await signUp(service, "max@example.com", password);
+      expect((await signIn(service, "max@example.com", password)).vault).not.toBe("");
+      const db = new Database(service.databasePath, { readonly: true });
+      const row = db.prepare("SELECT scrypt_n, scrypt_r FROM accounts").get() as {
+        scrypt_n: number;
+        scrypt_r: number;
+      };
+      db.close();
+      expect(row).toEqual({ scrypt_n: 65536, scrypt_r: 8 });
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,6 @@
+export * from "./api";
+export * from "./cloud-error";
+export * from "./key";
+export * from "./sealed";
+export * from "./session";
+export * from "./session-store";
