@@ -266,6 +266,24 @@ describe("start-up failures", () => {
   });
 });
 
+describe("offline", () => {
+  it("starts from the cached app shell without a network", async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 } });
+    profiles.push({ context, page: await context.newPage() });
+    const page = context.pages()[0];
+    if (page === undefined) throw new Error("no page");
+    await page.goto(harness.url);
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});
+
 describe("screenshots", () => {
   it.each([
     { name: "light", colorScheme: "light", locale: "en-US" },
@@ -284,8 +302,16 @@ describe("screenshots", () => {
     const labels = await page.getByRole("navigation").getByRole("button").allTextContents();
     for (const [index, [, file]] of shots.entries()) {
       await page.getByRole("navigation").getByRole("button").nth(index).click();
+      // The page scrolls inside the frame: grow the window to show all of it at once.
+      const height = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="page"]');
+        const bar = document.querySelector("nav");
+        return (list?.scrollHeight ?? 0) + (bar?.getBoundingClientRect().height ?? 0);
+      });
+      await page.setViewportSize({ width: 412, height: Math.max(915, Math.ceil(height)) });
       await page.waitForTimeout(150);
-      await page.screenshot({ path: join(screenshots, `${file}-${name}.png`), fullPage: true });
+      await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
+      await page.setViewportSize({ width: 412, height: 915 });
     }
     if (locale === "ru-RU") expect(labels).toEqual(["Главная", "Счета", "Операции", "Аналитика"]);
   });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { Account, Ledger } from "../ledger";
+import { Account, Archive, Ledger } from "../ledger";
 import { MemoryPreferences, nodeDatabaseFactory, type Http } from "../platform";
 import { RateFeed } from "../rates";
 import { LedgerStore } from "../store";
@@ -270,5 +270,20 @@ describe("view actions", () => {
     const before = state.book;
     await state.reset();
     expect(state.book).toBe(before);
+  });
+});
+
+describe("snapshot", () => {
+  it("archives the ledger with the view preferences, in the user's order", async () => {
+    const book = ledgerOf([
+      ["A", "USD"],
+      ["B", "USD"],
+    ]);
+    const { state } = await makeState(book);
+    state.accountOrder = [book.accounts[1]?.id ?? "", "gone"];
+    state.night = true;
+    const decoded = Archive.decode(state.snapshot.encode());
+    expect(decoded.order).toEqual([book.accounts[1]?.id, book.accounts[0]?.id]);
+    expect([decoded.currency, decoded.night, decoded.last]).toEqual(["USD", true, undefined]);
   });
 });

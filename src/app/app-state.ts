@@ -1,7 +1,16 @@
 // The root state of the app: the open ledger, every view setting, the save chain and the actions
 // the pages call. Pages read it through `subscribe`/`version` and compute their figures on render.
 
-import { accountCodes, currencies, defaultAccount, Ledger, maskedAmount, money, type Entry } from "../ledger";
+import {
+  accountCodes,
+  Archive,
+  currencies,
+  defaultAccount,
+  Ledger,
+  maskedAmount,
+  money,
+  type Entry,
+} from "../ledger";
 import type { Preferences } from "../platform";
 import { converting } from "../rates";
 import type { RateFeed } from "../rates";
@@ -221,6 +230,16 @@ export class AppState {
     return money(amount, this.page === Page.home ? this.homeCode : this.book.code);
   }
 
+  /** The ids of the accounts in the user's order. */
+  get orderedIds(): string[] {
+    return this.orderedAccounts.flatMap((index) => this.book.accounts[index]?.id ?? []);
+  }
+
+  /** The current state as an archive, for backups and the restore point. */
+  get snapshot(): Archive {
+    return new Archive(this.book, this.preferred, this.orderedIds, this.lastAccount, this.night);
+  }
+
   /** The principal, interest and fees of a loan payment, or nothing for any other entry. */
   paymentDetails(entry: Entry): string {
     const repayment = entry.repayment;
@@ -350,7 +369,7 @@ export class AppState {
     void this.refreshQuotes();
     const text = JSON.stringify(this.book.toJson());
     const lastAccount = this.lastAccount;
-    const order = this.orderedAccounts.flatMap((index) => this.book.accounts[index]?.id ?? []);
+    const order = this.orderedIds;
     this.pendingSave = this.pendingSave
       .then(async () => {
         await this.store.persist(text);

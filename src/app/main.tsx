@@ -29,7 +29,7 @@ const device: Device = {
 
 function showNotice(root: Root, message: string): void {
   document.title = "";
-  root.render(<NoticeScreen message={tr(message)} dark={device.prefersDark()} />);
+  root.render(<NoticeScreen message={message} dark={device.prefersDark()} />);
 }
 
 async function start(root: Root): Promise<void> {
@@ -39,7 +39,8 @@ async function start(root: Root): Promise<void> {
     useLanguage(resolveLanguage(stored ?? "system", device.language()));
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
     if (!(await holdDatabaseLock())) {
-      showNotice(root, secondCopyMessage);
+      // Two copies writing one database would each overwrite the other's changes.
+      showNotice(root, tr("VORN is already open in another tab or window. Close this one and use the open app."));
       return;
     }
     const store = await openLedgerStore();
@@ -63,7 +64,10 @@ async function start(root: Root): Promise<void> {
       </StrictMode>,
     );
   } catch {
-    showNotice(root, failureMessage);
+    showNotice(
+      root,
+      tr("VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage."),
+    );
   }
 }
 

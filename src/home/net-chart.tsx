@@ -38,7 +38,14 @@ import {
 export interface ChartTimeline {
   readonly values: readonly number[];
   readonly todayIndex: number;
-  date(index: number): Date;
+  /** The day of a position, as the UTC midnight of its local calendar date. */
+  date(index: number): number;
+}
+
+/** The local calendar date that a day's UTC-midnight timestamp stands for. */
+function localDay(day: number): Date {
+  const utc = new Date(day);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
 const height = 116;
@@ -300,7 +307,7 @@ export function NetChart(props: NetChartProps): ReactNode {
           ) : (
             <Fit
               testId="chart-selection"
-              text={`${selectedIndex > todayIndex ? tr("Forecast · ") : ""}${localDate(timeline.date(selectedIndex))}   ·   ${format(selectedValue)}`}
+              text={`${selectedIndex > todayIndex ? tr("Forecast · ") : ""}${localDate(localDay(timeline.date(selectedIndex)))}   ·   ${format(selectedValue)}`}
               style={{ fontSize: 13, fontWeight: 600, color: neutral, whiteSpace: "pre" }}
             />
           )}
@@ -352,7 +359,7 @@ export function NetChart(props: NetChartProps): ReactNode {
         }}
       >
         {[0, HALF, SPAN].map((p) => (
-          <span key={p}>{localDate(timeline.date(start + p))}</span>
+          <span key={p}>{localDate(localDay(timeline.date(start + p)))}</span>
         ))}
       </Box>
     </Box>

@@ -1,3 +1,9 @@
 // Texts that later features add, each with its Spanish, Russian and French translation.
 
-export const messagesExtra: Readonly<Record<string, readonly [string, string, string]>> = {};
+export const messagesExtra: Readonly<Record<string, readonly [string, string, string]>> = {
+  "VORN is already open in another tab or window. Close this one and use the open app.": [
+    "VORN ya está abierta en otra pestaña o ventana. Cierra esta y usa la que está abierta.",
+    "VORN уже открыт в другой вкладке или окне. Закрой эту вкладку и пользуйся открытым приложением.",
+    "VORN est déjà ouverte dans un autre onglet ou une autre fenêtre. Fermez celle-ci et utilisez celle qui est ouverte.",
+  ],
+};
