@@ -168,10 +168,15 @@ export class Ledger {
     })();
   }
 
-  /** The current balance of the account at `index`, in its currency. */
+  /** The current balance of the account at `index`, in its currency: the sum of its movements. */
   balance(index: number): number {
     let total = this.account(index).initial;
-    for (const movement of this.movements) if (movement.account === index) total += movement.amount;
+    // Walks the records directly: the same sum as over `movements`, without building movements.
+    for (const entry of this.entries) if (entry.account === index) total += entry.amount;
+    for (const { source, destination, sent, received } of this.transfers) {
+      if (source === index) total -= sent;
+      if (destination === index) total += received;
+    }
     return total;
   }
 
