@@ -5,3 +5,4 @@ export * from "./sql";
 export * from "./sql-node";
 export * from "./sql-wasm";
 export * from "./sql-opfs";
+export * from "./sql-observed";

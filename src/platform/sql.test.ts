@@ -1,44 +1,20 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlSchema } from "./sql";
-import { nodeDatabaseFactory } from "./sql-node";
-import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
+import { testDrivers, type TestPlace } from "./test-drivers";
 
-const folders: string[] = [];
+const places: TestPlace[] = [];
 afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  for (const place of places.splice(0)) place.dispose();
 });
 
-const wasmBinary = readFileSync(
-  join(
-    createRequire(import.meta.url).resolve("@journeyapps/wa-sqlite/package.json"),
-    "../dist/wa-sqlite.wasm",
-  ),
-);
-const memoryVfs = MemoryVFS as unknown as { create(name: string, module: unknown): Promise<SQLiteVFS> };
-
-// Each driver gives a fresh place where files live as long as the test.
-const drivers: [string, () => Promise<SqlDatabaseFactory>][] = [
-  [
-    "better-sqlite3",
-    () => {
-      const folder = mkdtempSync(join(tmpdir(), "sql-"));
-      folders.push(folder);
-      return Promise.resolve(nodeDatabaseFactory(folder));
-    },
-  ],
-  [
-    "wa-sqlite",
-    async () =>
-      wasmDatabaseFactory(
-        await loadSqlite({ binary: wasmBinary }, (module) => memoryVfs.create("memory", module)),
-      ),
-  ],
-];
+const drivers = testDrivers.map(([name, make]): [string, () => Promise<SqlDatabaseFactory>] => [
+  name,
+  async () => {
+    const place = await make();
+    places.push(place);
+    return place.factory;
+  },
+]);
 
 interface Calls {
   configure: number;

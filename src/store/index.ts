@@ -1,0 +1,3 @@
+export * from "./schema";
+export * from "./ledger-store";
+export * from "./load-ledger";

@@ -1,0 +1,136 @@
+// Between the Ledger JSON object and the database rows: the row map of a ledger, and the
+// Ledger JSON object rebuilt from the rows read back.
+import { StateError } from "../ledger/errors";
+import { asText, type JsonObject } from "../ledger/json";
+import type { Ledger } from "../ledger/ledger";
+import { localIso } from "../ledger/time";
+import type { SqlExecutor, SqlValue } from "../platform/sql";
+import { rowKey, type Row, type RowMap, type Table } from "./rows";
+
+const categoryKey = (expense: boolean, name: string): string => `${expense ? 1 : 0}\u0000${name}`;
+
+/**
+ * The row map of a ledger in writing order: goals, plans, accounts, expense then income
+ * categories, entries, transfers. Fails when two records of one table share an id or when a
+ * reference does not resolve.
+ */
+export function recordsOf(ledger: Ledger): RowMap {
+  const map = new Map<string, Row>();
+  let total = 0;
+  const add = (table: Table, list: string, values: SqlValue[]): void => {
+    total++;
+    map.set(rowKey(table, String(values[0])), { table, list, values });
+  };
+  for (const goal of ledger.goals) add("goals", "goals", [goal.uid, JSON.stringify(goal.toJson())]);
+  for (const plan of ledger.plans) add("plans", "plans", [plan.uid, JSON.stringify(plan.toJson())]);
+  for (const { id, name, type, code, initial, icon } of ledger.accounts) {
+    add("accounts", "accounts", [id, name, type, code, initial, icon ?? null]);
+  }
+  const categories = new Map<string, string>();
+  for (const [expense, names, ids] of [
+    [true, ledger.expenseNames, ledger.expenseIds],
+    [false, ledger.incomeNames, ledger.incomeIds],
+  ] as const) {
+    if (names.length !== ids.length) throw new StateError("Category ids");
+    names.forEach((name, index) => {
+      const id = ids[index] ?? "";
+      categories.set(categoryKey(expense, name), id);
+      add("categories", expense ? "expense" : "income", [
+        id,
+        expense ? 1 : 0,
+        name,
+        ledger.categoryIcons.get(id) ?? null,
+      ]);
+    });
+  }
+  const account = (index: number): string => {
+    const id = ledger.accounts[index]?.id;
+    if (id === undefined) throw new StateError("Unknown account");
+    return id;
+  };
+  for (const entry of ledger.entries) {
+    const category = categories.get(categoryKey(entry.amount < 0, entry.category));
+    if (category === undefined) throw new StateError("Unknown category");
+    const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());
+    add("entries", "entries", [
+      entry.id,
+      account(entry.account),
+      category,
+      entry.amount,
+      entry.priority,
+      localIso(entry.date),
+      repayment,
+    ]);
+  }
+  for (const { id, source, destination, sent, received, date } of ledger.transfers) {
+    add("transfers", "transfers", [
+      id,
+      account(source),
+      account(destination),
+      sent,
+      received,
+      localIso(date),
+    ]);
+  }
+  if (map.size !== total) throw new StateError("Duplicate record ID");
+  return map;
+}
+
+/** The Ledger JSON object held by the database, or undefined when it holds no ledger yet. */
+export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | undefined> {
+  const [settings] = await db.query("SELECT code,demo FROM settings");
+  if (!settings) return undefined;
+  const rows = (table: Table, columns: string) => db.query(`SELECT ${columns} FROM ${table} ORDER BY rowid`);
+  const accounts = await rows("accounts", "id,name,type,code,initial,icon");
+  const categories = await rows("categories", "id,expense,name,icon");
+  const transfers = await rows("transfers", "id,source_id,destination_id,sent,received,date");
+  const entries = await rows("entries", "id,account_id,category_id,amount,priority,date,repayment");
+  const goals = await rows("goals", "payload");
+  const plans = await rows("plans", "payload");
+
+  const accountIndex = new Map(accounts.map((row, index) => [row.id, index]));
+  const position = (id: SqlValue | undefined): number => {
+    const index = accountIndex.get(id);
+    if (index === undefined) throw new StateError("Unknown account");
+    return index;
+  };
+  const categoryName = new Map(categories.map((row) => [row.id, row.name]));
+  const list = (): (SqlValue | undefined)[] => [];
+  const categoryIcons: JsonObject = {};
+  const names = { expense: list(), income: list() };
+  const ids = { expense: list(), income: list() };
+  for (const row of categories) {
+    const kind = row.expense === 1 ? "expense" : "income";
+    names[kind].push(row.name);
+    ids[kind].push(row.id);
+    if (row.icon !== null && typeof row.id === "string") categoryIcons[row.id] = row.icon;
+  }
+  const payload = (row: { payload?: SqlValue }): unknown => JSON.parse(asText(row.payload, "payload"));
+  return {
+    code: settings.code,
+    demo: settings.demo === 1,
+    expenseNames: names.expense,
+    incomeNames: names.income,
+    incomeIds: ids.income,
+    expenseIds: ids.expense,
+    categoryIcons,
+    accounts: accounts.map((row) => [row.name, row.type, row.code, row.initial, row.icon, row.id]),
+    goals: goals.map(payload),
+    plans: plans.map(payload),
+    entries: entries.map((row) => {
+      const name = categoryName.get(row.category_id);
+      if (name === undefined) throw new StateError("Unknown category");
+      const entry: unknown[] = [position(row.account_id), row.amount, name, row.priority, row.date, row.id];
+      if (row.repayment !== null) entry.push(JSON.parse(asText(row.repayment, "repayment")));
+      return entry;
+    }),
+    transfers: transfers.map((row) => [
+      position(row.source_id),
+      position(row.destination_id),
+      row.sent,
+      row.received,
+      row.date,
+      row.id,
+    ]),
+  };
+}

@@ -1,0 +1,524 @@
+// The store's checks, written once and run on every driver: by Vitest on better-sqlite3 and
+// wa-sqlite in Node, and inside the browser's database worker on the Origin Private File System.
+import { Archive } from "../ledger/archive";
+import { Ledger } from "../ledger/ledger";
+import { Entry } from "../ledger/records";
+import { calendarDate } from "../ledger/time";
+import { MemoryPreferences } from "../platform/preferences";
+import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlStatement } from "../platform/sql";
+import { commitStatement, observedFactory } from "../platform/sql-observed";
+import { checkEqual, checkRejects, checkTrue } from "./check";
+import { fixtureLedger } from "./ledger-fixture";
+import { encodeLedger, LedgerStore } from "./ledger-store";
+import { legacyLedgerKey, loadLedger } from "./load-ledger";
+import { databaseName } from "./schema";
+import { historicRows, historicSchema } from "./schema-history";
+
+export interface StoreCase {
+  readonly name: string;
+  /** `factory` opens files in a place of the case's own, empty at the start. */
+  run(factory: SqlDatabaseFactory): Promise<void>;
+}
+
+const recordTables = ["settings", "goals", "plans", "accounts", "categories", "entries", "transfers"];
+
+/** Every record row, and the outbox without its counters (they differ between equal saves). */
+async function contents(db: SqlExecutor): Promise<unknown> {
+  const state: Record<string, unknown> = {};
+  for (const table of recordTables) state[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
+  state.outbox = await db.query("SELECT entity,id,operation FROM outbox ORDER BY entity,id");
+  return state;
+}
+
+/** Everything, outbox counters included: what a failed save must leave exactly as it was. */
+async function everything(db: SqlExecutor): Promise<unknown> {
+  return { rows: await contents(db), outbox: await db.query("SELECT * FROM outbox ORDER BY seq") };
+}
+
+async function objects(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
+  return rows.map((row) => String(row.name));
+}
+
+async function columns(db: SqlExecutor): Promise<unknown> {
+  const result: Record<string, unknown> = {};
+  for (const table of (await objects(db)).sort()) {
+    if (table !== "entry_date") result[table] = await db.query(`PRAGMA table_info(${table})`);
+  }
+  return result;
+}
+
+/** A store that records the statements of its saves and can be told to fail one of them. */
+async function watchedStore(factory: SqlDatabaseFactory) {
+  const watch = { log: [] as SqlStatement[], failAt: 0, failure: (): Error => new Error("unused") };
+  const store = await LedgerStore.open(
+    observedFactory(factory, (statement) => {
+      watch.log.push(statement);
+      if (watch.log.length === watch.failAt) throw watch.failure();
+    }),
+  );
+  const sqlOf = () =>
+    watch.log.filter((s) => s !== commitStatement).map((s) => s.sql.replace(/ (SET|VALUES|WHERE|\().*$/, ""));
+  const reset = (failAt = 0, failure = watch.failure) => {
+    watch.log = [];
+    watch.failAt = failAt;
+    watch.failure = failure;
+  };
+  return { store, watch, sqlOf, reset };
+}
+
+async function savedFixture(factory: SqlDatabaseFactory) {
+  const watched = await watchedStore(factory);
+  const ledger = fixtureLedger();
+  await watched.store.persist(encodeLedger(ledger));
+  watched.reset();
+  return { ...watched, ledger };
+}
+
+/** Replaces the entry at `index` by a copy with another amount, as the editor does. */
+function withAmount(ledger: Ledger, index: number, amount: number): void {
+  const entry = ledger.entries[index];
+  if (!entry) throw new Error(`no entry ${index}`);
+  ledger.entries[index] = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
+    id: entry.id,
+    repayment: entry.repayment,
+  });
+}
+
+async function expectReadBack(store: LedgerStore, text: string, what: string): Promise<void> {
+  const read = await store.read();
+  checkEqual(read && encodeLedger(read), text, what);
+}
+
+const insert = "INSERT OR REPLACE INTO outbox";
+
+/** The runtime's own message for a text that is not JSON; engines word it differently. */
+function parseError(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return error.message;
+  }
+  throw new Error(`${text} is JSON`);
+}
+const settings = "INSERT OR REPLACE INTO settings";
+
+const schemaCases: StoreCase[] = [
+  {
+    name: "a new file holds the nine objects of the schema and no restore point until asked",
+    run: async (factory) => {
+      const store = await LedgerStore.open(factory);
+      const db = store.database;
+      checkEqual(
+        await objects(db),
+        [
+          "settings",
+          "accounts",
+          "transfers",
+          "goals",
+          "plans",
+          "categories",
+          "entries",
+          "entry_date",
+          "outbox",
+        ],
+        "objects",
+      );
+      checkEqual(await db.query("PRAGMA user_version"), [{ user_version: 6 }], "user version");
+      checkEqual(await db.query("PRAGMA foreign_keys"), [{ foreign_keys: 1 }], "foreign keys");
+      checkEqual(await store.read(), undefined, "an empty file holds no ledger");
+      checkEqual(await store.previousLedger(), undefined, "no restore point yet");
+      checkTrue((await objects(db)).includes("restore_point"), "restore_point created on first request");
+      await store.close();
+    },
+  },
+  {
+    name: "files of every older version upgrade to the schema of a new file and keep their ledger",
+    run: async (factory) => {
+      const current = await LedgerStore.open((name, schema) => factory(`new-${name}`, schema));
+      const expected = await columns(current.database);
+      await current.close();
+      for (const [version, repayment] of [[1], [2], [3], [4], [5], [5, true]] as const) {
+        const where = (name: string) => `v${version}${repayment ? "r" : ""}-${name}`;
+        const scoped: SqlDatabaseFactory = (name, schema) => factory(where(name), schema);
+        await (await scoped(databaseName, historicSchema(version, { repayment }))).close();
+        const store = await LedgerStore.open(scoped);
+        const what = `version ${version}${repayment ? " with repayment" : ""}`;
+        checkEqual(await columns(store.database), expected, `${what}: columns`);
+        checkEqual(await store.database.query("PRAGMA user_version"), [{ user_version: 6 }], what);
+        const ledger = await store.read();
+        checkEqual(ledger?.accounts[0]?.id, historicRows.account[0], `${what}: account`);
+        checkEqual(ledger?.entries[0]?.category, "Groceries", `${what}: entry category`);
+        if (version === 1) {
+          checkEqual(
+            (await objects(store.database)).slice(-3),
+            ["goals", "plans", "transfers"],
+            "tables added newest first",
+          );
+        }
+        await store.close();
+      }
+    },
+  },
+  {
+    name: "the database refuses rows that break references or the single settings row",
+    run: async (factory) => {
+      const { store, ledger } = await savedFixture(factory);
+      const refused: [string, string][] = [
+        [`DELETE FROM accounts WHERE id='${ledger.accounts[0]?.id ?? ""}'`, "FOREIGN KEY constraint failed"],
+        [`DELETE FROM accounts WHERE id='${ledger.accounts[2]?.id ?? ""}'`, "FOREIGN KEY constraint failed"],
+        [`DELETE FROM categories WHERE id='${ledger.expenseIds[0] ?? ""}'`, "FOREIGN KEY constraint failed"],
+        ["INSERT INTO settings VALUES (2, 'USD', 0)", "CHECK constraint failed: singleton=1"],
+        ["INSERT INTO settings VALUES (1, 'USD', 0)", "UNIQUE constraint failed: settings.singleton"],
+      ];
+      for (const [sql, message] of refused) await checkRejects(store.database.execute(sql), message, sql);
+      await store.close();
+    },
+  },
+];
+
+const saveCases: StoreCase[] = [
+  {
+    name: "a saved ledger reads back equal, also through a new connection",
+    run: async (factory) => {
+      const text = encodeLedger(fixtureLedger());
+      const store = await LedgerStore.open(factory);
+      await store.persist(text, undefined, true);
+      await expectReadBack(store, text, "same connection");
+      await store.close();
+      const reopened = await LedgerStore.open(factory);
+      await expectReadBack(reopened, text, "new connection");
+      await reopened.close();
+    },
+  },
+  {
+    name: "a save writes only the rows that changed, each with its outbox row, and the settings row",
+    run: async (factory) => {
+      const edits: [string, (ledger: Ledger) => void, string[]][] = [
+        ["nothing changed", () => undefined, [settings]],
+        [
+          "one entry's amount",
+          (l) => {
+            withAmount(l, 1, -5_000);
+          },
+          ["UPDATE entries", insert, settings],
+        ],
+        [
+          "a category renamed",
+          (l) => l.setCategory(true, "Food", 0),
+          ["UPDATE categories", insert, settings],
+        ],
+        [
+          "an entry added",
+          (l) => l.entries.push(new Entry(0, -100, "Dining", 4, calendarDate(2025, 3, 1))),
+          ["INSERT INTO entries", insert, settings],
+        ],
+        [
+          "an account removed with its entries and transfers",
+          (l) => {
+            l.removeAccount(0);
+          },
+          [
+            "DELETE FROM transfers",
+            insert,
+            "DELETE FROM entries",
+            insert,
+            "DELETE FROM entries",
+            insert,
+            "DELETE FROM accounts",
+            insert,
+            settings,
+          ],
+        ],
+        ["the ledger's currency", (l) => (l.code = "USD"), [settings]],
+      ];
+      for (const [index, [what, edit, expected]] of edits.entries()) {
+        const { store, ledger, sqlOf } = await savedFixture((name, schema) =>
+          factory(`${index}-${name}`, schema),
+        );
+        edit(ledger);
+        const text = encodeLedger(ledger);
+        await store.persist(text);
+        checkEqual(sqlOf(), expected, what);
+        await expectReadBack(store, text, what);
+        await store.close();
+      }
+    },
+  },
+  {
+    name: "the outbox keeps one row per record: its latest operation under a new sequence number",
+    run: async (factory) => {
+      const { store, ledger } = await savedFixture(factory);
+      const id = ledger.entries[1]?.id ?? "";
+      const journal = () => store.database.query("SELECT seq,operation FROM outbox WHERE id=?", [id]);
+      const [first] = await journal();
+      withAmount(ledger, 1, -1);
+      await store.persist(encodeLedger(ledger));
+      const [second] = await journal();
+      ledger.entries.splice(1, 1);
+      await store.persist(encodeLedger(ledger));
+      const rows = await journal();
+      checkEqual(rows.length, 1, "one row");
+      checkEqual(rows[0]?.operation, "delete", "latest operation");
+      checkTrue(Number(first?.seq) < Number(second?.seq), "update journalled under a new seq");
+      checkTrue(Number(second?.seq) < Number(rows[0]?.seq), "delete journalled under a new seq");
+      await store.close();
+    },
+  },
+  {
+    name: "a restore replaces every row, journals each record once and keeps the replaced state",
+    run: async (factory) => {
+      const { store, ledger } = await savedFixture(factory);
+      const previous = new Archive(
+        ledger,
+        "EUR",
+        ledger.accounts.map((a) => a.id),
+      ).encode();
+      const restored = Ledger.sample(calendarDate(2025, 5, 15));
+      const text = encodeLedger(restored);
+      await store.persist(text, previous);
+      await expectReadBack(store, text, "restored ledger");
+      const outbox = await store.database.query(
+        "SELECT operation, count(*) AS n FROM outbox GROUP BY operation",
+      );
+      const records = 3 + restored.entries.length + restored.expenseIds.length + restored.incomeIds.length;
+      checkEqual(outbox, [{ operation: "upsert", n: records }], "one upsert per record");
+      checkEqual(await store.previousLedger(), previous, "restore point");
+      checkEqual(
+        await store.database.query("SELECT id FROM restore_point"),
+        [{ id: 1 }],
+        "one restore point",
+      );
+      await store.persist(encodeLedger(ledger), "second");
+      checkEqual(await store.previousLedger(), "second", "the next restore replaces it");
+      await store.close();
+    },
+  },
+  {
+    name: "a save that fails leaves the database and the comparison base as they were",
+    run: async (factory) => {
+      const failures: [string, (ledger: Ledger) => string, string][] = [
+        ["not JSON", () => "{", parseError("{")],
+        [
+          "a bad record",
+          (l) => encodeLedger(l).replace('"Wallet","Cash"', '"Wallet",7'),
+          "Expected text at accounts[0][1]",
+        ],
+        [
+          "a duplicate id",
+          (l) => {
+            const [first, second] = l.entries;
+            if (first && second)
+              l.entries[1] = new Entry(0, -1, "Groceries", 0, second.date, { id: first.id });
+            return encodeLedger(l);
+          },
+          "Duplicate record ID",
+        ],
+        [
+          "a text that does not read back the same",
+          (l) => JSON.stringify(l.toJson(), undefined, 1),
+          "Ledger verification failed",
+        ],
+      ];
+      for (const [index, [what, text, message]] of failures.entries()) {
+        const { store, ledger } = await savedFixture((name, schema) => factory(`${index}-${name}`, schema));
+        const before = await everything(store.database);
+        withAmount(ledger, 0, 1);
+        await checkRejects(store.persist(text(ledger), undefined, true), message, what);
+        checkEqual(await everything(store.database), before, `${what}: database unchanged`);
+        // The next save must still compare against the last commit, not the failed attempt.
+        const next = fixtureLedger();
+        withAmount(next, 0, 1);
+        await store.persist(encodeLedger(next));
+        await expectReadBack(store, encodeLedger(next), `${what}: next save`);
+        await store.close();
+      }
+    },
+  },
+  {
+    name: "a statement failing anywhere in a save rolls it back, and the next save writes the whole state",
+    run: async (factory) => {
+      const change = (ledger: Ledger) => {
+        ledger.removeAccount(0);
+        withAmount(ledger, 1, -29_000);
+        ledger.setCategory(true, "Food", 0);
+        ledger.setCategory(false, "Bonus");
+        ledger.incomeIds[ledger.incomeIds.length - 1] = "00000000-0000-4000-8000-00000000b0b5";
+        ledger.entries.push(
+          new Entry(0, 700, "Bonus", -1, calendarDate(2025, 3, 3), {
+            id: "00000000-0000-4000-8000-0000000e0700",
+          }),
+        );
+        ledger.goals.pop();
+        ledger.code = "USD";
+      };
+      const probe = await savedFixture((name, schema) => factory(`probe-${name}`, schema));
+      change(probe.ledger);
+      await probe.store.persist(encodeLedger(probe.ledger), undefined, true);
+      const count = probe.watch.log.length;
+      const expected = await contents(probe.store.database);
+      await probe.store.close();
+      checkTrue(count > 15, `a realistic save has many statements (${count})`);
+      const kinds: [string, () => Error][] = [
+        ["disk", () => new SqlError("disk I/O error", "SQLITE_IOERR")],
+        ["constraint", () => new SqlError("UNIQUE constraint failed: x", "SQLITE_CONSTRAINT")],
+      ];
+      for (const [kind, failure] of kinds) {
+        for (let n = 1; n <= count; n++) {
+          const what = `${kind} at statement ${n} of ${count}`;
+          const run = await savedFixture((name, schema) => factory(`${kind}-${n}-${name}`, schema));
+          const before = await everything(run.store.database);
+          change(run.ledger);
+          const text = encodeLedger(run.ledger);
+          run.reset(n, failure);
+          const saved = await run.store.persist(text, undefined, true).then(
+            () => true,
+            () => false,
+          );
+          // A constraint failure inside the differences is recovered by the rewrite; any other
+          // failure must leave no trace.
+          if (saved) checkEqual(await contents(run.store.database), expected, `${what}: saved whole`);
+          else checkEqual(await everything(run.store.database), before, `${what}: unchanged`);
+          run.reset();
+          await run.store.persist(text, undefined, true);
+          checkEqual(await contents(run.store.database), expected, `${what}: next save`);
+          await run.store.close();
+        }
+      }
+    },
+  },
+  {
+    name: "a full disk fails the save, keeps the last commit and the next save succeeds",
+    run: async (factory) => {
+      const { store, ledger } = await savedFixture(factory);
+      const before = await everything(store.database);
+      const [pages] = await store.database.query("PRAGMA page_count");
+      await store.database.execute(`PRAGMA max_page_count=${Number(pages?.page_count)}`);
+      for (let i = 0; i < 400; i++) {
+        ledger.entries.push(new Entry(1, -(i + 1), "Utilities", 1, calendarDate(2025, 4, 1 + (i % 28))));
+      }
+      const text = encodeLedger(ledger);
+      await checkRejects(store.persist(text), "database or disk is full", "full disk");
+      checkEqual(await everything(store.database), before, "database unchanged");
+      await store.database.execute("PRAGMA max_page_count=1073741823");
+      await store.persist(text);
+      await expectReadBack(store, text, "after space is freed");
+      await store.close();
+    },
+  },
+  {
+    name: "two categories trading names across a failed save are still saved",
+    run: async (factory) => {
+      const { store, ledger, reset } = await savedFixture(factory);
+      const shopping = ledger.expenseNames.indexOf("Shopping");
+      const dining = ledger.expenseNames.indexOf("Dining");
+      checkTrue(dining >= 0 && dining < shopping, "fixture order");
+      ledger.setCategory(true, "Treats", shopping);
+      reset(1, () => new SqlError("disk I/O error", "SQLITE_IOERR"));
+      await checkRejects(store.persist(encodeLedger(ledger)), "disk I/O error", "failed save");
+      reset();
+      // Dining's row must take the name Shopping's row still holds on disk.
+      ledger.setCategory(true, "Shopping", dining);
+      const text = encodeLedger(ledger);
+      await store.persist(text);
+      await expectReadBack(store, text, "both renames");
+      ledger.setCategory(true, "Dining", shopping);
+      await store.persist(encodeLedger(ledger));
+      await expectReadBack(store, encodeLedger(ledger), "the save after it");
+      await store.close();
+    },
+  },
+  {
+    name: "records inserted or moved inside a list read back in the ledger's order",
+    run: async (factory) => {
+      const moves: [string, (ledger: Ledger) => void][] = [
+        [
+          "entry inserted in the middle",
+          (l) => l.entries.splice(1, 0, new Entry(0, -5, "Dining", 3, calendarDate(2025, 0, 2))),
+        ],
+        ["plans swapped", (l) => l.plans.reverse()],
+        ["entry moved to the end", (l) => l.entries.push(...l.entries.splice(0, 1))],
+      ];
+      for (const [index, [what, move]] of moves.entries()) {
+        const scoped: SqlDatabaseFactory = (name, schema) => factory(`${index}-${name}`, schema);
+        const { store, ledger } = await savedFixture(scoped);
+        move(ledger);
+        const text = encodeLedger(ledger);
+        await store.persist(text);
+        await store.close();
+        const reopened = await LedgerStore.open(scoped);
+        await expectReadBack(reopened, text, what);
+        await reopened.close();
+      }
+    },
+  },
+];
+
+const loadCases: StoreCase[] = [
+  {
+    name: "the first load imports the earlier ledger or the demo, proves it and keeps it",
+    run: async (factory) => {
+      const legacy = encodeLedger(fixtureLedger());
+      const now = () => new Date(2025, 6, 31, 10);
+      const starts: [string, string | undefined, (ledger: Ledger) => void][] = [
+        [
+          "no earlier ledger",
+          undefined,
+          (l) => {
+            checkEqual([l.demo, l.entries.length], [true, 55], "demo sample");
+          },
+        ],
+        [
+          "an earlier ledger",
+          legacy,
+          (l) => {
+            checkEqual(encodeLedger(l), legacy, "imported ledger");
+          },
+        ],
+      ];
+      for (const [index, [what, value, check]] of starts.entries()) {
+        const preferences = new MemoryPreferences(value === undefined ? {} : { [legacyLedgerKey]: value });
+        const scoped: SqlDatabaseFactory = (name, schema) => factory(`${index}-${name}`, schema);
+        const store = await LedgerStore.open(scoped);
+        const ledger = await loadLedger(preferences, store, now);
+        check(ledger);
+        checkEqual(await preferences.getString(legacyLedgerKey), undefined, `${what}: preference gone`);
+        await store.close();
+        const reopened = await LedgerStore.open(scoped);
+        const again = await loadLedger(new MemoryPreferences({ [legacyLedgerKey]: "ignored" }), reopened);
+        checkEqual(encodeLedger(again), encodeLedger(ledger), `${what}: loaded from the database`);
+        await reopened.close();
+      }
+    },
+  },
+  {
+    name: "a first load that cannot save the earlier ledger fails and keeps the preference",
+    run: async (factory) => {
+      const broken = fixtureLedger();
+      const [first] = broken.entries;
+      if (first) broken.entries.push(new Entry(0, -1, "Groceries", 0, first.date, { id: first.id }));
+      const preferences = new MemoryPreferences({ [legacyLedgerKey]: encodeLedger(broken) });
+      const store = await LedgerStore.open(factory);
+      await checkRejects(loadLedger(preferences, store), "Duplicate record ID", "import");
+      checkTrue((await preferences.getString(legacyLedgerKey)) !== undefined, "preference kept");
+      checkEqual(await store.read(), undefined, "nothing written");
+      await store.close();
+    },
+  },
+  {
+    name: "a file whose settings row is gone loads as new, even with records left in it",
+    run: async (factory) => {
+      const store = await LedgerStore.open(factory);
+      await store.persist(encodeLedger(fixtureLedger()));
+      await store.database.execute("DELETE FROM settings");
+      await store.close();
+      const reopened = await LedgerStore.open(factory);
+      const ledger = await loadLedger(new MemoryPreferences(), reopened);
+      checkEqual(ledger.demo, true, "demo sample");
+      await expectReadBack(reopened, encodeLedger(ledger), "only the new ledger");
+      await reopened.close();
+    },
+  },
+];
+
+export const storeCases: readonly StoreCase[] = [...schemaCases, ...saveCases, ...loadCases];

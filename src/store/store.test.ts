@@ -1,0 +1,16 @@
+import { afterEach, describe, it } from "vitest";
+import { testDrivers, type TestPlace } from "../platform/test-drivers";
+import { storeCases } from "./store-cases";
+
+const places: TestPlace[] = [];
+afterEach(() => {
+  for (const place of places.splice(0)) place.dispose();
+});
+
+describe.each(testDrivers)("ledger store on %s", (_driver, makePlace) => {
+  it.each(storeCases.map((check) => [check.name, check] as const))("%s", async (_name, check) => {
+    const place = await makePlace();
+    places.push(place);
+    await check.run(place.factory);
+  });
+});
