@@ -26,3 +26,5 @@ export {
   planKinds,
 } from "./plan";
 export { dayNumber, monthsBetween } from "./schedule";
+export { Due, Forecast } from "./forecast";
+export { fitsSign, LoanMatches, matchCandidates, type MatchTarget } from "./matching";
