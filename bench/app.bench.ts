@@ -18,12 +18,18 @@ const outDir = join(root, ".tmp", "bench-dist");
 function initialScriptBytes(): number {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const paths = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? "");
-  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0);
+  return paths.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length,
+    0,
+  );
 }
 
 /** A profile that has started once, so the ledger is already in its database. */
 async function startedProfile(browser: Browser, url: string, ledgerText?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: "block" });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: "block",
+  });
   const page = await context.newPage();
   if (ledgerText !== undefined) {
     await page.goto(`${url}/manifest.webmanifest`);
@@ -49,9 +55,13 @@ const server = await serve(outDir, [rates.url]);
 const browser = await launchBrowser();
 try {
   const blank = await browser.newPage();
-  const baseline = await medianAsync(async () => {
-    await blank.goto(`${server.url}/icons/icon.svg`);
-  }, 9, 2);
+  const baseline = await medianAsync(
+    async () => {
+      await blank.goto(`${server.url}/icons/icon.svg`);
+    },
+    9,
+    2,
+  );
 
   const demo = await startedProfile(browser, server.url);
   const demoTime = await medianAsync(() => firstRender(demo, server.url), 9, 2);
@@ -60,7 +70,9 @@ try {
   const large = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
   const largeTime = await medianAsync(() => firstRender(large, server.url), 7, 1);
   report("first Home render, 50,000 entries", largeTime, "static file navigation", baseline);
-  console.log(`first Home render, 50,000 entries: ${largeTime.toFixed(0)} ms (target < 1000 ms: ${largeTime < 1000 ? "met" : "MISSED"})`);
+  console.log(
+    `first Home render, 50,000 entries: ${largeTime.toFixed(0)} ms (target < 1000 ms: ${largeTime < 1000 ? "met" : "MISSED"})`,
+  );
 
   const bytes = initialScriptBytes();
   console.log(

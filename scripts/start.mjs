@@ -27,7 +27,15 @@ function newest(paths) {
 if (!existsSync("node_modules")) run("npm", ["ci"]);
 
 const built = "dist/index.html";
-const sources = ["src", "public", "assets", "index.html", "vite.config.ts", "package.json", "package-lock.json"];
+const sources = [
+  "src",
+  "public",
+  "assets",
+  "index.html",
+  "vite.config.ts",
+  "package.json",
+  "package-lock.json",
+];
 if (!existsSync(built) || statSync(built).mtimeMs < newest(sources)) {
   console.log("Building the app…");
   run("npx", ["vite", "build", "--logLevel", "warn"]);

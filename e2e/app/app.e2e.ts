@@ -129,8 +129,7 @@ describe("navigation", () => {
     await expect.poll(() => netWorth(page)).not.toBe("");
     const month = () => page.getByTestId("month-title").textContent();
     const now = new Date();
-    const label = (date: Date) =>
-      `${date.toLocaleString("en-US", { month: "long" })} ${date.getFullYear()}`;
+    const label = (date: Date) => `${date.toLocaleString("en-US", { month: "long" })} ${date.getFullYear()}`;
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     expect(await month()).toBe(label(now));
     expect(await page.getByRole("button", { name: "Next month" }).isDisabled()).toBe(true);
@@ -164,7 +163,8 @@ describe("accounts", () => {
     const rows = page.getByTestId("account-row");
     await expect.poll(() => rows.count()).toBe(4);
     expect(await page.getByText("Touch and hold an account to reorder.").isVisible()).toBe(true);
-    const texts = async () => (await rows.allTextContents()).map((text) => text.split(/Checking|Savings|Cash|Credit card/)[0]);
+    const texts = async () =>
+      (await rows.allTextContents()).map((text) => text.split(/Checking|Savings|Cash|Credit card/)[0]);
     expect(await texts()).toEqual(["Alpha", "Bravo", "Charlie", "Delta"]);
 
     const last = await rows.nth(3).boundingBox();
@@ -247,9 +247,11 @@ describe("start-up failures", () => {
     });
     await page.goto(harness.url);
     const notice = page.getByTestId("notice");
-    await expect.poll(() => notice.textContent(), { timeout: 15000 }).toBe(
-      "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.",
-    );
+    await expect
+      .poll(() => notice.textContent(), { timeout: 15000 })
+      .toBe(
+        "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.",
+      );
     expect(await page.getByRole("button").count()).toBe(0);
   });
 

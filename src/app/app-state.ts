@@ -12,7 +12,7 @@ import {
   type Entry,
 } from "../ledger";
 import type { Preferences } from "../platform";
-import { converting } from "../rates";
+import { converting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
 import { moveRow, orderAccounts } from "./account-order";
@@ -412,7 +412,7 @@ export class AppState {
   /** Whether the shown page needs exchange rates. */
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
-    if (this.page === Page.accounts) return this.loanCodes.length > 1;
+    if (this.page === Page.accounts) return loansConverting(this.book);
     return false;
   }
 

@@ -16,11 +16,6 @@ import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "./ui-service";
 
-const failureMessage =
-  "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.";
-const secondCopyMessage =
-  "VORN is already open in another tab or window. Close this one and use the open app.";
-
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
   language: () => navigator.language,
@@ -40,7 +35,10 @@ async function start(root: Root): Promise<void> {
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
     if (!(await holdDatabaseLock())) {
       // Two copies writing one database would each overwrite the other's changes.
-      showNotice(root, tr("VORN is already open in another tab or window. Close this one and use the open app."));
+      showNotice(
+        root,
+        tr("VORN is already open in another tab or window. Close this one and use the open app."),
+      );
       return;
     }
     const store = await openLedgerStore();
@@ -66,7 +64,9 @@ async function start(root: Root): Promise<void> {
   } catch {
     showNotice(
       root,
-      tr("VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage."),
+      tr(
+        "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.",
+      ),
     );
   }
 }

@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { palette, withOpacity } from "../app/palette";
 import { Fit, Panel, serif } from "../app/theme";
-import { valuationCodes } from "../plans";
+import { homeCodes } from "../rates";
 import { tr } from "../services";
 import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";
@@ -51,7 +51,6 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const netColor = net < 0 ? colors.red : net === 0 ? colors.ink : colors.green;
   const converting = state.converting;
   const change = totals.change;
-  const codes = [...valuationCodes(book), state.homeCode, ...book.plans.map((plan) => plan.code)];
   const small = { fontSize: 12, mt: 0.5 };
   return (
     <Box>
@@ -71,7 +70,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
             {tr("All accounts in {0} · {1} · {2}", [
               state.homeCode,
               rateStatus(feed),
-              feed.rates.label(codes),
+              feed.rates.label(homeCodes(book, state.homeCode)),
             ])}
           </Box>
           <Tooltip title={tr("Refresh exchange rates")}>
