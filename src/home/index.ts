@@ -1,0 +1,2 @@
+export { HomeTotals } from "./totals";
+export { NetTimeline } from "./timeline";

@@ -1,0 +1,132 @@
+// The figures of Home: net worth split into assets and debt, the chosen month's income and
+// spending, the change since the end of last month, and the net worth at the end of each past day.
+import type { Ledger } from "../ledger/ledger";
+import { calendarDate } from "../ledger/time";
+import { loanChanges, trackedLoans } from "../plans/loan-book";
+import { calendarDay, chartStart, dayMs, daysBetween } from "../rates/days";
+import type { RateHistory } from "../rates/history";
+import type { Rates } from "../rates/rates";
+import { bump, DayRange } from "./days";
+
+const priorityCount = 5;
+
+export class HomeTotals {
+  /** The display currency of every figure. */
+  readonly code: string;
+  /** Net worth at the end of each day, oldest first, ending with today; empty when not valued. */
+  readonly trend: readonly number[];
+  readonly assets: number;
+  readonly debt: number;
+  readonly income: number;
+  /** Net worth now less net worth at the end of last month; undefined when that day is not valued. */
+  readonly change: number | undefined;
+  /** The month's spending by priority, "Essential" to "Unrated". */
+  readonly byPriority: readonly number[];
+
+  /**
+   * `month` is any day of the month whose income and spending are wanted; `history` values the past
+   * days when conversion is needed; without `includeTrend` only the current figures are built.
+   */
+  constructor(
+    ledger: Ledger,
+    rates: Rates,
+    code: string,
+    now: Date,
+    month: Date,
+    history?: RateHistory,
+    includeTrend = true,
+  ) {
+    this.code = code;
+    const loans = trackedLoans(ledger);
+    // One balance slot per account, then one per tracked loan, each in its own currency.
+    const codes = [...ledger.accounts.map((account) => account.code), ...loans.map((loan) => loan.code)];
+    const balances = [...ledger.accounts.map((account) => account.initial), ...loans.map(() => 0)];
+    const slots = codes.length;
+    const start = chartStart(now);
+    const days = includeTrend ? new DayRange(start, daysBetween(start, calendarDay(now)) + 1) : undefined;
+    const count = days?.count ?? 0;
+    // What each day changed in each slot, so the walk back can undo one day at a time.
+    const changes = new Float64Array(count * slots);
+    const add = (slot: number, date: Date, amount: number): void => {
+      balances[slot] = (balances[slot] ?? 0) + amount;
+      const position = days ? days.position(date) : -1;
+      if (position >= 0 && position < count) bump(changes, position * slots + slot, amount);
+    };
+
+    const tomorrow = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    for (const change of loanChanges(ledger, loans)) {
+      if (change.day.getTime() < tomorrow)
+        add(ledger.accounts.length + change.index, change.day, change.delta);
+    }
+
+    const monthStart = calendarDate(month.getFullYear(), month.getMonth(), 1).getTime();
+    const monthEnd = calendarDate(month.getFullYear(), month.getMonth() + 1, 1).getTime();
+    const incomeBy = new Map<string, number>();
+    const spendingBy = new Map<string, number[]>();
+    for (const movement of ledger.movements) {
+      const time = movement.date.getTime();
+      const accountCode = codes[movement.account];
+      if (time >= tomorrow || accountCode === undefined) continue;
+      add(movement.account, movement.date, movement.amount);
+      if (movement.transfer || time < monthStart || time >= monthEnd) continue;
+      if (movement.amount >= 1) {
+        incomeBy.set(accountCode, (incomeBy.get(accountCode) ?? 0) + movement.amount);
+      } else if (movement.priority >= 0 && movement.priority < priorityCount) {
+        let spending = spendingBy.get(accountCode);
+        if (!spending) spendingBy.set(accountCode, (spending = new Array<number>(priorityCount).fill(0)));
+        spending[movement.priority] = (spending[movement.priority] ?? 0) - movement.amount;
+      }
+    }
+
+    let income = 0;
+    for (const [from, total] of incomeBy) income += rates.convert(total, from, code);
+    const byPriority = new Array<number>(priorityCount).fill(0);
+    for (const [from, spending] of spendingBy) {
+      spending.forEach((total, priority) => {
+        byPriority[priority] = (byPriority[priority] ?? 0) + rates.convert(total, from, code);
+      });
+    }
+    this.income = income;
+    this.byPriority = byPriority;
+
+    let assets = 0;
+    let debt = 0;
+    codes.forEach((from, slot) => {
+      const value = rates.convert(balances[slot] ?? 0, from, code);
+      if (value > 0) assets += value;
+      else debt -= value;
+    });
+    this.assets = assets;
+    this.debt = debt;
+
+    // Walk back from today, valuing each day's closing balances with that day's rates.
+    const converting = codes.some((from) => from !== code);
+    const lastMonthEnd = count - 1 - now.getDate();
+    const values: number[] = [];
+    let change: number | undefined;
+    for (let position = count - 1; position >= 0; position--) {
+      const table = position === count - 1 || !converting ? rates : history?.on(start + position * dayMs);
+      if (!table) {
+        // Today alone is no trend.
+        if (position === count - 2) values.length = 0;
+        break;
+      }
+      let value = 0;
+      for (let slot = 0; slot < slots; slot++) {
+        value += table.convert(balances[slot] ?? 0, codes[slot] ?? code, code);
+      }
+      values.push(value);
+      if (position === lastMonthEnd) change = assets - debt - value;
+      for (let slot = 0; slot < slots; slot++) {
+        balances[slot] = (balances[slot] ?? 0) - (changes[position * slots + slot] ?? 0);
+      }
+    }
+    this.trend = values.reverse();
+    this.change = change;
+  }
+
+  /** The month's spending over all priorities. */
+  get expenses(): number {
+    return this.byPriority.reduce((sum, amount) => sum + amount, 0);
+  }
+}
