@@ -1,0 +1,17 @@
+// Saves the crash test's ledger states one after the other until it is killed:
+// node --import tsx crash-child.ts <folder> <state on disk>
+import { nodeDatabaseFactory } from "../platform/sql-node";
+import { applyStep, ledgerAt } from "./crash-states";
+import { encodeLedger, LedgerStore } from "./ledger-store";
+
+const [folder, start] = process.argv.slice(2);
+if (folder === undefined || start === undefined) throw new Error("usage: crash-child <folder> <state>");
+let state = Number(start);
+const ledger = ledgerAt(state);
+const store = await LedgerStore.open(nodeDatabaseFactory(folder));
+await store.read();
+process.stdout.write("ready\n");
+for (;;) {
+  applyStep(ledger, ++state);
+  await store.persist(encodeLedger(ledger));
+}
