@@ -56,7 +56,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
     <Box>
       <Box sx={serif(28, colors.ink)}>{tr("Net Worth")}</Box>
       <Fit testId="net-worth" text={state.cash(net)} style={serif(53, netColor)} />
-      {change !== undefined && change !== null && (
+      {change !== undefined && (
         <Box
           data-testid="month-change"
           sx={{ fontSize: 18, fontWeight: 600, color: change < 0 ? colors.red : colors.green }}
