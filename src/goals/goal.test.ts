@@ -75,6 +75,17 @@ describe("Goal JSON", () => {
     expect(Goal.read(debt.toJson()).toJson()).toEqual(debt.toJson());
   });
 
+  it("writes a deadline on a skipped midnight as that day's midnight", () => {
+    // Santiago has no local midnight on 8 September 2024; the day starts at 01:00.
+    const deadline = calendarDate(2024, 8, 8);
+    const json = goal({ monthly: 0, deadline }).toJson();
+    expect(json.deadline).toBe("2024-09-08T00:00:00.000");
+    expect(Goal.read(json).deadline?.getTime()).toBe(deadline.getTime());
+    expect(goal({ monthly: 0, deadline: new Date(2024, 8, 8, 13, 5) }).toJson().deadline).toBe(
+      "2024-09-08T13:05:00.000",
+    );
+  });
+
   it("reads a missing deadline and loan as none", () => {
     const { deadline: _, loan: __, ...rest } = goal().toJson();
     const read = Goal.read(rest);

@@ -3,7 +3,7 @@ import { FormatError } from "../ledger/errors";
 import { newId } from "../ledger/ids";
 import { asDate, asInteger, asObject, asText, member, optionalText } from "../ledger/json";
 import { isCurrency } from "../ledger/money";
-import { localIso } from "../ledger/time";
+import { dateKey, localIso, startOfDay } from "../ledger/time";
 
 export const GoalKind = {
   savings: "savings",
@@ -113,7 +113,7 @@ export class Goal {
       monthly: this.monthly,
       priority: this.priority,
       icon: this.icon,
-      deadline: this.deadline ? localIso(this.deadline) : null,
+      deadline: this.deadline ? deadlineText(this.deadline) : null,
       // fromEntries defines own members, so no account id can reach the object's prototype.
       shares: Object.fromEntries(this.shares),
       loan: this.loan ?? null,
@@ -145,6 +145,11 @@ export class Goal {
       baseline: asInteger(...field("baseline")),
     });
   }
+}
+
+/** A deadline at the start of its day is written as its midnight, also where that midnight is skipped. */
+function deadlineText(deadline: Date): string {
+  return deadline.getTime() === startOfDay(deadline).getTime() ? dateKey(deadline) : localIso(deadline);
 }
 
 function isGoalKind(name: string): name is GoalKind {

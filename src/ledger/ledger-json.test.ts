@@ -177,6 +177,18 @@ describe("Ledger JSON", () => {
       undefined,
       new JsonTypeError("Expected an id or null at transfers[0][5]"),
     ],
+    [
+      "a five-element transfer whose date does not parse",
+      ["transfers", 0],
+      [0, 1, 500, 450, "2025-02-30"],
+      new FormatError("Invalid date"),
+    ],
+    [
+      "a five-element transfer with an amount as text",
+      ["transfers", 0],
+      [0, 1, "500", 450, "2025-01-01"],
+      new JsonTypeError("Expected an integer at transfers[0][2]"),
+    ],
     ["a transfer to itself", ["transfers", 0, 1], 0, new ArgumentError("Invalid transfer")],
     ["a transfer sending nothing", ["transfers", 0, 2], 0, new ArgumentError("Invalid transfer")],
     [

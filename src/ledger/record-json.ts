@@ -43,15 +43,15 @@ export function readAccount(json: unknown, where: string): Account {
 /** A transfer array; its id position must exist, though it may be null. */
 export function readTransfer(json: unknown, where: string): Transfer {
   const items = asArray(json, where);
+  // Positions are checked in order, so a bad date is reported before a missing id.
+  const source = asInteger(items[0], `${where}[0]`);
+  const destination = asInteger(items[1], `${where}[1]`);
+  const sent = asInteger(items[2], `${where}[2]`);
+  const received = asInteger(items[3], `${where}[3]`);
+  const date = asDate(items[4], `${where}[4]`);
   if (items.length < 6) throw new JsonTypeError(`Expected an id or null at ${where}[5]`);
-  return new Transfer(
-    asInteger(items[0], `${where}[0]`),
-    asInteger(items[1], `${where}[1]`),
-    asInteger(items[2], `${where}[2]`),
-    asInteger(items[3], `${where}[3]`),
-    asDate(items[4], `${where}[4]`),
-    optionalText(items[5], `${where}[5]`) ?? newId(),
-  );
+  const id = optionalText(items[5], `${where}[5]`) ?? newId();
+  return new Transfer(source, destination, sent, received, date, id);
 }
 
 /** An entry array of five to seven elements; the seventh is the loan part of a payment. */

@@ -55,6 +55,13 @@ describe("Plan invariants", () => {
     ["amount above the bound", weeklyIncome, { amount: 100_000_000_000 }, invalid],
     ["amount not an integer", weeklyIncome, { amount: 10.5 }, invalid],
     ["last before first", weeklyIncome, { last: day(2024, 1, 9) }, invalid],
+    // Two-digit years must not be read as 19xx when days are compared.
+    [
+      "last in year 50 before first in 1950",
+      weeklyIncome,
+      { first: day(1950, 1, 1), last: day(50, 6, 1) },
+      invalid,
+    ],
     ["quarterly loan", loan, { frequency: "quarterly" }, invalid],
     ["loan without last", loan, { last: undefined }, invalid],
     ["loan without rate", loan, { rate: undefined }, invalid],

@@ -80,6 +80,14 @@ describe("datesForSchedule", () => {
       day(2024, 1, 1),
       ["2024-01-10", "2024-01-17", "2024-01-24", "2024-01-31"],
     ],
+    [
+      "weekly into the year 100",
+      day(99, 12, 31),
+      undefined,
+      "weekly",
+      day(100, 1, 1),
+      ["0100-01-07", "0100-01-14", "0100-01-21", "0100-01-28"],
+    ],
   ])("%s", (_, first, last, frequency, month, expected) => {
     expect(keys(datesForSchedule(first, last, frequency, month))).toEqual(expected);
   });

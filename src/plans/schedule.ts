@@ -43,7 +43,15 @@ export function planDay(date: Date): Date {
  * daylight-saving change (or a skipped local midnight) never shifts it.
  */
 export function dayNumber(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / msPerDay;
+  return utcDayNumber(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The running day number of a calendar day given by its fields (0-based month, may overflow). */
+function utcDayNumber(year: number, month: number, day: number): number {
+  // setUTCFullYear, unlike Date.UTC, does not read years 0..99 as 1900..1999.
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month, day);
+  return utc.getTime() / msPerDay;
 }
 
 /** Whole calendar months from the month of `from` to the month of `to`. */
@@ -73,7 +81,7 @@ export function* datesForSchedule(
   const monthIndex = month.getMonth();
   const firstDay = dayNumber(first);
   const lastDay = last === undefined ? Infinity : dayNumber(last);
-  const monthStart = Date.UTC(year, monthIndex, 1) / msPerDay;
+  const monthStart = utcDayNumber(year, monthIndex, 1);
   const length = daysInMonth(year, monthIndex);
   if (firstDay >= monthStart + length || lastDay < monthStart) return;
 
