@@ -1,3 +1,5 @@
 export * from "./schema";
 export * from "./ledger-store";
 export * from "./load-ledger";
+export * from "./browser-store";
+export * from "./worker-protocol";

@@ -2,6 +2,7 @@
 // can prove themselves by reading back; loading rebuilds the ledger from the rows.
 import { StateError } from "../ledger/errors";
 import { newId } from "../ledger/ids";
+import type { JsonObject } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import {
   isConstraintError,
@@ -11,15 +12,9 @@ import {
   type SqlStatement,
 } from "../platform/sql";
 import { recordsOf, storedLedgerJson } from "./records";
-import type { RowMap } from "./rows";
+import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
-import {
-  diffKeepsOrder,
-  diffStatements,
-  restoreStatements,
-  rewriteStatements,
-  settingsStatement,
-} from "./statements";
+import { diffStatements, restoreStatements, rewriteStatements, settingsStatement } from "./statements";
 
 /** What start-up, the save chain and restores use, on the store itself or on its browser proxy. */
 export interface LedgerStorage {
@@ -30,14 +25,15 @@ export interface LedgerStorage {
 
 export const encodeLedger = (ledger: Ledger): string => JSON.stringify(ledger.toJson());
 
-async function readLedger(db: SqlExecutor): Promise<Ledger | undefined> {
+/** The stored ledger with the JSON object it was read from, or undefined when there is none. */
+async function readStored(db: SqlExecutor): Promise<{ ledger: Ledger; json: JsonObject } | undefined> {
   const json = await storedLedgerJson(db);
-  return json === undefined ? undefined : Ledger.read(json);
+  return json === undefined ? undefined : { ledger: Ledger.read(json), json };
 }
 
 export class LedgerStore implements LedgerStorage {
   /** The rows as last read or committed: the old side of the next save. */
-  private records: RowMap = new Map();
+  private records = new RowMap();
 
   private constructor(readonly database: SqlDatabase) {}
 
@@ -47,9 +43,9 @@ export class LedgerStore implements LedgerStorage {
   }
 
   async read(): Promise<Ledger | undefined> {
-    const ledger = await this.database.transaction(readLedger);
-    this.records = ledger === undefined ? new Map() : recordsOf(ledger);
-    return ledger;
+    const stored = await this.database.transaction(readStored);
+    this.records = stored === undefined ? new RowMap() : recordsOf(stored.ledger, stored.json);
+    return stored?.ledger;
   }
 
   /**
@@ -58,15 +54,16 @@ export class LedgerStore implements LedgerStorage {
    * compares. On failure nothing is written and the next save compares against the last commit.
    */
   async persist(text: string, previous?: string, verify = false): Promise<void> {
-    const ledger = Ledger.read(JSON.parse(text));
-    const next = recordsOf(ledger);
+    const json: unknown = JSON.parse(text);
+    const ledger = Ledger.read(json);
+    const next = recordsOf(ledger, json);
     const settings = settingsStatement(ledger.code, ledger.demo);
     await this.database.transaction(async (tx) => {
       if (previous !== undefined) await tx.batch([...restoreStatements(previous, next, newId), settings]);
       else await this.writeChanges(tx, next, settings);
       if (verify || previous !== undefined) {
-        const stored = await readLedger(tx);
-        if (stored === undefined || encodeLedger(stored) !== text) {
+        const stored = await readStored(tx);
+        if (stored === undefined || encodeLedger(stored.ledger) !== text) {
           throw new StateError("Ledger verification failed");
         }
       }
@@ -84,9 +81,10 @@ export class LedgerStore implements LedgerStorage {
     const rewrite = () => tx.batch([...rewriteStatements(previous, next, newId), settings]);
     // With nothing read or written yet the rows on disk are unknown: a file left without its
     // settings row may still hold records, which inserts alone would keep.
-    if (previous.size === 0 || !diffKeepsOrder(previous, next)) return rewrite();
+    const changes = previous.size === 0 ? undefined : diffStatements(previous, next, newId);
+    if (!changes) return rewrite();
     try {
-      await tx.batch([...diffStatements(previous, next, newId), settings]);
+      await tx.batch([...changes, settings]);
     } catch (error) {
       // A constraint fails its statement alone; the rewrite replaces whatever came before it.
       if (!isConstraintError(error)) throw error;

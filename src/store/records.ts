@@ -1,11 +1,28 @@
 // Between the Ledger JSON object and the database rows: the row map of a ledger, and the
 // Ledger JSON object rebuilt from the rows read back.
 import { StateError } from "../ledger/errors";
-import { asText, type JsonObject } from "../ledger/json";
+import { asText, isJsonObject, member, type JsonObject } from "../ledger/json";
 import type { Ledger } from "../ledger/ledger";
 import { localIso } from "../ledger/time";
 import type { SqlExecutor, SqlValue } from "../platform/sql";
-import { rowKey, type Row, type RowMap, type Table } from "./rows";
+import { RowMap, type Table } from "./rows";
+
+// The form the ledger writes its dates in; a text already in it needs no formatting again.
+const localDateTime = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/;
+
+/**
+ * The date texts of the records of `list` in the JSON object a ledger was read from, or
+ * undefined. They parsed to the records' dates, so a text in the written form stands for its
+ * date as it is, and formatting 50,000 dates again on every save is spared.
+ */
+function sourceDates(source: unknown, list: string): (date: Date, index: number) => string {
+  const items = isJsonObject(source) ? member(source, list) : undefined;
+  return (date, index) => {
+    const item: unknown = Array.isArray(items) ? items[index] : undefined;
+    const text: unknown = Array.isArray(item) ? item[4] : undefined;
+    return typeof text === "string" && localDateTime.test(text) ? text : localIso(date);
+  };
+}
 
 const categoryKey = (expense: boolean, name: string): string => `${expense ? 1 : 0}\u0000${name}`;
 
@@ -14,12 +31,12 @@ const categoryKey = (expense: boolean, name: string): string => `${expense ? 1 :
  * categories, entries, transfers. Fails when two records of one table share an id or when a
  * reference does not resolve.
  */
-export function recordsOf(ledger: Ledger): RowMap {
-  const map = new Map<string, Row>();
+export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
+  const map = new RowMap();
   let total = 0;
   const add = (table: Table, list: string, values: SqlValue[]): void => {
     total++;
-    map.set(rowKey(table, String(values[0])), { table, list, values });
+    map.add(table, list, values);
   };
   for (const goal of ledger.goals) add("goals", "goals", [goal.uid, JSON.stringify(goal.toJson())]);
   for (const plan of ledger.plans) add("plans", "plans", [plan.uid, JSON.stringify(plan.toJson())]);
@@ -48,7 +65,8 @@ export function recordsOf(ledger: Ledger): RowMap {
     if (id === undefined) throw new StateError("Unknown account");
     return id;
   };
-  for (const entry of ledger.entries) {
+  const entryDate = sourceDates(source, "entries");
+  ledger.entries.forEach((entry, index) => {
     const category = categories.get(categoryKey(entry.amount < 0, entry.category));
     if (category === undefined) throw new StateError("Unknown category");
     const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());
@@ -58,10 +76,10 @@ export function recordsOf(ledger: Ledger): RowMap {
       category,
       entry.amount,
       entry.priority,
-      localIso(entry.date),
+      entryDate(entry.date, index),
       repayment,
     ]);
-  }
+  });
   for (const { id, source, destination, sent, received, date } of ledger.transfers) {
     add("transfers", "transfers", [
       id,

@@ -23,17 +23,61 @@ export const deletionOrder: readonly Table[] = [
   "accounts",
 ];
 
+export const writingOrder: readonly Table[] = [
+  "goals",
+  "plans",
+  "accounts",
+  "categories",
+  "entries",
+  "transfers",
+];
+
 export interface Row {
   readonly table: Table;
   /** The in-memory list the record belongs to; rows of one list are read back in rowid order. */
   readonly list: string;
+  /** Place in the whole map, in writing order. */
+  readonly position: number;
   /** Column values in the order of `tableColumns`, the id first. */
   readonly values: readonly SqlValue[];
 }
 
-export type RowMap = ReadonlyMap<string, Row>;
+/** The rows of a ledger by table and id, kept in writing order. */
+export class RowMap {
+  private readonly tables = new Map<Table, Map<string, Row>>(writingOrder.map((table) => [table, new Map()]));
+  private count = 0;
 
-export const rowKey = (table: Table, id: string): string => `${table}\u0000${id}`;
+  get size(): number {
+    return this.count;
+  }
+
+  /** Adds a row, unless its table already has a row with that id. */
+  add(table: Table, list: string, values: readonly SqlValue[]): void {
+    const rows = this.table(table);
+    const id = String(values[0]);
+    if (!rows.has(id)) rows.set(id, { table, list, position: this.count++, values });
+  }
+
+  get(table: Table, id: string): Row | undefined {
+    return this.table(table).get(id);
+  }
+
+  /** Every row in writing order: referenced rows before the rows that reference them. */
+  *rows(): IterableIterator<Row> {
+    for (const table of writingOrder) yield* this.table(table).values();
+  }
+
+  /** Every row in reverse writing order: children before what they reference. */
+  *reversed(): IterableIterator<Row> {
+    for (const table of [...writingOrder].reverse()) yield* [...this.table(table).values()].reverse();
+  }
+
+  private table(table: Table): Map<string, Row> {
+    const rows = this.tables.get(table);
+    if (!rows) throw new Error(`unknown table ${table}`);
+    return rows;
+  }
+}
 
 export function rowId(row: Row): string {
   return String(row.values[0]);

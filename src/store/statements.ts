@@ -38,48 +38,40 @@ export function settingsStatement(code: string, demo: boolean): SqlStatement {
 }
 
 /**
- * Whether writing only the differences keeps every list in order when read back by rowid:
- * kept rows must keep their relative order and new rows may only follow them.
+ * Deletions in reverse writing order of the old map, then inserts and updates in the writing
+ * order of the new. Undefined when the result would read back out of order: rows keep their
+ * rowid when updated and new rows go last, so kept rows must keep their relative order within
+ * their list and new rows may only follow them.
  */
-export function diffKeepsOrder(previous: RowMap, next: RowMap): boolean {
-  const position = new Map<string, number>();
-  let index = 0;
-  for (const key of previous.keys()) position.set(key, index++);
-  const lists = new Map<string, { last: number; added: boolean }>();
-  for (const [key, row] of next) {
-    let state = lists.get(row.list);
-    if (!state) {
-      state = { last: -1, added: false };
-      lists.set(row.list, state);
-    }
-    const old = position.get(key);
-    if (old === undefined) {
-      state.added = true;
-    } else {
-      if (state.added || old < state.last) return false;
-      state.last = old;
-    }
-  }
-  return true;
-}
-
-/** Deletions in reverse order of the old map, then inserts and updates in the order of the new. */
-export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] {
+export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] | undefined {
   const statements: SqlStatement[] = [];
-  for (const [key, row] of [...previous].reverse()) {
-    if (next.has(key)) continue;
+  for (const row of previous.reversed()) {
+    if (next.get(row.table, rowId(row))) continue;
     statements.push(
       { sql: `DELETE FROM ${row.table} WHERE id=?`, args: [rowId(row)] },
       journal(row, "delete", newId),
     );
   }
-  for (const [key, row] of next) {
-    const old = previous.get(key);
-    if (old && sameValues(old.values, row.values)) continue;
-    const write = old
-      ? { sql: updateSql[row.table], args: [...row.values.slice(1), rowId(row)] }
-      : insert(row);
-    statements.push(write, journal(row, "upsert", newId));
+  const lists = new Map<string, { last: number; added: boolean }>();
+  for (const row of next.rows()) {
+    let list = lists.get(row.list);
+    if (!list) {
+      list = { last: -1, added: false };
+      lists.set(row.list, list);
+    }
+    const old = previous.get(row.table, rowId(row));
+    if (!old) {
+      list.added = true;
+      statements.push(insert(row), journal(row, "upsert", newId));
+      continue;
+    }
+    if (list.added || old.position < list.last) return undefined;
+    list.last = old.position;
+    if (sameValues(old.values, row.values)) continue;
+    statements.push(
+      { sql: updateSql[row.table], args: [...row.values.slice(1), rowId(row)] },
+      journal(row, "upsert", newId),
+    );
   }
   return statements;
 }
@@ -93,12 +85,12 @@ const clearTables: SqlStatement[] = deletionOrder.map((table) => ({ sql: `DELETE
  */
 export function rewriteStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] {
   const statements = [...clearTables];
-  for (const row of next.values()) statements.push(insert(row));
-  for (const [key, row] of [...previous].reverse()) {
-    if (!next.has(key)) statements.push(journal(row, "delete", newId));
+  for (const row of next.rows()) statements.push(insert(row));
+  for (const row of previous.reversed()) {
+    if (!next.get(row.table, rowId(row))) statements.push(journal(row, "delete", newId));
   }
-  for (const [key, row] of next) {
-    const old = previous.get(key);
+  for (const row of next.rows()) {
+    const old = previous.get(row.table, rowId(row));
     if (!old || !sameValues(old.values, row.values)) statements.push(journal(row, "upsert", newId));
   }
   return statements;
@@ -112,6 +104,6 @@ export function restoreStatements(previous: string, next: RowMap, newId: NewId):
     { sql: "INSERT OR REPLACE INTO restore_point (id,archive) VALUES (1,?)", args },
     ...clearTables,
     { sql: "DELETE FROM outbox" },
-    ...[...next.values()].flatMap((row) => [insert(row), journal(row, "upsert", newId)]),
+    ...[...next.rows()].flatMap((row) => [insert(row), journal(row, "upsert", newId)]),
   ];
 }

@@ -192,6 +192,29 @@ const saveCases: StoreCase[] = [
     },
   },
   {
+    name: "dates written in another form are stored as local date-times without a zone",
+    run: async (factory) => {
+      const text = encodeLedger(fixtureLedger());
+      const zoned = new Date(2025, 1, 3, 0, 30).toISOString();
+      const other = text
+        .replace('"2025-02-02T18:30:00.000"', '"2025-02-02T18:30"')
+        .replace('"2025-02-03T00:30:00.000"', `"${zoned}"`);
+      checkTrue(other.includes(zoned) && other.includes('"2025-02-02T18:30"'), "fixture dates");
+      const store = await LedgerStore.open(factory);
+      await store.persist(other);
+      const dates = await store.database.query(
+        "SELECT date FROM entries WHERE rowid=2 UNION ALL SELECT date FROM transfers WHERE rowid=1",
+      );
+      checkEqual(
+        dates,
+        [{ date: "2025-02-02T18:30:00.000" }, { date: "2025-02-03T00:30:00.000" }],
+        "stored dates",
+      );
+      await expectReadBack(store, text, "read back");
+      await store.close();
+    },
+  },
+  {
     name: "a save writes only the rows that changed, each with its outbox row, and the settings row",
     run: async (factory) => {
       const edits: [string, (ledger: Ledger) => void, string[]][] = [
@@ -363,13 +386,16 @@ const saveCases: StoreCase[] = [
         ["disk", () => new SqlError("disk I/O error", "SQLITE_IOERR")],
         ["constraint", () => new SqlError("UNIQUE constraint failed: x", "SQLITE_CONSTRAINT")],
       ];
+      const baseline = encodeLedger(fixtureLedger());
       for (const [kind, failure] of kinds) {
+        // One file per kind, brought back to the fixture after every attempt.
+        const run = await savedFixture((name, schema) => factory(`${kind}-${name}`, schema));
         for (let n = 1; n <= count; n++) {
           const what = `${kind} at statement ${n} of ${count}`;
-          const run = await savedFixture((name, schema) => factory(`${kind}-${n}-${name}`, schema));
           const before = await everything(run.store.database);
-          change(run.ledger);
-          const text = encodeLedger(run.ledger);
+          const ledger = fixtureLedger();
+          change(ledger);
+          const text = encodeLedger(ledger);
           run.reset(n, failure);
           const saved = await run.store.persist(text, undefined, true).then(
             () => true,
@@ -377,13 +403,15 @@ const saveCases: StoreCase[] = [
           );
           // A constraint failure inside the differences is recovered by the rewrite; any other
           // failure must leave no trace.
+          checkTrue(kind === "constraint" || !saved, `${what}: reported as saved`);
           if (saved) checkEqual(await contents(run.store.database), expected, `${what}: saved whole`);
           else checkEqual(await everything(run.store.database), before, `${what}: unchanged`);
           run.reset();
           await run.store.persist(text, undefined, true);
           checkEqual(await contents(run.store.database), expected, `${what}: next save`);
-          await run.store.close();
+          await run.store.persist(baseline);
         }
+        await run.store.close();
       }
     },
   },

@@ -1,0 +1,85 @@
+// The store's test page: runs the store checks in a worker and drives the page-side proxy of
+// the real database worker, for the end-to-end test to call through `window.storeHarness`.
+import { Entry } from "../../src/ledger/records";
+import { MemoryPreferences } from "../../src/platform/preferences";
+import { openBrowserLedgerStore, type LedgerStoreProxy } from "../../src/store/browser-store";
+import { encodeLedger } from "../../src/store/ledger-store";
+import { loadLedger } from "../../src/store/load-ledger";
+import type { CaseResult } from "./cases-worker";
+
+let proxy: LedgerStoreProxy | undefined;
+
+function store(): LedgerStoreProxy {
+  if (!proxy) throw new Error("load() first");
+  return proxy;
+}
+
+const outcome = (work: Promise<unknown>): Promise<string> =>
+  work.then(
+    () => "ok",
+    (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+  );
+
+const harness = {
+  runCases: (): Promise<CaseResult[]> =>
+    new Promise((resolve, reject) => {
+      const worker = new Worker(new URL("./cases-worker.ts", import.meta.url), { type: "module" });
+      worker.addEventListener("message", (event: MessageEvent<CaseResult[]>) => {
+        resolve(event.data);
+      });
+      worker.addEventListener("error", (event) => {
+        reject(new Error(event.message));
+      });
+      worker.postMessage("run");
+    }),
+
+  /** Opens the real store and runs the start-up load; gives the ledger's JSON text. */
+  load: async (): Promise<string> => {
+    proxy = await openBrowserLedgerStore();
+    return encodeLedger(await loadLedger(new MemoryPreferences(), proxy));
+  },
+
+  /** Sends `count` edits without waiting between them, as a busy save chain would. */
+  saveEdits: async (count: number): Promise<string> => {
+    const ledger = await store().read();
+    if (!ledger) throw new Error("no ledger");
+    const saves: Promise<void>[] = [];
+    let text = "";
+    for (let i = 1; i <= count; i++) {
+      const last = ledger.entries.at(-1);
+      if (!last) throw new Error("no entries");
+      ledger.entries[ledger.entries.length - 1] = new Entry(
+        last.account,
+        -i,
+        last.category,
+        last.priority,
+        last.date,
+        {
+          id: last.id,
+        },
+      );
+      text = encodeLedger(ledger);
+      saves.push(store().persist(text));
+    }
+    await Promise.all(saves);
+    return text;
+  },
+
+  read: async (): Promise<string | undefined> => {
+    const ledger = await store().read();
+    return ledger && encodeLedger(ledger);
+  },
+
+  persist: (text: string, previous?: string, verify?: boolean): Promise<string> =>
+    outcome(store().persist(text, previous, verify)),
+
+  previousLedger: (): Promise<string | undefined> => store().previousLedger(),
+};
+
+declare global {
+  interface Window {
+    storeHarness: typeof harness;
+  }
+}
+
+window.storeHarness = harness;

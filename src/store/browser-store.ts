@@ -1,0 +1,97 @@
+// The page's side of the browser store. The whole LedgerStore runs in a dedicated worker on
+// wa-sqlite and the Origin Private File System, so saving a large ledger never blocks the page.
+//
+//   const store = await openBrowserLedgerStore();   // worker started, database open and migrated
+//   const ledger = await loadLedger(preferences, store);
+//   await store.persist(text);                      // Ledger JSON text; resolves after the commit
+//   await store.persist(text, archiveText);         // a restore: keeps archiveText as restore point
+//   await store.previousLedger();                   // Archive JSON text of the restore point, or undefined
+//   await store.read();                             // Ledger read back from the database, or undefined
+//
+// Requests are answered in the order they are made. A failure rejects with the error the
+// worker met, rebuilt as the same class (StateError "Ledger verification failed", SqlError with
+// SQLite's message, FormatError from the reader…). One proxy per page; close() ends the worker.
+import { Ledger } from "../ledger/ledger";
+import { requestPersistentStorage } from "../platform/sql-opfs";
+import type { LedgerStorage } from "./ledger-store";
+import { fromRemoteError, type StoreRequest, type StoreResponse } from "./worker-protocol";
+
+type Pending = { resolve: (value: string | undefined) => void; reject: (error: Error) => void };
+
+export class LedgerStoreProxy implements LedgerStorage {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | undefined;
+
+  private constructor(private readonly worker: Worker) {
+    // A worker that fails to load or crashes answers nothing: fail what waits and what follows.
+    worker.addEventListener("error", (event) => {
+      this.fail(new Error(event.message || "The database worker stopped"));
+    });
+    worker.addEventListener("message", (event) => {
+      const response = event.data as StoreResponse;
+      const waiting = this.pending.get(response.id);
+      if (!waiting) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiting.resolve(response.value);
+      else waiting.reject(fromRemoteError(response.error));
+    });
+  }
+
+  /** Waits until the worker has the database open; fails with the error that stopped it. */
+  static async connect(worker: Worker): Promise<LedgerStoreProxy> {
+    const proxy = new LedgerStoreProxy(worker);
+    try {
+      await proxy.request({ method: "open" });
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
+    return proxy;
+  }
+
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  private request(
+    request: Omit<StoreRequest, "id"> | Omit<Extract<StoreRequest, { method: "persist" }>, "id">,
+  ) {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<string | undefined>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  async read(): Promise<Ledger | undefined> {
+    const text = await this.request({ method: "read" });
+    return text === undefined ? undefined : Ledger.read(JSON.parse(text));
+  }
+
+  async persist(text: string, previous?: string, verify = false): Promise<void> {
+    await this.request({ method: "persist", text, previous, verify });
+  }
+
+  previousLedger(): Promise<string | undefined> {
+    return this.request({ method: "previousLedger" });
+  }
+
+  close(): void {
+    this.fail(new Error("The ledger store is closed"));
+    this.worker.terminate();
+  }
+}
+
+/** Starts the database worker and opens "vorn.sqlite" in it; asks the browser to keep the data. */
+export async function openBrowserLedgerStore(): Promise<LedgerStoreProxy> {
+  await requestPersistentStorage();
+  const worker = new Worker(new URL("./worker.ts", import.meta.url), {
+    type: "module",
+    name: "vorn-database",
+  });
+  return LedgerStoreProxy.connect(worker);
+}

@@ -1,0 +1,91 @@
+// The messages between the page and the database worker. The worker owns the LedgerStore and
+// answers one request at a time, in the order received; failures travel back by name and
+// message and are raised again on the page as the same kind of error.
+import { ArgumentError, FormatError, JsonTypeError, StateError } from "../ledger/errors";
+import { SqlError } from "../platform/sql";
+import type { LedgerStore } from "./ledger-store";
+
+export type StoreRequest =
+  | { readonly id: number; readonly method: "open" | "read" | "previousLedger" }
+  | {
+      readonly id: number;
+      readonly method: "persist";
+      readonly text: string;
+      readonly previous: string | undefined;
+      readonly verify: boolean;
+    };
+
+export interface RemoteError {
+  readonly name: string;
+  readonly message: string;
+  readonly code?: string;
+}
+
+export type StoreResponse =
+  | { readonly id: number; readonly ok: true; readonly value: string | undefined }
+  | { readonly id: number; readonly ok: false; readonly error: RemoteError };
+
+/** The side of a message channel each end sees: the worker's global scope or the Worker. */
+export interface MessageEnd {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+}
+
+export function toRemoteError(error: unknown): RemoteError {
+  if (error instanceof SqlError) return { name: error.name, message: error.message, code: error.code };
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: "Error", message: String(error) };
+}
+
+const errorKinds: Readonly<Record<string, new (message: string) => Error>> = {
+  FormatError,
+  ArgumentError,
+  StateError,
+  JsonTypeError,
+  SyntaxError,
+  TypeError,
+  RangeError,
+};
+
+export function fromRemoteError(remote: RemoteError): Error {
+  if (remote.name === "SqlError") return new SqlError(remote.message, remote.code ?? "SQLITE_ERROR");
+  const Kind = errorKinds[remote.name];
+  if (Kind) return new Kind(remote.message);
+  const error = new Error(remote.message);
+  error.name = remote.name;
+  return error;
+}
+
+async function answer(store: LedgerStore, request: StoreRequest): Promise<string | undefined> {
+  switch (request.method) {
+    case "open":
+      return undefined;
+    case "read": {
+      const ledger = await store.read();
+      return ledger && JSON.stringify(ledger.toJson());
+    }
+    case "persist":
+      await store.persist(request.text, request.previous, request.verify);
+      return undefined;
+    case "previousLedger":
+      return store.previousLedger();
+  }
+}
+
+/** Runs in the worker: opens the store once and answers requests strictly one after another. */
+export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerStore>): void {
+  const store = open();
+  let queue: Promise<unknown> = store.catch(() => undefined);
+  scope.addEventListener("message", (event) => {
+    const request = event.data as StoreRequest;
+    queue = queue.then(async () => {
+      let response: StoreResponse;
+      try {
+        response = { id: request.id, ok: true, value: await answer(await store, request) };
+      } catch (error) {
+        response = { id: request.id, ok: false, error: toRemoteError(error) };
+      }
+      scope.postMessage(response);
+    });
+  });
+}
