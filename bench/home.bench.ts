@@ -1,20 +1,50 @@
-// Home figures on a large ledger, and the start-up decoding of a 36-month daily rate cache.
+// Home figures on a large ledger as Home builds them on every render, and the start-up decoding
+// of a 36-month daily rate cache.
 import { historyRows } from "../e2e/fakes/rate-service";
+import { HomeTotals } from "../src/home/totals";
+import { NetTimeline } from "../src/home/timeline";
 import { quoteCodes } from "../src/rates/codes";
 import { calendarDay, chartStart, dayMs } from "../src/rates/days";
 import { RateHistory } from "../src/rates/history";
+import { Rates } from "../src/rates/rates";
+import { fixtureEnd, largeLedger } from "./fixture";
 import { median, report } from "./measure";
 
-const now = new Date();
+const ledger = largeLedger();
+const now = new Date(fixtureEnd.getFullYear(), fixtureEnd.getMonth(), fixtureEnd.getDate(), 18);
 const yesterday = calendarDay(now) - dayMs;
 const body = JSON.stringify(historyRows({}, quoteCodes, chartStart(now) - 16 * dayMs, yesterday));
-const history = RateHistory.parse(body, yesterday);
-const cache = history.encode();
-console.log(`daily history: ${history.days.size} days, cache ${Math.round(cache.length / 1024)} KiB`);
+const history = RateHistory.parse(body, yesterday, now.getTime());
+const rates = Rates.seed;
+const codes = new Set(ledger.accounts.map((account) => account.code));
+console.log(
+  `ledger: ${ledger.entries.length} entries, ${ledger.transfers.length} transfers, ${ledger.accounts.length} accounts in ${codes.size} currencies, ${ledger.plans.length} plans; history: ${history.days.size} days`,
+);
+
+const sumMovements = (): number => {
+  let sum = 0;
+  for (const movement of ledger.movements) sum += movement.amount;
+  return sum;
+};
+const homeFigures = (): NetTimeline => {
+  const totals = new HomeTotals(ledger, rates, "USD", now, now, history);
+  return new NetTimeline(ledger, totals, rates, now);
+};
+const check = new HomeTotals(ledger, rates, "USD", now, now, history);
+console.log(`trend: ${check.trend.length} days; timeline: ${homeFigures().values.length} days`);
 
 report(
-  "decode vorn.daily.v1 (36 months)",
-  median(() => RateHistory.decode(cache)),
+  "HomeTotals + NetTimeline",
+  median(homeFigures, 25),
+  "sum of all movements",
+  median(sumMovements, 25),
+  8,
+);
+
+const cache = history.encode();
+report(
+  `decode vorn.daily.v1 (36 months, ${Math.round(cache.length / 1024)} KiB)`,
+  median(() => RateHistory.decode(cache, now.getTime())),
   "JSON.parse of the same text",
   median(() => JSON.parse(cache)),
 );

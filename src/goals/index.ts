@@ -7,3 +7,4 @@ export {
   goalPriorities,
   validateGoals,
 } from "./goal";
+export { GoalProgress, timing } from "./progress";

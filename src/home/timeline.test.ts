@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { dateKey } from "../ledger/time";
 import type { Plan } from "../plans/plan";
-import { type EntrySpec, ledgerOf, loan, on, plan } from "../plans/test-ledger";
+import { type EntryShape, ledgerOf, loan, on, plan } from "../plans/test-ledger";
 import { calendarDay, chartEnd, chartStart, daysBetween } from "../rates/days";
 import { Rates } from "../rates/rates";
 import { NetTimeline } from "./timeline";
@@ -14,7 +14,7 @@ const forecastDays = daysBetween(today, chartEnd(now)) + 1;
 
 function timeline(
   plans: Plan[],
-  entries: EntrySpec[] = [],
+  entries: EntryShape[] = [],
   accounts: [string, number][] = [["USD", 100000]],
 ) {
   const ledger = ledgerOf({ accounts, plans, entries });
@@ -30,8 +30,8 @@ const rent = (links: [string, string[]][] = [], code = "USD") =>
   plan({ kind: "expense", amount: 10000, code, first: on(2026, 1, 20), links });
 
 describe("NetTimeline forecast", () => {
-  type Spec = EntrySpec & { repaysFirstPlan?: boolean };
-  const cases: [string, () => Plan[], Spec[], [Date, number][], number][] = [
+  type Shape = EntryShape & { repaysFirstPlan?: boolean };
+  const cases: [string, () => Plan[], Shape[], [Date, number][], number][] = [
     [
       "an unmatched monthly expense",
       () => [rent()],
@@ -158,8 +158,8 @@ describe("NetTimeline forecast", () => {
   it.each(cases)("%s", (_name, plans, entries, checks, last) => {
     const made = plans();
     const first = made[0];
-    const resolved = entries.map(({ repaysFirstPlan, ...spec }) =>
-      repaysFirstPlan && first ? { ...spec, repays: { plan: first, principal: 0 } } : spec,
+    const resolved = entries.map(({ repaysFirstPlan, ...shape }) =>
+      repaysFirstPlan && first ? { ...shape, repays: { plan: first, principal: 0 } } : shape,
     );
     const { line } = timeline(made, resolved);
     expect(checks.map(([date]) => valueOn(line, date))).toEqual(checks.map(([, value]) => value));

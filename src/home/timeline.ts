@@ -33,10 +33,10 @@ export class NetTimeline {
     // Only payments and linked entries can match a date, so only they need indexing.
     const matchable: Entry[] = [];
     for (const entry of ledger.entries) {
-      if (entry.date.getTime() >= tomorrow) continue;
       const repayment = entry.repayment;
+      if ((!repayment && !linked.has(entry.id)) || entry.date.getTime() >= tomorrow) continue;
       if (repayment) repaid.set(repayment.planId, (repaid.get(repayment.planId) ?? 0) + repayment.principal);
-      if (repayment || linked.has(entry.id)) matchable.push(entry);
+      matchable.push(entry);
     }
     const matches = new LoanMatches(ledger, matchable);
     const matched = (plan: Plan, date: Date): boolean => {

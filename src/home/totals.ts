@@ -63,19 +63,32 @@ export class HomeTotals {
     const monthEnd = calendarDate(month.getFullYear(), month.getMonth() + 1, 1).getTime();
     const incomeBy = new Map<string, number>();
     const spendingBy = new Map<string, number[]>();
-    for (const movement of ledger.movements) {
-      const time = movement.date.getTime();
-      const accountCode = codes[movement.account];
-      if (time >= tomorrow || accountCode === undefined) continue;
-      add(movement.account, movement.date, movement.amount);
-      if (movement.transfer || time < monthStart || time >= monthEnd) continue;
-      if (movement.amount >= 1) {
-        incomeBy.set(accountCode, (incomeBy.get(accountCode) ?? 0) + movement.amount);
-      } else if (movement.priority >= 0 && movement.priority < priorityCount) {
+    const move = (account: number, amount: number, date: Date, priority: number | undefined): void => {
+      const time = date.getTime();
+      const accountCode = codes[account];
+      if (time >= tomorrow || accountCode === undefined) return;
+      add(account, date, amount);
+      // Transfer movements (no priority here) count neither as income nor as spending.
+      if (priority === undefined || time < monthStart || time >= monthEnd) return;
+      if (amount >= 1) {
+        incomeBy.set(accountCode, (incomeBy.get(accountCode) ?? 0) + amount);
+      } else if (priority >= 0 && priority < priorityCount) {
         let spending = spendingBy.get(accountCode);
         if (!spending) spendingBy.set(accountCode, (spending = new Array<number>(priorityCount).fill(0)));
-        spending[movement.priority] = (spending[movement.priority] ?? 0) - movement.amount;
+        spending[priority] = (spending[priority] ?? 0) - amount;
       }
+    };
+    // The ledger's movements, walked without building the two entries of each transfer.
+    const { entries, transfers } = ledger;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
+      if (entry) move(entry.account, entry.amount, entry.date, entry.priority);
+    }
+    for (let i = 0; i < transfers.length; i++) {
+      const transfer = transfers[i];
+      if (!transfer) continue;
+      move(transfer.source, -transfer.sent, transfer.date, undefined);
+      move(transfer.destination, transfer.received, transfer.date, undefined);
     }
 
     let income = 0;

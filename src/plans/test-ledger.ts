@@ -8,7 +8,7 @@ import { Plan, type PlanFields } from "./plan";
 export const on = (year: number, month: number, day: number, hour = 12): Date =>
   new Date(year, month - 1, day, hour);
 
-export interface EntrySpec {
+export interface EntryShape {
   account?: number;
   amount: number;
   date: Date;
@@ -18,9 +18,9 @@ export interface EntrySpec {
   repays?: { plan: Plan; principal: number; fees?: number; credit?: { code: string; amount: number } };
 }
 
-export function entry(spec: EntrySpec): Entry {
-  const { account = 0, amount, date, id, repays } = spec;
-  const priority = spec.priority ?? (amount > 0 ? -1 : 0);
+export function entry(shape: EntryShape): Entry {
+  const { account = 0, amount, date, id, repays } = shape;
+  const priority = shape.priority ?? (amount > 0 ? -1 : 0);
   const repayment =
     repays &&
     new Repayment({
@@ -34,22 +34,22 @@ export function entry(spec: EntrySpec): Entry {
   return new Entry(account, amount, amount > 0 ? "Salary" : "Other", priority, date, { id, repayment });
 }
 
-export interface LedgerSpec {
+export interface LedgerShape {
   /** Currency and opening balance of each account, in order. */
   accounts: readonly (readonly [string, number])[];
   plans?: readonly Plan[];
-  entries?: readonly EntrySpec[];
+  entries?: readonly EntryShape[];
   transfers?: readonly Transfer[];
 }
 
-export function ledgerOf(spec: LedgerSpec): Ledger {
+export function ledgerOf(shape: LedgerShape): Ledger {
   const ledger = new Ledger();
-  spec.accounts.forEach(([code, initial], i) => {
+  shape.accounts.forEach(([code, initial], i) => {
     ledger.accounts.push(new Account(`Account ${i}`, "Checking", code, initial, undefined, `a${i}`));
   });
-  ledger.plans.push(...(spec.plans ?? []));
-  ledger.entries.push(...(spec.entries ?? []).map(entry));
-  ledger.transfers.push(...(spec.transfers ?? []));
+  ledger.plans.push(...(shape.plans ?? []));
+  ledger.entries.push(...(shape.entries ?? []).map(entry));
+  ledger.transfers.push(...(shape.transfers ?? []));
   return ledger;
 }
 

@@ -1,9 +1,9 @@
 // The daily rate history behind the past of the net-worth chart, and its compact cache form.
 
 import { FormatError } from "../ledger/errors";
-import { quoteCodes, rateCodes } from "./codes";
+import { quoteCodes } from "./codes";
 import { dayMs, daysBetween, isoDay } from "./days";
-import { Rates, rateScale, responseRows } from "./rates";
+import { quoteRows, Rates, rateScale, responseRows } from "./rates";
 
 /** A code may go this many days without a quote before the history is refused. */
 const longestGap = 16;
@@ -39,13 +39,13 @@ export class RateHistory {
     through: number,
     now: number = Date.now(),
   ): RateHistory {
-    const perUsd: Record<string, number> = {};
-    const dates: Record<string, string> = {};
+    const perUsd = new Map<string, number>();
+    const dates = new Map<string, string>();
     const lastQuoted = new Map<string, number>();
     const days = new Map<number, Rates>();
     let previous: number | undefined;
     for (const text of [...groups.keys()].sort()) {
-      const table = Rates.fromRows(groups.get(text) ?? [], { historyDay: text, now });
+      const quotes = quoteRows(groups.get(text) ?? [], { historyDay: text, now });
       const day = Date.parse(`${text}T00:00:00Z`);
       if (Number.isNaN(day) || isoDay(day) !== text || day > through || day > now + dayMs) {
         throw new FormatError("Invalid quote date");
@@ -53,13 +53,16 @@ export class RateHistory {
       if (previous !== undefined && daysBetween(previous, day) > longestGap) {
         throw new FormatError("Missing rate history");
       }
-      Object.assign(perUsd, table.perUsd);
-      Object.assign(dates, table.dates);
-      for (const code of Object.keys(table.dates)) lastQuoted.set(code, day);
+      for (const [code, quoteDay] of quotes.dates) {
+        perUsd.set(code, quotes.perUsd.get(code) ?? 0);
+        dates.set(code, quoteDay);
+        lastQuoted.set(code, day);
+      }
       for (const quoted of lastQuoted.values()) {
         if (daysBetween(quoted, day) > longestGap) throw new FormatError("Stale currency history");
       }
-      if (rateCodes.every((code) => code in perUsd)) days.set(day, new Rates(perUsd, dates));
+      // USD is never quoted; the running table has all codes once it has every quote code.
+      if (dates.size === quoteCodes.length) days.set(day, new Rates(perUsd.set("USD", rateScale), dates));
       previous = day;
     }
     const last = [...days.keys()].pop();

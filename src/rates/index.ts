@@ -11,3 +11,4 @@ export {
   loansConverting,
   planConverting,
 } from "./needs";
+export { goalRatesNote, historyNote, rateStatus } from "./status";

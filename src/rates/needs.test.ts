@@ -69,11 +69,6 @@ describe("conversion needs", () => {
     ["a share naming no account", [goal({ shares: [["gone", 50]] })], false],
     ["a manual goal", [goal({ code: "JPY" })], false],
     ["a net-worth goal over accounts in two currencies", [goal({ kind: "netWorth", target: 0 })], true],
-    [
-      "a net-worth goal in the only other currency... of none",
-      [goal({ kind: "netWorth", target: 0, code: "EUR" })],
-      true,
-    ],
   ])("Goals with %s: %s", (_name, goals, expected) => {
     const ledger = ledgerOf({
       accounts: [
@@ -83,6 +78,17 @@ describe("conversion needs", () => {
     });
     ledger.goals.push(...goals);
     expect(goalConverting(ledger)).toBe(expected);
+  });
+
+  it("Goals with a net-worth goal over accounts all in its currency: false", () => {
+    const ledger = ledgerOf({
+      accounts: [
+        ["EUR", 0],
+        ["EUR", 1],
+      ],
+    });
+    ledger.goals.push(goal({ kind: "netWorth", target: 0, code: "EUR" }));
+    expect(goalConverting(ledger)).toBe(false);
   });
 
   it("Planning and Accounts look at plans and accounts, and at loan currencies", () => {

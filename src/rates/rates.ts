@@ -1,7 +1,7 @@
 // One immutable table of exchange rates against USD, and the conversion of amounts with it.
 
 import { FormatError } from "../ledger/errors";
-import { isRateCode, rateCodes } from "./codes";
+import { isRateCode, quoteCodes, rateCodes } from "./codes";
 import { dayMs, isoDay } from "./days";
 import { seedBody } from "./seed";
 
@@ -31,9 +31,12 @@ export class Rates {
   /** The quote day (YYYY-MM-DD) of each quote code; USD has none. */
   readonly dates: Readonly<Record<string, string>>;
 
-  constructor(perUsd: Record<string, number>, dates: Record<string, string>) {
-    this.perUsd = Object.freeze({ ...perUsd });
-    this.dates = Object.freeze({ ...dates });
+  constructor(
+    perUsd: Readonly<Record<string, number>> | ReadonlyMap<string, number>,
+    dates: Readonly<Record<string, string>> | ReadonlyMap<string, string>,
+  ) {
+    this.perUsd = frozenCopy(perUsd, fullRates);
+    this.dates = frozenCopy(dates, fullDates);
   }
 
   /** The built-in table, validated like a fetched one on first use. */
@@ -47,37 +50,13 @@ export class Rates {
     return Rates.fromRows(responseRows(text), { bundled, now });
   }
 
-  /** Validates response rows; any bad row refuses the whole table. */
+  /** Validates response rows into a full table; any bad row refuses the whole table. */
   static fromRows(rows: readonly unknown[], options: RowOptions = {}): Rates {
-    const { bundled = false, historyDay, now = Date.now() } = options;
-    const perUsd: Record<string, number> = { USD: rateScale };
-    const dates: Record<string, string> = {};
-    for (const row of rows) {
-      const { quote, date, rate, base } = fields(row);
-      if (typeof quote !== "string" || typeof date !== "string" || typeof rate !== "number") {
-        throw new FormatError("Invalid exchange rate");
-      }
-      const dayOk = historyDay === undefined ? acceptableDay(date, bundled, now) : date === historyDay;
-      if (
-        base !== "USD" ||
-        !isRateCode(quote) ||
-        quote in perUsd ||
-        !Number.isFinite(rate) ||
-        rate <= 0 ||
-        rate > largestRate ||
-        !dayOk
-      ) {
-        throw new FormatError("Invalid exchange rate");
-      }
-      const scaled = Math.round(rate * rateScale);
-      if (scaled === 0) throw new FormatError("Rate too small");
-      perUsd[quote] = scaled;
-      dates[quote] = date;
-    }
-    if (historyDay === undefined && rateCodes.some((code) => !(code in perUsd))) {
+    const quotes = quoteRows(rows, options);
+    if (options.historyDay === undefined && quotes.dates.size !== quoteCodes.length) {
       throw new FormatError("Missing quotes");
     }
-    return new Rates(perUsd, dates);
+    return new Rates(quotes.perUsd, quotes.dates);
   }
 
   /**
@@ -108,6 +87,69 @@ export class Rates {
     if (first === undefined || last === undefined) return "";
     return first === last ? first : `${first} – ${last}`;
   }
+}
+
+// A full table is copied into a clone of a template with every code, which keeps the copy cheap
+// (a history builds one table per publishing day) and its lookups fast.
+const fullRates: Table = Object.fromEntries(rateCodes.map((code) => [code, 0]));
+const fullDates: Readonly<Record<string, string>> = Object.fromEntries(quoteCodes.map((code) => [code, ""]));
+
+function isMap<T>(
+  values: Readonly<Record<string, T>> | ReadonlyMap<string, T>,
+): values is ReadonlyMap<string, T> {
+  return values instanceof Map;
+}
+
+function frozenCopy<T>(
+  values: Readonly<Record<string, T>> | ReadonlyMap<string, T>,
+  template: Readonly<Record<string, T>>,
+): Readonly<Record<string, T>> {
+  const entries: [string, T][] = isMap(values) ? [...values] : Object.entries(values);
+  const copy: Record<string, T> = { ...template };
+  let filled = 0;
+  for (const [code, value] of entries) {
+    if (!Object.hasOwn(template, code)) break;
+    copy[code] = value;
+    filled++;
+  }
+  return Object.freeze(filled === Object.keys(template).length ? copy : Object.fromEntries(entries));
+}
+
+export interface Quotes {
+  /** The scaled rate of each quote, USD included. */
+  perUsd: Map<string, number>;
+  /** The day of each quote. */
+  dates: Map<string, string>;
+}
+
+/** Checks every row and gathers the quotes; the first bad row refuses them all. */
+export function quoteRows(rows: readonly unknown[], options: RowOptions = {}): Quotes {
+  const { bundled = false, historyDay, now = Date.now() } = options;
+  const perUsd = new Map([["USD", rateScale]]);
+  const dates = new Map<string, string>();
+  for (const row of rows) {
+    const { quote, date, rate, base } = fields(row);
+    if (typeof quote !== "string" || typeof date !== "string" || typeof rate !== "number") {
+      throw new FormatError("Invalid exchange rate");
+    }
+    const dayOk = historyDay === undefined ? acceptableDay(date, bundled, now) : date === historyDay;
+    if (
+      base !== "USD" ||
+      !isRateCode(quote) ||
+      perUsd.has(quote) ||
+      !Number.isFinite(rate) ||
+      rate <= 0 ||
+      rate > largestRate ||
+      !dayOk
+    ) {
+      throw new FormatError("Invalid exchange rate");
+    }
+    const scaled = Math.round(rate * rateScale);
+    if (scaled === 0) throw new FormatError("Rate too small");
+    perUsd.set(quote, scaled);
+    dates.set(quote, date);
+  }
+  return { perUsd, dates };
 }
 
 /** The rows of a service response: a JSON array. */

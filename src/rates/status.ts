@@ -1,0 +1,29 @@
+// The words that tell the user which exchange rates are in use.
+import { tr } from "../services/language/tr";
+import type { RateFeed } from "./feed";
+import { Rates } from "./rates";
+
+/** The rate status on Home: a refresh running, the last fetch failed, only built-in rates, or the service. */
+export function rateStatus(feed: RateFeed): string {
+  if (feed.busy) return tr("Updating…");
+  if (feed.latestFailed) return tr("Offline · saved rates");
+  if (feed.fetchedAt === undefined) return tr("Bundled rates");
+  return "Frankfurter";
+}
+
+/** The line under the net-worth chart, or none. */
+export function historyNote(feed: RateFeed, trendEmpty: boolean, converting: boolean): string | undefined {
+  if (trendEmpty) {
+    return feed.busy
+      ? tr("Loading historical rates…")
+      : tr("Historical rates unavailable. Tap refresh to retry.");
+  }
+  return converting && feed.historyFailed ? tr("Using saved historical rates.") : undefined;
+}
+
+/** The note on Goals when some goal converts: the built-in table itself, or rates fetched once. */
+export function goalRatesNote(feed: RateFeed): string {
+  return feed.rates === Rates.seed
+    ? tr("Using bundled exchange rates")
+    : tr("Using latest saved exchange rates");
+}
