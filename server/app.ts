@@ -76,7 +76,10 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
 
 /** Builds the service; the caller listens on it and closes it. */
 export function buildApp(config: ServiceConfig): FastifyInstance {
-  const app = Fastify({ logger: false, trustProxy: config.trustProxy, bodyLimit: 16 * 1024 });
+  // One trusted hop: the address our proxy adds. Trusting every hop would let a client pick its own
+  // address by sending X-Forwarded-For, and with it a fresh rate limit on every request.
+  const trustProxy = config.trustProxy ? (_address: string, hop: number) => hop === 0 : false;
+  const app = Fastify({ logger: false, trustProxy, bodyLimit: 16 * 1024 });
   addSecurityHeaders(app, config.connectSrc);
   addErrorHandling(app);
   serveApi(app, config);

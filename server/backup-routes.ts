@@ -1,6 +1,6 @@
 // Sealed backups of the signed-in vault: upload, list, download.
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { Refusal, type Service } from "./service";
 
 export const maxBackupBytes = 16 * 1024 * 1024;
@@ -15,33 +15,50 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
     done(null, body);
   });
 
-  app.post("/backups", { bodyLimit: maxBackupBytes }, (request, reply) => {
-    const { vault } = service.authenticate(request);
-    const body = request.body;
-    if (!Buffer.isBuffer(body)) throw new Refusal(415, "Expected application/octet-stream");
-    // Only sealed backups are kept: a plain ledger sent by mistake must not rest here in clear.
-    if (body.length < minimumBackupBytes || !body.subarray(0, magic.length).equals(magic)) {
-      throw new Refusal(400, "Not a sealed backup");
-    }
-    const id = randomUUID();
-    service.store.addBackup(vault, id, body, new Date(), keptBackups);
-    return reply.send({ id });
-  });
+  app.register((routes, _options, done) => {
+    // The token is checked before any body is read, so a stranger cannot make the service buffer 16 MiB.
+    const vaults = new WeakMap<FastifyRequest, string>();
+    routes.addHook("onRequest", (request, _reply, done) => {
+      try {
+        vaults.set(request, service.authenticate(request).vault);
+        done();
+      } catch (error) {
+        done(error as Error);
+      }
+    });
+    const vaultOf = (request: FastifyRequest): string => {
+      const vault = vaults.get(request);
+      if (vault === undefined) throw new Refusal(401, "Not signed in");
+      return vault;
+    };
 
-  app.get("/backups", (request, reply) => {
-    const { vault } = service.authenticate(request);
-    return reply.send(
-      service.store
-        .backups(vault)
-        .map((entry) => ({ id: entry.id, created_at: entry.createdAt, bytes: entry.bytes })),
-    );
-  });
+    routes.post("/backups", { bodyLimit: maxBackupBytes }, (request, reply) => {
+      const vault = vaultOf(request);
+      const body = request.body;
+      if (!Buffer.isBuffer(body)) throw new Refusal(415, "Expected application/octet-stream");
+      // Only sealed backups are kept: a plain ledger sent by mistake must not rest here in clear.
+      if (body.length < minimumBackupBytes || !body.subarray(0, magic.length).equals(magic)) {
+        throw new Refusal(400, "Not a sealed backup");
+      }
+      const id = randomUUID();
+      service.store.addBackup(vault, id, body, new Date(), keptBackups);
+      return reply.send({ id });
+    });
 
-  app.get<{ Params: { id: string } }>("/backups/:id", (request, reply) => {
-    const { vault } = service.authenticate(request);
-    // Another vault's backup answers exactly like a missing one.
-    const data = service.store.backup(vault, request.params.id);
-    if (data === undefined) throw new Refusal(404, "No such backup");
-    return reply.header("Content-Type", "application/octet-stream").send(data);
+    routes.get("/backups", (request, reply) => {
+      return reply.send(
+        service.store
+          .backups(vaultOf(request))
+          .map((entry) => ({ id: entry.id, created_at: entry.createdAt, bytes: entry.bytes })),
+      );
+    });
+
+    routes.get<{ Params: { id: string } }>("/backups/:id", (request, reply) => {
+      // Another vault's backup answers exactly like a missing one.
+      const data = service.store.backup(vaultOf(request), request.params.id);
+      if (data === undefined) throw new Refusal(404, "No such backup");
+      return reply.header("Content-Type", "application/octet-stream").send(data);
+    });
+    done();
   });
 }

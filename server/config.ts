@@ -33,7 +33,7 @@ export interface ServiceConfig {
   connectSrc: string[];
   /** File served as the Android release manifest. */
   androidManifest?: string;
-  /** Honour X-Forwarded-For from a reverse proxy for the per-address limits. */
+  /** Behind one reverse proxy: take the client address it adds to X-Forwarded-For for the per-address limits. */
   trustProxy: boolean;
   scrypt: ScryptCost;
   rateLimits: RateLimits;

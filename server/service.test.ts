@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { connect } from "node:net";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { productionScrypt, readConfig } from "./config";
@@ -8,6 +9,7 @@ import { startService, type RunningService } from "./test-service";
 interface Answer {
   status: number;
   json: Record<string, unknown>;
+  cacheControl: string | null;
 }
 
 async function call(service: RunningService, path: string, body?: object, token?: string): Promise<Answer> {
@@ -20,7 +22,11 @@ async function call(service: RunningService, path: string, body?: object, token?
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
+  return {
+    status: response.status,
+    json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>),
+    cacheControl: response.headers.get("cache-control"),
+  };
 }
 
 function text(answer: Answer, name: string): string {
@@ -265,6 +271,29 @@ describe("guessing codes", () => {
     }
   });
 
+  it("behind a proxy, limits by the address the proxy adds, not by what the client put before it", async () => {
+    const service = await startService({
+      trustProxy: true,
+      rateLimits: { windowMs: 60_000, perAddress: 3, perEmail: 100 },
+    });
+    try {
+      const send = async (forwardedFor: string, email: string) =>
+        (
+          await fetch(`${service.api}/auth/code`, {
+            method: "POST",
+            headers: { "Content-Type": "application/json", "X-Forwarded-For": forwardedFor },
+            body: JSON.stringify(base(email, "signup")),
+          })
+        ).status;
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) statuses.push(await send(`10.0.0.${i}, 203.0.113.9`, `m${i}@example.com`));
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      expect(await send("203.0.113.10", "other@example.com")).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it("lets codes and verified tickets expire", async () => {
     const service = await startService({ codeLifetimeMs: 150, ticketLifetimeMs: 150 });
     try {
@@ -342,6 +371,37 @@ describe("vaults", () => {
     for (const path of ["backups", `backups/${bobBackup}`]) {
       expect((await fetch(`${service.api}/${path}`, { headers })).status, path).toBe(401);
     }
+  });
+
+  it("refuses an upload without a token before reading its body", async () => {
+    // The body is announced but never sent: only an answer given before reading it can arrive.
+    const { port } = new URL(service.api);
+    const head = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1", () => {
+        socket.write(
+          "POST /v1/backups HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/octet-stream\r\n" +
+            `Content-Length: ${8 * 1024 * 1024}\r\n\r\nVORN1`,
+        );
+      });
+      socket.setTimeout(3_000, () => {
+        socket.destroy();
+        reject(new Error("no answer before the body"));
+      });
+      socket.once("data", (chunk: Buffer) => {
+        socket.destroy();
+        resolve(chunk.toString("latin1"));
+      });
+    });
+    expect(head.split("\r\n")[0]).toBe("HTTP/1.1 401 Unauthorized");
+  });
+
+  it("lets no cache keep an answer, and takes no JSON body past 16 KiB", async () => {
+    expect((await call(service, "backups", undefined, alice.token)).cacheControl).toBe("no-store");
+    expect((await call(service, "auth/code", base("nobody@example.com", "signup"))).cacheControl).toBe(
+      "no-store",
+    );
+    const large = await call(service, "auth/delete", { password: "p".repeat(16 * 1024) }, alice.token);
+    expect(large.status).toBe(413);
   });
 
   it("refuses a body that is not a sealed backup and one that is not octet-stream", async () => {

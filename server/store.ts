@@ -1,4 +1,5 @@
 // The service's one SQLite file: accounts, sessions, pending sign-in challenges and sealed backups.
+import { chmodSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { ScryptCost } from "./config";
 
@@ -129,6 +130,7 @@ export class Store {
 
   constructor(file: string) {
     this.db = new Database(file);
+    chmodSync(file, 0o600);
     this.db.pragma("foreign_keys = ON");
     // Deleted rows are overwritten with zeros, so a deleted vault leaves nothing behind in the file.
     this.db.pragma("secure_delete = ON");

@@ -99,6 +99,11 @@ describe("seal and open", () => {
       Uint8Array.from([...new TextEncoder().encode('{"version":1,"x":"'), 0xc3, 0x28, 0x22, 0x7d]),
     ],
     ["text that is not an archive", new TextEncoder().encode('{"version":1}')],
+    // A leading byte-order mark is a character of the text, and no archive starts with it.
+    [
+      "an archive behind a byte-order mark",
+      Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]),
+    ],
     ["an archive of a later version", new TextEncoder().encode(text.replace('"version":1', '"version":2'))],
   ])("refuses a correctly sealed %s", async (_case, plain) => {
     expectUnverifiable(await refusal(open(session, await sealBytes(plain))));

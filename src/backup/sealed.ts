@@ -48,7 +48,8 @@ async function unseal(session: Session, bytes: Uint8Array): Promise<Archive> {
     await cipherKey(session),
     bytes.slice(headerLength),
   );
-  return Archive.decode(new TextDecoder("utf-8", { fatal: true }).decode(plain));
+  // ignoreBOM keeps a leading byte-order mark in the text, so the archive check sees every byte sealed.
+  return Archive.decode(new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(plain));
 }
 
 /** The archive inside a sealed backup; one CloudError for every way it can fail, never a partial result. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarDate, dateKey, localIso, parseIso } from "./time";
+import { calendarDate, dateKey, daysInMonth, localIso, parseIso } from "./time";
 
 describe("local dates", () => {
   it("keys a day whose local midnight is skipped as midnight", () => {
@@ -18,6 +18,17 @@ describe("local dates", () => {
   ])("reads %s as a local date-time", (text, printed) => {
     const date = parseIso(text);
     expect(date && localIso(date)).toBe(printed);
+  });
+
+  it.each([
+    [2024, 1, 29],
+    [2023, 1, 28],
+    [0, 1, 29],
+    [100, 1, 28],
+    [2025, 11, 31],
+    [2025, 12, 31],
+  ])("counts the days of %i-%i as %i", (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
   });
 
   it("converts zoned texts to local time", () => {

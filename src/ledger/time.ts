@@ -50,7 +50,10 @@ export function sameDay(a: Date, b: Date): boolean {
 
 /** Number of days in a month (0-based month, may overflow into other years). */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  // setUTCFullYear, unlike Date.UTC, keeps years 0..99 as they are.
+  const last = new Date(0);
+  last.setUTCFullYear(year, month + 1, 0);
+  return last.getUTCDate();
 }
 
 const isoPattern =
