@@ -40,6 +40,13 @@ async function openWith(ledger: Ledger, order: string[] = []): Promise<Page> {
   return page;
 }
 
+/** Picks an option of a drop-down and waits until its menu has gone (its backdrop takes clicks). */
+async function choose(page: Page, opener: ReturnType<Page["getByTestId"]>, option: string): Promise<void> {
+  await opener.click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+  await page.locator(".MuiModal-root").waitFor({ state: "detached" });
+}
+
 const nav = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 
 async function netWorth(page: Page): Promise<string> {
@@ -65,7 +72,7 @@ describe("first start", () => {
     const page = await open();
     await expect.poll(() => netWorth(page)).toBe("−$12,450");
     expect(await page.getByRole("button", { name: "Demo • Start fresh" }).isVisible()).toBe(true);
-    expect(await page.getByTestId("assets").textContent()).toBe("$1,550");
+    expect(await page.getByTestId("assets").textContent()).toBe("$8,550");
     expect(await page.getByTestId("debt").textContent()).toBe("$21,000");
     expect(await page.getByTestId("brand-mark").count()).toBe(1);
     // Every account is in dollars: no rate line, and a full past on the chart.
@@ -136,11 +143,15 @@ describe("navigation", () => {
     await page.getByRole("button", { name: "Previous month" }).click();
     expect(await month()).toBe(label(previous));
 
+    // Across the net worth figure, clear of the chart, which pans on its own.
+    const figure = await page.getByTestId("net-worth").boundingBox();
+    if (figure === null) throw new Error("net worth not laid out");
+    const y = figure.y + figure.height / 2;
     const swipe = async (from: number, to: number, steps: number, pauseMs: number) => {
-      await page.mouse.move(from, 200);
+      await page.mouse.move(from, y);
       await page.mouse.down();
       for (let i = 1; i <= steps; i++) {
-        await page.mouse.move(from + ((to - from) * i) / steps, 200);
+        await page.mouse.move(from + ((to - from) * i) / steps, y);
         if (pauseMs > 0) await page.waitForTimeout(pauseMs);
       }
       await page.mouse.up();
@@ -156,15 +167,36 @@ describe("navigation", () => {
   });
 });
 
+describe("exchange rates", () => {
+  it("values other currencies with the service's rates and refreshes on demand", async () => {
+    const before = harness.rates.requests.length;
+    const page = await openWith(fourAccounts());
+    const line = page.getByTestId("rate-line");
+    await expect
+      .poll(() => line.textContent(), { timeout: 15000 })
+      .toMatch(/^All accounts in USD · Frankfurter · \d{4}-\d{2}-\d{2}$/);
+    const made = harness.rates.requests.slice(before).map((request) => request.kind);
+    expect(made).toContain("latest");
+    expect(made).toContain("history");
+    // The euro account makes Home convert; its past comes from the daily history.
+    await page.getByRole("button", { name: "Refresh exchange rates" }).click();
+    await expect.poll(() => harness.rates.requests.length).toBeGreaterThan(before + made.length);
+    await expect.poll(() => line.textContent(), { timeout: 15000 }).toContain("Frankfurter");
+  });
+});
+
 describe("accounts", () => {
   it("reorders by touch and hold, and keeps the order after a reload", async () => {
     const page = await openWith(fourAccounts());
     await nav(page, "Accounts").click();
     const rows = page.getByTestId("account-row");
-    await expect.poll(() => rows.count()).toBe(4);
-    expect(await page.getByText("Touch and hold an account to reorder.").isVisible()).toBe(true);
     const texts = async () =>
       (await rows.allTextContents()).map((text) => text.split(/Checking|Savings|Cash|Credit card/)[0]);
+    // Two currencies: all accounts at first.
+    await expect.poll(() => rows.count()).toBe(5);
+    await choose(page, page.getByTestId("currency-chooser"), "USD");
+    await expect.poll(() => rows.count()).toBe(4);
+    expect(await page.getByText("Touch and hold an account to reorder.").isVisible()).toBe(true);
     expect(await texts()).toEqual(["Alpha", "Bravo", "Charlie", "Delta"]);
 
     const last = await rows.nth(3).boundingBox();
@@ -177,8 +209,7 @@ describe("accounts", () => {
     await page.mouse.up();
     expect(await texts()).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
     // The euro account keeps its place among all accounts.
-    await page.getByTestId("currency-chooser").click();
-    await page.getByRole("option", { name: "All" }).click();
+    await choose(page, page.getByTestId("currency-chooser"), "All");
     expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
 
     await page.reload();
@@ -216,17 +247,13 @@ describe("activity", () => {
     // All currencies and no account chosen: the transfer shows both amounts.
     await expect.poll(() => rows.count()).toBe(1);
     expect(await rows.first().textContent()).toContain("→ €46");
-    await page.getByTestId("currency-chooser").click();
-    await page.getByRole("option", { name: "EUR" }).click();
+    await choose(page, page.getByTestId("currency-chooser"), "EUR");
     expect(await rows.first().textContent()).toMatch(/€46$/);
-    await page.getByTestId("currency-chooser").click();
-    await page.getByRole("option", { name: "USD" }).click();
+    await choose(page, page.getByTestId("currency-chooser"), "USD");
     expect(await rows.first().textContent()).toMatch(/−\$50$/);
-    await page.getByRole("combobox", { name: "All accounts" }).click();
-    await page.getByRole("option", { name: "Bravo" }).click();
+    await choose(page, page.getByRole("combobox", { name: "All accounts" }), "Bravo");
     expect(await page.getByText("No transactions.").isVisible()).toBe(true);
-    await page.getByRole("combobox", { name: "All accounts" }).click();
-    await page.getByRole("option", { name: "Alpha" }).click();
+    await choose(page, page.getByRole("combobox", { name: "All accounts" }), "Alpha");
     expect(await rows.count()).toBe(1);
   });
 });

@@ -26,7 +26,8 @@ export interface Harness {
 export function buildInto(outDir: string, ratesUrl: string): void {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
     cwd: root,
-    env: { ...process.env, VITE_RATES_URL: ratesUrl },
+    // The test runner sets NODE_ENV=test, which would make Vite bundle the development React.
+    env: { ...process.env, NODE_ENV: "production", VITE_RATES_URL: ratesUrl },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }

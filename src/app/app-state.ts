@@ -34,12 +34,6 @@ export interface LedgerWriter {
   persist(text: string): Promise<unknown>;
 }
 
-/** What the state needs of the rate feed. */
-export type QuoteFeed = Pick<
-  RateFeed,
-  "busy" | "due" | "refresh" | "rates" | "pastRates" | "latestFailed" | "historyFailed" | "fetchedAt"
->;
-
 /** Dialogs and snack bars the state opens outside a page; tests drive the state with a fake. */
 export interface AppUi {
   confirm(title: string, message: string, action: string): Promise<boolean>;
@@ -59,7 +53,7 @@ export interface AppInputs {
   night: boolean | undefined;
   preferences: Preferences;
   store: LedgerWriter;
-  feed: QuoteFeed;
+  feed: RateFeed;
   accountOrder: readonly string[];
   language: string | undefined;
   homeBase: string;
@@ -97,7 +91,7 @@ export class AppState {
 
   readonly preferences: Preferences;
   readonly store: LedgerWriter;
-  readonly feed: QuoteFeed;
+  readonly feed: RateFeed;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private disposed = false;

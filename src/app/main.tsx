@@ -8,7 +8,7 @@ import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
 import { resolveLanguage, tr, useLanguage } from "../services";
-import { loadLedger, openLedgerStore } from "../store";
+import { loadLedger, openBrowserLedgerStore } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
 import { ratesUrl } from "./build-settings";
@@ -41,7 +41,7 @@ async function start(root: Root): Promise<void> {
       );
       return;
     }
-    const store = await openLedgerStore();
+    const store = await openBrowserLedgerStore();
     const book = await loadLedger(preferences, store);
     const feed = new RateFeed(preferences, fetchHttp, ratesUrl);
     await feed.restore();

@@ -9,20 +9,12 @@ import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { palette, withOpacity } from "../app/palette";
 import { Fit, Panel, serif } from "../app/theme";
-import { homeCodes } from "../rates";
+import { historyNote, homeCodes, rateStatus } from "../rates";
 import { tr } from "../services";
 import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";
 import { NetChart } from "./net-chart";
 import { PriorityPanel } from "./priority-panel";
-
-/** The words for where the rates come from, most pressing first. */
-export function rateStatus(feed: AppState["feed"]): string {
-  if (feed.busy) return tr("Updating…");
-  if (feed.latestFailed) return tr("Offline · saved rates");
-  if (feed.fetchedAt === undefined) return tr("Bundled rates");
-  return "Frankfurter";
-}
 
 function Metric(props: {
   label: string;
@@ -52,6 +44,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const converting = state.converting;
   const change = totals.change;
   const small = { fontSize: 12, mt: 0.5 };
+  const note = historyNote(feed, totals.trend.length === 0, converting);
   return (
     <Box>
       <Box sx={serif(28, colors.ink)}>{tr("Net Worth")}</Box>
@@ -97,15 +90,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
           format={(amount) => state.cash(amount)}
         />
       </Box>
-      {totals.trend.length === 0 ? (
-        <Box sx={small}>
-          {feed.busy
-            ? tr("Loading historical rates…")
-            : tr("Historical rates unavailable. Tap refresh to retry.")}
-        </Box>
-      ) : (
-        converting && feed.historyFailed && <Box sx={small}>{tr("Using saved historical rates.")}</Box>
-      )}
+      {note !== undefined && <Box sx={small}>{note}</Box>}
       <Box sx={{ display: "flex", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Panel color={colors.sage}>

@@ -1,6 +1,9 @@
 // Texts that later features add, each with its Spanish, Russian and French translation.
 
 export const messagesExtra: Readonly<Record<string, readonly [string, string, string]>> = {
+  // Account types are shown under every account name; the table had only "Cash" and "Savings".
+  Checking: ["Cuenta corriente", "Текущий счёт", "Compte courant"],
+  "Credit card": ["Tarjeta de crédito", "Кредитная карта", "Carte de crédit"],
   "VORN is already open in another tab or window. Close this one and use the open app.": [
     "VORN ya está abierta en otra pestaña o ventana. Cierra esta y usa la que está abierta.",
     "VORN уже открыт в другой вкладке или окне. Закрой эту вкладку и пользуйся открытым приложением.",
