@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Account, Ledger, Transfer } from "../../src/ledger";
+import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
+import { Plan, Repayment } from "../../src/plans";
 import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
 
 let harness: Harness;
@@ -167,6 +168,46 @@ describe("navigation", () => {
   });
 });
 
+describe("net-worth chart", () => {
+  it("pans by arrows and drag, reads days by hover, and returns to today", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    const later = page.getByRole("button", { name: "Later dates" });
+    const plot = page.getByTestId("net-plot");
+    const box = await plot.boundingBox();
+    if (box === null) throw new Error("plot not laid out");
+    const dayWidth = (box.width - 23) / 180;
+    const selection = page.getByTestId("chart-selection");
+
+    // Today sits in the middle: its value, without the forecast prefix.
+    await page.mouse.move(box.x + 20 + 90 * dayWidth, box.y + 50);
+    expect(await selection.textContent()).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} {3}· {3}−\$12,450$/);
+    await page.mouse.move(box.x + 20 + 150 * dayWidth, box.y + 50);
+    expect(await selection.textContent()).toMatch(/^Forecast · .* {3}· {3}−\$12,450$/);
+    await page.getByRole("button", { name: "Toggle amounts" }).click();
+    await page.mouse.move(box.x + 20 + 100 * dayWidth, box.y + 50);
+    expect(await selection.textContent()).toMatch(/•{4}$/);
+    await page.mouse.move(box.x + 20, box.y - 60); // leaving the plot clears the selection
+    expect(await selection.count()).toBe(0);
+
+    await later.click();
+    expect(await page.getByRole("button", { name: "Back to today" }).isVisible()).toBe(true);
+    expect(await page.getByText("Actual", { exact: true }).count()).toBe(1); // today is the left edge
+    await later.click();
+    expect(await page.getByText("Actual", { exact: true }).count()).toBe(0);
+    await page.getByRole("button", { name: "Back to today" }).click();
+    expect(await page.getByRole("button", { name: "Today", exact: true }).isVisible()).toBe(true);
+
+    // Dragging to the right shows earlier days.
+    await page.mouse.move(box.x + 100, box.y + 50);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, box.y + 50, { steps: 8 });
+    await page.mouse.up();
+    expect(await page.getByRole("button", { name: "Back to today" }).isVisible()).toBe(true);
+    expect(await page.getByText("Forecast", { exact: true }).count()).toBe(0);
+  });
+});
+
 describe("exchange rates", () => {
   it("values other currencies with the service's rates and refreshes on demand", async () => {
     const before = harness.rates.requests.length;
@@ -236,6 +277,59 @@ describe("accounts", () => {
     await rows.nth(0).click();
     expect(await nav(page, "Activity").getAttribute("aria-current")).toBe("page");
     expect(await page.getByTestId("account-filter").inputValue()).toBe("0");
+  });
+});
+
+function loanLedger(): Ledger {
+  const ledger = new Ledger();
+  const now = new Date();
+  const month = (offset: number, day: number) => new Date(now.getFullYear(), now.getMonth() + offset, day);
+  ledger.accounts.push(new Account("Checking", "Checking", "USD", 500000));
+  const loan = (name: string, rate: number, principal: number) =>
+    new Plan({
+      name,
+      code: "USD",
+      kind: "loan",
+      frequency: "monthly",
+      amount: 60000,
+      rate,
+      principal,
+      first: month(-2, 10),
+      last: month(22, 10),
+    });
+  const student = loan("Student loan", 800, 500000);
+  const car = loan("Car loan", 1200, 1000000);
+  ledger.plans.push(student, car);
+  ledger.entries.push(
+    new Entry(0, -60000, "Loan payment", 0, month(-1, 10), {
+      repayment: new Repayment({ planId: car.uid, loanName: car.name, principal: 50000, fees: 0 }),
+    }),
+  );
+  return ledger;
+}
+
+describe("loans", () => {
+  it("lists the dearest running loan first and expands to its history", async () => {
+    const page = await openWith(loanLedger());
+    await nav(page, "Accounts").click();
+    const cards = page.locator('[data-testid^="loan-"]').filter({ has: page.getByRole("button") });
+    await expect.poll(() => cards.count()).toBe(2);
+    const first = cards.first();
+    expect(await first.textContent()).toContain("Car loan · USD$9,50012.00% p.a. · ≈ $95/mo interest");
+    expect(await cards.nth(1).textContent()).toContain("Student loan · USD$5,0008.00% p.a.");
+    await first.getByRole("button").click();
+    await expect.poll(() => first.textContent()).toContain("5.0% of principal repaid");
+    const text = (await first.textContent()) ?? "";
+    expect(text).toContain("Opening balance$10,000");
+    expect(text).toContain("Principal paid$500");
+    expect(text).toContain("Outstanding$9,500");
+    expect(await first.getByTestId("loan-payment").textContent()).toContain(
+      "Principal $500 · Interest $100 · Fees $0",
+    );
+    await page.getByRole("button", { name: "Toggle amounts" }).click();
+    expect(await first.textContent()).not.toContain("$");
+    await page.getByRole("button", { name: "Toggle amounts" }).click();
+    await page.screenshot({ path: join(screenshots, "accounts-loans-light.png") });
   });
 });
 
