@@ -38,7 +38,8 @@ async function startedProfile(browser: Browser, url: string, ledgerText?: string
     }, ledgerText);
   }
   await page.goto(url);
-  await page.getByTestId("net-worth").waitFor({ timeout: 120_000 });
+  // The first start imports the ledger into the database, which takes long for a large one.
+  await page.getByTestId("net-worth").waitFor({ timeout: 600_000 });
   return page;
 }
 

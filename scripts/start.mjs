@@ -7,7 +7,9 @@ import { join } from "node:path";
 const port = process.env.PORT ?? "8787";
 
 function run(command, args) {
-  const result = spawnSync(command, args, { stdio: "inherit" });
+  // Vite warns that its future config loader would want file extensions in the config's imports.
+  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
+  const result = spawnSync(command, args, { stdio: "inherit", env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
+import { messageTable } from "../../src/services";
 import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
 
 let harness: Harness;
@@ -110,6 +111,27 @@ describe("first start", () => {
     await page.reload();
     await expect.poll(() => netWorth(page)).not.toBe("");
     expect(await background()).toBe("rgb(7, 24, 16)");
+  });
+});
+
+describe("starting fresh", () => {
+  it("replaces the demo with an empty ledger only after confirming, for good", async () => {
+    const page = await open();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    await nav(page, "Activity").click();
+    const start = page.getByRole("button", { name: "Demo • Start fresh" });
+    await start.click();
+    await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(await start.isVisible()).toBe(true);
+    await start.click();
+    await page.getByRole("dialog").getByRole("button", { name: "Start fresh" }).click();
+    await expect.poll(() => netWorth(page)).toBe("$0");
+    expect(await nav(page, "Home").getAttribute("aria-current")).toBe("page");
+    expect(await start.count()).toBe(0);
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("$0");
+    expect(await start.count()).toBe(0);
   });
 });
 
@@ -353,28 +375,35 @@ describe("activity", () => {
 });
 
 describe("start-up failures", () => {
-  it("shows the fallback screen when the database cannot be opened", async () => {
-    const profile = await openProfile(harness, {});
-    profiles.push(profile);
-    const { page } = profile;
-    await page.goto(`${harness.url}/manifest.webmanifest`);
-    // A file that is not a database where the ledger should be.
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const handle = await root.getFileHandle("vorn.sqlite", { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(new TextEncoder().encode("this is not a database".repeat(400)));
-      await writable.close();
-    });
-    await page.goto(harness.url);
-    const notice = page.getByTestId("notice");
-    await expect
-      .poll(() => notice.textContent(), { timeout: 15000 })
-      .toBe(
-        "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.",
-      );
-    expect(await page.getByRole("button").count()).toBe(0);
-  });
+  it.each([
+    { locale: "en-US", column: undefined },
+    { locale: "es-ES", column: 0 },
+    { locale: "fr-FR", column: 2 },
+  ])(
+    "shows the fallback screen in $locale when the database cannot be opened",
+    async ({ locale, column }) => {
+      const profile = await openProfile(harness, { locale });
+      profiles.push(profile);
+      const { page } = profile;
+      await page.goto(`${harness.url}/manifest.webmanifest`);
+      // A file that is not a database where the ledger should be.
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const handle = await root.getFileHandle("vorn.sqlite", { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(new TextEncoder().encode("this is not a database".repeat(400)));
+        await writable.close();
+      });
+      await page.goto(harness.url);
+      const key =
+        "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.";
+      const expected = column === undefined ? key : messageTable.get(key)?.[column];
+      const notice = page.getByTestId("notice");
+      await expect.poll(() => notice.textContent(), { timeout: 15000 }).toBe(expected);
+      expect(await page.getByRole("button").count()).toBe(0);
+      expect(await page.title()).toBe("");
+    },
+  );
 
   it("lets a second tab show only the one-instance message", async () => {
     const profile = await openProfile(harness, {});

@@ -27,7 +27,12 @@ export function buildInto(outDir: string, ratesUrl: string): void {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
     cwd: root,
     // The test runner sets NODE_ENV=test, which would make Vite bundle the development React.
-    env: { ...process.env, NODE_ENV: "production", VITE_RATES_URL: ratesUrl },
+    env: {
+      ...process.env,
+      NODE_ENV: "production",
+      VITE_RATES_URL: ratesUrl,
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+    },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }
