@@ -33,13 +33,16 @@ const homeFigures = (): NetTimeline => {
 const check = new HomeTotals(ledger, rates, "USD", now, now, history);
 console.log(`trend: ${check.trend.length} days; timeline: ${homeFigures().values.length} days`);
 
-report(
-  "HomeTotals + NetTimeline",
-  median(homeFigures, 25),
-  "sum of all movements",
-  median(sumMovements, 25),
-  8,
-);
+// The machine's load drifts, so the figure and its baseline are timed in alternating rounds and
+// each is the median of its rounds.
+const figureRounds: number[] = [];
+const baselineRounds: number[] = [];
+for (let round = 0; round < 9; round++) {
+  baselineRounds.push(median(sumMovements, 5, 1));
+  figureRounds.push(median(homeFigures, 5, 1));
+}
+const middle = (times: number[]): number => [...times].sort((a, b) => a - b)[times.length >> 1] ?? Number.NaN;
+report("HomeTotals + NetTimeline", middle(figureRounds), "sum of all movements", middle(baselineRounds), 8);
 
 const cache = history.encode();
 report(

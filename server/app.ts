@@ -1,7 +1,12 @@
 // The backup and update service as one Fastify instance: the API under /v1, the release manifest,
 // and optionally the built app on the same origin.
 import { readFile } from "node:fs/promises";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import type { ServiceConfig } from "./config";
 import { authRoutes } from "./auth-routes";
 import { backupRoutes } from "./backup-routes";
@@ -25,13 +30,10 @@ export function contentSecurityPolicy(connectSrc: readonly string[]): string {
   ].join("; ");
 }
 
-function addSecurityHeaders(app: FastifyInstance, connectSrc: readonly string[]): void {
-  const policy = contentSecurityPolicy(connectSrc);
-  app.addHook("onSend", async (_request, reply) => {
-    reply.header("Content-Security-Policy", policy);
-    reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("Referrer-Policy", "no-referrer");
-  });
+function setSecurityHeaders(reply: FastifyReply, policy: string): void {
+  reply.header("Content-Security-Policy", policy);
+  reply.header("X-Content-Type-Options", "nosniff");
+  reply.header("Referrer-Policy", "no-referrer");
 }
 
 // Internal errors answer with a bare status so that no detail of the failure leaves the service.
@@ -76,11 +78,24 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
 
 /** Builds the service; the caller listens on it and closes it. */
 export function buildApp(config: ServiceConfig): FastifyInstance {
+  const policy = contentSecurityPolicy(config.connectSrc);
   // One trusted hop: the address our proxy adds. Trusting every hop would let a client pick its own
   // address by sending X-Forwarded-For, and with it a fresh rate limit on every request.
   const trustProxy = config.trustProxy ? (_address: string, hop: number) => hop === 0 : false;
-  const app = Fastify({ logger: false, trustProxy, bodyLimit: 16 * 1024 });
-  addSecurityHeaders(app, config.connectSrc);
+  const app = Fastify({
+    logger: false,
+    trustProxy,
+    bodyLimit: 16 * 1024,
+    // Paths the router cannot take (bad escapes): a fixed text instead of the router's own
+    // answer, which repeats the path and skips the hooks that set the security headers.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      setSecurityHeaders(reply, policy);
+      void reply.code(error.statusCode ?? 400).send({ error: "Bad request" });
+    },
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    setSecurityHeaders(reply, policy);
+  });
   addErrorHandling(app);
   serveApi(app, config);
   serveAndroidManifest(app, config.androidManifest);

@@ -6,6 +6,9 @@ import { Refusal, textFields, type Service } from "./service";
 import type { Account, Challenge, Purpose } from "./store";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+// Characters that make a mail library read the text as other recipients, a group or a comment, and
+// control characters: with them the code would go somewhere other than the address it is to prove.
+const addressSyntax = /[\p{Cc},;:<>()[\]"\\]/u;
 const protocolVersion = "3";
 const codeSubject = "Your Vorn code";
 
@@ -20,7 +23,9 @@ interface BaseFields {
 function baseFields(fields: { version: string; email: string; purpose: string }): BaseFields {
   if (fields.version !== protocolVersion) throw new Refusal(400, "Unsupported protocol version");
   const email = fields.email.trim().toLowerCase();
-  if (email.length > 254 || !emailPattern.test(email)) throw new Refusal(400, "Invalid e-mail address");
+  if (email.length > 254 || !emailPattern.test(email) || addressSyntax.test(email)) {
+    throw new Refusal(400, "Invalid e-mail address");
+  }
   if (fields.purpose !== "login" && fields.purpose !== "signup") throw new Refusal(400, "Invalid purpose");
   return { email, purpose: fields.purpose };
 }

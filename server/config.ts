@@ -80,6 +80,21 @@ function port(text: string | undefined): number {
   return value;
 }
 
+// The URL carries the mail password, so no message may repeat it; the mail library's own errors would.
+function smtpUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || !["smtp:", "smtps:"].includes(url.protocol) || url.hostname === "") {
+    throw new Error("SMTP_URL must be an smtp:// or smtps:// URL with a host");
+  }
+  return text;
+}
+
 /** Reads every setting the service knows; throws with a readable message for a bad or missing one. */
 export function readConfig(env: Environment): { listen: ListenConfig; service: ServiceConfig } {
   const production = env.NODE_ENV === "production";
@@ -88,7 +103,7 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     ...base,
     production,
     serverSecret: setting(env, "SERVER_SECRET"),
-    smtpUrl: setting(env, "SMTP_URL"),
+    smtpUrl: smtpUrl(setting(env, "SMTP_URL")),
     mailFrom: setting(env, "MAIL_FROM") ?? base.mailFrom,
     staticDir: setting(env, "STATIC_DIR"),
     connectSrc: (setting(env, "CONNECT_SRC") ?? base.connectSrc.join(" ")).split(/\s+/),

@@ -110,6 +110,38 @@ describe("sending codes", () => {
     expect(verified.status).toBe(200);
   });
 
+  const requestCode = (email: string) =>
+    fetch(`${service.api}/auth/code`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ version: "3", email, purpose: "signup" }),
+    });
+
+  // Each of these passes the app's address pattern, yet a mail library reads it as another recipient
+  // (or as none), so the code would not prove the address the account is made for.
+  it.each([
+    ["a list of two", "ann@example.com,postmaster"],
+    ["a second address after a semicolon", "ann@example.com;root"],
+    ["a quoted local part with a comma", '"root,"ann@example.com'],
+    ["a group", "g:ann@example.com;"],
+    ["angle brackets", "<ann@example.com>"],
+    ["a comment", "ann(root)@example.com"],
+    ["a header break", "ann@example.com\r\nBcc: eve@example.com"],
+    ["a next-line control", "ann@example.com\u0085Bcc:eve"],
+  ])("refuses an address with %s and mails nothing", async (_case, email) => {
+    const before = mail.deliveries.length;
+    expect((await requestCode(email)).status).toBe(400);
+    expect(mail.deliveries).toHaveLength(before);
+  });
+
+  it("mails an unusual but plain address to exactly that address, under the fixed subject", async () => {
+    const email = "o'brien+vorn_2@mail.example.co.uk";
+    expect((await requestCode(email)).status).toBe(200);
+    const delivery = mail.deliveries.at(-1);
+    expect(delivery?.to).toBe(`RCPT TO:<${email}>`);
+    expect(delivery?.data.match(/^Subject: .*$/gm)).toEqual(["Subject: Your Vorn code"]);
+  });
+
   it("answers 503 when the mail server cannot be reached, and the challenge is gone", async () => {
     const down = await startService({ smtpUrl: "smtp://127.0.0.1:1" });
     try {

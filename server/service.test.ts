@@ -189,6 +189,100 @@ describe("sign-up and sign-in", () => {
     ).toBe(200);
   });
 
+  it("refuses a sign-in code once it opened a session, and a ticket once it made the account", async () => {
+    const email = "hal@example.com";
+    await signUp(service, email, password);
+    const login = text(await call(service, "auth/code", { ...base(email, "login"), password }), "challenge");
+    const loginCheck = { ...base(email, "login"), challenge: login, code: service.lastCode(email) };
+    expect((await call(service, "auth/email", loginCheck)).status).toBe(200);
+    expect((await call(service, "auth/email", loginCheck)).status).toBe(422);
+
+    const other = "ida@example.com";
+    const challenge = text(await call(service, "auth/code", base(other, "signup")), "challenge");
+    const code = service.lastCode(other);
+    const ticket = text(
+      await call(service, "auth/email", { ...base(other, "signup"), challenge, code }),
+      "ticket",
+    );
+    const create = { ...base(other, "signup"), challenge, ticket, password };
+    expect((await call(service, "auth/email", create)).status).toBe(200);
+    expect((await call(service, "auth/email", create)).status).toBe(422);
+  });
+
+  it("lets one of two simultaneous uses of a code or a ticket through, and makes one account", async () => {
+    const email = "jan@example.com";
+    const challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+    const code = service.lastCode(email);
+    const ticket = text(
+      await call(service, "auth/email", { ...base(email, "signup"), challenge, code }),
+      "ticket",
+    );
+    const create = { ...base(email, "signup"), challenge, ticket, password };
+    const created = await Promise.all([
+      call(service, "auth/email", create),
+      call(service, "auth/email", create),
+    ]);
+    const [first, second] = created.map((answer) => answer.status).sort();
+    expect(first).toBe(200);
+    // The loser either finds the ticket spent or the address taken.
+    expect([409, 422]).toContain(second);
+
+    const login = text(await call(service, "auth/code", { ...base(email, "login"), password }), "challenge");
+    const check = { ...base(email, "login"), challenge: login, code: service.lastCode(email) };
+    const checked = await Promise.all([
+      call(service, "auth/email", check),
+      call(service, "auth/email", check),
+    ]);
+    expect(checked.map((answer) => answer.status).sort()).toEqual([200, 422]);
+
+    const db = new Database(service.databasePath, { readonly: true });
+    const { n } = db.prepare("SELECT count(*) AS n FROM accounts WHERE email = ?").get(email) as {
+      n: number;
+    };
+    db.close();
+    expect(n).toBe(1);
+  });
+
+  it("repeats no password, code or token in an error answer", async () => {
+    const secret = "Secret-Passphrase-4711";
+    const token = "T".repeat(43);
+    const asked: [string, string, string | undefined][] = [
+      [
+        "auth/code",
+        `{"version":"3","email":"x@example.com","purpose":"login","password":"${secret}"`,
+        undefined,
+      ],
+      [
+        "auth/code",
+        JSON.stringify({ ...base("x@example.com", "login"), version: "2", password: secret }),
+        undefined,
+      ],
+      ["auth/code", JSON.stringify({ ...base("x@example.com", "login"), password: secret }), undefined],
+      ["auth/code", JSON.stringify({ ...base(secret, "login"), password: secret }), undefined],
+      [
+        "auth/email",
+        JSON.stringify({ ...base("x@example.com", "login"), challenge: secret, code: secret }),
+        undefined,
+      ],
+      ["auth/delete", JSON.stringify({ password: secret }), token],
+      ["auth/delete", JSON.stringify({ password: [secret] }), token],
+    ];
+    for (const [path, body, bearer] of asked) {
+      const response = await fetch(`${service.api}/${path}`, {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/json",
+          ...(bearer === undefined ? {} : { Authorization: "Bearer " + bearer }),
+        },
+        body,
+      });
+      const answer = await response.text();
+      expect(response.status, body).toBeGreaterThanOrEqual(400);
+      expect(answer, body).not.toContain(secret);
+      expect(answer, body).not.toContain(token);
+    }
+  });
+
   it.each([
     ["an old protocol version", "auth/code", { version: "2", email: "h@example.com", purpose: "signup" }],
     ["a malformed address", "auth/code", base("h@example", "signup")],
@@ -289,6 +383,39 @@ describe("guessing codes", () => {
       for (let i = 0; i < 5; i++) statuses.push(await send(`10.0.0.${i}, 203.0.113.9`, `m${i}@example.com`));
       expect(statuses).toEqual([200, 200, 200, 429, 429]);
       expect(await send("203.0.113.10", "other@example.com")).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it.each([
+    [
+      "IPv6 addresses of one /64 network",
+      ["2001:db8:1:2::1", "2001:db8:1:2:ffff::9", "2001:db8:1:2:0:0:0:3"],
+    ],
+    ["an IPv4 address, plain and IPv6-mapped", ["198.51.100.7", "::ffff:198.51.100.7", "198.51.100.7"]],
+  ])("counts %s as one client", async (_case, addresses) => {
+    const service = await startService({
+      trustProxy: true,
+      rateLimits: { windowMs: 60_000, perAddress: 2, perEmail: 100 },
+    });
+    try {
+      const statuses: number[] = [];
+      for (const [i, address] of addresses.entries()) {
+        const response = await fetch(`${service.api}/auth/code`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "X-Forwarded-For": address },
+          body: JSON.stringify(base(`n${i}@example.com`, "signup")),
+        });
+        statuses.push(response.status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+      const neighbour = await fetch(`${service.api}/auth/code`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "X-Forwarded-For": "2001:db8:1:3::1" },
+        body: JSON.stringify(base("next@example.com", "signup")),
+      });
+      expect(neighbour.status).toBe(200);
     } finally {
       await service.close();
     }
@@ -395,13 +522,78 @@ describe("vaults", () => {
     expect(head.split("\r\n")[0]).toBe("HTTP/1.1 401 Unauthorized");
   });
 
-  it("lets no cache keep an answer, and takes no JSON body past 16 KiB", async () => {
+  it("lets a token's every route touch only its own vault", async () => {
+    const carol = await signUp(service, "carol@example.com", password);
+    const dave = await signUp(service, "dave@example.com", "dave's own long password");
+    const daveBackup = (
+      (await (await upload(service, dave.token, sealedLooking(9))).json()) as { id: string }
+    ).id;
+    const daveList = async () => (await call(service, "backups", undefined, dave.token)).json;
+    const before = await daveList();
+
+    expect((await upload(service, carol.token, sealedLooking(3))).status).toBe(200);
+    const fetched = await fetch(`${service.api}/backups/${daveBackup}`, {
+      headers: { Authorization: "Bearer " + carol.token },
+    });
+    expect(fetched.status).toBe(404);
+    expect(await fetched.text()).not.toContain("VORN1");
+    expect((await call(service, "auth/logout", {}, carol.token)).status).toBe(200);
+    const carolAgain = await signIn(service, "carol@example.com", password);
+    expect((await call(service, "auth/delete", { password }, carolAgain.token)).status).toBe(200);
+
+    expect(await daveList()).toEqual(before);
+    const own = await fetch(`${service.api}/backups/${daveBackup}`, {
+      headers: { Authorization: "Bearer " + dave.token },
+    });
+    expect(new Uint8Array(await own.arrayBuffer())).toEqual(sealedLooking(9));
+  });
+
+  it("lets no cache keep an answer", async () => {
     expect((await call(service, "backups", undefined, alice.token)).cacheControl).toBe("no-store");
     expect((await call(service, "auth/code", base("nobody@example.com", "signup"))).cacheControl).toBe(
       "no-store",
     );
-    const large = await call(service, "auth/delete", { password: "p".repeat(16 * 1024) }, alice.token);
-    expect(large.status).toBe(413);
+  });
+
+  const oversized = JSON.stringify({ ...base("big@example.com", "signup"), pad: "p".repeat(16 * 1024) });
+  it.each([
+    ["with its length announced", oversized],
+    // Without a length the limit must still hold while the body streams in.
+    [
+      "in chunks of unknown length",
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(oversized));
+          controller.close();
+        },
+      }),
+    ],
+  ])("takes no JSON body past 16 KiB sent %s", async (_case, body) => {
+    const before = service.mailCount();
+    const response = await fetch(`${service.api}/auth/code`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+      duplex: "half",
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(service.mailCount()).toBe(before);
+  });
+
+  it.each([
+    ["text/plain", "text/plain"],
+    ["a form", "application/x-www-form-urlencoded"],
+    ["octet-stream", "application/octet-stream"],
+    ["no type", undefined],
+  ])("mails no code for a JSON text sent as %s", async (_case, type) => {
+    const before = service.mailCount();
+    const response = await fetch(`${service.api}/auth/code`, {
+      method: "POST",
+      headers: type === undefined ? {} : { "Content-Type": type },
+      body: new Blob([JSON.stringify(base("typed@example.com", "signup"))]),
+    });
+    expect([400, 415]).toContain(response.status);
+    expect(service.mailCount()).toBe(before);
   });
 
   it("refuses a body that is not a sealed backup and one that is not octet-stream", async () => {
@@ -409,6 +601,12 @@ describe("vaults", () => {
     expect((await upload(service, alice.token, plain)).status).toBe(400);
     expect((await upload(service, alice.token, sealedLooking(2).slice(0, 33))).status).toBe(400);
     expect((await call(service, "backups", { data: "VORN1" }, alice.token)).status).toBe(415);
+    const asText = await fetch(`${service.api}/backups`, {
+      method: "POST",
+      headers: { Authorization: "Bearer " + alice.token, "Content-Type": "text/plain" },
+      body: new TextDecoder().decode(sealedLooking(4)),
+    });
+    expect(asText.status).toBe(415);
   });
 });
 
@@ -440,6 +638,22 @@ describe("settings", () => {
     ["a short secret", { SERVER_SECRET: "short" }, /at least 32/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    ["no URL at all", "mail s3cr3t"],
+    ["a port that is not a number", "smtp://user:s3cr3t@mail.example:port"],
+    ["another scheme", "http://user:s3cr3t@mail.example"],
+    ["no host", "smtp://user:s3cr3t@"],
+  ])("refuses an SMTP_URL with %s, without repeating it", (_case, url) => {
+    let message = "";
+    try {
+      readConfig({ SMTP_URL: url });
+    } catch (error) {
+      message = error instanceof Error ? error.message : String(error);
+    }
+    expect(message).toMatch(/SMTP_URL/);
+    expect(message).not.toContain("s3cr3t");
   });
 
   it("hashes passwords at the production cost by default", async () => {

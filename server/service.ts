@@ -5,7 +5,7 @@ import type { FastifyRequest } from "fastify";
 import type { ServiceConfig } from "./config";
 import { ServerKeys, randomToken, sha256 } from "./crypto";
 import { makeMailer, type Mailer } from "./mail";
-import { RateLimiter } from "./rate-limit";
+import { RateLimiter, clientKey } from "./rate-limit";
 import { Store } from "./store";
 
 export const databaseFile = "vorn-backup.sqlite";
@@ -48,11 +48,11 @@ export class Service {
     this.store.close();
   }
 
-  /** Counts one request of this client address, and of this e-mail address when given; 429 beyond the limits. */
+  /** Counts one request of this client, and of this e-mail address when given; 429 beyond the limits. */
   limit(request: FastifyRequest, email?: string): void {
     const now = Date.now();
     const { perAddress, perEmail } = this.config.rateLimits;
-    const addressAllowed = this.limiter.allow(`address:${request.ip}`, perAddress, now);
+    const addressAllowed = this.limiter.allow(`address:${clientKey(request.ip)}`, perAddress, now);
     const emailAllowed = email === undefined || this.limiter.allow(`email:${email}`, perEmail, now);
     if (!addressAllowed || !emailAllowed) throw new Refusal(429, "Too many requests");
   }

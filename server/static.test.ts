@@ -6,11 +6,11 @@ import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { serviceDefaults } from "./config";
 
-let base: string;
+// Made at load time so that the table of refused paths can name absolute paths into it.
+const base = mkdtempSync(join(tmpdir(), "vorn-static-"));
 let app: FastifyInstance;
 
 beforeAll(() => {
-  base = mkdtempSync(join(tmpdir(), "vorn-static-"));
   const site = join(base, "site");
   mkdirSync(join(site, "assets"), { recursive: true });
   writeFileSync(join(site, "index.html"), "<!doctype html><title>Vorn</title>");
@@ -24,6 +24,9 @@ beforeAll(() => {
   writeFileSync(join(site, ".env"), "SECRET=1");
   writeFileSync(join(base, "secret.txt"), "outside");
   symlinkSync(join(base, "secret.txt"), join(site, "leak.txt"));
+  mkdirSync(join(base, "private"));
+  writeFileSync(join(base, "private", "notes.txt"), "outside");
+  symlinkSync(join(base, "private"), join(site, "linked"));
   writeFileSync(join(base, "latest.json"), '{"code":7}');
   app = buildApp({
     ...serviceDefaults(join(base, "data")),
@@ -74,6 +77,16 @@ describe("serving the built app", () => {
     "/.env",
     "/a%00.js",
     "/%E0%A4%A",
+    "/..%5csecret.txt",
+    "/assets%5c..%5c..%5csecret.txt",
+    "/.%2e/secret.txt",
+    "/%252e%252e/secret.txt",
+    "/%c0%ae%c0%ae/secret.txt",
+    "/linked/notes.txt",
+    "/linked%2fnotes.txt",
+    `/${base}/secret.txt`,
+    `//${base}/secret.txt`,
+    `/${encodeURIComponent(join(base, "secret.txt"))}`,
   ])("refuses %s", async (url) => {
     const response = await app.inject({ url });
     // A malformed escape is refused by the router itself (400), the others by the file lookup (404).
@@ -93,7 +106,14 @@ describe("serving the built app", () => {
   });
 
   it("puts the security headers on every answer, errors included", async () => {
-    for (const url of ["/", "/assets/app-1a2b.js", "/v1/nothing", "/%2e%2e/secret.txt"]) {
+    const rejectedByTheRouter = ["/%c0%ae%c0%ae/x", "/v1/backups/%ff"];
+    for (const url of [
+      "/",
+      "/assets/app-1a2b.js",
+      "/v1/nothing",
+      "/%2e%2e/secret.txt",
+      ...rejectedByTheRouter,
+    ]) {
       const response = await app.inject({ url });
       expect(response.headers["content-security-policy"], url).toBe(
         "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
@@ -103,6 +123,13 @@ describe("serving the built app", () => {
       );
       expect(response.headers["x-content-type-options"], url).toBe("nosniff");
       expect(response.headers["referrer-policy"], url).toBe("no-referrer");
+    }
+    for (const url of rejectedByTheRouter) {
+      const response = await app.inject({ url });
+      expect(response.statusCode, url).toBe(400);
+      // The router's own answer would repeat the path back.
+      expect(response.body, url).not.toContain("%c0");
+      expect(response.body, url).not.toContain("%ff");
     }
   });
 });

@@ -42,6 +42,15 @@ function mailbox(dataDir: string): MailboxLine[] {
     .map((line) => JSON.parse(line) as MailboxLine);
 }
 
+/** The code most recently mailed to `email` through the development mailbox of `dataDir`. */
+export function mailedCode(dataDir: string, email: string): string {
+  const found = mailbox(dataDir)
+    .filter((line) => line.to === email)
+    .pop();
+  if (found === undefined) throw new Error(`No code was mailed to ${email}`);
+  return found.code;
+}
+
 export async function startService(settings: Partial<ServiceConfig> = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), "vorn-service-"));
   const app = buildApp({
@@ -56,13 +65,7 @@ export async function startService(settings: Partial<ServiceConfig> = {}): Promi
     api: address + "/v1",
     dataDir,
     databasePath: join(dataDir, databaseFile),
-    lastCode(email) {
-      const found = mailbox(dataDir)
-        .filter((line) => line.to === email)
-        .pop();
-      if (found === undefined) throw new Error(`No code was mailed to ${email}`);
-      return found.code;
-    },
+    lastCode: (email) => mailedCode(dataDir, email),
     mailCount: () => mailbox(dataDir).length,
     async close() {
       await app.close();

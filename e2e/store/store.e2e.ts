@@ -47,6 +47,33 @@ describe("ledger store in the browser", () => {
     expect(await page.evaluate(() => window.storeHarness.load())).toBe(last);
   });
 
+  it("a reload in the middle of a run of saves leaves one of the saved states", async () => {
+    const interrupted: unknown[] = [];
+    await page.evaluate(() => window.storeHarness.load());
+    for (const delay of [20, 90, 250]) {
+      const before = JSON.parse((await page.evaluate(() => window.storeHarness.read())) ?? "null") as {
+        entries: unknown[][];
+      };
+      await page.evaluate(() => {
+        void window.storeHarness.saveEdits(400).catch(() => undefined);
+      });
+      await page.waitForTimeout(delay);
+      await page.reload();
+      await page.waitForFunction(() => "storeHarness" in window);
+      const after = JSON.parse(await page.evaluate(() => window.storeHarness.load())) as typeof before;
+      // The saves only change the last entry's amount, to -1, -2, … in order.
+      const amount = after.entries.at(-1)?.[1];
+      expect([before.entries.at(-1)?.[1], ...Array.from({ length: 400 }, (_, i) => -(i + 1))]).toContain(
+        amount,
+      );
+      if (amount !== before.entries.at(-1)?.[1] && amount !== -400) interrupted.push(amount);
+      after.entries.at(-1)?.splice(1, 1, before.entries.at(-1)?.[1]);
+      expect(after).toEqual(before);
+    }
+    // At least one reload must have landed inside the run, not before or after it.
+    expect(interrupted.length).toBeGreaterThan(0);
+  });
+
   it("rejects on the page with the worker's error and keeps the stored ledger", async () => {
     const stored = await page.evaluate(() => window.storeHarness.read());
     const cases: [string, string | undefined, boolean, string][] = [

@@ -293,8 +293,11 @@ describe("the client's side of the protocol", () => {
     });
     fake.answer = { status: 200, body: '{"id":"b-2"}' };
     expect(await api.upload(session, "{}")).toBe("b-2");
-    const [download, upload] = fake.seen;
+    // An id that reads as a path must not reach another route with the bearer token.
+    await failure(api.download(session, "../auth/delete?x"));
+    const [download, upload, odd] = fake.seen;
     expect(download?.url).toBe("/v1/backups/b-1");
+    expect(odd?.url).toBe("/v1/backups/..%2Fauth%2Fdelete%3Fx");
     expect(download?.headers["content-type"]).toBeUndefined();
     expect(upload?.headers["content-type"]).toBe("application/octet-stream");
     expect(upload?.headers.authorization).toBe("Bearer tok-123");

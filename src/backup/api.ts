@@ -153,6 +153,7 @@ export class BackupApi {
   }
 
   async download(session: Session, id: string): Promise<Archive> {
+    // Escaped so that whatever text the service uses as an id stays one path segment.
     const response = await this.request("backups/" + encodeURIComponent(id), { user: session });
     return open(session, response.body);
   }

@@ -1,7 +1,7 @@
 // Net worth day by day over the chart: the recorded past, then a forecast from the plans.
 import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate, dateKey } from "../ledger/time";
 import { effectiveLoanStart } from "../plans/loan-book";
 import { fitsSign, LoanMatches } from "../plans/matching";
 import type { Plan } from "../plans/plan";
@@ -27,14 +27,21 @@ export class NetTimeline {
     const count = daysBetween(today, end) + 1;
     const deltas = new Float64Array(count);
 
-    const tomorrow = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    const tomorrowDate = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const tomorrow = tomorrowDate.getTime();
     const repaid = new Map<string, number>();
-    const linked = new Set(ledger.plans.flatMap((plan) => plan.linkedIds));
-    // Only payments and linked entries can match a date, so only they need indexing.
+    // Only forecast dates, all after today, are tested for a match, so only the payments and the
+    // entries linked to such dates need indexing (date keys sort as their dates do).
+    const firstKey = dateKey(tomorrowDate);
+    const linkedAhead = new Set<string>();
+    for (const plan of ledger.plans) {
+      for (const [key, ids] of plan.links) if (key >= firstKey) for (const id of ids) linkedAhead.add(id);
+    }
     const matchable: Entry[] = [];
     for (const entry of ledger.entries) {
       const repayment = entry.repayment;
-      if ((!repayment && !linked.has(entry.id)) || entry.date.getTime() >= tomorrow) continue;
+      if (!repayment && (linkedAhead.size === 0 || !linkedAhead.has(entry.id))) continue;
+      if (entry.date.getTime() >= tomorrow) continue;
       if (repayment) repaid.set(repayment.planId, (repaid.get(repayment.planId) ?? 0) + repayment.principal);
       matchable.push(entry);
     }

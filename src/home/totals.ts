@@ -65,7 +65,7 @@ export class HomeTotals {
     const spendingBy = new Map<string, number[]>();
     const move = (account: number, amount: number, date: Date, priority: number | undefined): void => {
       const time = date.getTime();
-      const accountCode = codes[account];
+      const accountCode = account < ledger.accounts.length ? codes[account] : undefined;
       if (time >= tomorrow || accountCode === undefined) return;
       add(account, date, amount);
       // Transfer movements (no priority here) count neither as income nor as spending.
@@ -117,6 +117,9 @@ export class HomeTotals {
     const lastMonthEnd = count - 1 - now.getDate();
     const values: number[] = [];
     let change: number | undefined;
+    let lastTable: Rates | undefined;
+    const lastBalances = new Float64Array(slots);
+    const lastValues = new Float64Array(slots);
     for (let position = count - 1; position >= 0; position--) {
       const table = position === count - 1 || !converting ? rates : history?.on(start + position * dayMs);
       if (!table) {
@@ -126,8 +129,15 @@ export class HomeTotals {
       }
       let value = 0;
       for (let slot = 0; slot < slots; slot++) {
-        value += table.convert(balances[slot] ?? 0, codes[slot] ?? code, code);
+        const balance = balances[slot] ?? 0;
+        // Most slots keep their balance from day to day, and a table often spans several days.
+        if (table !== lastTable || balance !== lastBalances[slot]) {
+          lastBalances[slot] = balance;
+          lastValues[slot] = table.convert(balance, codes[slot] ?? code, code);
+        }
+        value += lastValues[slot] ?? 0;
       }
+      lastTable = table;
       values.push(value);
       if (position === lastMonthEnd) change = assets - debt - value;
       for (let slot = 0; slot < slots; slot++) {

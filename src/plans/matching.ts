@@ -29,7 +29,7 @@ export class LoanMatches {
     for (const entry of entries) {
       this.byId.set(entry.id, entry);
       const planId = entry.repayment?.planId;
-      if (planId === undefined || planId === "" || this.linked.has(entry.id)) continue;
+      if (planId === undefined || this.linked.has(entry.id)) continue;
       const key = monthKey(planId, entry.date);
       if (!this.automatic.has(key)) this.automatic.set(key, entry);
     }

@@ -17,11 +17,11 @@ afterEach(async () => {
   service = undefined;
 });
 
-/** The real HTTP client with every time-out cut by 10, so a slow answer fails within a test. */
+/** The real HTTP client with every time-out cut by 4, so a slow answer fails within a test. */
 function quickHttp(seen: HttpRequest[]): Http {
   return (request) => {
     seen.push(request);
-    return fetchHttp({ ...request, timeoutMs: request.timeoutMs / 10 });
+    return fetchHttp({ ...request, timeoutMs: request.timeoutMs / 4 });
   };
 }
 
@@ -93,7 +93,7 @@ describe("RateFeed.refresh", () => {
         latest: { body: JSON.stringify([{ date: latestDay, base: "USD", quote: "EUR", rate: 1 }]) },
       },
     ],
-    ["an answer after the time-out", { latestDay, latest: { delayMs: 1500 } }],
+    ["an answer after the time-out", { latestDay, latest: { delayMs: 4000 } }],
   ];
   it.each(latestFailures)("keeps the held rates on %s", async (_name, options) => {
     const { feed, prefs } = await setup(options);
@@ -110,7 +110,7 @@ describe("RateFeed.refresh", () => {
   const historyFailures: [string, RateServiceOptions][] = [
     ["a status other than 200", { latestDay, history: { status: 500 } }],
     ["a malformed body", { latestDay, history: { body: "not json" } }],
-    ["an answer after the time-out", { latestDay, history: { delayMs: 1500 } }],
+    ["an answer after the time-out", { latestDay, history: { delayMs: 4000 } }],
     ["a gap of 17 days", { latestDay, gaps: gapDays(isoDay(Date.now() - 200 * dayMs), 17) }],
     ["a code gone silent", { latestDay, silent: { KZT: isoDay(Date.now() - 100 * dayMs) } }],
   ];

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { quoteCodes } from "./codes";
 import { dayMs, isoDay } from "./days";
@@ -114,6 +115,43 @@ describe("RateHistory cache form", () => {
       expect(decoded.days.get(day)?.perUsd).toEqual(rates.perUsd);
       expect(decoded.days.get(day)?.dates).toEqual(rates.dates);
     }
+  });
+
+  it("decodes any history it encodes to the same tables", () => {
+    // Publishing days 1 to 6 days apart, each leaving out some of a few codes, so early days are
+    // often partial and quotes are carried forward.
+    const day = fc.record({
+      gap: fc.integer({ min: 1, max: 6 }),
+      without: fc.subarray(["EUR", "GBP", "JPY"]),
+      rate: fc.double({ min: 0.01, max: 1000, noNaN: true }),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(day, { minLength: 1, maxLength: 12 }),
+        fc.integer({ min: 0, max: 3 }),
+        (days, lag) => {
+          let offset = 0;
+          const rows = days.map(({ gap, without, rate }) => ({
+            day: shift(base, (offset += gap)),
+            without,
+            rate,
+          }));
+          let history: RateHistory;
+          try {
+            history = RateHistory.parse(response(rows), utc(shift(base, offset + lag)));
+          } catch {
+            return;
+          }
+          const decoded = RateHistory.decode(history.encode());
+          expect([...decoded.days.keys()]).toEqual([...history.days.keys()]);
+          for (const [key, rates] of history.days) {
+            expect(decoded.days.get(key)?.perUsd).toEqual(rates.perUsd);
+            expect(decoded.days.get(key)?.dates).toEqual(rates.dates);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 
   it("reads the earlier form that kept the raw response", () => {

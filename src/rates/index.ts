@@ -1,7 +1,7 @@
 export { Rates } from "./rates";
 export { RateHistory } from "./history";
-export { RateFeed } from "./feed";
-export { isoDay, calendarDay, chartStart, chartEnd } from "./days";
+export { dailyKey, latestKey, RateFeed } from "./feed";
+export { calendarDay, chartEnd, chartStart, dayMs, daysBetween, isoDay } from "./days";
 export { quoteCodes } from "./codes";
 export {
   converting,

@@ -24,8 +24,6 @@ function sourceDates(source: unknown, list: string): (date: Date, index: number)
   };
 }
 
-const categoryKey = (expense: boolean, name: string): string => `${expense ? 1 : 0}\u0000${name}`;
-
 /**
  * The row map of a ledger in writing order: goals, plans, accounts, expense then income
  * categories, entries, transfers. Fails when two records of one table share an id or when a
@@ -43,7 +41,8 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
   for (const { id, name, type, code, initial, icon } of ledger.accounts) {
     add("accounts", "accounts", [id, name, type, code, initial, icon ?? null]);
   }
-  const categories = new Map<string, string>();
+  // Category ids by name, one map per kind: an entry's kind is the sign of its amount.
+  const categories = { expense: new Map<string, string>(), income: new Map<string, string>() };
   for (const [expense, names, ids] of [
     [true, ledger.expenseNames, ledger.expenseIds],
     [false, ledger.incomeNames, ledger.incomeIds],
@@ -51,7 +50,7 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
     if (names.length !== ids.length) throw new StateError("Category ids");
     names.forEach((name, index) => {
       const id = ids[index] ?? "";
-      categories.set(categoryKey(expense, name), id);
+      categories[expense ? "expense" : "income"].set(name, id);
       add("categories", expense ? "expense" : "income", [
         id,
         expense ? 1 : 0,
@@ -67,7 +66,7 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
   };
   const entryDate = sourceDates(source, "entries");
   ledger.entries.forEach((entry, index) => {
-    const category = categories.get(categoryKey(entry.amount < 0, entry.category));
+    const category = categories[entry.amount < 0 ? "expense" : "income"].get(entry.category);
     if (category === undefined) throw new StateError("Unknown category");
     const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());
     add("entries", "entries", [

@@ -52,13 +52,10 @@ export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): Sq
       journal(row, "delete", newId),
     );
   }
-  const lists = new Map<string, { last: number; added: boolean }>();
+  // The rows of one list come one after another in writing order.
+  let list = { name: "", last: -1, added: false };
   for (const row of next.rows()) {
-    let list = lists.get(row.list);
-    if (!list) {
-      list = { last: -1, added: false };
-      lists.set(row.list, list);
-    }
+    if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
     const old = previous.get(row.table, rowId(row));
     if (!old) {
       list.added = true;

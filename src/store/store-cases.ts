@@ -32,7 +32,13 @@ async function contents(db: SqlExecutor): Promise<unknown> {
 
 /** Everything, outbox counters included: what a failed save must leave exactly as it was. */
 async function everything(db: SqlExecutor): Promise<unknown> {
-  return { rows: await contents(db), outbox: await db.query("SELECT * FROM outbox ORDER BY seq") };
+  const names = await objects(db);
+  return {
+    names,
+    rows: await contents(db),
+    outbox: await db.query("SELECT * FROM outbox ORDER BY seq"),
+    restorePoint: names.includes("restore_point") ? await db.query("SELECT * FROM restore_point") : [],
+  };
 }
 
 async function objects(db: SqlExecutor): Promise<string[]> {
@@ -320,7 +326,7 @@ const saveCases: StoreCase[] = [
   {
     name: "a save that fails leaves the database and the comparison base as they were",
     run: async (factory) => {
-      const failures: [string, (ledger: Ledger) => string, string][] = [
+      const failures: [string, (ledger: Ledger) => string, string, string?][] = [
         ["not JSON", () => "{", parseError("{")],
         [
           "a bad record",
@@ -342,12 +348,18 @@ const saveCases: StoreCase[] = [
           (l) => JSON.stringify(l.toJson(), undefined, 1),
           "Ledger verification failed",
         ],
+        [
+          "a restore that does not read back the same",
+          (l) => JSON.stringify(l.toJson(), undefined, 1),
+          "Ledger verification failed",
+          "the replaced archive",
+        ],
       ];
-      for (const [index, [what, text, message]] of failures.entries()) {
+      for (const [index, [what, text, message, previous]] of failures.entries()) {
         const { store, ledger } = await savedFixture((name, schema) => factory(`${index}-${name}`, schema));
         const before = await everything(store.database);
         withAmount(ledger, 0, 1);
-        await checkRejects(store.persist(text(ledger), undefined, true), message, what);
+        await checkRejects(store.persist(text(ledger), previous, true), message, what);
         checkEqual(await everything(store.database), before, `${what}: database unchanged`);
         // The next save must still compare against the last commit, not the failed attempt.
         const next = fixtureLedger();
