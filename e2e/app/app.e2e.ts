@@ -281,6 +281,50 @@ describe("accounts", () => {
     expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
   });
 
+  it("reorders on a touch screen without scrolling the page", async () => {
+    const ledger = new Ledger();
+    for (const name of ["Alpha", "Bravo", "Charlie", "Delta"]) {
+      ledger.accounts.push(new Account(name, "Cash", "USD", 100));
+    }
+    const context = await harness.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      serviceWorkers: "block",
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    profiles.push({ context, page });
+    await page.goto(`${harness.url}/manifest.webmanifest`);
+    await page.evaluate((text) => {
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+    }, JSON.stringify(ledger.toJson()));
+    await page.goto(harness.url);
+    await nav(page, "Accounts").tap();
+    const rows = page.getByTestId("account-row");
+    await expect.poll(() => rows.count()).toBe(4);
+    const last = await rows.nth(3).boundingBox();
+    const first = await rows.nth(0).boundingBox();
+    if (last === null || first === null) throw new Error("rows not laid out");
+    // Playwright has no touch drag of its own: send the touches through the DevTools protocol.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: last.x + 60, y }],
+      });
+    await touch("touchStart", last.y + 30);
+    await page.waitForTimeout(700);
+    for (let step = 1; step <= 8; step++) {
+      await touch("touchMove", last.y + 30 - ((last.y - first.y) * step) / 8);
+      await page.waitForTimeout(30);
+    }
+    await touch("touchEnd");
+    await expect
+      .poll(async () => (await rows.allTextContents()).map((text) => text.split("Cash")[0]))
+      .toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
+    expect(await page.evaluate(() => document.querySelector('[data-testid="page"]')?.scrollTop)).toBe(0);
+  });
+
   it("does not reorder three rows, and a tap opens the account's activity", async () => {
     const page = await open();
     await expect.poll(() => netWorth(page)).not.toBe("");
