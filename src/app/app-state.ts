@@ -94,7 +94,6 @@ export class AppState {
   readonly feed: RateFeed;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
-  private disposed = false;
 
   constructor(
     inputs: AppInputs,
@@ -141,11 +140,6 @@ export class AppState {
   changed(): void {
     this.revision++;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The state is no longer shown; waits that end afterwards leave it alone. */
-  dispose(): void {
-    this.disposed = true;
   }
 
   // ----- derived values -----
@@ -372,7 +366,6 @@ export class AppState {
         else await this.preferences.setString(preferenceKeys.lastAccount, lastAccount);
       })
       .catch(() => {
-        if (this.disposed) return;
         this.ui.snack(tr("Changes not saved. Keep the app open."), {
           label: tr("Retry"),
           run: () => {
@@ -389,7 +382,7 @@ export class AppState {
       tr("Remove all demo accounts, plans and transactions including your additions. This cannot be undone."),
       tr("Start fresh"),
     );
-    if (!confirmed || this.disposed) return;
+    if (!confirmed) return;
     const now = this.device.now();
     this.book = new Ledger();
     this.planCode = this.preferred;
@@ -416,7 +409,7 @@ export class AppState {
     const refresh = this.feed.refresh(force);
     this.changed();
     await refresh;
-    if (!this.disposed) this.changed();
+    this.changed();
   }
 
   // ----- lifecycle -----
