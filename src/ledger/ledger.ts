@@ -12,7 +12,7 @@ import {
 } from "./categories";
 import { ArgumentError, FormatError } from "./errors";
 import { newId } from "./ids";
-import { asArray, asBoolean, asObject, asText, member, optionalArray, type JsonObject } from "./json";
+import { asArray, asBoolean, asObject, asText, member, optionalArray, Place, type JsonObject } from "./json";
 import { accountJson, entryJson, readAccount, readEntry, readTransfer, transferJson } from "./record-json";
 import { Account, Entry, incomePriority, Transfer } from "./records";
 import { calendarDate } from "./time";
@@ -112,13 +112,13 @@ export class Ledger {
     }));
     ledger.demo = asBoolean(member(object, "demo"), "demo");
     ledger.accounts = asArray(member(object, "accounts"), "accounts").map((account, i) =>
-      readAccount(account, `accounts[${i}]`),
+      readAccount(account, new Place("accounts", i)),
     );
     ledger.transfers = optionalArray(member(object, "transfers"), "transfers").map((transfer, i) =>
-      readTransfer(transfer, `transfers[${i}]`),
+      readTransfer(transfer, new Place("transfers", i)),
     );
     ledger.entries = asArray(member(object, "entries"), "entries").map((entry, i) =>
-      readEntry(entry, `entries[${i}]`),
+      readEntry(entry, new Place("entries", i)),
     );
     validatePayments(ledger);
     return ledger;

@@ -31,6 +31,22 @@ describe("local dates", () => {
     expect(daysInMonth(year, month)).toBe(days);
   });
 
+  // The written form takes a shorter road than the general pattern; both must land on the same
+  // instant, also inside a skipped or a repeated local hour.
+  it.each([
+    "2024-09-08T00:30:00.000",
+    "2024-09-07T23:59:59.999",
+    "2025-04-05T23:30:00.000",
+    "2025-04-06T00:00:00.000",
+    "2024-02-29T12:00:00.001",
+    "0100-03-01T00:00:00.000",
+    "9999-12-31T23:59:59.999",
+  ])("reads the written form %s as the general reading does", (text) => {
+    const general = parseIso(text.replace("T", " "));
+    expect(general).toBeDefined();
+    expect(parseIso(text)?.getTime()).toBe(general?.getTime());
+  });
+
   it("converts zoned texts to local time", () => {
     const date = parseIso("2025-01-15T12:00:00Z");
     expect(date?.getTime()).toBe(Date.UTC(2025, 0, 15, 12));
@@ -44,6 +60,11 @@ describe("local dates", () => {
     "31.03.2025",
     "",
     "2025-03-31T24:00",
+    "2025-02-29T00:00:00.000",
+    "2025-04-31T00:00:00.000",
+    "2025-03-31T23:60:00.000",
+    "2025-03-31T23:00:60.000",
+    "2025-03-31T23:00:00.0a0",
     "2025-03-31T12:00junk",
     "+999999-01-01T00:00:00.000",
     "-999999-01-01T00:00:00Z",

@@ -50,6 +50,10 @@ export function sameDay(a: Date, b: Date): boolean {
 
 /** Number of days in a month (0-based month, may overflow into other years). */
 export function daysInMonth(year: number, month: number): number {
+  if (month >= 0 && month <= 11 && Number.isInteger(year)) {
+    if (month !== 1) return 31 - ((month % 7) % 2);
+    return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  }
   // setUTCFullYear, unlike Date.UTC, keeps years 0..99 as they are.
   const last = new Date(0);
   last.setUTCFullYear(year, month + 1, 0);
@@ -65,6 +69,8 @@ const isoPattern =
  * and years the runtime cannot hold.
  */
 export function parseIso(text: string): Date | undefined {
+  const written = parseWritten(text);
+  if (written !== undefined) return written;
   const match = isoPattern.exec(text);
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
@@ -92,6 +98,42 @@ export function parseIso(text: string): Date | undefined {
   const local = calendarDate(year, month, day);
   local.setHours(hour, minute, second, millis);
   return representable(local);
+}
+
+const zero = 48;
+
+/** The number of the `count` decimal digits of `text` from `start`, or -1 when one is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - zero;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * A valid `YYYY-MM-DDTHH:mm:ss.SSS` text, the form this system writes, read without the
+ * general pattern: loading a large ledger parses one per record. Anything else is undefined
+ * and left to the general parser, which also gives the answer for the invalid ones.
+ */
+function parseWritten(text: string): Date | undefined {
+  if (text.length !== 23 || text[4] !== "-" || text[7] !== "-" || text[10] !== "T") return undefined;
+  if (text[13] !== ":" || text[16] !== ":" || text[19] !== ".") return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2) - 1;
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const millis = digits(text, 20, 3);
+  // Years below 100 would be taken as 1900 and later by the Date constructor.
+  if (year < 100 || month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) {
+    return undefined;
+  }
+  return new Date(year, month, day, hour, minute, second, millis);
 }
 
 /** Years far outside the runtime's date range give an invalid Date, which must not pass as a date. */

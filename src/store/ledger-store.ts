@@ -56,7 +56,7 @@ export class LedgerStore implements LedgerStorage {
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     const json: unknown = JSON.parse(text);
     const ledger = Ledger.read(json);
-    const next = recordsOf(ledger, json);
+    const next = recordsOf(ledger, json, this.records);
     const settings = settingsStatement(ledger.code, ledger.demo);
     await this.database.transaction(async (tx) => {
       if (previous !== undefined) await tx.batch([...restoreStatements(previous, next, newId), settings]);

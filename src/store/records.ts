@@ -27,19 +27,15 @@ function sourceDates(source: unknown, list: string): (date: Date, index: number)
 /**
  * The row map of a ledger in writing order: goals, plans, accounts, expense then income
  * categories, entries, transfers. Fails when two records of one table share an id or when a
- * reference does not resolve.
+ * reference does not resolve. `known`, the rows of an earlier state, makes the id check cheap
+ * for the rows that kept their places.
  */
-export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
+export function recordsOf(ledger: Ledger, source?: unknown, known?: RowMap): RowMap {
   const map = new RowMap();
-  let total = 0;
-  const add = (table: Table, list: string, values: SqlValue[]): void => {
-    total++;
-    map.add(table, list, values);
-  };
-  for (const goal of ledger.goals) add("goals", "goals", [goal.uid, JSON.stringify(goal.toJson())]);
-  for (const plan of ledger.plans) add("plans", "plans", [plan.uid, JSON.stringify(plan.toJson())]);
+  for (const goal of ledger.goals) map.add("goals", "goals", [goal.uid, JSON.stringify(goal.toJson())]);
+  for (const plan of ledger.plans) map.add("plans", "plans", [plan.uid, JSON.stringify(plan.toJson())]);
   for (const { id, name, type, code, initial, icon } of ledger.accounts) {
-    add("accounts", "accounts", [id, name, type, code, initial, icon ?? null]);
+    map.add("accounts", "accounts", [id, name, type, code, initial, icon ?? null]);
   }
   // Category ids by name, one map per kind: an entry's kind is the sign of its amount.
   const categories = { expense: new Map<string, string>(), income: new Map<string, string>() };
@@ -51,7 +47,7 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
     names.forEach((name, index) => {
       const id = ids[index] ?? "";
       categories[expense ? "expense" : "income"].set(name, id);
-      add("categories", expense ? "expense" : "income", [
+      map.add("categories", expense ? "expense" : "income", [
         id,
         expense ? 1 : 0,
         name,
@@ -69,7 +65,7 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
     const category = categories[entry.amount < 0 ? "expense" : "income"].get(entry.category);
     if (category === undefined) throw new StateError("Unknown category");
     const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());
-    add("entries", "entries", [
+    map.add("entries", "entries", [
       entry.id,
       account(entry.account),
       category,
@@ -80,7 +76,7 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
     ]);
   });
   for (const { id, source, destination, sent, received, date } of ledger.transfers) {
-    add("transfers", "transfers", [
+    map.add("transfers", "transfers", [
       id,
       account(source),
       account(destination),
@@ -89,7 +85,7 @@ export function recordsOf(ledger: Ledger, source?: unknown): RowMap {
       localIso(date),
     ]);
   }
-  if (map.size !== total) throw new StateError("Duplicate record ID");
+  if (!map.unique(known)) throw new StateError("Duplicate record ID");
   return map;
 }
 

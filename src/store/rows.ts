@@ -42,37 +42,69 @@ export interface Row {
   readonly values: readonly SqlValue[];
 }
 
-/** The rows of a ledger by table and id, kept in writing order. */
+/**
+ * The rows of a ledger by table, kept in writing order. Lookups by id use an index built on the
+ * first one: a save after a small edit finds almost every row where it was and needs none.
+ */
 export class RowMap {
-  private readonly tables = new Map<Table, Map<string, Row>>(writingOrder.map((table) => [table, new Map()]));
+  private readonly tables = new Map<Table, Row[]>(writingOrder.map((table) => [table, []]));
+  private readonly indexes = new Map<Table, Map<string, Row>>();
   private count = 0;
 
   get size(): number {
     return this.count;
   }
 
-  /** Adds a row, unless its table already has a row with that id. */
+  /** Adds a row; `unique` tells whether some table now holds two rows with one id. */
   add(table: Table, list: string, values: readonly SqlValue[]): void {
-    const rows = this.table(table);
-    const id = String(values[0]);
-    if (!rows.has(id)) rows.set(id, { table, list, position: this.count++, values });
+    this.table(table).push({ table, list, position: this.count++, values });
+    if (this.indexes.size > 0) this.indexes.delete(table);
   }
 
   get(table: Table, id: string): Row | undefined {
-    return this.table(table).get(id);
+    let index = this.indexes.get(table);
+    if (!index) {
+      index = new Map();
+      // The first row of an id wins, as the database would keep the first insert.
+      for (const row of this.table(table)) if (!index.has(rowId(row))) index.set(rowId(row), row);
+      this.indexes.set(table, index);
+    }
+    return index.get(id);
+  }
+
+  /** The rows of one table in writing order. */
+  list(table: Table): readonly Row[] {
+    return this.table(table);
+  }
+
+  /**
+   * Whether no table holds two rows with one id. Rows at the same place under the same id as in
+   * `known` (a map without duplicates) are distinct among themselves, so a table whose rows all
+   * stand where they stood in it needs no set of its ids.
+   */
+  unique(known?: RowMap): boolean {
+    return writingOrder.every((table) => {
+      const rows = this.table(table);
+      const old = known?.list(table) ?? [];
+      const moved = rows.some((row, place) => {
+        const there = old[place];
+        return there === undefined || rowId(there) !== rowId(row);
+      });
+      return !moved || new Set(rows.map(rowId)).size === rows.length;
+    });
   }
 
   /** Every row in writing order: referenced rows before the rows that reference them. */
   *rows(): IterableIterator<Row> {
-    for (const table of writingOrder) yield* this.table(table).values();
+    for (const table of writingOrder) yield* this.table(table);
   }
 
   /** Every row in reverse writing order: children before what they reference. */
   *reversed(): IterableIterator<Row> {
-    for (const table of [...writingOrder].reverse()) yield* [...this.table(table).values()].reverse();
+    for (const table of [...writingOrder].reverse()) yield* [...this.table(table)].reverse();
   }
 
-  private table(table: Table): Map<string, Row> {
+  private table(table: Table): Row[] {
     const rows = this.tables.get(table);
     if (!rows) throw new Error(`unknown table ${table}`);
     return rows;
@@ -84,5 +116,7 @@ export function rowId(row: Row): string {
 }
 
 export function sameValues(a: readonly SqlValue[], b: readonly SqlValue[]): boolean {
-  return a.length === b.length && a.every((value, index) => value === b[index]);
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -1,7 +1,16 @@
 // The statements of one save: the differences between two row maps, or a full rewrite.
 import type { SqlStatement, SqlValue } from "../platform/sql";
 import { createRestorePoint } from "./schema";
-import { deletionOrder, rowId, sameValues, tableColumns, type Row, type RowMap, type Table } from "./rows";
+import {
+  deletionOrder,
+  rowId,
+  sameValues,
+  tableColumns,
+  writingOrder,
+  type Row,
+  type RowMap,
+  type Table,
+} from "./rows";
 
 const insertSql = Object.fromEntries(
   Object.entries(tableColumns).map(([table, columns]) => [
@@ -44,33 +53,45 @@ export function settingsStatement(code: string, demo: boolean): SqlStatement {
  * their list and new rows may only follow them.
  */
 export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] | undefined {
-  const statements: SqlStatement[] = [];
+  const writes: SqlStatement[] = [];
+  let found = 0;
+  for (const table of writingOrder) {
+    const olds = previous.list(table);
+    // The rows of one list come one after another in writing order.
+    let list = { name: "", last: -1, added: false };
+    let place = 0;
+    for (const row of next.list(table)) {
+      const id = rowId(row);
+      // After a small edit nearly every row sits where it sat, so the id lookup is rarely needed.
+      const here = olds[place++];
+      const old = here !== undefined && rowId(here) === id ? here : previous.get(table, id);
+      if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
+      if (!old) {
+        list.added = true;
+        writes.push(insert(row), journal(row, "upsert", newId));
+        continue;
+      }
+      found++;
+      if (list.added || old.position < list.last) return undefined;
+      list.last = old.position;
+      if (sameValues(old.values, row.values)) continue;
+      writes.push(
+        { sql: updateSql[table], args: [...row.values.slice(1), id] },
+        journal(row, "upsert", newId),
+      );
+    }
+  }
+  // Ids are unique on both sides, so when every old row has a new one nothing was deleted.
+  if (found === previous.size) return writes;
+  const deletions: SqlStatement[] = [];
   for (const row of previous.reversed()) {
     if (next.get(row.table, rowId(row))) continue;
-    statements.push(
+    deletions.push(
       { sql: `DELETE FROM ${row.table} WHERE id=?`, args: [rowId(row)] },
       journal(row, "delete", newId),
     );
   }
-  // The rows of one list come one after another in writing order.
-  let list = { name: "", last: -1, added: false };
-  for (const row of next.rows()) {
-    if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
-    const old = previous.get(row.table, rowId(row));
-    if (!old) {
-      list.added = true;
-      statements.push(insert(row), journal(row, "upsert", newId));
-      continue;
-    }
-    if (list.added || old.position < list.last) return undefined;
-    list.last = old.position;
-    if (sameValues(old.values, row.values)) continue;
-    statements.push(
-      { sql: updateSql[row.table], args: [...row.values.slice(1), rowId(row)] },
-      journal(row, "upsert", newId),
-    );
-  }
-  return statements;
+  return [...deletions, ...writes];
 }
 
 const clearTables: SqlStatement[] = deletionOrder.map((table) => ({ sql: `DELETE FROM ${table}` }));

@@ -344,6 +344,15 @@ const saveCases: StoreCase[] = [
           "Duplicate record ID",
         ],
         [
+          "a new entry under the id of a saved one",
+          (l) => {
+            const [first] = l.entries;
+            if (first) l.entries.push(new Entry(0, -1, "Groceries", 0, first.date, { id: first.id }));
+            return encodeLedger(l);
+          },
+          "Duplicate record ID",
+        ],
+        [
           "a text that does not read back the same",
           (l) => JSON.stringify(l.toJson(), undefined, 1),
           "Ledger verification failed",
