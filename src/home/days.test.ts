@@ -16,7 +16,7 @@ describe("DayRange", () => {
       fc.property(fc.integer({ min: from, max: to }), (time) => {
         const date = new Date(time);
         const expected = Math.min(Math.max(daysBetween(first, calendarDay(date)), -1), range.count);
-        expect(range.position(date)).toBe(expected);
+        expect(range.position(date.getTime())).toBe(expected);
       }),
       { numRuns: 20000 },
     );
@@ -30,6 +30,6 @@ describe("DayRange", () => {
     [new Date(new Date(2026, 3, 4, 23, 30).getTime() + 3_600_000), "2026-04-04"],
     [new Date(2026, 3, 5, 0, 0), "2026-04-05"],
   ])("puts %s on %s", (date, day) => {
-    expect(range.position(date)).toBe(daysBetween(first, Date.parse(`${day}T00:00:00Z`)));
+    expect(range.position(date.getTime())).toBe(daysBetween(first, Date.parse(`${day}T00:00:00Z`)));
   });
 });

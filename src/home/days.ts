@@ -17,9 +17,11 @@ export class DayRange {
     this.starts = Array.from({ length: count + 1 }, (_, i) => calendarDate(year, month, day + i).getTime());
   }
 
-  /** Position of the day of `date`: below 0 before the range, `count` or more after it. */
-  position(date: Date): number {
-    const time = date.getTime();
+  /**
+   * Position of the day of the instant `time` (a timestamp, so a caller holding many dates reads
+   * each once): below 0 before the range, `count` or more after it.
+   */
+  position(time: number): number {
     const { starts, count } = this;
     const start = starts[0] ?? 0;
     if (time < start) return -1;

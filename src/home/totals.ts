@@ -47,48 +47,40 @@ export class HomeTotals {
     const count = days?.count ?? 0;
     // What each day changed in each slot, so the walk back can undo one day at a time.
     const changes = new Float64Array(count * slots);
-    const add = (slot: number, date: Date, amount: number): void => {
+    const add = (slot: number, time: number, amount: number): void => {
       balances[slot] = (balances[slot] ?? 0) + amount;
-      const position = days ? days.position(date) : -1;
+      const position = days ? days.position(time) : -1;
       if (position >= 0 && position < count) bump(changes, position * slots + slot, amount);
     };
 
     const tomorrow = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
     for (const change of loanChanges(ledger, loans)) {
-      if (change.day.getTime() < tomorrow)
-        add(ledger.accounts.length + change.index, change.day, change.delta);
+      const time = change.day.getTime();
+      if (time < tomorrow) add(ledger.accounts.length + change.index, time, change.delta);
     }
 
     const monthStart = calendarDate(month.getFullYear(), month.getMonth(), 1).getTime();
     const monthEnd = calendarDate(month.getFullYear(), month.getMonth() + 1, 1).getTime();
     const incomeBy = new Map<string, number>();
     const spendingBy = new Map<string, number[]>();
-    const move = (account: number, amount: number, date: Date, priority: number | undefined): void => {
-      const time = date.getTime();
+    const movements = ledger.movements;
+    for (let i = 0; i < movements.length; i++) {
+      const movement = movements[i];
+      if (movement === undefined) continue;
+      const { account, amount } = movement;
+      const time = movement.date.getTime();
       const accountCode = account < ledger.accounts.length ? codes[account] : undefined;
-      if (time >= tomorrow || accountCode === undefined) return;
-      add(account, date, amount);
-      // Transfer movements (no priority here) count neither as income nor as spending.
-      if (priority === undefined || time < monthStart || time >= monthEnd) return;
+      if (time >= tomorrow || accountCode === undefined) continue;
+      add(account, time, amount);
+      // Transfer movements count neither as income nor as spending.
+      if (movement.transfer !== undefined || time < monthStart || time >= monthEnd) continue;
       if (amount >= 1) {
         incomeBy.set(accountCode, (incomeBy.get(accountCode) ?? 0) + amount);
-      } else if (priority >= 0 && priority < priorityCount) {
+      } else if (movement.priority >= 0 && movement.priority < priorityCount) {
         let spending = spendingBy.get(accountCode);
         if (!spending) spendingBy.set(accountCode, (spending = new Array<number>(priorityCount).fill(0)));
-        spending[priority] = (spending[priority] ?? 0) - amount;
+        spending[movement.priority] = (spending[movement.priority] ?? 0) - amount;
       }
-    };
-    // The ledger's movements, walked without building the two entries of each transfer.
-    const { entries, transfers } = ledger;
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i];
-      if (entry) move(entry.account, entry.amount, entry.date, entry.priority);
-    }
-    for (let i = 0; i < transfers.length; i++) {
-      const transfer = transfers[i];
-      if (!transfer) continue;
-      move(transfer.source, -transfer.sent, transfer.date, undefined);
-      move(transfer.destination, transfer.received, transfer.date, undefined);
     }
 
     let income = 0;

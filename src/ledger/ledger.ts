@@ -149,23 +149,27 @@ export class Ledger {
     return json;
   }
 
-  /** Every entry, then two movements per transfer: out of the source, into the destination. */
-  get movements(): Iterable<Entry> {
+  /**
+   * Every entry, then two movements per transfer: out of the source, into the destination. Built
+   * into an array by indexed loops: Home walks it on every render, and a generator costs ten times
+   * as much on a large ledger.
+   */
+  get movements(): readonly Entry[] {
     const { entries, transfers } = this;
-    return (function* () {
-      yield* entries;
-      for (const transfer of transfers) {
-        const { id, date } = transfer;
-        yield new Entry(transfer.source, -transfer.sent, transferCategory, incomePriority, date, {
+    const movements = entries.slice();
+    for (let i = 0; i < transfers.length; i++) {
+      const transfer = transfers[i];
+      if (!transfer) continue;
+      const { id, date } = transfer;
+      movements.push(
+        new Entry(transfer.source, -transfer.sent, transferCategory, incomePriority, date, { id, transfer }),
+        new Entry(transfer.destination, transfer.received, transferCategory, incomePriority, date, {
           id,
           transfer,
-        });
-        yield new Entry(transfer.destination, transfer.received, transferCategory, incomePriority, date, {
-          id,
-          transfer,
-        });
-      }
-    })();
+        }),
+      );
+    }
+    return movements;
   }
 
   /** The current balance of the account at `index`, in its currency: the sum of its movements. */
