@@ -1,9 +1,59 @@
-// Installs what a fresh clone lacks, then runs the app.
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// `npm start`: installs what a fresh clone lacks, builds the app when the build is missing or older
+// than its sources, then serves it with the bundled backup service on loopback.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
 
-if (!existsSync("node_modules")) {
-  const install = spawnSync("npm", ["ci"], { stdio: "inherit" });
-  if (install.status !== 0) process.exit(install.status ?? 1);
+const port = process.env.PORT ?? "8787";
+
+function run(command, args) {
+  // Vite warns that its future config loader would want file extensions in the config's imports.
+  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
+  const result = spawnSync(command, args, { stdio: "inherit", env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
-console.log("Vorn: the app is not wired up yet. The core lives in src/; run `npm test` to check it.");
+
+/** The newest modification time under the given files and folders. */
+function newest(paths) {
+  let latest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stats = statSync(path);
+    if (stats.isDirectory()) for (const name of readdirSync(path)) visit(join(path, name));
+    else latest = Math.max(latest, stats.mtimeMs);
+  };
+  paths.forEach(visit);
+  return latest;
+}
+
+if (!existsSync("node_modules")) run("npm", ["ci"]);
+
+const built = "dist/index.html";
+const sources = [
+  "src",
+  "public",
+  "assets",
+  "index.html",
+  "vite.config.ts",
+  "package.json",
+  "package-lock.json",
+];
+if (!existsSync(built) || statSync(built).mtimeMs < newest(sources)) {
+  console.log("Building the app…");
+  run("npx", ["vite", "build", "--logLevel", "warn"]);
+}
+
+const server = spawn("node", ["--import", "tsx", "server/main.ts"], {
+  stdio: ["ignore", "pipe", "inherit"],
+  env: { ...process.env, STATIC_DIR: "dist", HOST: "127.0.0.1", PORT: port },
+});
+// The service says when it listens; only then is the address worth opening.
+let announced = false;
+server.stdout.on("data", (chunk) => {
+  if (!announced && String(chunk).includes("listening")) {
+    announced = true;
+    console.log(`Vorn is running at http://localhost:${port}`);
+  }
+});
+server.on("exit", (code) => process.exit(code ?? 0));
+for (const signal of ["SIGINT", "SIGTERM"]) process.once(signal, () => server.kill(signal));

@@ -1,0 +1,98 @@
+// Builds the production app once, serves it with the bundled service on loopback, and opens fresh
+// browser profiles on it. Rates come from the fake exchange-rate service.
+
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { buildApp } from "../../server/app";
+import { serviceDefaults } from "../../server/config";
+import { launchBrowser } from "../browser";
+import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";
+
+export const root = resolve(import.meta.dirname, "../..");
+export const screenshots = join(root, "e2e", "screenshots");
+
+export interface Harness {
+  url: string;
+  rates: FakeRateService;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** `vite build` into `outDir`, with the rate service's address fixed into the build. */
+export function buildInto(outDir: string, ratesUrl: string): void {
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: root,
+    // The test runner sets NODE_ENV=test, which would make Vite bundle the development React.
+    env: {
+      ...process.env,
+      NODE_ENV: "production",
+      VITE_RATES_URL: ratesUrl,
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+}
+
+export async function serve(
+  staticDir: string,
+  connectSrc: string[],
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "vorn-e2e-data-"));
+  const app = buildApp({ ...serviceDefaults(dataDir), staticDir, connectSrc });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    // WebAuthn and secure-context rules want the name localhost rather than the address.
+    url: `http://localhost:${port}`,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startHarness(): Promise<Harness> {
+  const rates = await startFakeRateService();
+  const outDir = join(root, ".tmp", "e2e-dist");
+  buildInto(outDir, rates.url);
+  const server = await serve(outDir, [rates.url]);
+  const browser = await launchBrowser();
+  mkdirSync(screenshots, { recursive: true });
+  return {
+    url: server.url,
+    rates,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+      await rates.close();
+    },
+  };
+}
+
+export interface Profile {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh browser profile (its own storage) showing the app on a phone-sized screen. */
+export async function openProfile(
+  harness: Harness,
+  options: { colorScheme?: "light" | "dark"; locale?: string } = {},
+): Promise<Profile> {
+  const context = await harness.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? "light",
+    locale: options.locale ?? "en-US",
+    timezoneId: "America/Santiago",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(harness.url);
+  return { context, page };
+}

@@ -1,0 +1,103 @@
+// The root of the interface: the themed app with its frame, the current page and the lock layer.
+
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { AccountsPage } from "./accounts-page";
+import { ActivityPage } from "../home/activity-page";
+import { HomePage } from "../home/home-page";
+import { InsightsPage } from "../home/insights-page";
+import { Page, type AppState } from "./app-state";
+import { Frame } from "./frame";
+import { palette } from "./palette";
+import { appTheme, serif } from "./theme";
+import { UiHost, type BrowserUi } from "./ui-service";
+
+function CurrentPage(props: { state: AppState }): ReactNode {
+  switch (props.state.page) {
+    case Page.accounts:
+      return <AccountsPage state={props.state} />;
+    case Page.activity:
+      return <ActivityPage state={props.state} />;
+    case Page.insights:
+      return <InsightsPage state={props.state} />;
+    default:
+      return <HomePage state={props.state} />;
+  }
+}
+
+function LockLayer(props: { state: AppState }): ReactNode {
+  const colors = palette(props.state.dark);
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 2000,
+        backgroundColor: colors.paper,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+      }}
+    >
+      <LockOutlined sx={{ fontSize: 36, color: colors.accent }} />
+      <Box sx={serif(34, colors.ink)}>VORN</Box>
+    </Box>
+  );
+}
+
+export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
+  const { state, ui } = props;
+  useSyncExternalStore(state.subscribe, state.version);
+  const dark = state.dark;
+  const theme = useMemo(() => appTheme(dark), [dark]);
+
+  useEffect(() => {
+    void state.refreshQuotes();
+    const visibility = (): void => {
+      if (document.visibilityState === "hidden") state.paused();
+      else state.resumed();
+    };
+    const locales = (): void => {
+      state.localesChanged();
+    };
+    const scheme = window.matchMedia("(prefers-color-scheme: dark)");
+    const brightness = (): void => {
+      state.changed();
+    };
+    document.addEventListener("visibilitychange", visibility);
+    window.addEventListener("languagechange", locales);
+    scheme.addEventListener("change", brightness);
+    return () => {
+      document.removeEventListener("visibilitychange", visibility);
+      window.removeEventListener("languagechange", locales);
+      scheme.removeEventListener("change", brightness);
+    };
+  }, [state]);
+
+  useEffect(() => {
+    document.documentElement.lang = state.languageCode;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", palette(dark).paper);
+  });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box
+        inert={state.locked}
+        aria-hidden={state.locked}
+        sx={{ visibility: state.locked ? "hidden" : "visible" }}
+      >
+        <Frame state={state}>
+          <CurrentPage state={state} />
+        </Frame>
+      </Box>
+      {state.locked && <LockLayer state={state} />}
+      <UiHost ui={ui} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,10 @@
+// Settings fixed when the app is built (Vite environment variables), with their defaults.
+
+const defaultRatesUrl = "https://api.frankfurter.dev";
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+/** Base address of the exchange-rate service. */
+export const ratesUrl = setting(import.meta.env.VITE_RATES_URL, defaultRatesUrl);

@@ -1,0 +1,220 @@
+// The page frame: the scrolling page list under the app bar, the bottom navigation, month swipes.
+
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Tooltip from "@mui/material/Tooltip";
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
+import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
+import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import { slogan, tr } from "../services";
+import { Page, type AppState } from "./app-state";
+import { BrandMark } from "./brand-mark";
+import { palette, withOpacity } from "./palette";
+import { DragTracker, swipeStep } from "./swipe";
+import { Fit } from "./theme";
+
+interface NavItem {
+  page: Page;
+  label: string;
+  Icon: ComponentType<{ sx?: object }>;
+}
+
+// In the bar's order; pages that are not part of the app yet are left out.
+const navItems: readonly NavItem[] = [
+  { page: Page.home, label: "Home", Icon: HomeOutlined },
+  { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
+  { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
+  { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
+];
+
+function Brand(props: { state: AppState }): ReactNode {
+  const colors = palette(props.state.dark);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", minWidth: 0, flex: 1, overflow: "hidden" }}>
+      <BrandMark color={colors.accent} width={39} height={31} />
+      <Box sx={{ ml: "9px", minWidth: 0, flex: 1 }}>
+        <Fit
+          text="VORN"
+          style={{ fontSize: 28, fontWeight: 900, letterSpacing: 0.6, color: colors.ink, lineHeight: 1.05 }}
+        />
+        <Fit text={tr(slogan)} style={{ fontSize: 11, color: colors.ink, lineHeight: 1.3 }} />
+      </Box>
+    </Box>
+  );
+}
+
+function CurrencyChooser(props: { state: AppState }): ReactNode {
+  const { state } = props;
+  const choice = state.currencyChoice;
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      value={choice.value}
+      inputProps={{ "aria-label": tr("Currency") }}
+      data-testid="currency-chooser"
+      onChange={(event) => {
+        state.chooseCurrency(event.target.value);
+      }}
+      sx={{ fontWeight: 600, fontSize: 15, mx: 0.5 }}
+      MenuProps={{ slotProps: { paper: { sx: { maxHeight: 420 } } } }}
+    >
+      {choice.options.map((code) => (
+        <MenuItem key={code} value={code}>
+          {code === "All" ? tr("All") : code}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function AppBar(props: { state: AppState }): ReactNode {
+  const { state } = props;
+  const dark = state.dark;
+  return (
+    <Box component="header" sx={{ display: "flex", alignItems: "center", minHeight: 56, gap: 0.5 }}>
+      <Brand state={state} />
+      <CurrencyChooser state={state} />
+      <Tooltip title={tr("Toggle amounts")}>
+        <IconButton
+          aria-label={tr("Toggle amounts")}
+          onClick={() => {
+            state.toggleHidden();
+          }}
+        >
+          {state.hidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={tr("Change theme")}>
+        <IconButton
+          aria-label={tr("Change theme")}
+          onClick={() => {
+            state.toggleTheme();
+          }}
+        >
+          {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function BottomBar(props: { state: AppState }): ReactNode {
+  const { state } = props;
+  const colors = palette(state.dark);
+  return (
+    <Box
+      component="nav"
+      sx={{
+        borderTop: `1px solid ${withOpacity(colors.ink, 0.12)}`,
+        backgroundColor: colors.paper,
+        pb: "env(safe-area-inset-bottom)",
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <Box sx={{ display: "flex", width: "100%", maxWidth: 560, px: 1 }}>
+        {navItems.map(({ page, label, Icon }) => {
+          const current = state.page === page;
+          const color = current ? colors.accent : colors.ink;
+          return (
+            <ButtonBase
+              key={page}
+              aria-label={tr(label)}
+              aria-current={current ? "page" : undefined}
+              onClick={() => {
+                state.selectPage(page);
+              }}
+              sx={{ flex: 1, flexDirection: "column", py: 1, borderRadius: 3, color, minWidth: 0 }}
+            >
+              <Icon sx={{ fontSize: 24 }} />
+              <Box sx={{ maxWidth: 110, width: "100%", display: "flex", justifyContent: "center" }}>
+                <Fit text={tr(label)} style={{ fontSize: 12, fontWeight: current ? 700 : 400, color }} />
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** Home, Planning and Activity step their month on a horizontal swipe. */
+function swipes(page: Page): boolean {
+  return page === Page.home || page === Page.planning || page === Page.activity;
+}
+
+export function Frame(props: { state: AppState; children: ReactNode }): ReactNode {
+  const { state } = props;
+  const colors = palette(state.dark);
+  const drag = useRef(new DragTracker());
+  const tracking = useRef(false);
+  const swipeHandlers = swipes(state.page)
+    ? {
+        onPointerDown: (event: PointerEvent) => {
+          tracking.current = true;
+          drag.current.start(event.clientX, event.timeStamp);
+        },
+        onPointerMove: (event: PointerEvent) => {
+          if (tracking.current) drag.current.move(event.clientX, event.timeStamp);
+        },
+        onPointerUp: () => {
+          if (!tracking.current) return;
+          tracking.current = false;
+          const step = swipeStep(drag.current.distance, drag.current.speed());
+          if (step !== 0) state.stepMonth(step);
+        },
+        onPointerCancel: () => {
+          tracking.current = false;
+        },
+      }
+    : {};
+  return (
+    <Box
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: colors.paper,
+        color: colors.ink,
+      }}
+    >
+      <Box
+        {...swipeHandlers}
+        key={state.page}
+        data-testid="page"
+        sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
+      >
+        <Box sx={{ maxWidth: 560, mx: "auto", px: "14px", pt: "8px", pb: "20px" }}>
+          <AppBar state={state} />
+          {state.book.demo ? (
+            <Button
+              variant="text"
+              size="small"
+              onClick={() => {
+                void state.reset();
+              }}
+              sx={{ color: colors.accent, px: 0.5 }}
+            >
+              {tr("Demo • Start fresh")}
+            </Button>
+          ) : (
+            <Box sx={{ height: 16 }} />
+          )}
+          {props.children}
+        </Box>
+      </Box>
+      <BottomBar state={state} />
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+// The entry point: the start-up sequence in its fixed order, then the app, or one fixed message
+// when the data cannot be opened or another copy of the app already has it open.
+
+import { createRoot, type Root } from "react-dom/client";
+import { StrictMode } from "react";
+import { fetchHttp } from "../platform";
+import { holdDatabaseLock } from "../platform/browser-lock";
+import { BrowserPreferences } from "../platform/browser-preferences";
+import { RateFeed } from "../rates";
+import { resolveLanguage, tr, useLanguage } from "../services";
+import { loadLedger, openBrowserLedgerStore } from "../store";
+import { AppState, preferenceKeys, type Device } from "./app-state";
+import { App } from "./app-view";
+import { ratesUrl } from "./build-settings";
+import { registerDisplayFont } from "./display-font";
+import { NoticeScreen } from "./notice-screen";
+import { BrowserUi } from "./ui-service";
+
+const device: Device = {
+  prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
+  language: () => navigator.language,
+  now: () => new Date(),
+};
+
+function showNotice(root: Root, message: string): void {
+  document.title = "";
+  root.render(<NoticeScreen message={message} dark={device.prefersDark()} />);
+}
+
+async function start(root: Root): Promise<void> {
+  const preferences = new BrowserPreferences();
+  try {
+    const stored = await preferences.getString(preferenceKeys.language);
+    useLanguage(resolveLanguage(stored ?? "system", device.language()));
+    document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
+    if (!(await holdDatabaseLock())) {
+      // Two copies writing one database would each overwrite the other's changes.
+      showNotice(
+        root,
+        tr("VORN is already open in another tab or window. Close this one and use the open app."),
+      );
+      return;
+    }
+    const store = await openBrowserLedgerStore();
+    const book = await loadLedger(preferences, store);
+    const feed = new RateFeed(preferences, fetchHttp, ratesUrl);
+    await feed.restore();
+    const night = await preferences.getBool(preferenceKeys.dark);
+    const homeBase = (await preferences.getString(preferenceKeys.homeBase)) ?? "USD";
+    const lock = (await preferences.getBool(preferenceKeys.lock)) ?? false;
+    const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
+    const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
+    const ui = new BrowserUi();
+    const state = new AppState(
+      { book, night, preferences, store, feed, accountOrder, language: stored, homeBase, lock, lastAccount },
+      device,
+      ui,
+    );
+    root.render(
+      <StrictMode>
+        <App state={state} ui={ui} />
+      </StrictMode>,
+    );
+  } catch {
+    showNotice(
+      root,
+      tr(
+        "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.",
+      ),
+    );
+  }
+}
+
+registerDisplayFont();
+const element = document.getElementById("root");
+if (element !== null) void start(createRoot(element));
+
+if ("serviceWorker" in navigator && import.meta.env.PROD) {
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+  });
+}

@@ -1,0 +1,70 @@
+// The month views of the ledger that Home, Activity and Insights list: a month's entries, its
+// spending by priority and the rows of Activity with each transfer shown once.
+
+import { Entry, type Ledger, type Transfer } from "../ledger";
+
+function inMonth(date: Date, day: Date): boolean {
+  return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth();
+}
+
+/** Entries on accounts of the ledger's current currency, in ledger order. */
+export function filtered(ledger: Ledger): Entry[] {
+  return ledger.entries.filter((entry) => ledger.accounts[entry.account]?.code === ledger.code);
+}
+
+/** Entries dated in the calendar month of `day`; only the current currency unless `allCurrencies`. */
+export function monthEntries(ledger: Ledger, day: Date, allCurrencies = false): Entry[] {
+  return (allCurrencies ? ledger.entries : filtered(ledger)).filter((entry) => inMonth(entry.date, day));
+}
+
+/** Spending of the month by priority 0 to 4, in the current currency, without conversion. */
+export function split(ledger: Ledger, day: Date): number[] {
+  const sums = [0, 0, 0, 0, 0];
+  for (const entry of monthEntries(ledger, day)) {
+    if (entry.amount < 0 && entry.priority >= 0 && entry.priority < 5) {
+      sums[entry.priority] = (sums[entry.priority] ?? 0) + Math.abs(entry.amount);
+    }
+  }
+  return sums;
+}
+
+/** Expense categories of the month with the sum of their magnitudes, largest first. */
+export function byCategory(ledger: Ledger, day: Date): { category: string; sum: number }[] {
+  const sums = new Map<string, number>();
+  for (const entry of monthEntries(ledger, day)) {
+    if (entry.amount < 0) sums.set(entry.category, (sums.get(entry.category) ?? 0) + Math.abs(entry.amount));
+  }
+  // Array sort is stable, so equal sums keep the order of first occurrence.
+  return [...sums].map(([category, sum]) => ({ category, sum })).sort((a, b) => b.sum - a.sum);
+}
+
+/** A transfer side shown as a row: it carries the transfer and the side's signed amount. */
+function transferRow(transfer: Transfer, account: number, amount: number): Entry {
+  return new Entry(account, amount, "Transfer", -1, transfer.date, { id: transfer.id, transfer });
+}
+
+/**
+ * The rows of Activity for the month of `day`: the entries (latest added first) and one side of each
+ * transfer that passes the account and currency filters, newest date first.
+ */
+export function activity(
+  ledger: Ledger,
+  day: Date,
+  account: number | undefined,
+  allCurrencies: boolean,
+): Entry[] {
+  const entries = monthEntries(ledger, day, allCurrencies)
+    .filter((entry) => account === undefined || entry.account === account)
+    .reverse();
+  const passes = (side: number): boolean =>
+    (account === undefined || account === side) &&
+    (allCurrencies || ledger.accounts[side]?.code === ledger.code);
+  const rows = [...entries];
+  for (const transfer of ledger.transfers) {
+    if (!inMonth(transfer.date, day)) continue;
+    if (passes(transfer.source)) rows.push(transferRow(transfer, transfer.source, -transfer.sent));
+    else if (passes(transfer.destination))
+      rows.push(transferRow(transfer, transfer.destination, transfer.received));
+  }
+  return rows.sort((a, b) => b.date.getTime() - a.date.getTime());
+}

@@ -1,0 +1,98 @@
+// The theme and the building blocks every page uses: the display text style, panels, one-line
+// text that shrinks to fit, and the Material theme made from the palette.
+
+import { createTheme, type Theme } from "@mui/material/styles";
+import Box from "@mui/material/Box";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { palette, type Palette } from "./palette";
+
+export const displayFamily = '"Display", "Times New Roman", serif';
+
+/** The display text style. */
+export function serif(size: number, color: string): CSSProperties {
+  return {
+    fontFamily: displayFamily,
+    fontSize: size,
+    fontWeight: 400,
+    letterSpacing: -0.6,
+    lineHeight: 1.12,
+    color,
+  };
+}
+
+export function appTheme(isDark: boolean): Theme {
+  const colors: Palette = palette(isDark);
+  return createTheme({
+    palette: {
+      mode: isDark ? "dark" : "light",
+      primary: { main: colors.accent, contrastText: colors.paper },
+      background: { default: colors.paper, paper: colors.paper },
+      text: { primary: colors.ink, secondary: colors.ink },
+      error: { main: colors.red },
+      success: { main: colors.green },
+      action: { active: colors.ink },
+    },
+    typography: {
+      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      allVariants: { color: colors.ink },
+      button: { textTransform: "none", fontWeight: 600 },
+    },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiSvgIcon: { styleOverrides: { root: { color: "inherit" } } },
+      MuiIconButton: { styleOverrides: { root: { color: colors.ink } } },
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.paper, color: colors.ink } } },
+    },
+  });
+}
+
+/** A rounded card on the given background; taps inside keep their ripple. */
+export function Panel(props: { color: string; children: ReactNode; testId?: string }): ReactNode {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ mt: "12px", p: "15px", borderRadius: "17px", backgroundColor: props.color, overflow: "hidden" }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** One line of text that scales down to fit its width, aligned to the start. */
+export function Fit(props: { text: string; style: CSSProperties; testId?: string }): ReactNode {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const line = inner.current;
+    if (box === null || line === null) return;
+    const measure = (): void => {
+      const natural = line.scrollWidth;
+      setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+    };
+  }, [props.text, props.style.fontSize]);
+  return (
+    <div ref={outer} style={{ width: "100%", overflow: "hidden" }}>
+      <span
+        ref={inner}
+        data-testid={props.testId}
+        style={{
+          ...props.style,
+          display: "inline-block",
+          whiteSpace: "nowrap",
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: "left center",
+        }}
+      >
+        {props.text}
+      </span>
+    </div>
+  );
+}

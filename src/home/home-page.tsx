@@ -1,0 +1,152 @@
+// Home: net worth with this month's change, the rate status, the net-worth chart, assets and debt,
+// the month's income and spending, and spending by priority across all currencies.
+
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Refresh from "@mui/icons-material/Refresh";
+import type { ReactNode } from "react";
+import type { AppState } from "../app/app-state";
+import { palette, withOpacity } from "../app/palette";
+import { Fit, Panel, serif } from "../app/theme";
+import { historyNote, homeCodes, rateStatus } from "../rates";
+import { tr } from "../services";
+import { HomeTotals, NetTimeline } from "./index";
+import { MonthBar } from "./month-bar";
+import { NetChart } from "./net-chart";
+import { PriorityPanel } from "./priority-panel";
+
+function Metric(props: {
+  label: string;
+  value: string;
+  color: string;
+  ink: string;
+  large: boolean;
+  testId: string;
+}): ReactNode {
+  return (
+    <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Box sx={props.large ? serif(21, props.ink) : { fontSize: 14, color: props.ink }}>{props.label}</Box>
+      <Fit testId={props.testId} text={props.value} style={serif(props.large ? 32 : 23, props.color)} />
+    </Box>
+  );
+}
+
+export function HomePage(props: { state: AppState }): ReactNode {
+  const { state } = props;
+  const { book, feed } = state;
+  const colors = palette(state.dark);
+  const now = state.device.now();
+  const totals = new HomeTotals(book, feed.rates, state.homeCode, now, state.shownMonth, feed.pastRates);
+  const timeline = new NetTimeline(book, totals, feed.rates, now);
+  const net = totals.assets - totals.debt;
+  const netColor = net < 0 ? colors.red : net === 0 ? colors.ink : colors.green;
+  const converting = state.converting;
+  const change = totals.change;
+  const small = { fontSize: 12, mt: 0.5 };
+  const note = historyNote(feed, totals.trend.length === 0, converting);
+  return (
+    <Box>
+      <Box sx={serif(28, colors.ink)}>{tr("Net Worth")}</Box>
+      <Fit testId="net-worth" text={state.cash(net)} style={serif(53, netColor)} />
+      {change !== undefined && (
+        <Box
+          data-testid="month-change"
+          sx={{ fontSize: 18, fontWeight: 600, color: change < 0 ? colors.red : colors.green }}
+        >
+          {tr("{0}{1} this month", [change >= 0 ? "+" : "", state.cash(change)])}
+        </Box>
+      )}
+      {converting && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <Box data-testid="rate-line" sx={{ fontSize: 12, color: withOpacity(colors.ink, 0.8), flex: 1 }}>
+            {tr("All accounts in {0} · {1} · {2}", [
+              state.homeCode,
+              rateStatus(feed),
+              feed.rates.label(homeCodes(book, state.homeCode)),
+            ])}
+          </Box>
+          <Tooltip title={tr("Refresh exchange rates")}>
+            <span>
+              <IconButton
+                aria-label={tr("Refresh exchange rates")}
+                disabled={feed.busy}
+                onClick={() => {
+                  void state.refreshQuotes(true);
+                }}
+              >
+                <Refresh sx={{ fontSize: 20 }} />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      )}
+      <Box sx={{ mt: 1.5 }}>
+        <NetChart
+          timeline={timeline}
+          positive={colors.green}
+          negative={colors.red}
+          neutral={colors.ink}
+          format={(amount) => state.cash(amount)}
+        />
+      </Box>
+      {note !== undefined && <Box sx={small}>{note}</Box>}
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Panel color={colors.sage}>
+            <Metric
+              label={tr("Assets")}
+              value={state.cash(totals.assets)}
+              color={colors.green}
+              ink={colors.ink}
+              large
+              testId="assets"
+            />
+          </Panel>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Panel color={colors.warm}>
+            <Metric
+              label={tr("Debt")}
+              value={state.cash(totals.debt)}
+              color={colors.red}
+              ink={colors.ink}
+              large
+              testId="debt"
+            />
+          </Panel>
+        </Box>
+      </Box>
+      <Panel color={colors.sage}>
+        <MonthBar state={state} />
+        <Box sx={{ display: "flex", gap: "12px", mt: 1 }}>
+          <Metric
+            label={tr("Income")}
+            value={state.cash(totals.income)}
+            color={colors.green}
+            ink={colors.ink}
+            large={false}
+            testId="income"
+          />
+          <Metric
+            label={tr("Expenses")}
+            value={state.cash(totals.expenses)}
+            color={colors.red}
+            ink={colors.ink}
+            large={false}
+            testId="expenses"
+          />
+          <Metric
+            label={tr("Saved")}
+            value={state.cash(totals.income - totals.expenses)}
+            color={colors.ink}
+            ink={colors.ink}
+            large={false}
+            testId="saved"
+          />
+        </Box>
+      </Panel>
+      <PriorityPanel state={state} sums={totals.byPriority} />
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+// Insights: the month's spending by priority and by category, in the ledger's current currency.
+
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import type { AppState } from "../app/app-state";
+import { byCategory, split } from "../app/month-views";
+import { palette } from "../app/palette";
+import { categoryGlyph, isBuiltInCategory } from "../app/record-icons";
+import { Panel, serif } from "../app/theme";
+import { tr } from "../services";
+import { MonthBar } from "./month-bar";
+import { PriorityPanel } from "./priority-panel";
+
+export function InsightsPage(props: { state: AppState }): ReactNode {
+  const { state } = props;
+  const { book } = state;
+  const colors = palette(state.dark);
+  const categories = byCategory(book, state.shownMonth);
+  return (
+    <Box>
+      <Box sx={serif(28, colors.ink)}>{tr("Insights")}</Box>
+      <Box sx={{ mt: 1 }}>
+        <MonthBar state={state} />
+      </Box>
+      <PriorityPanel state={state} sums={split(book, state.shownMonth)} />
+      <Panel color={colors.sage} testId="by-category">
+        <Box sx={serif(24, colors.ink)}>{tr("By category")}</Box>
+        {categories.map(({ category, sum }) => {
+          const index = book.expenseNames.indexOf(category);
+          const Icon = categoryGlyph(index < 0 ? "Tag" : book.categorySymbol(true, index));
+          return (
+            <Box
+              key={category}
+              data-testid="category-row"
+              sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.25 }}
+            >
+              <Icon sx={{ fontSize: 22, color: colors.accent }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>{isBuiltInCategory(category) ? tr(category) : category}</Box>
+              <Box sx={{ fontWeight: 600 }}>{state.cash(sum)}</Box>
+            </Box>
+          );
+        })}
+      </Panel>
+    </Box>
+  );
+}

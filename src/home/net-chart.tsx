@@ -1,0 +1,367 @@
+// The net-worth chart: a 181-day window over the timeline, solid and shaded up to today, dashed
+// for the forecast, coloured by sign around a dashed zero line. Drag or the arrows pan it; touch,
+// press or hover reads one day.
+
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
+import { withOpacity } from "../app/palette";
+import { Fit } from "../app/theme";
+import { localDate, tr } from "../services";
+import {
+  center as windowCenter,
+  clampOffset,
+  dragDays,
+  earliest,
+  firstDrawable,
+  HALF,
+  latest,
+  plotX,
+  positionAt,
+  SPAN,
+  valueScale,
+  windowStart,
+} from "./chart-geometry";
+
+export interface ChartTimeline {
+  readonly values: readonly number[];
+  readonly todayIndex: number;
+  /** The day of a position, as the UTC midnight of its local calendar date. */
+  date(index: number): number;
+}
+
+/** The local calendar date that a day's UTC-midnight timestamp stands for. */
+function localDay(day: number): Date {
+  const utc = new Date(day);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+}
+
+const height = 116;
+const dragSlop = 6;
+
+function linePath(
+  values: readonly number[],
+  start: number,
+  from: number,
+  to: number,
+  x: (p: number) => number,
+  y: (v: number) => number,
+): string {
+  let path = "";
+  for (let p = from; p <= to; p++) {
+    const value = values[start + p];
+    if (value === undefined) continue;
+    path += `${path === "" ? "M" : "L"}${x(p).toFixed(2)} ${y(value).toFixed(2)}`;
+  }
+  return path;
+}
+
+interface PlotProps {
+  timeline: ChartTimeline;
+  start: number;
+  selected: number | undefined;
+  width: number;
+  positive: string;
+  negative: string;
+  neutral: string;
+}
+
+function Plot(props: PlotProps): ReactNode {
+  const { timeline, start, selected, width, positive, negative, neutral } = props;
+  const id = useId().replace(/:/g, "");
+  const values = timeline.values;
+  const first = firstDrawable(start);
+  const scale = valueScale(values, start, first, height);
+  const x = (p: number): number => plotX(p, width);
+  const z = scale.y(0);
+  const todayAt = timeline.todayIndex - start;
+  const todayClamped = Math.min(Math.max(todayAt, first), SPAN);
+  const actual = linePath(values, start, first, todayClamped, x, scale.y);
+  const area =
+    actual === ""
+      ? ""
+      : `${actual}L${x(todayClamped).toFixed(2)} ${z.toFixed(2)}L${x(first).toFixed(2)} ${z.toFixed(2)}Z`;
+  const forecast = linePath(values, start, todayClamped, SPAN, x, scale.y);
+
+  const axis: string[] = [];
+  for (let at = 17; at < width - 3; at += 7) axis.push(`M${at} ${z.toFixed(2)}h3`);
+
+  const bands: { key: string; color: string; top: number; bottom: number; above: boolean }[] = [];
+  if (scale.hi > 0) bands.push({ key: "up", color: positive, top: 0, bottom: z, above: true });
+  if (scale.lo < 0) bands.push({ key: "down", color: negative, top: z, bottom: height, above: false });
+  bands.push({ key: "zero", color: neutral, top: z - 1, bottom: z + 1, above: true });
+
+  const marker = (p: number, isToday: boolean): ReactNode => {
+    const value = values[start + p];
+    if (value === undefined) return null;
+    const dot = value < 0 ? negative : value > 0 ? positive : neutral;
+    return (
+      <g key={isToday ? "today" : "selected"} data-testid={isToday ? "today-marker" : "selected-marker"}>
+        <line
+          x1={x(p)}
+          x2={x(p)}
+          y1={0}
+          y2={height}
+          stroke={withOpacity(neutral, isToday ? 0.72 : 0.45)}
+          strokeWidth={isToday ? 1.4 : 1}
+        />
+        <circle cx={x(p)} cy={scale.y(value)} r={isToday ? 4.5 : 4} fill={dot} />
+      </g>
+    );
+  };
+
+  return (
+    <svg
+      width={width}
+      height={height}
+      style={{ display: "block", overflow: "visible" }}
+      data-testid="net-plot"
+    >
+      <defs>
+        {bands.map((band) => (
+          <g key={band.key}>
+            <clipPath id={`${id}-${band.key}`}>
+              <rect x={0} y={band.top} width={width} height={Math.max(band.bottom - band.top, 0)} />
+            </clipPath>
+            <linearGradient
+              id={`${id}-${band.key}-fill`}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              x2={0}
+              y1={band.above ? band.top : band.bottom}
+              y2={band.above ? band.bottom : band.top}
+            >
+              <stop offset={0} stopColor={band.color} stopOpacity={0.22} />
+              <stop offset={1} stopColor={band.color} stopOpacity={0.015} />
+            </linearGradient>
+          </g>
+        ))}
+      </defs>
+      <path d={axis.join("")} stroke={withOpacity(neutral, 0.36)} strokeWidth={1} fill="none" />
+      <text x={0} y={z} dominantBaseline="central" fontSize={12} fill={neutral}>
+        0
+      </text>
+      {bands.map((band) => (
+        <g key={band.key} clipPath={`url(#${id}-${band.key})`} data-testid={`band-${band.key}`}>
+          {area !== "" && <path d={area} fill={`url(#${id}-${band.key}-fill)`} stroke="none" />}
+          {actual !== "" && (
+            <path
+              d={actual}
+              fill="none"
+              stroke={band.color}
+              strokeWidth={2.4}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          )}
+          {forecast !== "" && (
+            <path d={forecast} fill="none" stroke={band.color} strokeWidth={2.1} strokeDasharray="5 5" />
+          )}
+        </g>
+      ))}
+      {todayAt >= 0 && todayAt <= SPAN && marker(todayAt, true)}
+      {selected !== undefined && selected !== todayAt && marker(selected, false)}
+    </svg>
+  );
+}
+
+export interface NetChartProps {
+  timeline: ChartTimeline;
+  positive: string;
+  negative: string;
+  neutral: string;
+  format: (amount: number) => string;
+}
+
+export function NetChart(props: NetChartProps): ReactNode {
+  const { timeline, positive, negative, neutral, format } = props;
+  const length = timeline.values.length;
+  const todayIndex = timeline.todayIndex;
+  const [offset, setOffset] = useState(0);
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const [width, setWidth] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const press = useRef<{ pointer: number; x: number; lastX: number; dragging: boolean } | undefined>(
+    undefined,
+  );
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measure = (): void => {
+      setWidth(element.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+
+  // A new timeline keeps the window where it can and drops the selection.
+  useEffect(() => {
+    setOffset((current) => clampOffset(current, length, todayIndex));
+    setSelected(undefined);
+  }, [timeline, length, todayIndex]);
+
+  const centre = windowCenter(offset, length, todayIndex);
+  const low = earliest(todayIndex);
+  const high = latest(length, todayIndex);
+  const start = windowStart(todayIndex, centre);
+  const first = firstDrawable(start);
+
+  const move = (to: number): void => {
+    setOffset(clampOffset(to, length, todayIndex));
+    setSelected(undefined);
+  };
+  const seek = (clientX: number): void => {
+    const element = box.current;
+    if (element === null || width <= 23) return;
+    const p = positionAt(clientX - element.getBoundingClientRect().left, width, first);
+    setSelected((current) => (current === p ? current : p));
+  };
+  const clear = (): void => {
+    setSelected((current) => (current === undefined ? current : undefined));
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    event.stopPropagation();
+    press.current = { pointer: event.pointerId, x: event.clientX, lastX: event.clientX, dragging: false };
+    event.currentTarget.setPointerCapture(event.pointerId);
+    seek(event.clientX);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    event.stopPropagation();
+    const current = press.current;
+    if (current?.pointer !== event.pointerId) {
+      // Hovering with a mouse reads the day under it.
+      if (event.pointerType === "mouse" && event.buttons === 0) seek(event.clientX);
+      return;
+    }
+    if (!current.dragging && Math.abs(event.clientX - current.x) > dragSlop) current.dragging = true;
+    if (current.dragging) {
+      const dx = event.clientX - current.lastX;
+      current.lastX = event.clientX;
+      setOffset((value) => clampOffset(value - dragDays(dx, width), length, todayIndex));
+      setSelected(undefined);
+    } else if (selected !== undefined) {
+      seek(event.clientX);
+    }
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
+    event.stopPropagation();
+    press.current = undefined;
+    clear();
+  };
+
+  const selectedIndex = selected === undefined ? undefined : start + selected;
+  const selectedValue = selectedIndex === undefined ? undefined : timeline.values[selectedIndex];
+  const label = { fontSize: 12, color: neutral };
+  return (
+    <Box data-testid="net-chart">
+      <Box sx={{ display: "flex", alignItems: "center", height: 38 }}>
+        <Tooltip title={tr("Earlier dates")}>
+          <span>
+            <IconButton
+              size="small"
+              aria-label={tr("Earlier dates")}
+              disabled={centre === low}
+              onClick={() => {
+                move(centre - HALF);
+              }}
+            >
+              <ChevronLeft sx={{ fontSize: 19 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "space-evenly", alignItems: "center" }}
+        >
+          {selectedIndex === undefined || selectedValue === undefined ? (
+            <>
+              {centre <= HALF && <span style={label}>{tr("Actual")}</span>}
+              <Button
+                size="small"
+                onClick={() => {
+                  move(0);
+                }}
+                sx={{ fontSize: 12, fontWeight: 700, color: neutral, minWidth: 0 }}
+              >
+                {centre !== 0 ? tr("Back to today") : tr("Today")}
+              </Button>
+              {centre >= -HALF && <span style={label}>{tr("Forecast")}</span>}
+            </>
+          ) : (
+            <Fit
+              testId="chart-selection"
+              text={`${selectedIndex > todayIndex ? tr("Forecast · ") : ""}${localDate(localDay(timeline.date(selectedIndex)))}   ·   ${format(selectedValue)}`}
+              style={{ fontSize: 13, fontWeight: 600, color: neutral, whiteSpace: "pre" }}
+            />
+          )}
+        </Box>
+        <Tooltip title={tr("Later dates")}>
+          <span>
+            <IconButton
+              size="small"
+              aria-label={tr("Later dates")}
+              disabled={centre === high}
+              onClick={() => {
+                move(centre + HALF);
+              }}
+            >
+              <ChevronRight sx={{ fontSize: 19 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <Box
+        ref={box}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onPointerLeave={(event) => {
+          if (event.pointerType === "mouse" && press.current === undefined) clear();
+        }}
+        sx={{ height, cursor: "crosshair", touchAction: "pan-y", userSelect: "none" }}
+      >
+        {width > 23 && (
+          <Plot
+            timeline={timeline}
+            start={start}
+            selected={selected}
+            width={width}
+            positive={positive}
+            negative={negative}
+            neutral={neutral}
+          />
+        )}
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          fontSize: 11,
+          color: withOpacity(neutral, 0.78),
+        }}
+      >
+        {[0, HALF, SPAN].map((p) => (
+          <span key={p}>{localDate(localDay(timeline.date(start + p)))}</span>
+        ))}
+      </Box>
+    </Box>
+  );
+}
