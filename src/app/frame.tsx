@@ -20,7 +20,7 @@ import { slogan, tr } from "../services";
 import { Page, type AppState } from "./app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "./palette";
-import { DragTracker, swipeStep } from "./swipe";
+import { DragTracker } from "./swipe";
 import { Fit } from "./theme";
 
 interface NavItem {
@@ -163,15 +163,15 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
     ? {
         onPointerDown: (event: PointerEvent) => {
           tracking.current = true;
-          drag.current.start(event.clientX, event.timeStamp);
+          drag.current.start(event.clientX, event.clientY, event.timeStamp);
         },
         onPointerMove: (event: PointerEvent) => {
-          if (tracking.current) drag.current.move(event.clientX, event.timeStamp);
+          if (tracking.current) drag.current.move(event.clientX, event.clientY, event.timeStamp);
         },
-        onPointerUp: () => {
+        onPointerUp: (event: PointerEvent) => {
           if (!tracking.current) return;
           tracking.current = false;
-          const step = swipeStep(drag.current.distance, drag.current.speed());
+          const step = drag.current.step(event.timeStamp);
           if (step !== 0) state.stepMonth(step);
         },
         onPointerCancel: () => {

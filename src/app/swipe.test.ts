@@ -20,20 +20,77 @@ describe("swipeStep", () => {
 describe("DragTracker", () => {
   it("measures the speed over the last tenth of a second", () => {
     const drag = new DragTracker();
-    drag.start(100, 0);
-    drag.move(110, 500); // a slow start
-    drag.move(120, 560);
-    drag.move(140, 600); // then 30 pixels in 100 ms
+    drag.start(100, 0, 0);
+    drag.move(110, 0, 500); // a slow start
+    drag.move(120, 0, 560);
+    drag.move(140, 0, 600); // then 30 pixels in 100 ms
     expect(drag.distance).toBe(40);
-    expect(drag.speed()).toBeCloseTo(300);
+    expect(drag.speed(600)).toBeCloseTo(300);
   });
 
   it("restarts from zero on a new drag", () => {
     const drag = new DragTracker();
-    drag.start(0, 0);
-    drag.move(-60, 50);
-    drag.start(10, 1000);
+    drag.start(0, 0, 0);
+    drag.move(-60, 0, 50);
+    drag.start(10, 0, 1000);
     expect(drag.distance).toBe(0);
-    expect(drag.speed()).toBe(0);
+    expect(drag.speed(1000)).toBe(0);
+    expect(drag.step(1000)).toBe(0);
+  });
+
+  // Each drag: moves as [x, y, time] from (0, 0) at time 0, then the release time.
+  it.each([
+    {
+      name: "a quick 30-pixel fling",
+      moves: [
+        [10, 0, 20],
+        [20, 0, 40],
+        [30, 0, 60],
+      ],
+      up: 70,
+      expected: -1,
+    },
+    {
+      name: "30 pixels flung, then held a second",
+      moves: [
+        [10, 0, 20],
+        [20, 0, 40],
+        [30, 0, 60],
+      ],
+      up: 1060,
+      expected: 0,
+    },
+    {
+      name: "a long slow drag to the left",
+      moves: [
+        [-30, 0, 400],
+        [-60, 0, 800],
+      ],
+      up: 900,
+      expected: 1,
+    },
+    {
+      name: "a mostly vertical fast drag",
+      moves: [
+        [-30, 40, 20],
+        [-60, 90, 40],
+      ],
+      up: 50,
+      expected: 0,
+    },
+    {
+      name: "a diagonal, more across than down",
+      moves: [
+        [-30, 20, 20],
+        [-60, 50, 40],
+      ],
+      up: 50,
+      expected: 1,
+    },
+  ] as const)("$name steps $expected", ({ moves, up, expected }) => {
+    const drag = new DragTracker();
+    drag.start(0, 0, 0);
+    for (const [x, y, time] of moves) drag.move(x, y, time);
+    expect(drag.step(up)).toBe(expected);
   });
 });
