@@ -77,9 +77,23 @@ describe("first start", () => {
     expect(await page.getByTestId("assets").textContent()).toBe("$8,550");
     expect(await page.getByTestId("debt").textContent()).toBe("$21,000");
     expect(await page.getByTestId("brand-mark").count()).toBe(1);
+    // The legend keeps its two spaces between name and amount.
+    expect(await page.getByTestId("priority-legend").first().innerText()).toMatch(/^Essential {2}\S/);
     // Every account is in dollars: no rate line, and a full past on the chart.
     expect(await page.getByTestId("rate-line").count()).toBe(0);
     expect(await page.getByRole("button", { name: "Earlier dates" }).isEnabled()).toBe(true);
+
+    // On a narrow screen the whole brand shrinks, mark included, keeping its proportions.
+    await page.setViewportSize({ width: 300, height: 915 });
+    const size = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      if (box === null) throw new Error(`${testId} not laid out`);
+      return box;
+    };
+    await expect.poll(async () => (await size("brand-mark")).width).toBeLessThan(38);
+    const [mark, brand] = [await size("brand-mark"), await size("brand")];
+    expect(mark.height / mark.width).toBeCloseTo(31 / 39, 2);
+    expect(brand.x + brand.width).toBeLessThanOrEqual((await size("currency-chooser")).x);
   });
 
   it("hides amounts on every page until the next start", async () => {

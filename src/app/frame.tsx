@@ -21,7 +21,7 @@ import { Page, type AppState } from "./app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "./palette";
 import { DragTracker } from "./swipe";
-import { Fit } from "./theme";
+import { Fit, FitBox } from "./theme";
 
 interface NavItem {
   page: Page;
@@ -39,16 +39,22 @@ const navItems: readonly NavItem[] = [
 
 function Brand(props: { state: AppState }): ReactNode {
   const colors = palette(props.state.dark);
+  // Mark, gap and words shrink together, so the brand keeps its proportions on a narrow bar.
   return (
-    <Box sx={{ display: "flex", alignItems: "center", minWidth: 0, flex: 1, overflow: "hidden" }}>
-      <BrandMark color={colors.accent} width={39} height={31} />
-      <Box sx={{ ml: "9px", minWidth: 0, flex: 1 }}>
-        <Fit
-          text="VORN"
-          style={{ fontSize: 28, fontWeight: 900, letterSpacing: 0.6, color: colors.ink, lineHeight: 1.05 }}
-        />
-        <Fit text={tr(slogan)} style={{ fontSize: 11, color: colors.ink, lineHeight: 1.3 }} />
-      </Box>
+    <Box sx={{ minWidth: 0, flex: 1 }}>
+      <FitBox testId="brand">
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <BrandMark color={colors.accent} width={39} height={31} />
+          <Box sx={{ ml: "9px" }}>
+            <Box
+              sx={{ fontSize: 28, fontWeight: 900, letterSpacing: 0.6, color: colors.ink, lineHeight: 1.05 }}
+            >
+              VORN
+            </Box>
+            <Box sx={{ fontSize: 11, color: colors.ink, lineHeight: 1.3 }}>{tr(slogan)}</Box>
+          </Box>
+        </Box>
+      </FitBox>
     </Box>
   );
 }

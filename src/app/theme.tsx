@@ -58,8 +58,8 @@ export function Panel(props: { color: string; children: ReactNode; testId?: stri
   );
 }
 
-/** One line of text that scales down to fit its width, aligned to the start. */
-export function Fit(props: { text: string; style: CSSProperties; testId?: string }): ReactNode {
+/** One line of content that scales down to fit its width, aligned to the start. */
+export function FitBox(props: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -72,12 +72,14 @@ export function Fit(props: { text: string; style: CSSProperties; testId?: string
       setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
     };
     measure();
+    // The content changes size with its text, font and language as well as with the free width.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
+    observer.observe(line);
     return () => {
       observer.disconnect();
     };
-  }, [props.text, props.style.fontSize]);
+  }, []);
   return (
     <div ref={outer} style={{ width: "100%", overflow: "hidden" }}>
       <span
@@ -86,13 +88,23 @@ export function Fit(props: { text: string; style: CSSProperties; testId?: string
         style={{
           ...props.style,
           display: "inline-block",
+          width: "max-content",
           whiteSpace: "nowrap",
           transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: "left center",
         }}
       >
-        {props.text}
+        {props.children}
       </span>
     </div>
+  );
+}
+
+/** One line of text that scales down to fit its width, aligned to the start. */
+export function Fit(props: { text: string; style: CSSProperties; testId?: string }): ReactNode {
+  return (
+    <FitBox style={props.style} testId={props.testId}>
+      {props.text}
+    </FitBox>
   );
 }

@@ -50,7 +50,10 @@ export function PriorityPanel(props: { state: AppState; sums: readonly number[] 
                     backgroundColor: priorityColors[priority],
                   }}
                 />
-                <span data-testid="priority-legend">{`${tr(name)}  ${state.cash(sums[priority] ?? 0)}`}</span>
+                <span
+                  data-testid="priority-legend"
+                  style={{ whiteSpace: "pre-wrap" }}
+                >{`${tr(name)}  ${state.cash(sums[priority] ?? 0)}`}</span>
               </Box>
             ))}
           </Box>
