@@ -234,6 +234,16 @@ describe("net-worth chart", () => {
     await page.getByRole("button", { name: "Back to today" }).click();
     expect(await page.getByRole("button", { name: "Today", exact: true }).isVisible()).toBe(true);
 
+    // A press held before moving reads the days it passes instead of panning.
+    await page.mouse.move(box.x + 100, box.y + 50);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(box.x + 20 + 150 * dayWidth, box.y + 50, { steps: 8 });
+    expect(await selection.textContent()).toMatch(/^Forecast · /);
+    await page.mouse.up();
+    expect(await selection.count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Today", exact: true }).isVisible()).toBe(true);
+
     // Dragging to the right shows earlier days.
     await page.mouse.move(box.x + 100, box.y + 50);
     await page.mouse.down();

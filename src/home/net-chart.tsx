@@ -50,6 +50,19 @@ function localDay(day: number): Date {
 
 const height = 116;
 const dragSlop = 6;
+/** A press held this long without dragging reads days as it moves instead of panning. */
+const longPressMs = 500;
+
+interface Press {
+  pointer: number;
+  x: number;
+  lastX: number;
+  /** Where the pointer is now, for the long press to read. */
+  at: number;
+  dragging: boolean;
+  held: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
 
 function linePath(
   values: readonly number[],
@@ -193,8 +206,14 @@ export function NetChart(props: NetChartProps): ReactNode {
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const press = useRef<{ pointer: number; x: number; lastX: number; dragging: boolean } | undefined>(
-    undefined,
+  const press = useRef<Press | undefined>(undefined);
+  const seekAt = useRef<(clientX: number) => void>(() => undefined);
+
+  useEffect(
+    () => () => {
+      if (press.current !== undefined) clearTimeout(press.current.timer);
+    },
+    [],
   );
 
   useLayoutEffect(() => {
@@ -233,13 +252,28 @@ export function NetChart(props: NetChartProps): ReactNode {
     const p = positionAt(clientX - element.getBoundingClientRect().left, width, first);
     setSelected((current) => (current === p ? current : p));
   };
+  seekAt.current = seek;
   const clear = (): void => {
     setSelected((current) => (current === undefined ? current : undefined));
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     event.stopPropagation();
-    press.current = { pointer: event.pointerId, x: event.clientX, lastX: event.clientX, dragging: false };
+    if (press.current !== undefined) clearTimeout(press.current.timer);
+    const started: Press = {
+      pointer: event.pointerId,
+      x: event.clientX,
+      lastX: event.clientX,
+      at: event.clientX,
+      dragging: false,
+      held: false,
+      timer: setTimeout(() => {
+        if (press.current !== started || started.dragging) return;
+        started.held = true;
+        seekAt.current(started.at);
+      }, longPressMs),
+    };
+    press.current = started;
     event.currentTarget.setPointerCapture(event.pointerId);
     seek(event.clientX);
   };
@@ -251,18 +285,27 @@ export function NetChart(props: NetChartProps): ReactNode {
       if (event.pointerType === "mouse" && event.buttons === 0) seek(event.clientX);
       return;
     }
-    if (!current.dragging && Math.abs(event.clientX - current.x) > dragSlop) current.dragging = true;
+    if (current.held) {
+      seek(event.clientX);
+      return;
+    }
+    if (!current.dragging && Math.abs(event.clientX - current.x) > dragSlop) {
+      current.dragging = true;
+      clearTimeout(current.timer);
+    }
     if (current.dragging) {
       const dx = event.clientX - current.lastX;
       current.lastX = event.clientX;
       setOffset((value) => clampOffset(value - dragDays(dx, width), length, todayIndex));
       setSelected(undefined);
-    } else if (selected !== undefined) {
-      seek(event.clientX);
+    } else {
+      current.at = event.clientX;
+      if (selected !== undefined) seek(event.clientX);
     }
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
     event.stopPropagation();
+    if (press.current !== undefined) clearTimeout(press.current.timer);
     press.current = undefined;
     clear();
   };
@@ -333,6 +376,10 @@ export function NetChart(props: NetChartProps): ReactNode {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onContextMenu={(event) => {
+          // A long press reads days; it must not open the context menu.
+          event.preventDefault();
+        }}
         onPointerLeave={(event) => {
           if (event.pointerType === "mouse" && press.current === undefined) clear();
         }}
