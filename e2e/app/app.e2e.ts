@@ -293,6 +293,10 @@ describe("accounts", () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.move(first.x + 40, first.y + 10, { steps: 6 });
+    // The lifted row stays under the pointer, held where it was grabbed: at its middle.
+    const lifted = await rows.filter({ hasText: "Delta" }).boundingBox();
+    if (lifted === null) throw new Error("lifted row not laid out");
+    expect(Math.abs(lifted.y + lifted.height / 2 - (first.y + 10))).toBeLessThan(2);
     await page.mouse.up();
     expect(await texts()).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
     // The euro account keeps its place among all accounts.
@@ -367,6 +371,18 @@ describe("accounts", () => {
     await rows.nth(0).click();
     expect(await nav(page, "Activity").getAttribute("aria-current")).toBe("page");
     expect(await page.getByTestId("account-filter").inputValue()).toBe("0");
+
+    // From the keyboard too.
+    for (const [key, row] of [
+      ["Enter", 1],
+      [" ", 2],
+    ] as const) {
+      await nav(page, "Accounts").click();
+      await rows.nth(row).focus();
+      await page.keyboard.press(key);
+      expect(await nav(page, "Activity").getAttribute("aria-current")).toBe("page");
+      expect(await page.getByTestId("account-filter").inputValue()).toBe(String(row));
+    }
   });
 });
 

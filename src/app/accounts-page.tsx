@@ -3,7 +3,15 @@
 
 import Box from "@mui/material/Box";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { money } from "../ledger";
 import { LoanCards } from "../plans/account-loan-cards";
 import { tr } from "../services";
@@ -22,6 +30,9 @@ interface Drag {
   startX: number;
   startY: number;
   dy: number;
+  /** The row being pressed and its place in the list when it was lifted. */
+  element: HTMLElement;
+  originTop: number;
   active: boolean;
   timer: number | undefined;
   detach: () => void;
@@ -82,6 +93,13 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
   const drag = useRef<Drag | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   const [preview, setPreview] = useState<{ from: number; to: number; dy: number } | undefined>(undefined);
+  // The lifted row moves to the slot it would land in; this shift puts it back under the finger.
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const current = drag.current;
+    if (preview === undefined || current === undefined) return;
+    setShift(preview.dy - (current.element.offsetTop - current.originTop));
+  }, [preview]);
 
   // While a row is lifted, touch moves drag it instead of scrolling the page.
   useEffect(() => {
@@ -153,6 +171,8 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
       startX: event.clientX,
       startY: event.clientY,
       dy: 0,
+      element: event.currentTarget,
+      originTop: event.currentTarget.offsetTop,
       active: false,
       timer: undefined,
       detach: () => {
@@ -164,6 +184,7 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
     if (canReorder) {
       started.timer = window.setTimeout(() => {
         started.active = true;
+        started.originTop = started.element.offsetTop;
         setPreview({ from: position, to: position, dy: 0 });
       }, holdMs);
     }
@@ -185,7 +206,14 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
           <Box
             key={state.book.accounts[index]?.id ?? index}
             role="button"
+            tabIndex={0}
             data-testid="account-row"
+            onKeyDown={(event: KeyboardEvent) => {
+              if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " "))
+                return;
+              event.preventDefault();
+              state.openAccount(index);
+            }}
             onPointerDown={(event) => {
               down(event, position, index);
             }}
@@ -198,6 +226,7 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
               WebkitTouchCallout: "none",
               position: "relative",
               zIndex: liftedIndex === index ? 1 : 0,
+              transform: liftedIndex === index ? `translateY(${shift}px)` : undefined,
             }}
           >
             <AccountRow state={state} index={index} lifted={liftedIndex === index} />
