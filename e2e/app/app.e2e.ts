@@ -517,6 +517,14 @@ describe("offline", () => {
     await page.reload();
     await expect.poll(() => netWorth(page)).toBe("−$12,450");
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Installing the app offline needs its manifest and icons too.
+    const manifest = await page.evaluate(async () => {
+      const response = await fetch("/manifest.webmanifest");
+      return (await response.json()) as { icons: { src: string }[] };
+    });
+    for (const icon of manifest.icons) {
+      expect(await page.evaluate(async (src) => (await fetch(src)).ok, icon.src)).toBe(true);
+    }
   });
 });
 
