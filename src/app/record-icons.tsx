@@ -27,6 +27,7 @@ import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import ShowChart from "@mui/icons-material/ShowChart";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import WorkOutlined from "@mui/icons-material/WorkOutlined";
+import { defaultExpenseNames, defaultIncomeNames } from "../ledger";
 
 type Icon = typeof SvgIcon;
 
@@ -79,20 +80,7 @@ export function categoryGlyph(name: string): Icon {
   return Object.hasOwn(categoryIcons, name) ? (categoryIcons[name] ?? CategoryOutlined) : CategoryOutlined;
 }
 
-const builtInCategories = new Set([
-  "Groceries",
-  "Housing",
-  "Transportation",
-  "Dining",
-  "Health",
-  "Shopping",
-  "Entertainment",
-  "Utilities",
-  "Loan payment",
-  "Other",
-  "Salary",
-  "Freelance",
-]);
+const builtInCategories = new Set([...defaultExpenseNames, ...defaultIncomeNames]);
 
 /** Built-in category names are shown translated; the user's own exactly as typed. */
 export function isBuiltInCategory(name: string): boolean {
