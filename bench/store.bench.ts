@@ -1,8 +1,13 @@
 // The ledger store on the 50,000-entry ledger: a save after one edited entry against the floor
-// of one JSON round trip of the same snapshot, the start-up load, and what one edit sends.
+// of one JSON round trip of the same snapshot, the start-up load, what one edit sends, and the
+// first save into an empty database in headless Chromium against the same save in Node.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { launchBrowser } from "../e2e/browser";
+import { serveFolder } from "../e2e/store/serve";
 import { Entry } from "../src/ledger/records";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { nodeDatabaseFactory } from "../src/platform/sql-node";
@@ -12,6 +17,53 @@ import { encodeLedger, LedgerStore } from "../src/store/ledger-store";
 import { loadLedger } from "../src/store/load-ledger";
 import { largeLedger } from "./fixture";
 import { median, medianAsync, report } from "./measure";
+
+const storePage = fileURLToPath(new URL("../e2e/store/vite.config.ts", import.meta.url));
+const storePageOutput = fileURLToPath(new URL("../.tmp/e2e-store", import.meta.url));
+
+/** Median milliseconds of the first save of `text` into an empty browser database, a fresh profile each. */
+async function browserFullSave(text: string, runs: number): Promise<number> {
+  await build({ configFile: storePage });
+  const server = await serveFolder(storePageOutput);
+  const browser = await launchBrowser();
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => "storeHarness" in window);
+      await page.evaluate(() => window.storeHarness.open());
+      const start = performance.now();
+      const outcome = await page.evaluate((t) => window.storeHarness.persist(t), text);
+      times.push(performance.now() - start);
+      if (outcome !== "ok") throw new Error(`the browser save failed: ${outcome}`);
+      await context.close();
+    }
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? Number.NaN;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The same first save on better-sqlite3, each into a new file. */
+async function nodeFullSave(text: string): Promise<number> {
+  return medianAsync(
+    async () => {
+      const place = mkdtempSync(join(tmpdir(), "vorn-bench-"));
+      const store = await LedgerStore.open(nodeDatabaseFactory(place));
+      try {
+        await store.persist(text);
+      } finally {
+        await store.close();
+        rmSync(place, { recursive: true, force: true });
+      }
+    },
+    3,
+    1,
+  );
+}
 
 const folder = mkdtempSync(join(tmpdir(), "vorn-bench-"));
 try {
@@ -54,6 +106,12 @@ try {
   );
   report("persist after one edited entry", persist, "JSON.parse + JSON.stringify", roundTrip, 3);
   report("loadLedger of the same file", load, "JSON.parse + JSON.stringify", roundTrip);
+  report(
+    "first save of the whole ledger, Chromium (OPFS)",
+    await browserFullSave(first, 3),
+    "the same save in Node (better-sqlite3)",
+    await nodeFullSave(first),
+  );
   console.log(`statements sent by one edit: ${statements.length} (${statements.join("; ")})`);
 } finally {
   rmSync(folder, { recursive: true, force: true });

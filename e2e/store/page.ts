@@ -33,6 +33,11 @@ const harness = {
       worker.postMessage("run");
     }),
 
+  /** Opens the real store without loading it, so that the first save rewrites everything. */
+  open: async (): Promise<void> => {
+    proxy = await openBrowserLedgerStore();
+  },
+
   /** Opens the real store and runs the start-up load; gives the ledger's JSON text. */
   load: async (): Promise<string> => {
     proxy = await openBrowserLedgerStore();

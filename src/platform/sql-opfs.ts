@@ -2,11 +2,14 @@
 // File System through OPFSCoopSyncVFS (synchronous access handles, so no isolation headers).
 import type { SqlDatabaseFactory } from "./sql";
 import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
+import { coalesceWrites } from "./write-coalescing";
 
 /** Call inside a dedicated worker; `wasmUrl` is the bundled address of wa-sqlite.wasm. */
 export async function opfsDatabaseFactory(wasmUrl: string): Promise<SqlDatabaseFactory> {
   const { OPFSCoopSyncVFS } = await import("@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js");
-  const sqlite3 = await loadSqlite({ url: wasmUrl }, (module) => OPFSCoopSyncVFS.create("opfs", module));
+  const sqlite3 = await loadSqlite({ url: wasmUrl }, async (module) =>
+    coalesceWrites(await OPFSCoopSyncVFS.create("opfs", module)),
+  );
   return wasmDatabaseFactory(sqlite3);
 }
 

@@ -11,6 +11,7 @@ import {
 } from "./sql";
 
 const SQLITE_ROW = 100;
+const cacheKibibytes = 128 * 1024;
 
 /** Where the module finds its wasm: a URL in the browser, the bytes themselves in Node. */
 export type WasmSource = { readonly url: string } | { readonly binary: Uint8Array };
@@ -37,7 +38,14 @@ export async function loadSqlite(
 export function wasmDatabaseFactory(sqlite3: SQLiteAPI): SqlDatabaseFactory {
   return async (name, schema) => {
     const db = await guard(() => sqlite3.open_v2(name));
-    return openWithSchema(wasmConnection(sqlite3, db), schema);
+    const connection = wasmConnection(sqlite3, db);
+    // SQLite's default 2 MB page cache spills during a large save: every spill syncs the journal
+    // and writes pages that the same transaction changes again. A ledger file fits in this one.
+    await connection.run(`PRAGMA cache_size=-${cacheKibibytes}`, []).catch(async (error: unknown) => {
+      await connection.close();
+      throw error;
+    });
+    return openWithSchema(connection, schema);
   };
 }
 

@@ -39,6 +39,38 @@ function journal(row: Row, operation: "upsert" | "delete", newId: NewId): SqlSta
 
 const insert = (row: Row): SqlStatement => ({ sql: insertSql[row.table], args: row.values });
 
+const bulkInsertSql = (table: string, columns: readonly string[], verb = "INSERT"): string =>
+  `${verb} INTO ${table} (${columns.join(",")}) SELECT ${columns
+    .map((_, index) => `value->>${index}`)
+    .join(",")} FROM json_each(?)`;
+
+/**
+ * Statements that insert `rows`, in order, one per table: a whole ledger in a few statements is
+ * far cheaper than 50,000 through the driver. Row values are text, null and safe integers (the
+ * reader admits no others), which a JSON text carries to SQLite exactly.
+ */
+function insertAll(rows: Iterable<Row>): SqlStatement[] {
+  const runs: { table: Table; values: (readonly SqlValue[])[] }[] = [];
+  for (const row of rows) {
+    const last = runs.at(-1);
+    if (last?.table === row.table) last.values.push(row.values);
+    else runs.push({ table: row.table, values: [row.values] });
+  }
+  return runs.map(({ table, values }) => ({
+    sql: bulkInsertSql(table, tableColumns[table]),
+    args: [JSON.stringify(values)],
+  }));
+}
+
+const journalAllSql = bulkInsertSql("outbox", ["mutation", "entity", "id", "operation"], "INSERT OR REPLACE");
+
+/** One statement that journals `rows` in order, or none when there are none. */
+function journalAll(rows: readonly Row[], operation: "upsert" | "delete", newId: NewId): SqlStatement[] {
+  if (rows.length === 0) return [];
+  const values = rows.map((row) => [newId(), row.table, rowId(row), operation]);
+  return [{ sql: journalAllSql, args: [JSON.stringify(values)] }];
+}
+
 export function settingsStatement(code: string, demo: boolean): SqlStatement {
   return {
     sql: "INSERT OR REPLACE INTO settings (singleton,code,demo) VALUES (1,?,?)",
@@ -102,16 +134,17 @@ const clearTables: SqlStatement[] = deletionOrder.map((table) => ({ sql: `DELETE
  * constraints would need.
  */
 export function rewriteStatements(previous: RowMap, next: RowMap, newId: NewId): SqlStatement[] {
-  const statements = [...clearTables];
-  for (const row of next.rows()) statements.push(insert(row));
-  for (const row of previous.reversed()) {
-    if (!next.get(row.table, rowId(row))) statements.push(journal(row, "delete", newId));
-  }
-  for (const row of next.rows()) {
+  const deleted = [...previous.reversed()].filter((row) => !next.get(row.table, rowId(row)));
+  const changed = [...next.rows()].filter((row) => {
     const old = previous.get(row.table, rowId(row));
-    if (!old || !sameValues(old.values, row.values)) statements.push(journal(row, "upsert", newId));
-  }
-  return statements;
+    return !old || !sameValues(old.values, row.values);
+  });
+  return [
+    ...clearTables,
+    ...insertAll(next.rows()),
+    ...journalAll(deleted, "delete", newId),
+    ...journalAll(changed, "upsert", newId),
+  ];
 }
 
 /** Replaces everything, keeps `previous` as the restore point and journals every record afresh. */
@@ -122,6 +155,7 @@ export function restoreStatements(previous: string, next: RowMap, newId: NewId):
     { sql: "INSERT OR REPLACE INTO restore_point (id,archive) VALUES (1,?)", args },
     ...clearTables,
     { sql: "DELETE FROM outbox" },
-    ...[...next.rows()].flatMap((row) => [insert(row), journal(row, "upsert", newId)]),
+    ...insertAll(next.rows()),
+    ...journalAll([...next.rows()], "upsert", newId),
   ];
 }

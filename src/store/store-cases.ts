@@ -2,7 +2,7 @@
 // wa-sqlite in Node, and inside the browser's database worker on the Origin Private File System.
 import { Archive } from "../ledger/archive";
 import { Ledger } from "../ledger/ledger";
-import { Entry } from "../ledger/records";
+import { Account, Entry } from "../ledger/records";
 import { calendarDate, localIso, parseIso } from "../ledger/time";
 import { MemoryPreferences } from "../platform/preferences";
 import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlStatement } from "../platform/sql";
@@ -594,4 +594,37 @@ const loadCases: StoreCase[] = [
   },
 ];
 
-export const storeCases: readonly StoreCase[] = [...schemaCases, ...saveCases, ...loadCases];
+const rewriteCases: StoreCase[] = [
+  {
+    name: "whole rewrites keep every value as it was and journal every record in order",
+    run: async (factory) => {
+      const ledger = fixtureLedger();
+      // Texts that a careless trip through JSON would turn into numbers, nulls or objects.
+      ledger.accounts.push(
+        new Account('{"a":[1]}', "cash", "USD", Number.MAX_SAFE_INTEGER, "123"),
+        new Account("null", "cash", "EUR", Number.MIN_SAFE_INTEGER, undefined),
+        new Account('"quoted" \\ ü 🎉', "cash", "USD", 0, "true"),
+      );
+      withAmount(ledger, 0, Math.sign(ledger.entries[0]?.amount ?? 1) * Number.MAX_SAFE_INTEGER);
+      const text = encodeLedger(ledger);
+      for (const [what, save] of [
+        ["first save", (store: LedgerStore) => store.persist(text)],
+        ["restore", (store: LedgerStore) => store.persist(text, '{"version":1}', true)],
+      ] as const) {
+        const { store } = await watchedStore((name, schema) => factory(`${what}-${name}`, schema));
+        await save(store);
+        await expectReadBack(store, text, what);
+        const journal = await store.database.query("SELECT entity, id FROM outbox ORDER BY seq");
+        const rows = await Promise.all(
+          ["goals", "plans", "accounts", "categories", "entries", "transfers"].map((table) =>
+            store.database.query(`SELECT '${table}' AS entity, id FROM ${table} ORDER BY rowid`),
+          ),
+        );
+        checkEqual(journal, rows.flat(), `${what}: outbox`);
+        await store.close();
+      }
+    },
+  },
+];
+
+export const storeCases: readonly StoreCase[] = [...schemaCases, ...saveCases, ...loadCases, ...rewriteCases];
