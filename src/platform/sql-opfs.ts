@@ -1,6 +1,6 @@
 // The browser driver: wa-sqlite inside a dedicated worker, with its files on the Origin Private
 // File System through OPFSCoopSyncVFS (synchronous access handles, so no isolation headers).
-import type { SqlDatabaseFactory } from "./sql";
+import { SqlError, type SqlDatabaseFactory } from "./sql";
 import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
 import { coalesceWrites } from "./write-coalescing";
 
@@ -10,7 +10,27 @@ export async function opfsDatabaseFactory(wasmUrl: string): Promise<SqlDatabaseF
   const sqlite3 = await loadSqlite({ url: wasmUrl }, async (module) =>
     coalesceWrites(await OPFSCoopSyncVFS.create("opfs", module)),
   );
-  return wasmDatabaseFactory(sqlite3);
+  const open = wasmDatabaseFactory(sqlite3);
+  return (name, schema) => whileHeldElsewhere(() => open(name, schema));
+}
+
+/**
+ * Right after a reload the previous page's worker may still hold the file's access handle for a
+ * moment, and the open fails with "unable to open database file". Waiting for it to let go beats
+ * showing the user that their data cannot be opened.
+ */
+async function whileHeldElsewhere<T>(work: () => Promise<T>, patienceMs = 10_000): Promise<T> {
+  const start = Date.now();
+  for (let pause = 25; ; pause = Math.min(pause * 2, 400)) {
+    try {
+      return await work();
+    } catch (error) {
+      const held =
+        error instanceof SqlError && (error.code === "SQLITE_CANTOPEN" || error.code === "SQLITE_BUSY");
+      if (!held || Date.now() - start > patienceMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
 }
 
 /**
