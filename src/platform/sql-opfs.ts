@@ -19,7 +19,7 @@ export async function opfsDatabaseFactory(wasmUrl: string): Promise<SqlDatabaseF
  * moment, and the open fails with "unable to open database file". Waiting for it to let go beats
  * showing the user that their data cannot be opened.
  */
-async function whileHeldElsewhere<T>(work: () => Promise<T>, patienceMs = 10_000): Promise<T> {
+async function whileHeldElsewhere<T>(work: () => Promise<T>, patienceMs = 30_000): Promise<T> {
   const start = Date.now();
   for (let pause = 25; ; pause = Math.min(pause * 2, 400)) {
     try {

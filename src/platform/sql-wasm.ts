@@ -64,7 +64,24 @@ function wasmConnection(sqlite3: SQLiteAPI, db: number): SqlConnection {
     cache.set(sql, first.value);
     return first.value;
   };
+  // A reloaded page's old worker can hold a file (the database or its hot journal) for a moment
+  // after the reload. Outside a transaction nothing has happened yet, so the statement is tried
+  // again; inside one the error stands, and the transaction rolls back as a whole.
   const step = async (sql: string, args: readonly SqlValue[], rows?: SqlRow[]): Promise<void> => {
+    const kept = rows?.length ?? 0;
+    for (let pause = 25, waited = 0; ; waited += pause, pause = Math.min(pause * 2, 400)) {
+      const outside = sqlite3.get_autocommit(db) !== 0;
+      try {
+        await stepOnce(sql, args, rows);
+        return;
+      } catch (error) {
+        if (!outside || !isCantOpen(error) || waited >= heldFilePatienceMs) throw error;
+        if (rows) rows.length = kept;
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+  };
+  const stepOnce = async (sql: string, args: readonly SqlValue[], rows?: SqlRow[]): Promise<void> => {
     const statement = await prepare(sql);
     try {
       sqlite3.clear_bindings(statement);
@@ -131,6 +148,13 @@ const primaryCodes: Readonly<Record<number, string>> = {
   21: "SQLITE_MISUSE",
   26: "SQLITE_NOTADB",
 };
+
+const heldFilePatienceMs = 30_000;
+
+function isCantOpen(error: unknown): boolean {
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === "number" && (code & 0xff) === 14;
+}
 
 /** Rethrows wa-sqlite's errors as `SqlError` with the primary result code and SQLite's message. */
 async function guard<T>(work: () => Promise<T>): Promise<T> {
