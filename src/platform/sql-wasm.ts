@@ -67,19 +67,17 @@ function wasmConnection(sqlite3: SQLiteAPI, db: number): SqlConnection {
   // A reloaded page's old worker can hold a file (the database or its hot journal) for a moment
   // after the reload. Outside a transaction nothing has happened yet, so the statement is tried
   // again; inside one the error stands, and the transaction rolls back as a whole.
-  const step = async (sql: string, args: readonly SqlValue[], rows?: SqlRow[]): Promise<void> => {
+  const step = (sql: string, args: readonly SqlValue[], rows?: SqlRow[]): Promise<void> => {
     const kept = rows?.length ?? 0;
-    for (let pause = 25, waited = 0; ; waited += pause, pause = Math.min(pause * 2, 400)) {
-      const outside = sqlite3.get_autocommit(db) !== 0;
-      try {
-        await stepOnce(sql, args, rows);
-        return;
-      } catch (error) {
-        if (!outside || !isCantOpen(error) || waited >= heldFilePatienceMs) throw error;
+    let outside = true;
+    return whileFileHeld(
+      () => {
+        outside = sqlite3.get_autocommit(db) !== 0;
         if (rows) rows.length = kept;
-        await new Promise((resolve) => setTimeout(resolve, pause));
-      }
-    }
+        return stepOnce(sql, args, rows);
+      },
+      (error) => outside && isCantOpen(error),
+    );
   };
   const stepOnce = async (sql: string, args: readonly SqlValue[], rows?: SqlRow[]): Promise<void> => {
     const statement = await prepare(sql);
@@ -149,7 +147,25 @@ const primaryCodes: Readonly<Record<number, string>> = {
   26: "SQLITE_NOTADB",
 };
 
-const heldFilePatienceMs = 30_000;
+/**
+ * Right after a reload the previous page's worker may still hold a file (the database or its hot
+ * journal) for a while. Waiting for it to let go beats telling the user their data cannot be opened.
+ */
+export async function whileFileHeld<T>(
+  work: () => Promise<T>,
+  held: (error: unknown) => boolean,
+  patienceMs = 30_000,
+): Promise<T> {
+  const start = Date.now();
+  for (let pause = 25; ; pause = Math.min(pause * 2, 400)) {
+    try {
+      return await work();
+    } catch (error) {
+      if (!held(error) || Date.now() - start > patienceMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
 
 function isCantOpen(error: unknown): boolean {
   const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
