@@ -1,16 +1,18 @@
-// The app in headless Chromium: time from navigation to the first Home render, with the demo ledger
-// and with the 50,000-entry ledger, against a bare navigation to a static file of the same server;
-// and the size of the JavaScript the first page load needs, gzipped.
+// The app in headless Chromium: time from navigation to the first frame that shows Home's net
+// worth, with the demo ledger and with the 50,000-entry ledger, against the first frame of a
+// blank page from the same server; and the size of the JavaScript the first page load needs,
+// gzipped. Times are taken inside the page (from its navigation start), so they do not depend
+// on how often the driver looks.
 
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { buildInto, root, serve } from "../e2e/app/harness";
 import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { largeLedger } from "./fixture";
-import { medianAsync, report } from "./measure";
+import { medianReported, report } from "./measure";
 
 const outDir = join(root, ".tmp", "bench-dist");
 
@@ -24,12 +26,46 @@ function initialScriptBytes(): number {
   );
 }
 
+declare global {
+  interface Window {
+    firstFrame?: number;
+  }
+}
+
+/**
+ * Records in every page the time of the first frame after `selector` is in the document
+ * (after the load event when the selector is empty).
+ */
+async function watchFirstFrame(context: BrowserContext, selector: string): Promise<void> {
+  // A text rather than a function: the test loader would wrap a function's inner names in
+  // helpers the page does not have.
+  const frame = "requestAnimationFrame(() => setTimeout(() => { window.firstFrame ??= performance.now(); }))";
+  await context.addInitScript({
+    content:
+      selector === ""
+        ? `addEventListener("load", () => ${frame});`
+        : `const observer = new MutationObserver(() => {
+             if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+             observer.disconnect();
+             ${frame};
+           });
+           observer.observe(document, { childList: true, subtree: true });`,
+  });
+}
+
+async function firstFrame(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.firstFrame !== undefined, undefined, { timeout: 600_000 });
+  return page.evaluate(() => window.firstFrame ?? Number.NaN);
+}
+
 /** A profile that has started once, so the ledger is already in its database. */
 async function startedProfile(browser: Browser, url: string, ledgerText?: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: "block",
   });
+  await watchFirstFrame(context, '[data-testid="net-worth"]');
   const page = await context.newPage();
   if (ledgerText !== undefined) {
     await page.goto(`${url}/manifest.webmanifest`);
@@ -37,40 +73,29 @@ async function startedProfile(browser: Browser, url: string, ledgerText?: string
       localStorage.setItem("vorn.preview.1", JSON.stringify(text));
     }, ledgerText);
   }
-  await page.goto(url);
   // The first start imports the ledger into the database, which takes long for a large one.
-  await page.getByTestId("net-worth").waitFor({ timeout: 600_000 });
+  await firstFrame(page, url);
   return page;
-}
-
-async function firstRender(page: Page, url: string): Promise<number> {
-  const start = performance.now();
-  await page.goto(url);
-  await page.getByTestId("net-worth").waitFor({ timeout: 60_000 });
-  return performance.now() - start;
 }
 
 const rates = await startFakeRateService();
 buildInto(outDir, rates.url);
+writeFileSync(join(outDir, "bench-blank.html"), "<!doctype html><title>blank</title><p>blank</p>");
 const server = await serve(outDir, [rates.url]);
 const browser = await launchBrowser();
 try {
-  const blank = await browser.newPage();
-  const baseline = await medianAsync(
-    async () => {
-      await blank.goto(`${server.url}/icons/icon.svg`);
-    },
-    9,
-    2,
-  );
+  const blankContext = await browser.newContext();
+  await watchFirstFrame(blankContext, "");
+  const blank = await blankContext.newPage();
+  const baseline = await medianReported(() => firstFrame(blank, `${server.url}/bench-blank.html`), 9, 2);
 
   const demo = await startedProfile(browser, server.url);
-  const demoTime = await medianAsync(() => firstRender(demo, server.url), 9, 2);
-  report("first Home render, demo ledger", demoTime, "static file navigation", baseline);
+  const demoTime = await medianReported(() => firstFrame(demo, server.url), 9, 2);
+  report("first Home render, demo ledger", demoTime, "first frame of a blank page", baseline);
 
   const large = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
-  const largeTime = await medianAsync(() => firstRender(large, server.url), 7, 1);
-  report("first Home render, 50,000 entries", largeTime, "static file navigation", baseline);
+  const largeTime = await medianReported(() => firstFrame(large, server.url), 9, 2);
+  report("first Home render, 50,000 entries", largeTime, "first frame of a blank page", baseline);
   console.log(
     `first Home render, 50,000 entries: ${largeTime.toFixed(0)} ms (target < 1000 ms: ${largeTime < 1000 ? "met" : "MISSED"})`,
   );

@@ -24,6 +24,14 @@ export async function medianAsync(work: () => Promise<unknown>, runs = 15, warmu
   return middle(times);
 }
 
+/** Median of the figures `measure` reports itself, such as a time taken inside a browser page. */
+export async function medianReported(measure: () => Promise<number>, runs = 15, warmup = 3): Promise<number> {
+  for (let i = 0; i < warmup; i++) await measure();
+  const figures: number[] = [];
+  for (let i = 0; i < runs; i++) figures.push(await measure());
+  return middle(figures);
+}
+
 function middle(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;

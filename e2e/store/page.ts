@@ -2,6 +2,7 @@
 // the real database worker, for the end-to-end test to call through `window.storeHarness`.
 import { Entry } from "../../src/ledger/records";
 import { MemoryPreferences } from "../../src/platform/preferences";
+import { MemoryByteFile, readStamped, writeStamped } from "../../src/platform/stamped-file";
 import { openBrowserLedgerStore, type LedgerStoreProxy } from "../../src/store/browser-store";
 import { encodeLedger } from "../../src/store/ledger-store";
 import { loadLedger } from "../../src/store/load-ledger";
@@ -79,6 +80,31 @@ const harness = {
     outcome(store().persist(text, previous, verify)),
 
   previousLedger: (): Promise<string | undefined> => store().previousLedger(),
+
+  /**
+   * Waits until the database worker has cached the state it holds, stops the worker and puts a
+   * text no reader accepts in the cache, under the database's stamp.
+   */
+  spoilCache: async (): Promise<void> => {
+    const directory = await navigator.storage.getDirectory();
+    const handle = await directory.getFileHandle("vorn.ledger-cache", { create: true });
+    for (let attempt = 0; ; attempt++) {
+      const file = new MemoryByteFile();
+      file.bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const cached = readStamped(file);
+      if (cached) {
+        store().close();
+        const spoiled = new MemoryByteFile();
+        writeStamped(spoiled, { stamp: cached.stamp, text: "{" });
+        const writable = await handle.createWritable();
+        await writable.write(spoiled.bytes);
+        await writable.close();
+        return;
+      }
+      if (attempt > 100) throw new Error("nothing was cached");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  },
 };
 
 declare global {

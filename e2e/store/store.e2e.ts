@@ -47,6 +47,15 @@ describe("ledger store in the browser", () => {
     expect(await page.evaluate(() => window.storeHarness.load())).toBe(last);
   });
 
+  it("a start-up cache that does not read gives way to the rows", async () => {
+    await page.evaluate(() => window.storeHarness.load());
+    const last = await page.evaluate(() => window.storeHarness.saveEdits(3));
+    await page.evaluate(() => window.storeHarness.spoilCache());
+    await page.reload();
+    await page.waitForFunction(() => "storeHarness" in window);
+    expect(await page.evaluate(() => window.storeHarness.load())).toBe(last);
+  });
+
   it("a reload in the middle of a run of saves leaves one of the saved states", async () => {
     const interrupted: unknown[] = [];
     await page.evaluate(() => window.storeHarness.load());

@@ -16,6 +16,9 @@ import { requestPersistentStorage } from "../platform/sql-opfs";
 import type { LedgerStorage } from "./ledger-store";
 import { fromRemoteError, type StoreRequest, type StoreResponse } from "./worker-protocol";
 
+/** A request as the page writes it: the proxy numbers it. */
+type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
+
 type Pending = { resolve: (value: string | undefined) => void; reject: (error: Error) => void };
 
 export class LedgerStoreProxy implements LedgerStorage {
@@ -56,9 +59,7 @@ export class LedgerStoreProxy implements LedgerStorage {
     this.pending.clear();
   }
 
-  private request(
-    request: Omit<StoreRequest, "id"> | Omit<Extract<StoreRequest, { method: "persist" }>, "id">,
-  ) {
+  private request(request: WithoutId<StoreRequest>) {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<string | undefined>((resolve, reject) => {
@@ -69,7 +70,14 @@ export class LedgerStoreProxy implements LedgerStorage {
 
   async read(): Promise<Ledger | undefined> {
     const text = await this.request({ method: "read" });
-    return text === undefined ? undefined : Ledger.read(JSON.parse(text));
+    if (text === undefined) return undefined;
+    try {
+      return Ledger.read(JSON.parse(text));
+    } catch {
+      // The worker's start-up cache may hold a text an earlier version wrote; the rows decide.
+      const fresh = await this.request({ method: "read", fresh: true });
+      return fresh === undefined ? undefined : Ledger.read(JSON.parse(fresh));
+    }
   }
 
   async persist(text: string, previous?: string, verify = false): Promise<void> {

@@ -11,9 +11,11 @@ import {
   type SqlExecutor,
   type SqlStatement,
 } from "../platform/sql";
+import type { StampedText } from "../platform/stamped-file";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
+import { addStamp, currentStamp, type SnapshotCache } from "./snapshot-cache";
 import { diffStatements, restoreStatements, rewriteStatements, settingsStatement } from "./statements";
 
 /** What start-up, the save chain and restores use, on the store itself or on its browser proxy. */
@@ -31,21 +33,103 @@ async function readStored(db: SqlExecutor): Promise<{ ledger: Ledger; json: Json
   return json === undefined ? undefined : { ledger: Ledger.read(json), json };
 }
 
+/** The row map of a ledger text the store did not build itself; empty (a full rewrite next) if it does not read. */
+function recordsOfText(text: string): RowMap {
+  try {
+    const json: unknown = JSON.parse(text);
+    return recordsOf(Ledger.read(json), json);
+  } catch {
+    return new RowMap();
+  }
+}
+
 export class LedgerStore implements LedgerStorage {
-  /** The rows as last read or committed: the old side of the next save. */
-  private records = new RowMap();
+  /** The rows as last read or committed: the old side of the next save; built late after a cached read. */
+  private records: RowMap | (() => RowMap) = new RowMap();
+  /** Whether this store has saved: from then on reads prove the rows and never use the cache. */
+  private saved = false;
+  /** The cache's next contents, written when the store is idle. */
+  private uncached: StampedText | undefined;
 
-  private constructor(readonly database: SqlDatabase) {}
+  private constructor(
+    readonly database: SqlDatabase,
+    private readonly cache: SnapshotCache | undefined,
+  ) {}
 
-  /** Opens and migrates "vorn.sqlite" through `factory`; fails with the error that stopped it. */
-  static async open(factory: SqlDatabaseFactory): Promise<LedgerStore> {
-    return new LedgerStore(await factory(databaseName, ledgerSchema));
+  /**
+   * Opens and migrates "vorn.sqlite" through `factory`; fails with the error that stopped it.
+   * With a `cache`, start-up reads can come from a copy of the last saved text.
+   */
+  static async open(factory: SqlDatabaseFactory, cache?: SnapshotCache): Promise<LedgerStore> {
+    const database = await factory(databaseName, ledgerSchema);
+    if (cache) {
+      try {
+        await addStamp(database);
+      } catch (error) {
+        await database.close();
+        throw error;
+      }
+    }
+    return new LedgerStore(database, cache);
   }
 
   async read(): Promise<Ledger | undefined> {
-    const stored = await this.database.transaction(readStored);
+    return (await this.readRows())?.ledger;
+  }
+
+  private async readRows(): Promise<{ ledger: Ledger; stamp: string | undefined } | undefined> {
+    const { stored, stamp } = await this.database.transaction(async (tx) => ({
+      stored: await readStored(tx),
+      stamp: this.cache && (await currentStamp(tx)),
+    }));
     this.records = stored === undefined ? new RowMap() : recordsOf(stored.ledger, stored.json);
-    return stored?.ledger;
+    return stored && { ledger: stored.ledger, stamp };
+  }
+
+  /**
+   * The stored ledger as Ledger JSON text, or undefined when there is none. Until the first save
+   * it comes from the cache when the cache holds the database's current state; otherwise it is
+   * rebuilt from the rows, and cached for the next start; `fresh` always reads the rows.
+   */
+  async readText(fresh = false): Promise<string | undefined> {
+    if (this.cache && !this.saved && !fresh) {
+      const cached = await this.cache.read();
+      if (cached && cached.stamp === (await currentStamp(this.database))) {
+        this.records = () => recordsOfText(cached.text);
+        return cached.text;
+      }
+    }
+    const read = await this.readRows();
+    if (!read) return undefined;
+    const text = encodeLedger(read.ledger);
+    if (read.stamp !== undefined) this.uncached = { stamp: read.stamp, text };
+    return text;
+  }
+
+  private committedRecords(): RowMap {
+    if (typeof this.records === "function") this.records = this.records();
+    return this.records;
+  }
+
+  /** Builds the rows of a ledger that came from the cache, which the next save compares with. */
+  settle(): void {
+    this.committedRecords();
+  }
+
+  /** Whether the cache is behind the database. */
+  get cacheBehind(): boolean {
+    return this.cache !== undefined && this.uncached !== undefined;
+  }
+
+  /**
+   * Brings the cache up to the last state read or saved. A cache that cannot be written is
+   * left as it is: its stamp no longer matches the database, so it is never used.
+   */
+  async refreshCache(): Promise<void> {
+    const value = this.uncached;
+    if (!this.cache || !value) return;
+    this.uncached = undefined;
+    await this.cache.write(value).catch(() => undefined);
   }
 
   /**
@@ -56,9 +140,9 @@ export class LedgerStore implements LedgerStorage {
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     const json: unknown = JSON.parse(text);
     const ledger = Ledger.read(json);
-    const next = recordsOf(ledger, json, this.records);
+    const next = recordsOf(ledger, json, this.committedRecords());
     const settings = settingsStatement(ledger.code, ledger.demo);
-    await this.database.transaction(async (tx) => {
+    const stamp = await this.database.transaction(async (tx) => {
       if (previous !== undefined) await tx.batch([...restoreStatements(previous, next, newId), settings]);
       else await this.writeChanges(tx, next, settings);
       if (verify || previous !== undefined) {
@@ -67,8 +151,11 @@ export class LedgerStore implements LedgerStorage {
           throw new StateError("Ledger verification failed");
         }
       }
+      return this.cache && currentStamp(tx);
     });
     this.records = next;
+    this.saved = true;
+    if (stamp !== undefined) this.uncached = { stamp, text };
   }
 
   /**
@@ -77,7 +164,7 @@ export class LedgerStore implements LedgerStorage {
    * back out of order, rewrites every row instead, in the same transaction.
    */
   private async writeChanges(tx: SqlExecutor, next: RowMap, settings: SqlStatement): Promise<void> {
-    const previous = this.records;
+    const previous = this.committedRecords();
     const rewrite = () => tx.batch([...rewriteStatements(previous, next, newId), settings]);
     // With nothing read or written yet the rows on disk are unknown: a file left without its
     // settings row may still hold records, which inserts alone would keep.
@@ -113,8 +200,8 @@ export function setDefaultDatabaseFactory(factory: SqlDatabaseFactory): void {
   defaultFactory = factory;
 }
 
-/** Opens the ledger database through the platform's default factory. */
-export function openLedgerStore(): Promise<LedgerStore> {
+/** Opens the ledger database through the platform's default factory, with the start-up cache when given. */
+export function openLedgerStore(cache?: SnapshotCache): Promise<LedgerStore> {
   if (!defaultFactory) return Promise.reject(new StateError("No database factory"));
-  return LedgerStore.open(defaultFactory);
+  return LedgerStore.open(defaultFactory, cache);
 }

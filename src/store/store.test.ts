@@ -1,5 +1,8 @@
 import { afterEach, describe, it } from "vitest";
+import { MemoryByteFile } from "../platform/stamped-file";
 import { testDrivers, type TestPlace } from "../platform/test-drivers";
+import { cacheCases } from "./cache-cases";
+import { memorySnapshotCache } from "./snapshot-cache";
 import { storeCases } from "./store-cases";
 
 const places: TestPlace[] = [];
@@ -12,5 +15,12 @@ describe.each(testDrivers)("ledger store on %s", (_driver, makePlace) => {
     const place = await makePlace();
     places.push(place);
     await check.run(place.factory);
+  });
+
+  it.each(cacheCases.map((check) => [check.name, check] as const))("%s", async (_name, check) => {
+    const place = await makePlace();
+    places.push(place);
+    const file = new MemoryByteFile();
+    await check.run(place.factory, () => memorySnapshotCache(file));
   });
 });

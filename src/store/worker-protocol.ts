@@ -6,7 +6,8 @@ import { SqlError } from "../platform/sql";
 import type { LedgerStore } from "./ledger-store";
 
 export type StoreRequest =
-  | { readonly id: number; readonly method: "open" | "read" | "previousLedger" }
+  | { readonly id: number; readonly method: "open" | "previousLedger" }
+  | { readonly id: number; readonly method: "read"; readonly fresh?: boolean }
   | {
       readonly id: number;
       readonly method: "persist";
@@ -60,10 +61,8 @@ async function answer(store: LedgerStore, request: StoreRequest): Promise<string
   switch (request.method) {
     case "open":
       return undefined;
-    case "read": {
-      const ledger = await store.read();
-      return ledger && JSON.stringify(ledger.toJson());
-    }
+    case "read":
+      return store.readText(request.fresh);
     case "persist":
       await store.persist(request.text, request.previous, request.verify);
       return undefined;
@@ -72,20 +71,45 @@ async function answer(store: LedgerStore, request: StoreRequest): Promise<string
   }
 }
 
-/** Runs in the worker: opens the store once and answers requests strictly one after another. */
+/** How long the worker must go without a request before it rewrites the start-up cache. */
+const quietMs = 1_000;
+
+/**
+ * Runs in the worker: opens the store once and answers requests strictly one after another.
+ * After each answer the store builds what it deferred; the start-up cache is rewritten only
+ * once requests have stopped for a moment, so a run of saves is not slowed by it, and a page
+ * closed in the middle of such a run rarely finds the worker inside a file write.
+ */
 export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerStore>): void {
   const store = open();
   let queue: Promise<unknown> = store.catch(() => undefined);
+  let waiting = 0;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const later = (work: () => Promise<unknown>) => {
+    queue = queue.then(work).catch(() => undefined);
+  };
   scope.addEventListener("message", (event) => {
     const request = event.data as StoreRequest;
-    queue = queue.then(async () => {
+    clearTimeout(quiet);
+    waiting++;
+    later(async () => {
+      waiting--;
+      let opened: LedgerStore | undefined;
       let response: StoreResponse;
       try {
-        response = { id: request.id, ok: true, value: await answer(await store, request) };
+        opened = await store;
+        response = { id: request.id, ok: true, value: await answer(opened, request) };
       } catch (error) {
         response = { id: request.id, ok: false, error: toRemoteError(error) };
       }
       scope.postMessage(response);
+      if (!opened) return;
+      opened.settle();
+      if (waiting > 0 || !opened.cacheBehind) return;
+      const idle = opened;
+      quiet = setTimeout(() => {
+        later(() => idle.refreshCache());
+      }, quietMs);
     });
   });
 }

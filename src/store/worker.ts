@@ -1,11 +1,15 @@
 // The database worker: the ledger store on wa-sqlite with its file on the Origin Private File
-// System. Pages start it through openBrowserLedgerStore().
+// System, and the start-up cache beside it. Pages start it through openBrowserLedgerStore().
 import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
+import { withOpfsFile } from "../platform/opfs-file";
 import { opfsDatabaseFactory } from "../platform/sql-opfs";
 import { openLedgerStore, setDefaultDatabaseFactory } from "./ledger-store";
+import { fileSnapshotCache } from "./snapshot-cache";
 import { serveLedgerStore } from "./worker-protocol";
+
+const cacheName = "vorn.ledger-cache";
 
 serveLedgerStore(self, async () => {
   setDefaultDatabaseFactory(await opfsDatabaseFactory(wasmUrl));
-  return openLedgerStore();
+  return openLedgerStore(fileSnapshotCache((use) => withOpfsFile(cacheName, use)));
 });

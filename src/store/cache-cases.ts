@@ -1,0 +1,168 @@
+// The start-up cache's checks, run like the other store checks on every driver: in Node with a
+// cache in memory, in the browser's worker with its file on the Origin Private File System.
+import { Entry } from "../ledger/records";
+import { MemoryPreferences } from "../platform/preferences";
+import type { SqlDatabaseFactory, SqlStatement } from "../platform/sql";
+import { observedFactory } from "../platform/sql-observed";
+import { checkEqual, checkTrue } from "./check";
+import { fixtureLedger } from "./ledger-fixture";
+import { encodeLedger, LedgerStore } from "./ledger-store";
+import { loadLedger } from "./load-ledger";
+import type { SnapshotCache } from "./snapshot-cache";
+
+export interface CacheCase {
+  readonly name: string;
+  /** `cache` gives the case's cache, the same one on every call and empty at the start. */
+  run(factory: SqlDatabaseFactory, cache: () => SnapshotCache): Promise<void>;
+}
+
+/** The fixture's text with the entry at `index` given another amount, as the editor would. */
+function editedFixture(index: number, amount: number): string {
+  const ledger = fixtureLedger();
+  const entry = ledger.entries[index];
+  if (!entry) throw new Error(`no entry ${index}`);
+  ledger.entries[index] = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
+    id: entry.id,
+    repayment: entry.repayment,
+  });
+  return encodeLedger(ledger);
+}
+
+/** A store that logs the statements it runs, opened with the case's cache. */
+async function watched(factory: SqlDatabaseFactory, cache: SnapshotCache) {
+  const log: SqlStatement[] = [];
+  const store = await LedgerStore.open(
+    observedFactory(factory, (statement) => {
+      log.push(statement);
+    }),
+    cache,
+  );
+  const readsRows = () => log.some((statement) => /FROM entries/.test(statement.sql));
+  return { store, log, readsRows };
+}
+
+/** Opens a store with the cache, imports the fixture, and leaves its text in the cache. */
+async function cachedFixture(factory: SqlDatabaseFactory, cache: SnapshotCache): Promise<string> {
+  const legacy = encodeLedger(fixtureLedger());
+  const store = await LedgerStore.open(factory, cache);
+  await loadLedger(new MemoryPreferences({ "vorn.preview.1": legacy }), store);
+  await store.refreshCache();
+  await store.close();
+  return legacy;
+}
+
+export const cacheCases: readonly CacheCase[] = [
+  {
+    name: "a start-up read takes the cached text without the rows, and the next save writes only the change",
+    run: async (factory, cache) => {
+      const text = await cachedFixture(factory, cache());
+      const { store, log, readsRows } = await watched(factory, cache());
+      checkEqual(await store.readText(), text, "text from the cache");
+      checkTrue(!readsRows(), "no rows read");
+
+      log.length = 0;
+      const next = editedFixture(1, -4_321);
+      await store.persist(next);
+      const writes = log
+        .map((statement) => statement.sql.replace(/ (SET|VALUES|WHERE|\().*$/, ""))
+        .filter((sql) => !sql.startsWith("SELECT"));
+      checkEqual(
+        writes,
+        ["UPDATE entries", "INSERT OR REPLACE INTO outbox", "INSERT OR REPLACE INTO settings", "COMMIT"],
+        "one update, its journal row and the settings",
+      );
+      const read = await store.read();
+      checkEqual(read && encodeLedger(read), next, "saved state read back from the rows");
+      await store.close();
+    },
+  },
+  {
+    name: "a state the cache did not see is read from the rows",
+    run: async (factory, cache) => {
+      const ways: [string, (text: string) => Promise<void>][] = [
+        [
+          "saved by a store without the cache",
+          async (text) => {
+            const plain = await LedgerStore.open(factory);
+            await plain.read();
+            await plain.persist(text);
+            await plain.close();
+          },
+        ],
+        [
+          "saved by a store that stopped before writing the cache",
+          async (text) => {
+            const store = await LedgerStore.open(factory, cache());
+            await store.read();
+            await store.persist(text);
+            await store.close();
+          },
+        ],
+        [
+          "a cache holding another state",
+          async (text) => {
+            const stale = await cache().read();
+            if (!stale) throw new Error("nothing cached");
+            const store = await LedgerStore.open(factory, cache());
+            await store.read();
+            await store.persist(text);
+            await store.refreshCache();
+            await store.close();
+            await cache().write(stale);
+          },
+        ],
+      ];
+      await cachedFixture(factory, cache());
+      for (const [index, [what, change]] of ways.entries()) {
+        const text = editedFixture(1, -(index + 1) * 1_000);
+        await change(text);
+        const { store, readsRows } = await watched(factory, cache());
+        checkEqual(await store.readText(), text, what);
+        checkTrue(readsRows(), `${what}: rows read`);
+        // Reading the rows caches them: the next start needs no rows.
+        await store.refreshCache();
+        await store.close();
+        const next = await watched(factory, cache());
+        checkEqual(await next.store.readText(), text, `${what}: cached after`);
+        checkTrue(!next.readsRows(), `${what}: no rows read the second time`);
+        await next.store.close();
+      }
+    },
+  },
+  {
+    name: "after a save, and when asked for fresh, reads come from the rows",
+    run: async (factory, cache) => {
+      const text = await cachedFixture(factory, cache());
+      const fresh = await watched(factory, cache());
+      checkEqual(await fresh.store.readText(true), text, "fresh read");
+      checkTrue(fresh.readsRows(), "fresh read uses the rows");
+      await fresh.store.close();
+
+      const { store, log, readsRows } = await watched(factory, cache());
+      await store.readText();
+      const next = editedFixture(1, -77);
+      await store.persist(next);
+      await store.refreshCache();
+      log.length = 0;
+      checkEqual(await store.readText(), next, "read after the save");
+      checkTrue(readsRows(), "read after the save uses the rows");
+      await store.close();
+    },
+  },
+  {
+    name: "a cached text that does not read as a ledger still lets the next save through",
+    run: async (factory, cache) => {
+      await cachedFixture(factory, cache());
+      const cached = await cache().read();
+      if (!cached) throw new Error("nothing cached");
+      await cache().write({ stamp: cached.stamp, text: "{}" });
+      const store = await LedgerStore.open(factory, cache());
+      checkEqual(await store.readText(), "{}", "the cache is taken as it stands");
+      const next = editedFixture(1, -9);
+      await store.persist(next);
+      const read = await store.read();
+      checkEqual(read && encodeLedger(read), next, "saved by a whole rewrite");
+      await store.close();
+    },
+  },
+];
