@@ -76,9 +76,9 @@ const quietMs = 1_000;
 
 /**
  * Runs in the worker: opens the store once and answers requests strictly one after another.
- * After each answer the store builds what it deferred; the start-up cache is rewritten only
- * once requests have stopped for a moment, so a run of saves is not slowed by it, and a page
- * closed in the middle of such a run rarely finds the worker inside a file write.
+ * After each answer the store builds what it deferred. The start-up cache is rewritten after
+ * a save only once requests have stopped for a moment, so a run of saves is not slowed by it,
+ * and a page closed in the middle of such a run rarely finds the worker inside a file write.
  */
 export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerStore>): void {
   const store = open();
@@ -107,9 +107,13 @@ export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerSt
       opened.settle();
       if (waiting > 0 || !opened.cacheBehind) return;
       const idle = opened;
-      quiet = setTimeout(() => {
-        later(() => idle.refreshCache());
-      }, quietMs);
+      // After a read nothing else is likely to follow soon: cache at once for the next start.
+      quiet = setTimeout(
+        () => {
+          later(() => idle.refreshCache());
+        },
+        request.method === "persist" ? quietMs : 0,
+      );
     });
   });
 }
