@@ -8,7 +8,7 @@ import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
 import { resolveLanguage, tr, useLanguage } from "../services";
-import { loadLedger, openBrowserLedgerStore } from "../store";
+import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
 import { ratesUrl } from "./build-settings";
@@ -28,12 +28,15 @@ function showNotice(root: Root, message: string): void {
 }
 
 async function start(root: Root): Promise<void> {
+  // SQLite loads in the worker while the page reads its language and takes the lock.
+  const worker = startDatabaseWorker();
   const preferences = new BrowserPreferences();
   try {
     const stored = await preferences.getString(preferenceKeys.language);
     useLanguage(resolveLanguage(stored ?? "system", device.language()));
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
     if (!(await holdDatabaseLock())) {
+      worker.terminate();
       // Two copies writing one database would each overwrite the other's changes.
       showNotice(
         root,
@@ -41,7 +44,7 @@ async function start(root: Root): Promise<void> {
       );
       return;
     }
-    const store = await openBrowserLedgerStore();
+    const store = await openBrowserLedgerStore(worker);
     const book = await loadLedger(preferences, store);
     const feed = new RateFeed(preferences, fetchHttp, ratesUrl);
     await feed.restore();

@@ -94,12 +94,16 @@ export class LedgerStoreProxy implements LedgerStorage {
   }
 }
 
-/** Starts the database worker and opens "vorn.sqlite" in it; asks the browser to keep the data. */
-export async function openBrowserLedgerStore(): Promise<LedgerStoreProxy> {
-  await requestPersistentStorage();
-  const worker = new Worker(new URL("./worker.ts", import.meta.url), {
-    type: "module",
-    name: "vorn-database",
-  });
-  return LedgerStoreProxy.connect(worker);
+/**
+ * Starts the database worker. It loads SQLite at once but opens the database only when a proxy
+ * connects, so a page can start it before it knows it may open the database.
+ */
+export function startDatabaseWorker(): Worker {
+  return new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "vorn-database" });
+}
+
+/** Opens "vorn.sqlite" in the database worker (a new one unless given); asks the browser to keep the data. */
+export async function openBrowserLedgerStore(worker = startDatabaseWorker()): Promise<LedgerStoreProxy> {
+  const [proxy] = await Promise.all([LedgerStoreProxy.connect(worker), requestPersistentStorage()]);
+  return proxy;
 }

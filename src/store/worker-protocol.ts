@@ -75,14 +75,16 @@ async function answer(store: LedgerStore, request: StoreRequest): Promise<string
 const quietMs = 1_000;
 
 /**
- * Runs in the worker: opens the store once and answers requests strictly one after another.
+ * Runs in the worker: opens the store at the first request and answers requests strictly one
+ * after another.
  * After each answer the store builds what it deferred. The start-up cache is rewritten after
  * a save only once requests have stopped for a moment, so a run of saves is not slowed by it,
  * and a page closed in the middle of such a run rarely finds the worker inside a file write.
  */
 export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerStore>): void {
-  const store = open();
-  let queue: Promise<unknown> = store.catch(() => undefined);
+  // Opened by the first request, not before: the page may not be allowed to open it.
+  let store: Promise<LedgerStore> | undefined;
+  let queue: Promise<unknown> = Promise.resolve();
   let waiting = 0;
   let quiet: ReturnType<typeof setTimeout> | undefined;
   const later = (work: () => Promise<unknown>) => {
@@ -97,7 +99,7 @@ export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerSt
       let opened: LedgerStore | undefined;
       let response: StoreResponse;
       try {
-        opened = await store;
+        opened = await (store ??= open());
         response = { id: request.id, ok: true, value: await answer(opened, request) };
       } catch (error) {
         response = { id: request.id, ok: false, error: toRemoteError(error) };

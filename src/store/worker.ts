@@ -9,7 +9,11 @@ import { serveLedgerStore } from "./worker-protocol";
 
 const cacheName = "vorn.ledger-cache";
 
+// SQLite loads while the page decides whether it may open the database.
+const factory = opfsDatabaseFactory(wasmUrl);
+factory.catch(() => undefined);
+
 serveLedgerStore(self, async () => {
-  setDefaultDatabaseFactory(await opfsDatabaseFactory(wasmUrl));
+  setDefaultDatabaseFactory(await factory);
   return openLedgerStore(fileSnapshotCache((use) => withOpfsFile(cacheName, use)));
 });
