@@ -100,6 +100,24 @@ try {
     `first Home render, 50,000 entries: ${largeTime.toFixed(0)} ms (target < 1000 ms: ${largeTime < 1000 ? "met" : "MISSED"})`,
   );
 
+  // A start after a crash, an update or a restore: the ledger is rebuilt from the rows.
+  const uncached = async () => {
+    await large.evaluate(async () => {
+      // Let the worker finish caching this start, then take the cache away.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const directory = await navigator.storage.getDirectory();
+      await directory.removeEntry("vorn.ledger-cache");
+    });
+    return firstFrame(large, server.url);
+  };
+  const rowsTime = await medianReported(uncached, 5, 1);
+  report(
+    "first Home render, 50,000 entries, no start-up cache",
+    rowsTime,
+    "first frame of a blank page",
+    baseline,
+  );
+
   const bytes = initialScriptBytes();
   console.log(
     `initial JavaScript: ${(bytes / 1024).toFixed(1)} KB gzip (target < 350 KB: ${bytes < 350 * 1024 ? "met" : "MISSED"})`,
