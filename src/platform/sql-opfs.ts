@@ -2,13 +2,14 @@
 // File System through OPFSCoopSyncVFS (synchronous access handles, so no isolation headers).
 import { SqlError, type SqlDatabaseFactory } from "./sql";
 import { loadSqlite, wasmDatabaseFactory, whileFileHeld } from "./sql-wasm";
+import { readAhead } from "./read-ahead";
 import { coalesceWrites } from "./write-coalescing";
 
 /** Call inside a dedicated worker; `wasmUrl` is the bundled address of wa-sqlite.wasm. */
 export async function opfsDatabaseFactory(wasmUrl: string): Promise<SqlDatabaseFactory> {
   const { OPFSCoopSyncVFS } = await import("@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js");
   const sqlite3 = await loadSqlite({ url: wasmUrl }, async (module) =>
-    coalesceWrites(await OPFSCoopSyncVFS.create("opfs", module)),
+    coalesceWrites(readAhead(await OPFSCoopSyncVFS.create("opfs", module))),
   );
   const open = wasmDatabaseFactory(sqlite3);
   // Outside a transaction, nothing has happened yet when the open fails: trying again is safe.

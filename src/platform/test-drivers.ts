@@ -4,9 +4,11 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
+import { readAhead } from "./read-ahead";
 import type { SqlDatabaseFactory } from "./sql";
 import { nodeDatabaseFactory } from "./sql-node";
 import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
+import { coalesceWrites } from "./write-coalescing";
 
 const wasmBinary = readFileSync(
   join(
@@ -37,8 +39,9 @@ export const testDrivers: readonly [string, () => Promise<TestPlace>][] = [
   [
     "wa-sqlite",
     async () => {
-      const sqlite3 = await loadSqlite({ binary: wasmBinary }, (module) =>
-        memoryVfs.create("memory", module),
+      // The same layers as on the Origin Private File System, over memory.
+      const sqlite3 = await loadSqlite({ binary: wasmBinary }, async (module) =>
+        coalesceWrites(readAhead(await memoryVfs.create("memory", module))),
       );
       return { factory: wasmDatabaseFactory(sqlite3), dispose: () => undefined };
     },
