@@ -1,10 +1,7 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { join } from "node:path";
-import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import { describe, expect, it } from "vitest";
 import { readAhead } from "./read-ahead";
-import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
+import { wasmDatabaseFactory } from "./sql-wasm";
+import { memorySqlite, oneTableSchema } from "./test-drivers";
 
 const shortRead = 522;
 const page = 4096;
@@ -108,24 +105,8 @@ describe("readAhead", () => {
   });
 
   it("lets a real database scan, change and read back its rows", async () => {
-    const wasm = readFileSync(
-      join(
-        createRequire(import.meta.url).resolve("@journeyapps/wa-sqlite/package.json"),
-        "../dist/wa-sqlite.wasm",
-      ),
-    );
-    const memory = MemoryVFS as unknown as { create(name: string, module: unknown): Promise<SQLiteVFS> };
-    const sqlite3 = await loadSqlite({ binary: wasm }, async (module) =>
-      readAhead(await memory.create("ahead", module)),
-    );
-    const schema = {
-      version: 1,
-      configure: () => Promise.resolve(),
-      create: (db: { execute(sql: string): Promise<void> }) =>
-        db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, text TEXT NOT NULL)"),
-      upgrade: () => Promise.resolve(),
-    };
-    const db = await wasmDatabaseFactory(sqlite3)("rows.sqlite", schema);
+    const sqlite3 = await memorySqlite("ahead", readAhead);
+    const db = await wasmDatabaseFactory(sqlite3)("rows.sqlite", oneTableSchema);
     const text = (i: number, round: number) => `row ${i} ${round} `.repeat(20);
     for (const round of [1, 2]) {
       await db.batch(

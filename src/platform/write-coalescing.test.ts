@@ -1,9 +1,6 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { join } from "node:path";
-import { MemoryVFS } from "@journeyapps/wa-sqlite/src/examples/MemoryVFS.js";
 import { describe, expect, it } from "vitest";
-import { loadSqlite, wasmDatabaseFactory } from "./sql-wasm";
+import { wasmDatabaseFactory } from "./sql-wasm";
+import { memorySqlite, oneTableSchema } from "./test-drivers";
 import { coalesceWrites } from "./write-coalescing";
 
 const ioErrWrite = 778;
@@ -54,30 +51,14 @@ describe("coalesceWrites", () => {
   });
 
   it("lets a real database save many rows in few writes and read them back", async () => {
-    const wasm = readFileSync(
-      join(
-        createRequire(import.meta.url).resolve("@journeyapps/wa-sqlite/package.json"),
-        "../dist/wa-sqlite.wasm",
-      ),
-    );
     let writes = 0;
-    const memory = MemoryVFS as unknown as { create(name: string, module: unknown): Promise<SQLiteVFS> };
-    const sqlite3 = await loadSqlite({ binary: wasm }, async (module) => {
-      const vfs = (await memory.create("coalesced", module)) as unknown as {
-        jWrite: (...args: unknown[]) => number;
-      };
+    const sqlite3 = await memorySqlite("coalesced", (inner) => {
+      const vfs = inner as unknown as { jWrite: (...args: unknown[]) => number };
       const write = vfs.jWrite.bind(vfs);
       vfs.jWrite = (...args) => (writes++, write(...args));
-      return coalesceWrites(vfs) as unknown as SQLiteVFS;
+      return coalesceWrites(inner);
     });
-    const schema = {
-      version: 1,
-      configure: () => Promise.resolve(),
-      create: (db: { execute(sql: string): Promise<void> }) =>
-        db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, text TEXT NOT NULL)"),
-      upgrade: () => Promise.resolve(),
-    };
-    const db = await wasmDatabaseFactory(sqlite3)("rows.sqlite", schema);
+    const db = await wasmDatabaseFactory(sqlite3)("rows.sqlite", oneTableSchema);
     const rows = Array.from({ length: 5000 }, (_, i) => ({
       sql: "INSERT INTO t (id,text) VALUES (?,?)",
       args: [i, `row ${i} `.repeat(20)],
@@ -87,7 +68,7 @@ describe("coalesceWrites", () => {
     await db.close();
     // Several hundred pages, written as a few runs.
     expect(writes - before).toBeLessThan(20);
-    const again = await wasmDatabaseFactory(sqlite3)("rows.sqlite", schema);
+    const again = await wasmDatabaseFactory(sqlite3)("rows.sqlite", oneTableSchema);
     expect(await again.query("SELECT count(*) AS n, sum(length(text)) AS size FROM t")).toEqual([
       { n: 5000, size: rows.reduce((sum, row) => sum + String(row.args[1]).length, 0) },
     ]);
