@@ -33,6 +33,7 @@ function fakeVfs(size: number) {
     ),
     jLock: (_fileId: number, _lock: number) => 0,
     jUnlock: (_fileId: number, _lock: number) => 0,
+    jClose: (_fileId: number) => 0,
   };
   return { vfs: readAhead(vfs), reads, bytes };
 }
@@ -85,12 +86,17 @@ describe("readAhead", () => {
     vfs.jLock(1, 1);
     readPage(vfs, 300 * page);
     readPage(vfs, 10 * page);
+    // A file closed and opened again under the same id starts with no direction.
+    vfs.jClose(1);
+    vfs.jLock(1, 1);
+    readPage(vfs, 11 * page);
     expect(reads).toEqual([
       "1@0+100",
       `1@${page}+${page}`,
       `1@${2 * page}+${page}`,
       `1@${300 * page}+${page}`,
       `1@${10 * page}+${page}`,
+      `1@${11 * page}+${page}`,
     ]);
   });
 

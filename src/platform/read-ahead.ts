@@ -74,6 +74,8 @@ export function readAhead<T extends object>(vfs: T): T {
       const [fileId, lock] = args;
       if (name === "jLock" && result === sqliteOk) locked.add(fileId as number);
       if ((name === "jUnlock" && lock === unlocked) || name === "jClose") locked.delete(fileId as number);
+      // Journals are opened and closed at every commit: forget what each file did.
+      if (name === "jClose") lastEnd.delete(fileId as number);
       return result;
     };
   }
