@@ -7,7 +7,7 @@ import { observedFactory } from "../platform/sql-observed";
 import { checkEqual, checkTrue } from "./check";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
-import { loadLedger } from "./load-ledger";
+import { legacyLedgerKey, loadLedger } from "./load-ledger";
 import type { SnapshotCache } from "./snapshot-cache";
 
 export interface CacheCase {
@@ -45,7 +45,7 @@ async function watched(factory: SqlDatabaseFactory, cache: SnapshotCache) {
 async function cachedFixture(factory: SqlDatabaseFactory, cache: SnapshotCache): Promise<string> {
   const legacy = encodeLedger(fixtureLedger());
   const store = await LedgerStore.open(factory, cache);
-  await loadLedger(new MemoryPreferences({ "vorn.preview.1": legacy }), store);
+  await loadLedger(new MemoryPreferences({ [legacyLedgerKey]: legacy }), store);
   await store.refreshCache();
   await store.close();
   return legacy;
