@@ -2,6 +2,13 @@ import { StateError } from "../../ledger/errors";
 import { messages1 } from "./messages-1";
 import { messages2 } from "./messages-2";
 import { messagesExtra } from "./messages-extra";
+import { messagesEntry } from "./messages-entry";
+import { messagesPlans } from "./messages-plans";
+import { messagesGoals } from "./messages-goals";
+import { messagesBackup } from "./messages-backup";
+import { messagesLock } from "./messages-lock";
+import { messagesReminder } from "./messages-reminder";
+import { messagesMoving } from "./messages-moving";
 
 /** English key → [Spanish, Russian, French]. */
 export type MessageTable = Readonly<Record<string, readonly [string, string, string]>>;
@@ -20,4 +27,15 @@ export function mergeMessageTables(
   return merged;
 }
 
-export const messageTable = mergeMessageTables([messages1, messages2, messagesExtra]);
+export const messageTable = mergeMessageTables([
+  messages1,
+  messages2,
+  messagesExtra,
+  messagesEntry,
+  messagesPlans,
+  messagesGoals,
+  messagesBackup,
+  messagesLock,
+  messagesReminder,
+  messagesMoving,
+]);
