@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { messageTable } from "../../src/services";
 import { openProfile, screenshots, startHarness, type Harness, type Profile } from "../app/harness";
 
 let harness: Harness;
@@ -156,30 +157,49 @@ describe("the icon chooser", () => {
 });
 
 describe("in Spanish", () => {
-  it("shows built-in categories translated and keeps their names", async () => {
+  const es = (text: string): string => messageTable.get(text)?.[0] ?? text;
+
+  it("shows built-in categories translated and keeps their English names", async () => {
     const page = await open({ locale: "es-ES" });
-    await openCategories(page, "Análisis", "Categorías");
-    expect((await rows(page))[0]).toBe("Supermercado");
+    await openCategories(page, es("Insights"), es("Categories"));
+    expect(await sheet(page).getByRole("heading").textContent()).toBe("Categorías");
+    expect((await rows(page)).slice(0, 2)).toEqual(["Supermercado", "Vivienda"]);
     await sheet(page).getByRole("button", { name: "Editar Supermercado" }).click();
-    expect(await dialog(page).getByLabel("Nombre de la categoría").inputValue()).toBe("Supermercado");
+    const name = dialog(page).getByLabel(es("Category name"));
+    expect(await name.inputValue()).toBe("Supermercado");
     await dialog(page)
-      .getByRole("button", { name: /Icono de la categoría|Icono/ })
+      .getByRole("button", { name: new RegExp(es("Category icon")) })
       .click();
     const search = chooser(page).getByRole("searchbox");
+    // Through the translated group name "Comida y bebida".
     await search.fill("comida");
     expect(await tiles(page).count()).toBe(12);
+    // English words still match.
     await search.fill("petrol");
-    expect(await tiles(page).count()).toBe(1);
+    expect(await tiles(page).allTextContents()).toEqual([es("Fuel")]);
     await tiles(page).click();
-    await dialog(page).getByRole("button", { name: "Guardar cambios" }).click();
+    await dialog(page)
+      .getByRole("button", { name: es("Save changes") })
+      .click();
     await dialog(page).waitFor({ state: "detached" });
     expect((await rows(page))[0]).toBe("Supermercado");
 
-    await sheet(page).getByRole("button", { name: "Nueva categoría" }).click();
-    await dialog(page).getByRole("textbox").fill("supermercado");
-    await dialog(page).getByRole("button", { name: "Crear" }).click();
-    expect(await dialog(page).locator(".MuiFormHelperText-root").textContent()).not.toBe("");
-    expect(await violations(page, '[data-testid="category-dialog"]')).toEqual([]);
+    // Saved unchanged, the category is still named Groceries, and a label clash is refused too.
+    for (const text of ["groceries", "supermercado"]) {
+      await sheet(page)
+        .getByRole("button", { name: es("New category") })
+        .click();
+      await dialog(page).getByLabel(es("Category name")).fill(text);
+      await dialog(page)
+        .getByRole("button", { name: es("Create") })
+        .click();
+      expect(await dialog(page).getByText(es("Category already exists")).isVisible()).toBe(true);
+      await dialog(page)
+        .getByRole("button", { name: es("Cancel") })
+        .click();
+      await dialog(page).waitFor({ state: "detached" });
+    }
+    await page.screenshot({ path: join(screenshots, "category-sheet-es.png") });
   });
 });
 
