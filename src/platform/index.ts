@@ -7,3 +7,4 @@ export * from "./sql-wasm";
 export * from "./sql-opfs";
 export * from "./sql-observed";
 export * from "./method-channel";
+export * from "./authenticator";
