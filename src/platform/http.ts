@@ -26,6 +26,18 @@ export class HttpTimeout extends Error {
   override name = "HttpTimeout";
 }
 
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** Whether `text` is an https URL, or plain http to this machine only (local services and tests). */
+export function isSecureUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" || (url.protocol === "http:" && loopbackHosts.test(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
 /** Raised when a body grew past the request's `maxBytes`. */
 export class HttpOversized extends Error {
   override name = "HttpOversized";

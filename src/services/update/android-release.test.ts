@@ -129,6 +129,15 @@ describe("AndroidRelease.check against a real server", () => {
     expect(seen.slice(before).map((request) => request.url)).toEqual(["/moved"]);
   });
 
+  it.each(["http://updates.example/android/latest.json", "ftp://127.0.0.1/latest.json", "not a url"])(
+    "refuses to read a manifest from %s",
+    async (url) => {
+      await expect(AndroidRelease.check(5, fetchHttp, { url, appId })).rejects.toThrow(
+        "Update service unavailable",
+      );
+    },
+  );
+
   it.each([
     ["a status other than 200", "/missing", "Update service unavailable"],
     ["a body that is not UTF-8", "/latin1", "Invalid Android release"],

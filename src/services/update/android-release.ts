@@ -1,7 +1,7 @@
 // One release from the update service's manifest, and the check that reads the manifest.
 
 import { FormatError } from "../../ledger/errors";
-import { HttpOversized, type Http } from "../../platform/http";
+import { HttpOversized, isSecureUrl, type Http } from "../../platform/http";
 
 const maxCode = 2_100_000_000;
 const maxSize = 209_715_200;
@@ -72,6 +72,8 @@ export class AndroidRelease {
     http: Http,
     source: UpdateSource,
   ): Promise<AndroidRelease | undefined> {
+    // A manifest read in clear over a network could offer anything.
+    if (!isSecureUrl(source.url)) throw new FormatError("Update service unavailable");
     let response;
     try {
       response = await http({
