@@ -3,7 +3,6 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { AccountsPage } from "./accounts-page";
 import { ActivityPage } from "../home/activity-page";
@@ -12,7 +11,8 @@ import { InsightsPage } from "../home/insights-page";
 import { Page, type AppState } from "./app-state";
 import { Frame } from "./frame";
 import { palette } from "../ui/palette";
-import { appTheme, serif } from "../ui/theme";
+import { appTheme } from "../ui/theme";
+import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
@@ -28,28 +28,6 @@ function CurrentPage(props: { state: AppState }): ReactNode {
     default:
       return <HomePage state={props.state} />;
   }
-}
-
-function LockLayer(props: { state: AppState }): ReactNode {
-  const colors = palette(props.state.dark);
-  return (
-    <Box
-      sx={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 2000,
-        backgroundColor: colors.paper,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-      }}
-    >
-      <LockOutlined sx={{ fontSize: 36, color: colors.accent }} />
-      <Box sx={serif(34, colors.ink)}>VORN</Box>
-    </Box>
-  );
 }
 
 export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
@@ -106,7 +84,7 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
         </Frame>
         <UiHost ui={ui} />
       </Box>
-      {state.locked && <LockLayer state={state} />}
+      {state.locked && <LockCover state={state} />}
     </ThemeProvider>
   );
 }
