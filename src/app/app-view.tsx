@@ -41,12 +41,13 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   }, []);
 
   useEffect(() => {
-    // The first frame counts as coming to the foreground: it opens the lock's prompt.
-    state.resumed();
     const visibility = (): void => {
       if (document.visibilityState === "hidden") state.paused();
       else state.resumed();
     };
+    // The first frame counts as coming to the foreground (it opens the lock's prompt), unless the
+    // app was opened in the background.
+    visibility();
     const locales = (): void => {
       state.localesChanged();
     };
