@@ -8,4 +8,16 @@ export const messagesMoving: MessageTable = {
   "Transfer account": ["Cuenta de la transferencia", "Счёт перевода", "Compte du virement"],
   "Received amount": ["Importe recibido", "Полученная сумма", "Montant reçu"],
   "Received currency": ["Moneda recibida", "Валюта получения", "Devise reçue"],
+  Undo: ["Deshacer", "Отменить", "Annuler"],
+  "Import a statement": ["Importar un extracto", "Импортировать выписку", "Importer un relevé"],
+  "Add an account first.": [
+    "Primero añade una cuenta.",
+    "Сначала добавь счёт.",
+    "Ajoutez d’abord un compte.",
+  ],
+  "Imported {0} transactions": [
+    "{0} transacciones importadas",
+    "Импортировано транзакций: {0}",
+    "{0} transactions importées",
+  ],
 };
