@@ -3,7 +3,7 @@ import { Account, calendarDate, Entry, Ledger } from "../ledger";
 import { makeState } from "../app/test-state";
 import { exportTransactions, importChoicesKey, importStatement } from "./actions";
 import { csvExportChoice, statementImport } from "./overlays";
-import { descriptionKey, prepareImport } from "./statement-import";
+import { descriptionKey } from "./statement-import";
 
 function book(): Ledger {
   const ledger = new Ledger();
@@ -25,9 +25,11 @@ describe("statement import on the app state", () => {
     const ledger = book();
     const { state, ui, store, preferences } = await makeState(ledger);
     ui.answer(statementImport, (props) => {
-      const candidates = prepareImport(ledger, 0, rows, props.choices).map((candidate) =>
-        candidate.row.description === "Bus" ? { ...candidate, category: "Transport" } : candidate,
-      );
+      const candidates = props
+        .prepare(ledger.accounts[0]?.id ?? "", rows)
+        .map((candidate) =>
+          candidate.row.description === "Bus" ? { ...candidate, category: "Transportation" } : candidate,
+        );
       return { account: ledger.accounts[0]?.id ?? "", candidates };
     });
     await importStatement(state);
@@ -35,13 +37,13 @@ describe("statement import on the app state", () => {
     expect(ledger.entries.map((entry) => [entry.amount, entry.category])).toEqual([
       [-4520, "Groceries"],
       [900, "Salary"],
-      [-250, "Transport"],
+      [-250, "Transportation"],
     ]);
     expect((await store.read())?.entries).toHaveLength(3);
     const remembered = new Map(
       JSON.parse((await preferences.getString(importChoicesKey)) ?? "[]") as [string, string][],
     );
-    expect(remembered.get(descriptionKey("bus", true))).toBe("Transport");
+    expect(remembered.get(descriptionKey("bus", true))).toBe("Transportation");
     expect(ui.snacks.map((snack) => snack.message)).toEqual(["Imported 1 transactions"]);
 
     ledger.entries.push(new Entry(1, -1, "Dining", 1, calendarDate(2026, 2, 9)));
@@ -55,17 +57,20 @@ describe("statement import on the app state", () => {
     const { state, ui, preferences } = await makeState(ledger);
     await preferences.setString(
       importChoicesKey,
-      JSON.stringify([[descriptionKey("Bus", true), "Transport"]]),
+      JSON.stringify([[descriptionKey("Bus", true), "Transportation"]]),
     );
     ui.answer(statementImport, (props) => {
       const id = ledger.accounts[1]?.id ?? "";
+      const candidates = props.prepare(id, rows);
       ledger.removeAccount(1);
-      return { account: id, candidates: prepareImport(ledger, 0, rows, props.choices) };
+      return { account: id, candidates };
     });
     await importStatement(state);
     const [props] = ui.propsOf(statementImport);
     expect(props?.accounts.map((account) => account.name)).toEqual(["Bank", "Cash"]);
-    expect(props?.choices.get(descriptionKey("Bus", true))).toBe("Transport");
+    expect(props?.prepare(ledger.accounts[0]?.id ?? "", rows).map((candidate) => candidate.category)).toEqual(
+      ["Other", "Transportation"],
+    );
     expect(ledger.entries).toHaveLength(1);
     expect(ui.snacks).toEqual([]);
   });

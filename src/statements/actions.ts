@@ -7,7 +7,14 @@ import { tr } from "../services";
 import { csvText } from "./csv-write";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
-import { addImport, learnedChoices, prepareImport, removeImport } from "./statement-import";
+import {
+  addImport,
+  learnedChoices,
+  prepareImport,
+  removeImport,
+  type ImportCandidate,
+} from "./statement-import";
+import type { StatementRow } from "./statement-row";
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
@@ -61,7 +68,14 @@ export async function importStatement(state: AppState): Promise<void> {
     return;
   }
   const choices = await storedChoices(state);
-  const result = await state.ui.open(statementImport, { accounts, account: state.lastAccount, choices });
+  const prepare = (id: string, rows: readonly StatementRow[]): ImportCandidate[] =>
+    prepareImport(
+      state.book,
+      state.book.accounts.findIndex((item) => item.id === id),
+      rows,
+      choices,
+    );
+  const result = await state.ui.open(statementImport, { accounts, account: state.lastAccount, prepare });
   if (result === undefined) return;
   // The page was open a while: find the account again, and drop the result if it is gone.
   const ledger = state.book;

@@ -2,14 +2,15 @@
 
 import { overlay } from "../ui/overlay";
 import type { ImportCandidate } from "./statement-import";
+import type { StatementRow } from "./statement-row";
 
 export interface StatementImportProps {
   /** The accounts to import into, as id and shown name, in the order the pages show them. */
   accounts: readonly { id: string; name: string; code: string }[];
   /** The account offered first. */
   account: string | undefined;
-  /** The earlier category choices by description. */
-  choices: ReadonlyMap<string, string>;
+  /** The rows as they would be imported into the account: categories guessed, duplicates marked. */
+  prepare: (account: string, rows: readonly StatementRow[]) => ImportCandidate[];
 }
 
 export interface StatementImportResult {
