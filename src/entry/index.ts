@@ -1,0 +1,3 @@
+export * from "./category-overlays";
+export * from "./icon-catalogue";
+export * from "./icon-search";
