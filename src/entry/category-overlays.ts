@@ -30,3 +30,25 @@ export interface AccountIconPick {
 
 /** The account icon picker; answers the chosen account icon name. */
 export const accountIconPicker = overlay<AccountIconPick, string>("account-icon-picker", "sheet");
+
+/** What the category dialog starts from, and how it checks a typed name. */
+export interface CategoryDialogProps {
+  /** Editing a category that exists (else creating one). */
+  existing: boolean;
+  text: string;
+  icon: string;
+  /** The message for a typed name that cannot be saved, or undefined. */
+  check: (text: string) => string | undefined;
+}
+
+/** What the category dialog answers: the typed name and the chosen icon. */
+export interface CategoryDraft {
+  text: string;
+  icon: string;
+}
+
+/** The dialog that creates or edits a category, opened from the category sheet. */
+export const categoryDialog = overlay<CategoryDialogProps, CategoryDraft>("category-dialog", "dialog");
+
+/** The category icon chooser; answers the chosen icon name. */
+export const categoryIconChooser = overlay<{ current: string }, string>("category-icon-chooser", "sheet");

@@ -13,7 +13,7 @@ import {
 } from "../ledger";
 import { loanById, outstanding, type Plan } from "../plans";
 import type { Rates } from "../rates";
-import { limitLength } from "./text-limit";
+import { limitCharacters } from "./text-limit";
 
 /** The kinds the sheet edits, in the order of their indexes. */
 export const TransactionKind = { expense: 0, transfer: 1, income: 2 } as const;
@@ -287,7 +287,7 @@ export class EditorForm {
   // ----- changes -----
 
   setName(text: string): void {
-    this.name = limitLength(text, nameLength);
+    this.name = limitCharacters(text, nameLength);
   }
 
   chooseType(type: string): void {
