@@ -1,6 +1,8 @@
 import { existsSync, readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./server/compressed";
 import { serviceWorkerSource } from "./src/app/service-worker-source";
 
 /** Paths of the files under `dir`, relative to it, with forward slashes. */
@@ -28,8 +30,21 @@ function appShellWorker(): Plugin {
   };
 }
 
+// Brotli and gzip copies of every text file, which the service sends to browsers that accept them.
+function precompressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "vorn-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: { order: "post", handler: () => precompress(outDir) },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appShellWorker()],
+  plugins: [react(), appShellWorker(), precompressed()],
   build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 1500 },
   worker: { format: "es" },
   // The SQLite build loads its own WebAssembly; pre-bundling it makes the dev server reload on worker start.
