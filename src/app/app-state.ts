@@ -15,6 +15,7 @@ import type { Preferences } from "../platform";
 import { converting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
@@ -34,17 +35,17 @@ export interface LedgerWriter {
   persist(text: string): Promise<unknown>;
 }
 
-/** Dialogs and snack bars the state opens outside a page; tests drive the state with a fake. */
-export interface AppUi {
-  confirm(title: string, message: string, action: string): Promise<boolean>;
-  snack(message: string, action?: { label: string; run: () => void }): void;
-}
-
 /** What the device tells the state; read on demand so a change is seen at once. */
 export interface Device {
   prefersDark(): boolean;
   language(): string;
   now(): Date;
+}
+
+/** What the app does when it goes to the background and comes back (the lock, automatic checks). */
+export interface Lifecycle {
+  paused(): void;
+  resumed(): void;
 }
 
 /** The ten values start-up hands to the app. */
@@ -76,6 +77,9 @@ export class AppState {
   locked: boolean;
   verifying = false;
   unlockFailed = false;
+  /** The app is shown (not in the background). */
+  foreground = true;
+  lifecycle: Lifecycle | undefined = undefined;
   book: Ledger;
   lastAccount: string | undefined;
   night: boolean | undefined;
@@ -421,14 +425,14 @@ export class AppState {
   }
 
   paused(): void {
-    if (this.lockEnabled && !this.verifying) {
-      this.locked = true;
-      this.unlockFailed = false;
-      this.changed();
-    }
+    this.foreground = false;
+    this.lifecycle?.paused();
   }
 
+  /** Also called once after the first frame. */
   resumed(): void {
+    this.foreground = true;
+    this.lifecycle?.resumed();
     void this.refreshQuotes();
   }
 
