@@ -16,6 +16,7 @@ import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
+import { StateContext } from "../entry/state-context";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -83,7 +84,9 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
             <CurrentPage state={state} />
           </Suspense>
         </Frame>
-        <UiHost ui={ui} />
+        <StateContext value={state}>
+          <UiHost ui={ui} />
+        </StateContext>
       </Box>
       {state.locked && <LockCover state={state} />}
     </ThemeProvider>
