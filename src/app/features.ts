@@ -2,3 +2,4 @@
 // the components they name load on first use or when the browser is idle.
 import "../statements/register";
 import "../entry/category-register";
+import "../entry/register";
