@@ -10,6 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import FlagOutlined from "@mui/icons-material/FlagOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
@@ -33,6 +34,7 @@ interface NavItem {
 const navItems: readonly NavItem[] = [
   { page: Page.home, label: "Home", Icon: HomeOutlined },
   { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
+  { page: Page.goals, label: "Goals", Icon: FlagOutlined },
   { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
   { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
 ];
