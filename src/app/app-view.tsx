@@ -17,6 +17,7 @@ import { appTheme, serif } from "../ui/theme";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
+import { StateContext } from "../entry/state-context";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -106,7 +107,9 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
             <CurrentPage state={state} />
           </Suspense>
         </Frame>
-        <UiHost ui={ui} />
+        <StateContext value={state}>
+          <UiHost ui={ui} />
+        </StateContext>
       </Box>
       {state.locked && <LockLayer state={state} />}
     </ThemeProvider>
