@@ -12,7 +12,7 @@ import {
   type Entry,
 } from "../ledger";
 import type { Preferences } from "../platform";
-import { converting, loansConverting } from "../rates";
+import { converting, goalConverting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
@@ -404,6 +404,7 @@ export class AppState {
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.goals) return goalConverting(this.book);
     return false;
   }
 

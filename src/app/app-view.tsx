@@ -8,6 +8,7 @@ import { AccountsPage } from "./accounts-page";
 import { ActivityPage } from "../home/activity-page";
 import { HomePage } from "../home/home-page";
 import { InsightsPage } from "../home/insights-page";
+import { goalsPage } from "../goals/register";
 import { Page, type AppState } from "./app-state";
 import { Frame } from "./frame";
 import { palette } from "../ui/palette";
@@ -26,6 +27,8 @@ function CurrentPage(props: { state: AppState }): ReactNode {
       return <ActivityPage state={props.state} />;
     case Page.insights:
       return <InsightsPage state={props.state} />;
+    case Page.goals:
+      return <goalsPage.Component state={props.state} />;
     default:
       return <HomePage state={props.state} />;
   }

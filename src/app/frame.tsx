@@ -11,6 +11,7 @@ import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWall
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import Add from "@mui/icons-material/Add";
+import FlagOutlined from "@mui/icons-material/FlagOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
@@ -35,6 +36,7 @@ interface NavItem {
 const navItems: readonly NavItem[] = [
   { page: Page.home, label: "Home", Icon: HomeOutlined },
   { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
+  { page: Page.goals, label: "Goals", Icon: FlagOutlined },
   { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
   { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
 ];
