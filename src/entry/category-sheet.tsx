@@ -31,6 +31,7 @@ import {
   type CategorySheetMode,
 } from "./category-sheet-model";
 import { categoryGlyph } from "./record-icons";
+import { useFocusOnOpen } from "./focus-on-open";
 import { SheetClose } from "./sheet-close";
 import { useAppState } from "./state-context";
 
@@ -48,6 +49,8 @@ function CategorySheet(props: {
   useSyncExternalStore(state.subscribe, state.version);
   const [expense, setExpense] = useState(props.expense);
   const open = useRef(true);
+  const content = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(content);
   useEffect(
     () => () => {
       open.current = false;
@@ -79,7 +82,11 @@ function CategorySheet(props: {
           props.close();
         }}
       />
-      <Box sx={{ height: "calc(76vh - 96px)", display: "flex", flexDirection: "column" }}>
+      <Box
+        ref={content}
+        tabIndex={-1}
+        sx={{ height: "calc(76vh - 96px)", display: "flex", flexDirection: "column", outline: "none" }}
+      >
         {!props.pick && (
           <ToggleButtonGroup
             exclusive
