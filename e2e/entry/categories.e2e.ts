@@ -216,9 +216,14 @@ describe("picking from the editor", () => {
   it("keeps a category made while picking even when the editor is cancelled", async () => {
     const page = await open();
     await page.getByRole("button", { name: "Add transaction" }).click();
+    const current = await editor(page).getByTestId("editor-category").textContent();
     await editor(page).getByTestId("editor-category").click();
     await sheet(page).waitFor();
     expect(await sheet(page).getByRole("heading").textContent()).toBe("Expense categories");
+    // The editor's category is the highlighted row.
+    const selected = await sheet(page).locator(".Mui-selected").allTextContents();
+    expect(selected).toHaveLength(1);
+    expect(current).toContain(selected[0]);
     // The demo ledger has its "Loan payment" category, so the extra row is not offered.
     expect((await rows(page)).filter((row) => row === "Loan payment")).toHaveLength(1);
     expect(await sheet(page).getByRole("button", { name: "Expenses" }).count()).toBe(0);
