@@ -12,7 +12,7 @@ import {
   type Entry,
 } from "../ledger";
 import type { Preferences } from "../platform";
-import { converting, loansConverting } from "../rates";
+import { converting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
@@ -395,6 +395,7 @@ export class AppState {
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
   }
 

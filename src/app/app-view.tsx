@@ -16,6 +16,7 @@ import { appTheme, serif } from "../ui/theme";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
+import { planningPage } from "../plans/register";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -25,6 +26,8 @@ function CurrentPage(props: { state: AppState }): ReactNode {
       return <ActivityPage state={props.state} />;
     case Page.insights:
       return <InsightsPage state={props.state} />;
+    case Page.planning:
+      return <planningPage.Component state={props.state} />;
     default:
       return <HomePage state={props.state} />;
   }

@@ -9,6 +9,7 @@ import Select from "@mui/material/Select";
 import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
@@ -34,6 +35,7 @@ const navItems: readonly NavItem[] = [
   { page: Page.home, label: "Home", Icon: HomeOutlined },
   { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
   { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
+  { page: Page.planning, label: "Planning", Icon: CalendarMonthOutlined },
   { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
 ];
 
