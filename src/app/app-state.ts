@@ -12,7 +12,7 @@ import {
   type Entry,
 } from "../ledger";
 import type { Preferences } from "../platform";
-import { converting, goalConverting, loansConverting } from "../rates";
+import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
@@ -405,6 +405,7 @@ export class AppState {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
     if (this.page === Page.goals) return goalConverting(this.book);
+    if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
   }
 

@@ -4,3 +4,4 @@ import "../statements/register";
 import "../entry/category-register";
 import "../entry/register";
 import "../goals/register";
+import "../plans/register";

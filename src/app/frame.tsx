@@ -9,6 +9,7 @@ import Select from "@mui/material/Select";
 import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import Add from "@mui/icons-material/Add";
 import FlagOutlined from "@mui/icons-material/FlagOutlined";
@@ -38,6 +39,7 @@ const navItems: readonly NavItem[] = [
   { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
   { page: Page.goals, label: "Goals", Icon: FlagOutlined },
   { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
+  { page: Page.planning, label: "Planning", Icon: CalendarMonthOutlined },
   { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
 ];
 
