@@ -152,7 +152,7 @@ export function SelectRow(
         disableUnderline
         value={props.value}
         data-testid={props.testId}
-        inputProps={{ "aria-labelledby": labelId }}
+        labelId={labelId}
         onChange={(event) => {
           const value = event.target.value;
           void props.page.run(() => props.action(value));
