@@ -16,9 +16,9 @@ import { money } from "../ledger";
 import { LoanCards } from "../plans/account-loan-cards";
 import { tr } from "../services";
 import type { AppState } from "./app-state";
-import { palette } from "./palette";
+import { palette } from "../ui/palette";
 import { accountGlyph } from "./record-icons";
-import { Fit, Panel, serif } from "./theme";
+import { Fit, Panel, serif } from "../ui/theme";
 
 const holdMs = 450;
 const slop = 8;

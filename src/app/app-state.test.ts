@@ -1,26 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Account, Archive, Ledger } from "../ledger";
-import { MemoryPreferences, nodeDatabaseFactory, type Http } from "../platform";
-import { RateFeed } from "../rates";
-import { LedgerStore } from "../store";
-import { AppState, Page, type AppInputs, type AppUi, type Device } from "./app-state";
-
-/** A rate service that cannot be reached. */
-const offline: Http = () => Promise.reject(new Error("offline"));
-
-class RecordingUi implements AppUi {
-  snacks: { message: string; action?: { label: string; run: () => void } | undefined }[] = [];
-  answer = true;
-  confirm(): Promise<boolean> {
-    return Promise.resolve(this.answer);
-  }
-  snack(message: string, action?: { label: string; run: () => void }): void {
-    this.snacks.push({ message, action });
-  }
-}
+import { MemoryPreferences } from "../platform";
+import { FakeUi } from "../ui/fake-ui";
+import { Page } from "./app-state";
+import { ledgerOf, makeState } from "./test-state";
 
 /** Preferences whose n-th write of the account order fails, as a full disk would. */
 class FailingPreferences extends MemoryPreferences {
@@ -33,50 +16,6 @@ class FailingPreferences extends MemoryPreferences {
     if (this.writes === this.failing) return Promise.reject(new Error("quota exceeded"));
     return super.setStringList(key, value);
   }
-}
-
-function device(now: Date, dark = false): Device {
-  return { prefersDark: () => dark, language: () => "en-US", now: () => now };
-}
-
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-
-function openStore(): Promise<LedgerStore> {
-  const folder = mkdtempSync(join(tmpdir(), "vorn-state-"));
-  folders.push(folder);
-  return LedgerStore.open(nodeDatabaseFactory(folder));
-}
-
-function ledgerOf(accounts: [string, string][]): Ledger {
-  const ledger = new Ledger();
-  for (const [name, code] of accounts) ledger.accounts.push(new Account(name, "Checking", code, 1000));
-  return ledger;
-}
-
-async function makeState(
-  book: Ledger,
-  options: { now?: Date; preferences?: MemoryPreferences; ui?: RecordingUi; store?: LedgerStore } = {},
-): Promise<{ state: AppState; ui: RecordingUi; store: LedgerStore; preferences: MemoryPreferences }> {
-  const preferences = options.preferences ?? new MemoryPreferences();
-  const store = options.store ?? (await openStore());
-  const ui = options.ui ?? new RecordingUi();
-  const now = options.now ?? new Date(2026, 2, 15, 12);
-  const inputs: AppInputs = {
-    book,
-    night: undefined,
-    preferences,
-    store,
-    feed: new RateFeed(preferences, offline, "http://127.0.0.1:9", () => now),
-    accountOrder: [],
-    language: undefined,
-    homeBase: "USD",
-    lock: false,
-    lastAccount: undefined,
-  };
-  return { state: new AppState(inputs, device(now), ui), ui, store, preferences };
 }
 
 describe("save chain", () => {
@@ -264,8 +203,8 @@ describe("view actions", () => {
 
   it("keeps the demo when the user cancels", async () => {
     const now = new Date(2026, 2, 15, 12);
-    const ui = new RecordingUi();
-    ui.answer = false;
+    const ui = new FakeUi();
+    ui.confirmDefault = false;
     const { state } = await makeState(Ledger.sample(now), { now, ui });
     const before = state.book;
     await state.reset();

@@ -15,6 +15,7 @@ import type { Preferences } from "../platform";
 import { converting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
@@ -32,12 +33,6 @@ export const preferenceKeys = {
 /** What the state needs of the ledger store: one write of a whole ledger snapshot. */
 export interface LedgerWriter {
   persist(text: string): Promise<unknown>;
-}
-
-/** Dialogs and snack bars the state opens outside a page; tests drive the state with a fake. */
-export interface AppUi {
-  confirm(title: string, message: string, action: string): Promise<boolean>;
-  snack(message: string, action?: { label: string; run: () => void }): void;
 }
 
 /** What the device tells the state; read on demand so a change is seen at once. */

@@ -4,16 +4,18 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import LockOutlined from "@mui/icons-material/LockOutlined";
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { AccountsPage } from "./accounts-page";
 import { ActivityPage } from "../home/activity-page";
 import { HomePage } from "../home/home-page";
 import { InsightsPage } from "../home/insights-page";
 import { Page, type AppState } from "./app-state";
 import { Frame } from "./frame";
-import { palette } from "./palette";
-import { appTheme, serif } from "./theme";
-import { UiHost, type BrowserUi } from "./ui-service";
+import { palette } from "../ui/palette";
+import { appTheme, serif } from "../ui/theme";
+import { UiHost, type BrowserUi } from "../ui/browser-ui";
+import { preloadWhenIdle } from "../ui/lazy-module";
+import "./features";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -57,6 +59,10 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   const theme = useMemo(() => appTheme(dark), [dark]);
 
   useEffect(() => {
+    preloadWhenIdle();
+  }, []);
+
+  useEffect(() => {
     void state.refreshQuotes();
     const visibility = (): void => {
       if (document.visibilityState === "hidden") state.paused();
@@ -93,11 +99,13 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
         sx={{ visibility: state.locked ? "hidden" : "visible" }}
       >
         <Frame state={state}>
-          <CurrentPage state={state} />
+          <Suspense fallback={null}>
+            <CurrentPage state={state} />
+          </Suspense>
         </Frame>
+        <UiHost ui={ui} />
       </Box>
       {state.locked && <LockLayer state={state} />}
-      <UiHost ui={ui} />
     </ThemeProvider>
   );
 }

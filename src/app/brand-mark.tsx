@@ -1,7 +1,7 @@
 // The brand mark: a gold baseline crossed by a rising line that ends in an arrowhead.
 
 import { memo, type ReactNode } from "react";
-import { gold } from "./palette";
+import { gold } from "../ui/palette";
 
 function Mark(props: { color: string; width: number; height: number }): ReactNode {
   return (

@@ -19,9 +19,9 @@ import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "r
 import { slogan, tr } from "../services";
 import { Page, type AppState } from "./app-state";
 import { BrandMark } from "./brand-mark";
-import { palette, withOpacity } from "./palette";
+import { palette, withOpacity } from "../ui/palette";
 import { DragTracker } from "./swipe";
-import { Fit, FitBox } from "./theme";
+import { Fit, FitBox } from "../ui/theme";
 
 interface NavItem {
   page: Page;

@@ -14,7 +14,7 @@ import { App } from "./app-view";
 import { ratesUrl } from "./build-settings";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
-import { BrowserUi } from "./ui-service";
+import { BrowserUi } from "../ui/browser-ui";
 
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,

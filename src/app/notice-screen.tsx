@@ -4,8 +4,8 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { palette } from "./palette";
-import { appTheme } from "./theme";
+import { palette } from "../ui/palette";
+import { appTheme } from "../ui/theme";
 
 export function NoticeScreen(props: { message: string; dark: boolean }): ReactNode {
   const colors = palette(props.dark);

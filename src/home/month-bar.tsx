@@ -7,8 +7,8 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
-import { palette } from "../app/palette";
-import { serif } from "../app/theme";
+import { palette } from "../ui/palette";
+import { serif } from "../ui/theme";
 import { localMonth, tr } from "../services";
 
 export function MonthBar(props: { state: AppState }): ReactNode {

@@ -17,8 +17,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
-import { withOpacity } from "../app/palette";
-import { Fit } from "../app/theme";
+import { withOpacity } from "../ui/palette";
+import { Fit } from "../ui/theme";
 import { localDate, tr } from "../services";
 import {
   center as windowCenter,

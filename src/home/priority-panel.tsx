@@ -3,8 +3,8 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
-import { palette } from "../app/palette";
-import { Panel, serif } from "../app/theme";
+import { palette } from "../ui/palette";
+import { Panel, serif } from "../ui/theme";
 import { tr } from "../services";
 
 export const priorityNames = ["Essential", "Important", "Nice to Have", "Unnecessary", "Unrated"] as const;

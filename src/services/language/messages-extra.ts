@@ -1,6 +1,8 @@
 // Texts that later features add, each with its Spanish, Russian and French translation.
 
 export const messagesExtra: Readonly<Record<string, readonly [string, string, string]>> = {
+  // The back button of full-page forms.
+  Back: ["Atrás", "Назад", "Retour"],
   // Account types are shown under every account name; the table had only "Cash" and "Savings".
   Checking: ["Cuenta corriente", "Текущий счёт", "Compte courant"],
   "Credit card": ["Tarjeta de crédito", "Кредитная карта", "Carte de crédit"],

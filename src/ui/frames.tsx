@@ -1,0 +1,123 @@
+// The three frames an overlay is drawn in: a bottom sheet, a full page with a back button, and a
+// dialog. Each renders in place (no portal), so the lock cover's inert region covers it too.
+
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { useId, type ReactNode } from "react";
+import { tr } from "../services";
+
+/** A sheet that rises from the bottom; the scrim, Escape and the system back close it. */
+export function Sheet(props: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  actions?: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const titleId = useId();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={props.onClose}
+      ModalProps={{ disablePortal: true }}
+      slotProps={{
+        paper: {
+          role: "dialog",
+          "aria-modal": true,
+          "aria-labelledby": titleId,
+          "data-testid": props.testId,
+          sx: {
+            maxHeight: "92vh",
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            maxWidth: 720,
+            mx: "auto",
+            width: "100%",
+          },
+        } as object,
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }} aria-hidden>
+        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "text.disabled" }} />
+      </Box>
+      <Box component="h2" id={titleId} sx={{ m: 0, px: 3, pt: 1.5, pb: 1, fontSize: 20, fontWeight: 600 }}>
+        {props.title}
+      </Box>
+      <Box sx={{ px: 3, pb: 2, overflowY: "auto", flex: 1 }}>{props.children}</Box>
+      {props.actions !== undefined && (
+        <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 3, pb: 2, pt: 1 }}>
+          {props.actions}
+        </Box>
+      )}
+    </Drawer>
+  );
+}
+
+/** A form that fills the screen; its back button (and Escape) leaves it without a result. */
+export function FullPage(props: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  actions?: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const titleId = useId();
+  return (
+    <Dialog
+      fullScreen
+      open
+      onClose={props.onBack}
+      disablePortal
+      aria-labelledby={titleId}
+      data-testid={props.testId}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 1,
+          py: 1,
+          borderBottom: 1,
+          borderColor: "divider",
+        }}
+      >
+        <IconButton onClick={props.onBack} aria-label={tr("Back")}>
+          <ArrowBack />
+        </IconButton>
+        <Box component="h1" id={titleId} sx={{ m: 0, fontSize: 20, fontWeight: 600, flex: 1, minWidth: 0 }}>
+          {props.title}
+        </Box>
+        {props.actions}
+      </Box>
+      <Box sx={{ overflowY: "auto", flex: 1, px: 2, py: 2, maxWidth: 720, width: "100%", mx: "auto" }}>
+        {props.children}
+      </Box>
+    </Dialog>
+  );
+}
+
+/** A dialog with a title, content and a row of buttons. */
+export function DialogFrame(props: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  actions: ReactNode;
+  testId?: string;
+}): ReactNode {
+  return (
+    <Dialog open onClose={props.onClose} disablePortal data-testid={props.testId} fullWidth maxWidth="xs">
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogContent>{props.children}</DialogContent>
+      <DialogActions>{props.actions}</DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,38 @@
+// Feature UI loads on first use; every module made here is also fetched when the browser is idle,
+// so it opens at once later and its code is in the offline cache.
+
+import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+
+export interface LazyModule<Props> {
+  Component: LazyExoticComponent<ComponentType<Props>>;
+  preload: () => Promise<unknown>;
+}
+
+const preloaders: (() => Promise<unknown>)[] = [];
+
+/** A component loaded from the default export of a module on first render or idle preload. */
+export function lazyModule<Props>(load: () => Promise<{ default: ComponentType<Props> }>): LazyModule<Props> {
+  let pending: Promise<{ default: ComponentType<Props> }> | undefined;
+  const once = (): Promise<{ default: ComponentType<Props> }> => (pending ??= load());
+  preloaders.push(once);
+  return { Component: lazy(once), preload: once };
+}
+
+/** Fetches every lazy module, one at a time, whenever the main thread is idle. */
+export function preloadWhenIdle(): void {
+  const queue = [...preloaders];
+  const idle = (run: () => void): void => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
+    else setTimeout(run, 200);
+  };
+  const next = (): void => {
+    const preload = queue.shift();
+    if (preload === undefined) return;
+    void preload()
+      .catch(() => undefined)
+      .then(() => {
+        idle(next);
+      });
+  };
+  idle(next);
+}
