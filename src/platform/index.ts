@@ -6,3 +6,4 @@ export * from "./sql-node";
 export * from "./sql-wasm";
 export * from "./sql-opfs";
 export * from "./sql-observed";
+export * from "./method-channel";
