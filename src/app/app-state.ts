@@ -14,7 +14,7 @@ import {
 import type { Preferences } from "../platform";
 import { converting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
@@ -413,6 +413,7 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    void syncReminderLanguage();
   }
 
   paused(): void {

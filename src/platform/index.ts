@@ -7,3 +7,5 @@ export * from "./sql-wasm";
 export * from "./sql-opfs";
 export * from "./sql-observed";
 export * from "./method-channel";
+export * from "./platform-error";
+export * from "./push";
