@@ -1,3 +1,3 @@
 // Each feature's overlays and lazy pages, registered once at start-up. The registrations are small;
 // the components they name load on first use or when the browser is idle.
-export {};
+import "../services/reminder/register";

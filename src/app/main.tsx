@@ -11,7 +11,8 @@ import { resolveLanguage, tr, useLanguage } from "../services";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
-import { ratesUrl } from "./build-settings";
+import { backupUrl, ratesUrl } from "./build-settings";
+import { installWebReminder } from "../services/reminder/install";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
@@ -54,11 +55,13 @@ async function start(root: Root): Promise<void> {
     const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
     const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
     const ui = new BrowserUi();
+    installWebReminder(preferences, backupUrl, (title, message) => ui.alert(title, message));
     const state = new AppState(
       { book, night, preferences, store, feed, accountOrder, language: stored, homeBase, lock, lastAccount },
       device,
       ui,
     );
+    state.applyLanguage();
     root.render(
       <StrictMode>
         <App state={state} ui={ui} />

@@ -11,6 +11,34 @@ export function buildTag(files: readonly string[]): string {
   return hash.toString(16).padStart(8, "0");
 }
 
+// The daily reminder arrives as a push from our service carrying {"title","body"} in the app's
+// language. Each push must show a notification (the subscription is user-visible only), and a newer
+// reminder replaces an older one still on screen. Tapping it brings the app forward.
+const reminderHandlers = `
+self.addEventListener("push", (event) => {
+  let message = {};
+  try {
+    message = event.data ? event.data.json() : {};
+  } catch {
+    message = {};
+  }
+  const title = typeof message.title === "string" ? message.title : "VORN";
+  const body = typeof message.body === "string" ? message.body : "";
+  event.waitUntil(
+    self.registration.showNotification(title, { body, icon: "/icons/icon-192.png", tag: "vorn-expense-reminder" }),
+  );
+});
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      return open ? open.focus() : self.clients.openWindow("/");
+    }),
+  );
+});
+`;
+
 export function serviceWorkerSource(files: readonly string[]): string {
   const shell = [
     "/",
@@ -40,5 +68,5 @@ self.addEventListener("fetch", (event) => {
   if (!SHELL.includes(url.pathname)) return;
   event.respondWith(caches.match(request, { cacheName: CACHE }).then((hit) => hit || fetch(request)));
 });
-`;
+${reminderHandlers}`;
 }
