@@ -116,7 +116,10 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
   });
   addErrorHandling(app);
   serveApi(app, config);
-  serveAndroidManifest(app, config.androidManifest);
+  // A build writes its own manifest next to itself; a separate file, when named, takes precedence.
+  const builtManifest =
+    config.staticDir === undefined ? undefined : join(config.staticDir, "android", "latest.json");
+  serveAndroidManifest(app, config.androidManifest ?? builtManifest);
   if (config.staticDir !== undefined) serveStatic(app, config.staticDir);
   return app;
 }

@@ -105,6 +105,20 @@ describe("serving the built app", () => {
     expect((await app.inject({ url: "/android/latest.json" })).body).toBe('{"code":8}');
   });
 
+  it("serves the manifest a build wrote beside itself when no other file is named", async () => {
+    const site = join(base, "built");
+    mkdirSync(join(site, "android"), { recursive: true });
+    writeFileSync(join(site, "index.html"), "<!doctype html>");
+    writeFileSync(join(site, "android", "latest.json"), '{"code":9}');
+    const built = buildApp({ ...serviceDefaults(join(base, "data-built")), staticDir: site });
+    try {
+      const response = await built.inject({ url: "/android/latest.json" });
+      expect([response.statusCode, response.body]).toEqual([200, '{"code":9}']);
+    } finally {
+      await built.close();
+    }
+  });
+
   it("puts the security headers on every answer, errors included", async () => {
     const rejectedByTheRouter = ["/%c0%ae%c0%ae/x", "/v1/backups/%ff"];
     for (const url of [

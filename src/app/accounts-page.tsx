@@ -17,7 +17,7 @@ import { LoanCards } from "../plans/account-loan-cards";
 import { tr } from "../services";
 import type { AppState } from "./app-state";
 import { palette } from "../ui/palette";
-import { accountGlyph } from "./record-icons";
+import { accountGlyph } from "../entry/record-icons";
 import { Fit, Panel, serif } from "../ui/theme";
 
 const holdMs = 450;
@@ -44,7 +44,7 @@ function AccountRow(props: { state: AppState; index: number; lifted: boolean }):
   const account = state.book.accounts[index];
   if (account === undefined) return null;
   const balance = state.book.balance(index);
-  const Icon = accountGlyph(account.symbol);
+  const Icon = accountGlyph(account.symbol, account.type);
   return (
     <Panel color={colors.sage}>
       <Box

@@ -42,6 +42,12 @@ export interface Device {
   now(): Date;
 }
 
+/** What the app does when it goes to the background and comes back (the lock, automatic checks). */
+export interface Lifecycle {
+  paused(): void;
+  resumed(): void;
+}
+
 /** The ten values start-up hands to the app. */
 export interface AppInputs {
   book: Ledger;
@@ -71,6 +77,9 @@ export class AppState {
   locked: boolean;
   verifying = false;
   unlockFailed = false;
+  /** The app is shown (not in the background). */
+  foreground = true;
+  lifecycle: Lifecycle | undefined = undefined;
   book: Ledger;
   lastAccount: string | undefined;
   night: boolean | undefined;
@@ -417,14 +426,14 @@ export class AppState {
   }
 
   paused(): void {
-    if (this.lockEnabled && !this.verifying) {
-      this.locked = true;
-      this.unlockFailed = false;
-      this.changed();
-    }
+    this.foreground = false;
+    this.lifecycle?.paused();
   }
 
+  /** Also called once after the first frame. */
   resumed(): void {
+    this.foreground = true;
+    this.lifecycle?.resumed();
     void this.refreshQuotes();
   }
 

@@ -63,7 +63,8 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   }, []);
 
   useEffect(() => {
-    void state.refreshQuotes();
+    // The first frame counts as coming to the foreground: it opens the lock's prompt.
+    state.resumed();
     const visibility = (): void => {
       if (document.visibilityState === "hidden") state.paused();
       else state.resumed();

@@ -8,7 +8,8 @@ import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { activity } from "../app/month-views";
 import { blend, palette } from "../ui/palette";
-import { accountGlyph, categoryGlyph, isBuiltInCategory } from "../app/record-icons";
+import { categoryLabel } from "../entry";
+import { accountGlyph, categoryGlyph } from "../entry/record-icons";
 import { serif } from "../ui/theme";
 import type { Entry, Transfer } from "../ledger";
 import { money } from "../ledger";
@@ -67,9 +68,7 @@ function EntryRow(props: { state: AppState; entry: Entry }): ReactNode {
   const title =
     repayment !== undefined
       ? (state.book.plans.find((plan) => plan.uid === repayment.planId)?.name ?? repayment.loanName)
-      : isBuiltInCategory(entry.category)
-        ? tr(entry.category)
-        : entry.category;
+      : categoryLabel(entry.category);
   const parts = [String(entry.date.getDate()), account?.name ?? ""];
   if (expense) parts.push(tr(priorityNames[entry.priority] ?? "Unrated"));
   const details = state.paymentDetails(entry).trim();
@@ -153,7 +152,7 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
         {accounts.map((index) => {
           const account = state.book.accounts[index];
           if (account === undefined) return null;
-          const Icon = accountGlyph(account.symbol);
+          const Icon = accountGlyph(account.symbol, account.type);
           return (
             <MenuItem key={account.id} value={index}>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>

@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { byCategory, split } from "../app/month-views";
 import { palette } from "../ui/palette";
-import { categoryGlyph, isBuiltInCategory } from "../app/record-icons";
+import { categoryLabel } from "../entry";
+import { categoryGlyph } from "../entry/record-icons";
 import { Panel, serif } from "../ui/theme";
 import { tr } from "../services";
 import { MonthBar } from "./month-bar";
@@ -35,7 +36,7 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
               sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.25 }}
             >
               <Icon sx={{ fontSize: 22, color: colors.accent }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>{isBuiltInCategory(category) ? tr(category) : category}</Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>{categoryLabel(category)}</Box>
               <Box sx={{ fontWeight: 600 }}>{state.cash(sum)}</Box>
             </Box>
           );

@@ -7,5 +7,6 @@ export * from "./sql-wasm";
 export * from "./sql-opfs";
 export * from "./sql-observed";
 export * from "./method-channel";
+export * from "./authenticator";
 export * from "./platform-error";
 export * from "./push";
