@@ -15,19 +15,35 @@ import { reminderChannel } from "./channel";
 import { ExpenseReminderModel } from "./expense-reminder";
 import { clockTime } from "./time-of-day";
 
+function Row(props: {
+  testId: string;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <ListItem disablePadding data-testid={props.testId}>
+      <ListItemButton disabled={props.disabled} onClick={props.onClick}>
+        {props.children}
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
 function LinkRow(props: {
+  testId: string;
   title: string;
   detail: string;
   disabled: boolean;
   onClick: () => void;
 }): ReactNode {
   return (
-    <ListItemButton disabled={props.disabled} onClick={props.onClick}>
+    <Row testId={props.testId} disabled={props.disabled} onClick={props.onClick}>
       <ListItemText primary={props.title} secondary={props.detail} />
       <ListItemIcon sx={{ minWidth: 0, ml: 2 }}>
         <OpenInNew fontSize="small" />
       </ListItemIcon>
-    </ListItemButton>
+    </Row>
   );
 }
 
@@ -82,6 +98,7 @@ export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): 
       )}
       {enabled && approximate && !blocked && (
         <LinkRow
+          testId="reminder-exact"
           title={tr("Allow exact reminders")}
           detail={tr("Enable Alarms & reminders in Android settings.")}
           disabled={busy}
@@ -90,6 +107,7 @@ export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): 
       )}
       {enabled && blocked && (
         <LinkRow
+          testId="reminder-blocked"
           title={tr("Notifications are blocked")}
           detail={tr("Allow notifications in device settings to receive reminders.")}
           disabled={busy}
@@ -97,9 +115,9 @@ export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): 
         />
       )}
       {error !== undefined && (
-        <ListItemButton data-testid="reminder-error" onClick={() => void model.update("status")}>
+        <Row testId="reminder-error" onClick={() => void model.update("status")}>
           <ListItemText primary={error} slotProps={{ primary: { color: "error" } }} />
-        </ListItemButton>
+        </Row>
       )}
     </>
   );
