@@ -16,6 +16,7 @@ import { appTheme, serif } from "../ui/theme";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
+import { checkDaily } from "../backup/flows";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -65,9 +66,14 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   useEffect(() => {
     // The first frame counts as coming to the foreground: it opens the lock's prompt.
     state.resumed();
+    const shown = (): boolean => document.visibilityState === "visible";
+    void checkDaily(state, shown);
     const visibility = (): void => {
       if (document.visibilityState === "hidden") state.paused();
-      else state.resumed();
+      else {
+        state.resumed();
+        void checkDaily(state, shown);
+      }
     };
     const locales = (): void => {
       state.localesChanged();

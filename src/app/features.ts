@@ -2,3 +2,5 @@
 // the components they name load on first use or when the browser is idle.
 import "../statements/register";
 import "../services/reminder/register";
+import "../backup/register";
+import "../services/settings/register";

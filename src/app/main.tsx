@@ -3,7 +3,9 @@
 
 import { createRoot, type Root } from "react-dom/client";
 import { StrictMode } from "react";
+import { BackupApi, backupBaseUrl, CloudState } from "../backup";
 import { fetchHttp } from "../platform";
+import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
@@ -54,10 +56,24 @@ async function start(root: Root): Promise<void> {
     const lock = (await preferences.getBool(preferenceKeys.lock)) ?? false;
     const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
     const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
+    const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
+    const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
-    installWebReminder(preferences, backupUrl, (title, message) => ui.alert(title, message));
+    installWebReminder(preferences, api.baseUrl, (title, message) => ui.alert(title, message));
     const state = new AppState(
-      { book, night, preferences, store, feed, accountOrder, language: stored, homeBase, lock, lastAccount },
+      {
+        book,
+        night,
+        preferences,
+        store,
+        feed,
+        accountOrder,
+        language: stored,
+        homeBase,
+        lock,
+        lastAccount,
+        cloud,
+      },
       device,
       ui,
     );
