@@ -120,15 +120,15 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(result.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 }
 
-function registrations(): { zone: string; minutes: number; title: string; body: string }[] {
+/** What the service holds for the device pushed to at `target`. */
+function registration(
+  target: PushEndpoint,
+): { zone: string; minutes: number; title: string; body: string }[] {
   const db = new Database(join(dataDir, databaseFile), { readonly: true });
   try {
-    return db.prepare("SELECT zone, minutes, title, body FROM reminders").all() as {
-      zone: string;
-      minutes: number;
-      title: string;
-      body: string;
-    }[];
+    return db
+      .prepare("SELECT zone, minutes, title, body FROM reminders WHERE endpoint = ?")
+      .all(target.endpoint) as { zone: string; minutes: number; title: string; body: string }[];
   } finally {
     db.close();
   }
@@ -172,12 +172,14 @@ describe("the daily expense reminder", () => {
     expect(await reminderSwitch(page).isChecked()).toBe(true);
     await page.screenshot({ path: join(screenshots, "reminder-on.png") });
     await expectAccessible(page);
-    expect(registrations()).toContainEqual({
-      zone,
-      minutes: 1200,
-      title: "Daily expense reminder",
-      body: "Take a moment to log today’s expenses.",
-    });
+    expect(registration(subscription)).toEqual([
+      {
+        zone,
+        minutes: 1200,
+        title: "Daily expense reminder",
+        body: "Take a moment to log today’s expenses.",
+      },
+    ]);
     // Switched on in the open app: nothing that day, the reminder the next.
     expect(await nextReminders(subscription)).toEqual([
       { title: "Daily expense reminder", body: "Take a moment to log today’s expenses." },
@@ -185,9 +187,7 @@ describe("the daily expense reminder", () => {
 
     await reminderSwitch(page).click();
     await expect.poll(() => rows(page)).toHaveLength(1);
-    expect(registrations().filter((row) => row.zone === zone && row.minutes === 1200)).toHaveLength(
-      registrations().length,
-    );
+    expect(registration(subscription)).toEqual([]);
     expect(await nextReminders(subscription)).toHaveLength(1);
   });
 });

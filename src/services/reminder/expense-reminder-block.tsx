@@ -1,6 +1,12 @@
 // The reminder rows of the Settings page's preferences: the switch, the time, what the device
 // needs to deliver on time, and the last problem.
+import AlarmOnOutlined from "@mui/icons-material/AlarmOnOutlined";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
+import NotificationsOffOutlined from "@mui/icons-material/NotificationsOffOutlined";
+import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import OpenInNew from "@mui/icons-material/OpenInNew";
+import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
+import type SvgIcon from "@mui/material/SvgIcon";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -8,15 +14,30 @@ import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { AppState } from "../../app/app-state";
 import type { MethodChannel } from "../../platform";
 import type { AppUi } from "../../ui/overlay";
+import { palette } from "../../ui/palette";
 import { tr } from "../language";
 import { reminderChannel } from "./channel";
 import { ExpenseReminderModel } from "./expense-reminder";
 import { clockTime } from "./time-of-day";
 
+type Icon = typeof SvgIcon;
+
+function RowIcon(props: { icon: Icon; color: string }): ReactNode {
+  const Icon = props.icon;
+  return (
+    <ListItemIcon sx={{ minWidth: 44, color: props.color }}>
+      <Icon />
+    </ListItemIcon>
+  );
+}
+
 function Row(props: {
   testId: string;
+  icon: Icon;
+  color: string;
   disabled?: boolean;
   onClick: () => void;
   children: ReactNode;
@@ -24,33 +45,24 @@ function Row(props: {
   return (
     <ListItem disablePadding data-testid={props.testId}>
       <ListItemButton disabled={props.disabled} onClick={props.onClick}>
+        <RowIcon icon={props.icon} color={props.color} />
         {props.children}
       </ListItemButton>
     </ListItem>
   );
 }
 
-function LinkRow(props: {
-  testId: string;
-  title: string;
-  detail: string;
-  disabled: boolean;
-  onClick: () => void;
-}): ReactNode {
-  return (
-    <Row testId={props.testId} disabled={props.disabled} onClick={props.onClick}>
-      <ListItemText primary={props.title} secondary={props.detail} />
-      <ListItemIcon sx={{ minWidth: 0, ml: 2 }}>
-        <OpenInNew fontSize="small" />
-      </ListItemIcon>
-    </Row>
-  );
-}
+const openIcon = (
+  <ListItemIcon sx={{ minWidth: 0, ml: 2 }}>
+    <OpenInNew fontSize="small" />
+  </ListItemIcon>
+);
 
-export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): ReactNode {
+export function ExpenseReminder(props: { ui: AppUi; dark: boolean; channel?: MethodChannel }): ReactNode {
   const [model] = useState(() => new ExpenseReminderModel(props.channel ?? reminderChannel(), props.ui));
   useSyncExternalStore(model.subscribe, model.version);
   const switchLabel = useId();
+  const accent = palette(props.dark).accent;
 
   useEffect(() => {
     void model.start();
@@ -79,6 +91,7 @@ export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): 
           />
         }
       >
+        <RowIcon icon={NotificationsOutlined} color={accent} />
         <ListItemText
           id={switchLabel}
           primary={tr("Daily expense reminder")}
@@ -86,7 +99,13 @@ export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): 
         />
       </ListItem>
       {enabled && (
-        <ListItemButton data-testid="reminder-time" disabled={busy} onClick={() => void model.pickTime()}>
+        <Row
+          testId="reminder-time"
+          icon={ScheduleOutlined}
+          color={accent}
+          disabled={busy}
+          onClick={() => void model.pickTime()}
+        >
           <ListItemText
             primary={tr("Reminder time")}
             secondary={approximate ? tr("Local time · Android may delay delivery") : tr("Local time")}
@@ -94,31 +113,53 @@ export function ExpenseReminder(props: { ui: AppUi; channel?: MethodChannel }): 
           <Typography sx={{ ml: 2, whiteSpace: "nowrap" }}>
             {clockTime(minutes, navigator.language)}
           </Typography>
-        </ListItemButton>
+        </Row>
       )}
       {enabled && approximate && !blocked && (
-        <LinkRow
+        <Row
           testId="reminder-exact"
-          title={tr("Allow exact reminders")}
-          detail={tr("Enable Alarms & reminders in Android settings.")}
+          icon={AlarmOnOutlined}
+          color={accent}
           disabled={busy}
           onClick={() => void model.update("exact")}
-        />
+        >
+          <ListItemText
+            primary={tr("Allow exact reminders")}
+            secondary={tr("Enable Alarms & reminders in Android settings.")}
+          />
+          {openIcon}
+        </Row>
       )}
       {enabled && blocked && (
-        <LinkRow
+        <Row
           testId="reminder-blocked"
-          title={tr("Notifications are blocked")}
-          detail={tr("Allow notifications in device settings to receive reminders.")}
+          icon={NotificationsOffOutlined}
+          color={accent}
           disabled={busy}
           onClick={() => void model.update("settings")}
-        />
+        >
+          <ListItemText
+            primary={tr("Notifications are blocked")}
+            secondary={tr("Allow notifications in device settings to receive reminders.")}
+          />
+          {openIcon}
+        </Row>
       )}
       {error !== undefined && (
-        <Row testId="reminder-error" onClick={() => void model.update("status")}>
-          <ListItemText primary={error} slotProps={{ primary: { color: "error" } }} />
+        <Row
+          testId="reminder-error"
+          icon={ErrorOutline}
+          color={palette(props.dark).red}
+          onClick={() => void model.update("status")}
+        >
+          <ListItemText primary={error} />
         </Row>
       )}
     </>
   );
+}
+
+/** The block at its place among the Settings page's preferences. */
+export function ExpenseReminderRows(props: { state: AppState }): ReactNode {
+  return <ExpenseReminder ui={props.state.ui} dark={props.state.dark} />;
 }
