@@ -9,12 +9,18 @@ import { AccountSection, BackupSection, DeleteAccountRow } from "../../backup/se
 import { FullPage } from "../../ui/frames";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { tr } from "../language";
+import { ExpenseReminderRows } from "../reminder/expense-reminder-block";
 import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "./preference-rows";
 import { PrivacyRow } from "./privacy-rows";
 import { SettingsModel } from "./settings-model";
 import { Group, type SettingsPart, type SettingsProps } from "./settings-rows";
 
-const preferenceRows: readonly SettingsPart[] = [LanguageRow, BaseCurrencyRow, DarkModeRow];
+const preferenceRows: readonly SettingsPart[] = [
+  LanguageRow,
+  ExpenseReminderRows,
+  BaseCurrencyRow,
+  DarkModeRow,
+];
 
 const privacyRows: readonly SettingsPart[] = [PrivacyRow, DeleteAccountRow];
 
