@@ -18,6 +18,7 @@ import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
 import { StateContext } from "../entry/state-context";
+import { planningPage } from "../plans/register";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -29,6 +30,8 @@ function CurrentPage(props: { state: AppState }): ReactNode {
       return <InsightsPage state={props.state} />;
     case Page.goals:
       return <goalsPage.Component state={props.state} />;
+    case Page.planning:
+      return <planningPage.Component state={props.state} />;
     default:
       return <HomePage state={props.state} />;
   }

@@ -4,3 +4,7 @@ import "../statements/register";
 import "../entry/category-register";
 import "../entry/register";
 import "../goals/register";
+import "../plans/register";
+import "../services/reminder/register";
+import "../backup/register";
+import "../services/settings/register";
