@@ -153,6 +153,16 @@ describe("the backup account", () => {
     expect(await first.getByTestId("backup").textContent()).toMatch(/\d+\.\d KB/);
     await expectAccessible(first, "Settings, signed in");
     await shot(first, "settings-signed-in-light");
+
+    await first.getByTestId("privacy").click();
+    await first.getByTestId("privacy-page").getByText("VORN privacy policy").waitFor();
+    await settle(first);
+    await expectAccessible(first, "privacy policy");
+    await shot(first, "privacy-light");
+    await first.getByTestId("privacy-page").locator("main").focus();
+    await first.keyboard.press("Escape");
+    await first.getByTestId("privacy-page").waitFor({ state: "detached" });
+    await first.getByTestId("settings").waitFor();
   });
 
   it("restores the backup in another profile after a preview, and undoes and redoes it", async () => {
@@ -312,7 +322,8 @@ describe("by keyboard, in dark mode and in other languages", () => {
   it("creates an account with the keyboard alone, and keeps the session only as ciphertext", async () => {
     const page = await open({ colorScheme: "dark", ledger: ledgerWith(["Dark checking"], 2) });
     const address = "keys@example.com";
-    await tabTo(page, '[aria-label="Settings"]');
+    await page.getByTestId("settings-button").waitFor();
+    await tabTo(page, '[data-testid="settings-button"]');
     await page.keyboard.press("Enter");
     await page.getByTestId("settings").waitFor();
     await settle(page);
