@@ -13,9 +13,9 @@ import {
 } from "../ledger";
 import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
-import { converting, loansConverting } from "../rates";
+import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
@@ -43,6 +43,12 @@ export interface Device {
   prefersDark(): boolean;
   language(): string;
   now(): Date;
+}
+
+/** What the app does when it goes to the background and comes back (the lock, automatic checks). */
+export interface Lifecycle {
+  paused(): void;
+  resumed(): void;
 }
 
 /** The values start-up hands to the app. */
@@ -75,6 +81,9 @@ export class AppState {
   locked: boolean;
   verifying = false;
   unlockFailed = false;
+  /** The app is shown (not in the background). */
+  foreground = true;
+  lifecycle: Lifecycle | undefined = undefined;
   book: Ledger;
   lastAccount: string | undefined;
   night: boolean | undefined;
@@ -414,6 +423,8 @@ export class AppState {
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.goals) return goalConverting(this.book);
+    if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
   }
 
@@ -432,17 +443,18 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    void syncReminderLanguage();
   }
 
   paused(): void {
-    if (this.lockEnabled && !this.verifying) {
-      this.locked = true;
-      this.unlockFailed = false;
-      this.changed();
-    }
+    this.foreground = false;
+    this.lifecycle?.paused();
   }
 
+  /** Also called once after the first frame. */
   resumed(): void {
+    this.foreground = true;
+    this.lifecycle?.resumed();
     void this.refreshQuotes();
   }
 
