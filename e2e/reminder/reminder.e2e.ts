@@ -113,6 +113,8 @@ async function openSettings(page: Page, language: "en" | "fr" = "en"): Promise<v
   await page.getByTestId("reminder-switch").waitFor();
 }
 
+const switchRow = "Daily expense reminder Remind me to log expenses only on days I haven’t opened VORN.";
+
 const reminderSwitch = (page: Page) => page.getByTestId("reminder-switch").getByRole("switch");
 
 /** The texts of the block's rows, top to bottom, as shown. */
@@ -163,18 +165,11 @@ describe("the daily expense reminder", () => {
     const { page, subscription } = await openDevice({ notifications: "granted" });
     await openSettings(page);
     expect(await reminderSwitch(page).isChecked()).toBe(false);
-    expect(await rows(page)).toEqual([
-      "Daily expense reminder Remind me to log expenses only on days I haven’t opened VORN.",
-    ]);
+    expect(await rows(page)).toEqual([switchRow]);
     await expectAccessible(page);
 
     await reminderSwitch(page).click();
-    await expect
-      .poll(() => rows(page))
-      .toEqual([
-        "Daily expense reminder Remind me to log expenses only on days I haven’t opened VORN.",
-        "Reminder time Local time 8:00 PM",
-      ]);
+    await expect.poll(() => rows(page)).toEqual([switchRow, "Reminder time Local time 8:00 PM"]);
     expect(await reminderSwitch(page).isChecked()).toBe(true);
     await page.screenshot({ path: join(screenshots, "reminder-on.png") });
     await expectAccessible(page);
@@ -276,7 +271,7 @@ describe("the reminder block's other states", () => {
     await expect
       .poll(() => rows(page))
       .toEqual([
-        "Daily expense reminder Remind me to log expenses only on days I haven’t opened VORN.",
+        switchRow,
         "Reminder time Local time 8:00 PM",
         "Notifications are blocked Allow notifications in device settings to receive reminders.",
       ]);
@@ -297,12 +292,7 @@ describe("the reminder block's other states", () => {
     await page.route(`${url}/v1/reminder**`, (route) => route.abort());
     await openSettings(page);
     await reminderSwitch(page).click();
-    await expect
-      .poll(() => rows(page))
-      .toEqual([
-        "Daily expense reminder Remind me to log expenses only on days I haven’t opened VORN.",
-        "Could not update reminders. Please try again.",
-      ]);
+    await expect.poll(() => rows(page)).toEqual([switchRow, "Could not update reminders. Please try again."]);
     expect(await reminderSwitch(page).isChecked()).toBe(false);
     await expectAccessible(page);
     await page.screenshot({ path: join(screenshots, "reminder-error-dark.png") });
