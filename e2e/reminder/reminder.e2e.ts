@@ -43,6 +43,7 @@ beforeAll(async () => {
     staticDir: outDir,
     connectSrc: [rates.url],
     pushAgent: pushes.agent,
+    allowLocalPushHosts: true,
     clock,
   });
   await service.listen({ port: 0, host: "127.0.0.1" });
