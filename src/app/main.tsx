@@ -13,6 +13,7 @@ import { resolveLanguage, tr, useLanguage } from "../services";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
+import { attachDeviceServices } from "./device-services";
 import { backupUrl, ratesUrl } from "./build-settings";
 import { installWebReminder } from "../services/reminder/install";
 import { registerDisplayFont } from "./display-font";
@@ -77,6 +78,7 @@ async function start(root: Root): Promise<void> {
       device,
       ui,
     );
+    attachDeviceServices(state, ui);
     state.applyLanguage();
     root.render(
       <StrictMode>

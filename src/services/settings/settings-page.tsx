@@ -6,6 +6,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react
 import type { AppState } from "../../app/app-state";
 import { reload } from "../../backup/settings-actions";
 import { AccountSection, BackupSection, DeleteAccountRow } from "../../backup/settings-sections";
+import { FilesSection } from "../../statements/settings-section";
 import { FullPage } from "../../ui/frames";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { tr } from "../language";
@@ -32,7 +33,13 @@ function PrivacySection(props: SettingsProps): ReactNode {
   return <Group {...props} title={tr("Privacy & support")} rows={privacyRows} />;
 }
 
-const sections: readonly SettingsPart[] = [AccountSection, BackupSection, PreferencesSection, PrivacySection];
+const sections: readonly SettingsPart[] = [
+  AccountSection,
+  BackupSection,
+  FilesSection,
+  PreferencesSection,
+  PrivacySection,
+];
 
 export default function SettingsPage(props: OverlayProps<{ state: AppState }, undefined>): ReactNode {
   const { state } = props.props;

@@ -108,3 +108,12 @@ export class Updates {
     if (!this.locked()) this.state.ui.snack(message);
   }
 }
+
+/** Resolves once the save chain is quiet; saves queued while it waits are waited for too. */
+export async function savesSettled(state: AppState): Promise<void> {
+  let pending: Promise<void>;
+  do {
+    pending = state.pendingSave;
+    await pending;
+  } while (pending !== state.pendingSave);
+}
