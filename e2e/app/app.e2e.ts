@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
+import { openProfile, screenshots, seedLedger, startHarness, type Harness, type Profile } from "./harness";
 
 let harness: Harness;
 const profiles: Profile[] = [];
@@ -29,16 +29,7 @@ async function openWith(ledger: Ledger, order: string[] = []): Promise<Page> {
   const profile = await openProfile(harness, {});
   profiles.push(profile);
   const { page } = profile;
-  await page.goto(`${harness.url}/manifest.webmanifest`);
-  await page.evaluate(
-    ([text, ids]) => {
-      localStorage.clear();
-      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
-      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
-    },
-    [JSON.stringify(ledger.toJson()), order] as const,
-  );
-  await page.goto(harness.url);
+  await seedLedger(page, harness.url, ledger.toJson(), order);
   return page;
 }
 

@@ -51,9 +51,9 @@ function AccountPicker(props: {
       value={props.value ?? ""}
       error={props.error !== undefined}
       helperText={props.error}
+      data-testid={props.testId}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { "data-testid": props.testId },
         select: {
           displayEmpty: true,
           renderValue: (value: unknown) =>
@@ -92,7 +92,6 @@ function PickerRow(props: {
     <ButtonBase
       onClick={props.onClick}
       data-testid={props.testId}
-      aria-label={`${props.label}: ${props.value}`}
       sx={{
         width: "100%",
         justifyContent: "flex-start",
@@ -174,7 +173,7 @@ function AccountFields(props: {
         margin="dense"
         label={tr("Account type")}
         value={form.type}
-        slotProps={{ htmlInput: { "data-testid": "editor-type" } }}
+        data-testid="editor-type"
         onChange={(event) => {
           change(() => {
             form.chooseType(event.target.value);
@@ -193,7 +192,7 @@ function AccountFields(props: {
         margin="dense"
         label={tr("Currency")}
         value={form.currency}
-        slotProps={{ htmlInput: { "data-testid": "editor-currency" } }}
+        data-testid="editor-currency"
         onChange={(event) => {
           change(() => {
             form.currency = event.target.value;
@@ -405,7 +404,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
                   margin="dense"
                   label={tr("Priority")}
                   value={form.priority}
-                  slotProps={{ htmlInput: { "data-testid": "editor-priority" } }}
+                  data-testid="editor-priority"
                   onChange={(event) => {
                     change(() => {
                       form.priority = Number(event.target.value);
