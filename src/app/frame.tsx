@@ -9,16 +9,20 @@ import Select from "@mui/material/Select";
 import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import Add from "@mui/icons-material/Add";
+import FlagOutlined from "@mui/icons-material/FlagOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
 import { edit } from "../entry/edit";
 import { slogan, tr } from "../services";
+import { settings } from "../services/settings/settings-actions";
 import { Page, type AppState } from "./app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
@@ -35,7 +39,9 @@ interface NavItem {
 const navItems: readonly NavItem[] = [
   { page: Page.home, label: "Home", Icon: HomeOutlined },
   { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
+  { page: Page.goals, label: "Goals", Icon: FlagOutlined },
   { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
+  { page: Page.planning, label: "Planning", Icon: CalendarMonthOutlined },
   { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
 ];
 
@@ -111,6 +117,16 @@ function AppBar(props: { state: AppState }): ReactNode {
           }}
         >
           {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={tr("Settings")}>
+        <IconButton
+          aria-label={tr("Settings")}
+          onClick={() => {
+            void settings(state);
+          }}
+        >
+          <SettingsOutlined />
         </IconButton>
       </Tooltip>
     </Box>
