@@ -79,7 +79,7 @@ function CategorySheet(props: {
           props.close();
         }}
       />
-      <Box sx={{ minHeight: "calc(76vh - 96px)" }}>
+      <Box sx={{ height: "calc(76vh - 96px)", display: "flex", flexDirection: "column" }}>
         {!props.pick && (
           <ToggleButtonGroup
             exclusive
@@ -95,10 +95,10 @@ function CategorySheet(props: {
             <ToggleButton value="income">{tr("Income")}</ToggleButton>
           </ToggleButtonGroup>
         )}
-        <Button startIcon={<Add />} onClick={() => void edit()}>
+        <Button sx={{ alignSelf: "flex-start" }} startIcon={<Add />} onClick={() => void edit()}>
           {tr("New category")}
         </Button>
-        <List>
+        <List sx={{ flex: 1, overflowY: "auto" }}>
           {offersLoanRow(book, mode) && (
             <ListItem disablePadding>
               <ListItemButton
