@@ -86,8 +86,6 @@ export async function openProfile(
   options: { colorScheme?: "light" | "dark"; locale?: string; bypassCSP?: boolean } = {},
 ): Promise<Profile> {
   const context = await harness.browser.newContext({
-    // Accessibility checks inject their script, which the app's policy would refuse.
-    bypassCSP: options.bypassCSP ?? false,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? "light",
