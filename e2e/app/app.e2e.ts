@@ -157,7 +157,7 @@ describe("navigation", () => {
     }
     const items = await page.getByRole("navigation").getByRole("button").allTextContents();
     // The round "Add transaction" button in the middle has an icon and no text.
-    expect(items).toEqual(["Home", "Accounts", "", "Activity", "Insights"]);
+    expect(items).toEqual(["Home", "Accounts", "Goals", "", "Activity", "Planning", "Insights"]);
   });
 
   it("steps months with the month bar and with swipes, never past this month", async () => {
@@ -529,12 +529,12 @@ describe("screenshots", () => {
     const page = await open({ colorScheme, locale });
     await expect.poll(() => netWorth(page)).not.toBe("");
     await page.evaluate(() => document.fonts.ready);
-    // By position in the bar, so the same steps serve every language; position 2 adds a transaction.
+    // By position in the bar, so the same steps serve every language; position 3 adds a transaction.
     const shots: [number, string][] = [
       [0, "home"],
       [1, "accounts"],
-      [3, "activity"],
-      [4, "insights"],
+      [4, "activity"],
+      [6, "insights"],
     ];
     const labels = await page.getByRole("navigation").getByRole("button").allTextContents();
     for (const [index, file] of shots) {
@@ -550,6 +550,7 @@ describe("screenshots", () => {
       await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
       await page.setViewportSize({ width: 412, height: 915 });
     }
-    if (locale === "ru-RU") expect(labels).toEqual(["Главная", "Счета", "", "Операции", "Аналитика"]);
+    if (locale === "ru-RU")
+      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "Операции", "Планирование", "Аналитика"]);
   });
 });
