@@ -362,6 +362,59 @@ describe("in Spanish", () => {
   });
 });
 
+describe("categories and icons from the editor", () => {
+  it("records an expense in a new category with its icon, and an account with a chosen icon", async () => {
+    const page = await open();
+    await addTransaction(page);
+    await sheet(page).getByTestId("editor-category").click();
+    const categories = page.getByTestId("category-sheet");
+    await categories.getByRole("button", { name: "New category" }).click();
+    const dialog = page.getByTestId("category-dialog");
+    await dialog.getByLabel("Category name").fill("Bikes");
+    await dialog.getByRole("button", { name: /Category icon/ }).click();
+    const chooser = page.getByTestId("icon-chooser");
+    await chooser.getByRole("searchbox").fill("bike");
+    await chooser.getByRole("button", { name: "Bike", exact: true }).click();
+    await chooser.waitFor({ state: "detached" });
+    expect(await dialog.getByRole("button", { name: /Category icon/ }).textContent()).toContain("Bike");
+    expect(await axeViolations(page, '[data-testid="category-dialog"]')).toEqual([]);
+    await dialog.getByRole("button", { name: "Create" }).click();
+    await categories.waitFor({ state: "detached" });
+    expect(await sheet(page).getByTestId("editor-category").textContent()).toContain("Bikes");
+    await amount(page, "editor-amount", "42");
+    await saveAndClose(page);
+
+    // A category made from the picker stays even when the editor is then cancelled.
+    await addTransaction(page);
+    await sheet(page).getByTestId("editor-category").click();
+    await categories.getByRole("button", { name: "New category" }).click();
+    await dialog.getByLabel("Category name").fill("Coffee time");
+    await dialog.getByRole("button", { name: "Create" }).click();
+    await categories.waitFor({ state: "detached" });
+    await sheet(page).getByRole("button", { name: "Cancel" }).click();
+    await sheet(page).waitFor({ state: "detached" });
+
+    await nav(page, "Accounts").click();
+    await page.getByRole("button", { name: "Add account" }).click();
+    await sheet(page).getByTestId("editor-name").fill("Trips");
+    await amount(page, "editor-amount", "10");
+    await sheet(page).getByTestId("editor-account-icon").click();
+    const icons = page.getByTestId("account-icon-picker");
+    await icons.getByRole("button", { name: "Travel", exact: true }).click();
+    await icons.waitFor({ state: "detached" });
+    expect(await sheet(page).getByTestId("editor-account-icon").textContent()).toContain("Travel");
+    await saveAndClose(page);
+
+    await page.reload();
+    await nav(page, "Activity").click();
+    expect((await rows(page))[0]).toMatch(/^Bikes \d+ · Everyday · Unrated −\$42$/);
+    await addTransaction(page);
+    await sheet(page).getByTestId("editor-category").click();
+    await categories.getByText("Bikes").waitFor();
+    expect(await categories.getByText("Coffee time").count()).toBe(1);
+  });
+});
+
 describe("the date and the keyboard", () => {
   it("offers no day after today in the date picker and takes another day", async () => {
     const page = await open();
