@@ -16,6 +16,7 @@ import { tr } from "../services";
 import { Sheet } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { palette } from "../ui/palette";
+import { serif } from "../ui/theme";
 import { AccountLabel } from "./account-label";
 import { accountIconPicker, categoryPicker } from "./category-overlays";
 import { DateTimeRow } from "./date-time-row";
@@ -24,6 +25,7 @@ import { editorErrors, type EditorErrors, type EditorField } from "./editor-chec
 import { EditorForm, newLoanCategory, TransactionKind } from "./editor-form";
 import { amountLabel, editorTitle, receivedLabel, sourceLabel } from "./editor-texts";
 import { iconLabel, categoryLabel } from "./icon-catalogue";
+import { useKeyboardInset } from "./keyboard-inset";
 import { AmountField, LoanFields } from "./loan-fields";
 import type { EditorProps, EditorResult } from "./overlays";
 import { PriorityLabel } from "./priority-label";
@@ -237,6 +239,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
   const [touched, setTouched] = useState<ReadonlySet<EditorField>>(new Set());
   const busy = useRef(false);
   const appTheme = useTheme();
+  const keyboard = useKeyboardInset();
   const colors = palette(appTheme.palette.mode === "dark");
   const theme = useMemo(
     () => (form.accountMode ? appTheme : transactionTheme(appTheme, form.kind)),
@@ -306,6 +309,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
     <ThemeProvider theme={theme}>
       <Sheet
         title={editorTitle(form)}
+        titleStyle={serif(24, text)}
         onClose={() => {
           close();
         }}
@@ -463,6 +467,8 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
           >
             {tr("Cancel")}
           </Button>
+          {/* Keeps the last fields reachable above the on-screen keyboard. */}
+          <Box sx={{ height: 8 + keyboard }} />
         </Box>
       </Sheet>
     </ThemeProvider>
