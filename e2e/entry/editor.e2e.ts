@@ -488,6 +488,8 @@ describe("the sheet in each kind", () => {
     ] as const) {
       await sheet(page).getByRole("button", { name: button, exact: true }).click();
       await page.mouse.move(0, 0);
+      // Colours fade into the kind's theme.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: join(screenshots, `editor-${kind}-${colorScheme}.png`) });
     }
     expect(await axeViolations(page, '[data-testid="editor-sheet"]')).toEqual([]);
