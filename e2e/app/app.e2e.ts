@@ -165,7 +165,7 @@ describe("navigation", () => {
       await expect.poll(() => page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
     }
     const items = await page.getByRole("navigation").getByRole("button").allTextContents();
-    expect(items).toEqual(["Home", "Accounts", "Activity", "Insights"]);
+    expect(items).toEqual(["Home", "Accounts", "Goals", "Activity", "Insights"]);
   });
 
   it("steps months with the month bar and with swipes, never past this month", async () => {

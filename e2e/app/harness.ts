@@ -82,9 +82,11 @@ export interface Profile {
 /** A fresh browser profile (its own storage) showing the app on a phone-sized screen. */
 export async function openProfile(
   harness: Harness,
-  options: { colorScheme?: "light" | "dark"; locale?: string } = {},
+  options: { colorScheme?: "light" | "dark"; locale?: string; bypassCSP?: boolean } = {},
 ): Promise<Profile> {
   const context = await harness.browser.newContext({
+    // Only for injecting the accessibility checker, which the served policy would refuse.
+    bypassCSP: options.bypassCSP ?? false,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? "light",
@@ -95,4 +97,23 @@ export async function openProfile(
   const page = await context.newPage();
   await page.goto(harness.url);
   return { context, page };
+}
+
+/** Makes the page's next start import `ledger` (the legacy preference) instead of the demo. */
+export async function seedLedger(
+  page: Page,
+  url: string,
+  ledger: unknown,
+  order: readonly string[] = [],
+): Promise<void> {
+  await page.goto(`${url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([text, ids]) => {
+      localStorage.clear();
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
+    },
+    [JSON.stringify(ledger), [...order]] as const,
+  );
+  await page.goto(url);
 }
