@@ -1,6 +1,7 @@
 // The backup and update service as one Fastify instance: the API under /v1, the release manifest,
 // and optionally the built app on the same origin.
 import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -98,7 +99,10 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
   });
   addErrorHandling(app);
   serveApi(app, config);
-  serveAndroidManifest(app, config.androidManifest);
+  // A build writes its own manifest next to itself; a separate file, when named, takes precedence.
+  const builtManifest =
+    config.staticDir === undefined ? undefined : join(config.staticDir, "android", "latest.json");
+  serveAndroidManifest(app, config.androidManifest ?? builtManifest);
   if (config.staticDir !== undefined) serveStatic(app, config.staticDir);
   return app;
 }

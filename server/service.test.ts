@@ -422,11 +422,11 @@ describe("guessing codes", () => {
   });
 
   it("lets codes and verified tickets expire", async () => {
-    const service = await startService({ codeLifetimeMs: 150, ticketLifetimeMs: 150 });
+    const service = await startService({ codeLifetimeMs: 800, ticketLifetimeMs: 800 });
     try {
       const email = "lea@example.com";
       let challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await new Promise((resolve) => setTimeout(resolve, 900));
       const late = await call(service, "auth/email", {
         ...base(email, "signup"),
         challenge,
@@ -439,7 +439,7 @@ describe("guessing codes", () => {
         await call(service, "auth/email", { ...base(email, "signup"), challenge, code }),
         "ticket",
       );
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await new Promise((resolve) => setTimeout(resolve, 900));
       const expired = await call(service, "auth/email", {
         ...base(email, "signup"),
         challenge,

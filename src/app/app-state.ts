@@ -12,7 +12,7 @@ import {
   type Entry,
 } from "../ledger";
 import type { Preferences } from "../platform";
-import { converting, goalConverting, loansConverting } from "../rates";
+import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
@@ -40,6 +40,12 @@ export interface Device {
   prefersDark(): boolean;
   language(): string;
   now(): Date;
+}
+
+/** What the app does when it goes to the background and comes back (the lock, automatic checks). */
+export interface Lifecycle {
+  paused(): void;
+  resumed(): void;
 }
 
 /** The ten values start-up hands to the app. */
@@ -71,6 +77,9 @@ export class AppState {
   locked: boolean;
   verifying = false;
   unlockFailed = false;
+  /** The app is shown (not in the background). */
+  foreground = true;
+  lifecycle: Lifecycle | undefined = undefined;
   book: Ledger;
   lastAccount: string | undefined;
   night: boolean | undefined;
@@ -396,6 +405,7 @@ export class AppState {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
     if (this.page === Page.goals) return goalConverting(this.book);
+    if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
   }
 
@@ -417,14 +427,14 @@ export class AppState {
   }
 
   paused(): void {
-    if (this.lockEnabled && !this.verifying) {
-      this.locked = true;
-      this.unlockFailed = false;
-      this.changed();
-    }
+    this.foreground = false;
+    this.lifecycle?.paused();
   }
 
+  /** Also called once after the first frame. */
   resumed(): void {
+    this.foreground = true;
+    this.lifecycle?.resumed();
     void this.refreshQuotes();
   }
 

@@ -11,6 +11,7 @@ import { resolveLanguage, tr, useLanguage } from "../services";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
+import { attachDeviceServices } from "./device-services";
 import { ratesUrl } from "./build-settings";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
@@ -59,6 +60,7 @@ async function start(root: Root): Promise<void> {
       device,
       ui,
     );
+    attachDeviceServices(state, ui);
     root.render(
       <StrictMode>
         <App state={state} ui={ui} />

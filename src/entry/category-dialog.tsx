@@ -8,13 +8,14 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { tr } from "../services";
 import { DialogFrame } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { categoryNameLimit } from "./category-dialog-model";
 import { categoryIconChooser, type CategoryDialogProps, type CategoryDraft } from "./category-overlays";
 import { iconLabel } from "./icon-catalogue";
+import { useFocusOnOpen } from "./focus-on-open";
 import { categoryGlyph } from "./record-icons";
 import { useAppState } from "./state-context";
 import { limitCharacters } from "./text-limit";
@@ -26,6 +27,8 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
   const [icon, setIcon] = useState(start.icon);
   const [error, setError] = useState<string | undefined>(undefined);
   const Icon = categoryGlyph(icon);
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(field, start.existing);
 
   const submit = (): void => {
     const problem = start.check(text);
@@ -33,8 +36,9 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
     else setError(problem);
   };
   const chooseIcon = async (): Promise<void> => {
-    // The chooser covers the field; the on-screen keyboard would cover the chooser.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The on-screen keyboard would cover the chooser. Focus on the row itself stays, so that it
+    // comes back there when the chooser closes.
+    if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
     const chosen = await state.ui.open(categoryIconChooser, { current: icon });
     if (chosen !== undefined) setIcon(chosen);
   };
@@ -62,7 +66,7 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
       }
     >
       <TextField
-        autoFocus={!start.existing}
+        inputRef={field}
         fullWidth
         margin="dense"
         label={tr("Category name")}

@@ -24,7 +24,7 @@ export function IconTile(props: {
         gap: 0.5,
         height: 82,
         px: 0.5,
-        borderRadius: 3,
+        borderRadius: "12px",
         bgcolor: chosen ? "primary.main" : "action.hover",
         color: chosen ? "primary.contrastText" : "text.primary",
       }}

@@ -31,11 +31,29 @@ export function readDate(text: string, order: DateOrder): Date | undefined {
   return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
 }
 
+/** Digits grouped in threes by the other mark, or not grouped, then up to two decimals. */
+const amountPatterns: Readonly<Record<DecimalMark, RegExp>> = {
+  ".": /^\d{1,3}(,\d{3})*(\.\d{1,2})?$|^\d+(\.\d{1,2})?$/,
+  ",": /^\d{1,3}(\.\d{3})*(,\d{1,2})?$|^\d+(,\d{1,2})?$/,
+};
+
+const quickAmounts: Readonly<Record<DecimalMark, RegExp>> = {
+  ".": /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/,
+  ",": /^(-?)(\d{1,12})(?:,(\d{1,2}))?$/,
+};
+
 /**
  * An amount with the given decimal mark; the other mark, spaces and apostrophes may group
  * thousands. A trailing minus, parentheses and a currency sign are read as banks write them.
  */
 export function readAmount(text: string, mark: DecimalMark): number | undefined {
+  // Most statements write plain signed decimals: read those without the general clean-up.
+  const quick = quickAmounts[mark].exec(text);
+  if (quick !== null) {
+    const value = Number(quick[2]) * 100 + Number((quick[3] ?? "").padEnd(2, "0"));
+    if (value > maxAmount) return undefined;
+    return quick[1] === "-" && value !== 0 ? -value : value;
+  }
   let plain = text.trim().replace(/[\s\u00A0\u202F']/g, "");
   let negative = false;
   if (/^\(.*\)$/.test(plain)) {
@@ -53,8 +71,7 @@ export function readAmount(text: string, mark: DecimalMark): number | undefined 
     plain = plain.slice(1);
   }
   const group = mark === "." ? "," : ".";
-  const pattern = new RegExp(`^\\d{1,3}(\\${group}\\d{3})*(\\${mark}\\d{1,2})?$|^\\d+(\\${mark}\\d{1,2})?$`);
-  if (!pattern.test(plain)) return undefined;
+  if (!amountPatterns[mark].test(plain)) return undefined;
   const [whole = "", fraction = ""] = plain.replaceAll(group, "").split(mark);
   const value = Number(whole) * 100 + Number(fraction.padEnd(2, "0"));
   if (!Number.isSafeInteger(value) || value > maxAmount) return undefined;

@@ -199,7 +199,9 @@ function AmountDialog(props: { open: OpenAmount }): ReactNode {
           {request.reset !== undefined && (
             <Button
               onClick={() => {
-                answer({ reset: true });
+                const problem = request.checkReset?.();
+                if (problem === undefined) answer({ reset: true });
+                else setError(problem);
               }}
               sx={{ mr: "auto" }}
             >
@@ -214,7 +216,7 @@ function AmountDialog(props: { open: OpenAmount }): ReactNode {
             {tr("Cancel")}
           </Button>
           <Button variant="contained" disableElevation onClick={submit}>
-            {tr("Save")}
+            {request.apply ?? tr("Save")}
           </Button>
         </>
       }

@@ -28,6 +28,10 @@ export interface AmountRequest {
   check: (text: string) => string | undefined;
   /** The label of a button that answers `{ reset: true }`, when the value can be reset. */
   reset?: string;
+  /** The error message of a reset, or undefined when it is accepted; the dialog stays open on an error. */
+  checkReset?: () => string | undefined;
+  /** The label of the button that accepts the text; "Save" when not given. */
+  apply?: string;
 }
 
 /** The amount dialog's answer: the accepted text, or a reset. */
