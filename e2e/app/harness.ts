@@ -86,8 +86,6 @@ export async function openProfile(
   options: { colorScheme?: "light" | "dark"; locale?: string; bypassCSP?: boolean } = {},
 ): Promise<Profile> {
   const context = await harness.browser.newContext({
-    // Only for injecting the accessibility checker, which the served policy would refuse.
-    bypassCSP: options.bypassCSP ?? false,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? "light",
