@@ -1,5 +1,6 @@
 // The app lock and the self-update, attached to the state at start-up with their browser parts.
 
+import { checkDaily } from "../backup/flows";
 import { fetchHttp, platformChannels, MethodChannel } from "../platform";
 import { WebAuthnAuthenticator } from "../platform/webauthn-authenticator";
 import { AppLock } from "../services/lock";
@@ -18,9 +19,14 @@ export function attachDeviceServices(state: AppState, ui: BrowserUi): void {
     now: () => Date.now(),
     covered: () => ui.overlays.length > 0 || ui.question !== undefined || ui.amountRequest !== undefined,
   });
-  lock.foregroundTasks.push(() => {
-    void updates.checkUpdates();
-  });
+  lock.foregroundTasks.push(
+    () => {
+      void updates.checkUpdates();
+    },
+    () => {
+      void checkDaily(state, () => state.foreground);
+    },
+  );
   registerWebUpdates(platformChannels, {
     version: { code: versionCode(appVersion), name: appVersion },
     settled: () => savesSettled(state),

@@ -5,3 +5,5 @@ import "../entry/category-register";
 import "../entry/register";
 import "../goals/register";
 import "../plans/register";
+import "../backup/register";
+import "../services/settings/register";
