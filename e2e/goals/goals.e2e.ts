@@ -203,17 +203,24 @@ describe("goals on linked accounts", () => {
     ]);
   });
 
-  it("counts an income recorded in the ledger towards the goal", async () => {
-    // The income is part of the stored ledger: the same goal on the same account, before and after it.
-    const goal = goalOf({ name: "Holiday", priority: 1, icon: "Travel", shares: [["checking", 50]] });
-    const before = ledger();
-    before.goals.push(goal);
-    const after = ledger();
-    after.goals.push(goal);
-    after.entries.push(new Entry(0, 40000, "Salary", -1, month(0, 1)));
-    const lines = async (book: Ledger) => (await cardLines(await openGoals(book), 0)).slice(1, 3);
-    expect(await lines(before)).toEqual(["$500 / $1,000 USD", "50%"]);
-    expect(await lines(after)).toEqual(["$700 / $1,000 USD", "70%"]);
+  it("moves a linked goal when an income is recorded", async () => {
+    const book = ledger();
+    book.goals.push(goalOf({ name: "Holiday", priority: 1, icon: "Travel", shares: [["checking", 50]] }));
+    const page = await openGoals(book);
+    expect((await cardLines(page, 0)).slice(1, 3)).toEqual(["$500 / $1,000 USD", "50%"]);
+    await page.getByRole("button", { name: "Add transaction" }).click();
+    const editor = page.getByTestId("editor-sheet");
+    await editor.getByRole("button", { name: "Income", exact: true }).click();
+    await editor.getByTestId("editor-source").locator("xpath=..").getByRole("combobox").click();
+    await page
+      .getByRole("option", { name: /^Checking/ })
+      .first()
+      .click();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    await editor.getByTestId("editor-amount").fill("400");
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    await editor.waitFor({ state: "detached" });
+    expect((await cardLines(page, 0)).slice(1, 3)).toEqual(["$700 / $1,000 USD", "70%"]);
   });
 });
 
