@@ -15,7 +15,7 @@ import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
 import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
@@ -443,6 +443,7 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    void syncReminderLanguage();
   }
 
   paused(): void {

@@ -5,5 +5,6 @@ import "../entry/category-register";
 import "../entry/register";
 import "../goals/register";
 import "../plans/register";
+import "../services/reminder/register";
 import "../backup/register";
 import "../services/settings/register";

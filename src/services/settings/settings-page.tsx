@@ -6,15 +6,22 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react
 import type { AppState } from "../../app/app-state";
 import { reload } from "../../backup/settings-actions";
 import { AccountSection, BackupSection, DeleteAccountRow } from "../../backup/settings-sections";
+import { FilesSection } from "../../statements/settings-section";
 import { FullPage } from "../../ui/frames";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { tr } from "../language";
+import { ExpenseReminderRows } from "../reminder/expense-reminder-block";
 import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "./preference-rows";
 import { PrivacyRow } from "./privacy-rows";
 import { SettingsModel } from "./settings-model";
 import { Group, type SettingsPart, type SettingsProps } from "./settings-rows";
 
-const preferenceRows: readonly SettingsPart[] = [LanguageRow, BaseCurrencyRow, DarkModeRow];
+const preferenceRows: readonly SettingsPart[] = [
+  LanguageRow,
+  ExpenseReminderRows,
+  BaseCurrencyRow,
+  DarkModeRow,
+];
 
 const privacyRows: readonly SettingsPart[] = [PrivacyRow, DeleteAccountRow];
 
@@ -26,7 +33,13 @@ function PrivacySection(props: SettingsProps): ReactNode {
   return <Group {...props} title={tr("Privacy & support")} rows={privacyRows} />;
 }
 
-const sections: readonly SettingsPart[] = [AccountSection, BackupSection, PreferencesSection, PrivacySection];
+const sections: readonly SettingsPart[] = [
+  AccountSection,
+  BackupSection,
+  FilesSection,
+  PreferencesSection,
+  PrivacySection,
+];
 
 export default function SettingsPage(props: OverlayProps<{ state: AppState }, undefined>): ReactNode {
   const { state } = props.props;
