@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { openProfile, screenshots, seedLedger, startHarness, type Harness, type Profile } from "./harness";
+import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
 
 let harness: Harness;
 const profiles: Profile[] = [];
@@ -29,7 +29,16 @@ async function openWith(ledger: Ledger, order: string[] = []): Promise<Page> {
   const profile = await openProfile(harness, {});
   profiles.push(profile);
   const { page } = profile;
-  await seedLedger(page, harness.url, ledger.toJson(), order);
+  await page.goto(`${harness.url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([text, ids]) => {
+      localStorage.clear();
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
+    },
+    [JSON.stringify(ledger.toJson()), order] as const,
+  );
+  await page.goto(harness.url);
   return page;
 }
 
@@ -156,7 +165,7 @@ describe("navigation", () => {
       await expect.poll(() => page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
     }
     const items = await page.getByRole("navigation").getByRole("button").allTextContents();
-    // The round "Add transaction" button in the middle has an icon and no text.
+    // The round "Add transaction" button between them has only its icon.
     expect(items).toEqual(["Home", "Accounts", "Goals", "", "Activity", "Planning", "Insights"]);
   });
 
@@ -529,11 +538,13 @@ describe("screenshots", () => {
     const page = await open({ colorScheme, locale });
     await expect.poll(() => netWorth(page)).not.toBe("");
     await page.evaluate(() => document.fonts.ready);
-    // By position in the bar, so the same steps serve every language; position 3 adds a transaction.
+    // By place in the bottom bar; the fourth item is the "Add transaction" button.
     const shots: [number, string][] = [
       [0, "home"],
       [1, "accounts"],
+      [2, "goals"],
       [4, "activity"],
+      [5, "planning"],
       [6, "insights"],
     ];
     const labels = await page.getByRole("navigation").getByRole("button").allTextContents();
@@ -550,7 +561,8 @@ describe("screenshots", () => {
       await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
       await page.setViewportSize({ width: 412, height: 915 });
     }
-    if (locale === "ru-RU")
+    if (locale === "ru-RU") {
       expect(labels).toEqual(["Главная", "Счета", "Цели", "", "Операции", "Планирование", "Аналитика"]);
+    }
   });
 });
