@@ -1,35 +1,81 @@
-import { existsSync, readdirSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./server/compressed";
 import { serviceWorkerSource } from "./src/app/service-worker-source";
+import { versionCode } from "./src/services/update/version";
+
+const packageVersion = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
+// A test can build another version of the same app; a release build takes the package's version.
+const versionName = process.env.VITE_APP_VERSION?.trim() || packageVersion;
+const version = { code: versionCode(versionName), name: versionName };
+const appId = process.env.VITE_APP_ID?.trim() || "app.vorn";
+
+const workerFile = "sw.js";
+const manifestFile = "android/latest.json";
 
 /** Paths of the files under `dir`, relative to it, with forward slashes. */
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => `${entry.parentPath}/${entry.name}`.slice(dir.length + 1));
+    .map((entry) =>
+      join(entry.parentPath, entry.name)
+        .slice(dir.length + 1)
+        .replaceAll("\\", "/"),
+    );
 }
 
-// Writes the service worker after the bundle is known, so it can precache every emitted file and the
-// copied public files (manifest and icons), which the bundle does not list.
+function digest(bytes: Buffer, encoding: "base64" | "hex"): string {
+  return createHash("sha256").update(bytes).digest(encoding);
+}
+
+// Once every file is written (the bundle, the workers, the copied public files), writes the service
+// worker that precaches each of them under its digest, then the release manifest for that worker.
 function appShellWorker(): Plugin {
-  let publicDir = "";
+  let outDir = "";
   return {
     name: "vorn-app-shell-worker",
     apply: "build",
     configResolved(config) {
-      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      const emitted = Object.keys(bundle).filter((name) => !name.endsWith(".map"));
-      const files = [...emitted, ...(publicDir !== "" && existsSync(publicDir) ? filesUnder(publicDir) : [])];
-      this.emitFile({ type: "asset", fileName: "sw.js", source: serviceWorkerSource(files) });
+    closeBundle() {
+      const files: Record<string, string> = {};
+      for (const name of filesUnder(outDir)) {
+        if (name.endsWith(".map") || name === workerFile || name === manifestFile) continue;
+        const path = name === "index.html" ? "/" : `/${name}`;
+        files[path] = `sha256-${digest(readFileSync(join(outDir, name)), "base64")}`;
+      }
+      const worker = Buffer.from(serviceWorkerSource({ version, files }));
+      writeFileSync(join(outDir, workerFile), worker);
+      const release = { package: appId, ...version, size: worker.byteLength, sha256: digest(worker, "hex") };
+      mkdirSync(join(outDir, "android"), { recursive: true });
+      writeFileSync(join(outDir, manifestFile), JSON.stringify(release));
     },
   };
 }
 
+// Brotli and gzip copies of every text file, which the service sends to browsers that accept them.
+function precompressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "vorn-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: { order: "post", handler: () => precompress(outDir) },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appShellWorker()],
+  plugins: [react(), appShellWorker(), precompressed()],
+  define: {
+    "import.meta.env.VITE_APP_ID": JSON.stringify(appId),
+    "import.meta.env.VITE_APP_VERSION": JSON.stringify(versionName),
+  },
   build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 1500 },
   worker: { format: "es" },
   // The SQLite build loads its own WebAssembly; pre-bundling it makes the dev server reload on worker start.

@@ -24,8 +24,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** `vite build` into `outDir`, with the rate service's address fixed into the build. */
-export function buildInto(outDir: string, ratesUrl: string): void {
+/** `vite build` into `outDir`, with the rate service's address (and any other setting) fixed into the build. */
+export function buildInto(outDir: string, ratesUrl: string, settings: Record<string, string> = {}): void {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
     cwd: root,
     // The test runner sets NODE_ENV=test, which would make Vite bundle the development React.
@@ -34,6 +34,7 @@ export function buildInto(outDir: string, ratesUrl: string): void {
       NODE_ENV: "production",
       VITE_RATES_URL: ratesUrl,
       VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+      ...settings,
     },
     stdio: ["ignore", "ignore", "inherit"],
   });
@@ -93,7 +94,7 @@ export async function openProfile(
     locale: options.locale ?? "en-US",
     timezoneId: "America/Santiago",
     serviceWorkers: "block",
-    // Accessibility checks inject their script, which the app's policy would refuse.
+    // Accessibility checks inject their script, which the app's Content-Security-Policy refuses.
     bypassCSP: options.bypassCSP ?? false,
   });
   const page = await context.newPage();

@@ -2,24 +2,14 @@ import { describe, expect, it } from "vitest";
 import { dateKey } from "../ledger/time";
 import { ledgerOf, loan, on, plan } from "../plans/test-ledger";
 import { Rates } from "../rates/rates";
-import { Goal, type GoalFields } from "./goal";
+import type { GoalFields } from "./goal";
+import { goalOf } from "./test-goal";
 import { GoalProgress, timing } from "./progress";
 
 const rates = Rates.seed;
 const now = on(2026, 6, 15, 10);
 
-const goal = (fields: Partial<GoalFields>) =>
-  new Goal({
-    name: "Goal",
-    code: "USD",
-    kind: "savings",
-    target: 100000,
-    current: 0,
-    monthly: 0,
-    priority: 0,
-    icon: "Savings",
-    ...fields,
-  });
+const goal = goalOf;
 
 const accounts: [string, number][] = [
   ["USD", 120000],

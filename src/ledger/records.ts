@@ -12,6 +12,11 @@ const typeSymbols: Readonly<Record<string, string>> = {
   "Credit card": "Card",
 };
 
+/** The icon an account of the type shows when it has none of its own (or one no longer known). */
+export function typeSymbol(type: string): string {
+  return (Object.hasOwn(typeSymbols, type) ? typeSymbols[type] : undefined) ?? "Cash";
+}
+
 export class Account {
   constructor(
     /** Shown name; not empty after trimming. */
@@ -29,9 +34,7 @@ export class Account {
 
   /** The icon to draw: the chosen one, else one for the type. */
   get symbol(): string {
-    return (
-      this.icon ?? (Object.hasOwn(typeSymbols, this.type) ? typeSymbols[this.type] : undefined) ?? "Cash"
-    );
+    return this.icon ?? typeSymbol(this.type);
   }
 }
 

@@ -6,3 +6,7 @@ export * from "./sql-node";
 export * from "./sql-wasm";
 export * from "./sql-opfs";
 export * from "./sql-observed";
+export * from "./method-channel";
+export * from "./authenticator";
+export * from "./platform-error";
+export * from "./push";

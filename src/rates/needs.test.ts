@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { Goal, type GoalFields } from "../goals/goal";
+import { goalOf } from "../goals/test-goal";
 import { ledgerOf, loan, on, plan } from "../plans/test-ledger";
 import { converting, goalConverting, homeCodes, loansConverting, planConverting } from "./needs";
 import { Rates } from "./rates";
 
-const goal = (fields: Partial<GoalFields>) =>
-  new Goal({
-    name: "Goal",
-    code: "USD",
-    kind: "savings",
-    target: 1000,
-    current: 0,
-    monthly: 0,
-    priority: 0,
-    icon: "Savings",
-    ...fields,
-  });
+const goal = goalOf;
 const euroLoan = () =>
   loan({ code: "EUR", amount: 100, principal: 1000, first: on(2026, 1, 1), last: on(2026, 12, 1) });
 
@@ -89,6 +78,31 @@ describe("conversion needs", () => {
     });
     ledger.goals.push(goal({ kind: "netWorth", target: 0, code: "EUR" }));
     expect(goalConverting(ledger)).toBe(false);
+  });
+
+  it.each([
+    ["a payment from an account in another currency", undefined, 1, true],
+    ["a payment from an account in the loan's currency", undefined, 0, false],
+    ["a principal, so progress counts principal repaid", 100000, 1, false],
+  ])("Goals with a loan goal and %s: %s", (_name, principal, account, expected) => {
+    const tracked = loan({
+      uid: "l1",
+      amount: 1000,
+      principal,
+      first: on(2026, 1, 5),
+      last: on(2026, 12, 5),
+    });
+    tracked.links.set("2026-02-05T00:00:00.000", new Set(["e1"]));
+    const ledger = ledgerOf({
+      accounts: [
+        ["USD", 0],
+        ["EUR", 0],
+      ],
+      plans: [tracked],
+      entries: [{ account, amount: -900, date: on(2026, 2, 5), id: "e1" }],
+    });
+    ledger.goals.push(goal({ kind: "debt", loan: "l1", target: 0 }));
+    expect(goalConverting(ledger)).toBe(expected);
   });
 
   it("Planning and Accounts look at plans and accounts, and at loan currencies", () => {

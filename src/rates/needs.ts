@@ -13,9 +13,21 @@ export function converting(ledger: Ledger, homeCode: string): boolean {
   return [...homeCodes(ledger, homeCode)].some((code) => code !== homeCode);
 }
 
-/** One goal: net worth in other currencies, or a linked account in another currency. */
+/**
+ * One goal: net worth in other currencies, a linked account in another currency, or, for a loan
+ * without a principal, a payment linked by hand from an account in another currency than the loan's.
+ */
 export function goalNeedsConversion(ledger: Ledger, goal: Goal): boolean {
   if (goal.kind === "netWorth") return [...valuationCodes(ledger)].some((code) => code !== goal.code);
+  if (goal.loan !== undefined) {
+    const loan = ledger.plans.find((plan) => plan.uid === goal.loan);
+    if (loan?.kind !== "loan" || loan.principal !== undefined) return false;
+    const linked = new Set(loan.linkedIds);
+    return ledger.entries.some(
+      (entry) =>
+        entry.amount < 0 && linked.has(entry.id) && ledger.accounts[entry.account]?.code !== loan.code,
+    );
+  }
   return ledger.accounts.some((account) => account.code !== goal.code && goal.shares.has(account.id));
 }
 

@@ -1,0 +1,10 @@
+// The overlays of the Goals page.
+import { overlay } from "../ui/overlay";
+import type { GoalFormInputs, GoalFormResult } from "./goal-form";
+
+export interface GoalFormProps extends GoalFormInputs {
+  dark: boolean;
+}
+
+/** The goal form, a full page: a goal to keep, "delete", or nothing when the user went back. */
+export const goalFormPage = overlay<GoalFormProps, GoalFormResult>("goal-form", "page");

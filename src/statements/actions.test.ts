@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { Account, calendarDate, Entry, Ledger } from "../ledger";
+import { makeState } from "../app/test-state";
+import { exportTransactions, importChoicesKey, importStatement } from "./actions";
+import { csvExportChoice, statementImport } from "./overlays";
+import { descriptionKey } from "./statement-import";
+
+function book(): Ledger {
+  const ledger = new Ledger();
+  ledger.accounts.push(new Account("Bank", "Checking", "EUR", 0), new Account("Cash", "Cash", "EUR", 0));
+  ledger.entries.push(
+    new Entry(0, -4520, "Groceries", 0, calendarDate(2026, 2, 7)),
+    new Entry(1, 900, "Salary", -1, calendarDate(2026, 1, 7)),
+  );
+  return ledger;
+}
+
+const rows = [
+  { date: calendarDate(2026, 2, 7), amount: -4520, description: "Mercadona" },
+  { date: calendarDate(2026, 2, 8), amount: -250, description: "Bus" },
+];
+
+describe("statement import on the app state", () => {
+  it("adds the ticked rows as one saved change, remembers their categories, and undoes only them", async () => {
+    const ledger = book();
+    const { state, ui, store, preferences } = await makeState(ledger);
+    ui.answer(statementImport, (props) => {
+      const candidates = props
+        .prepare(ledger.accounts[0]?.id ?? "", rows)
+        .map((candidate) =>
+          candidate.row.description === "Bus" ? { ...candidate, category: "Transportation" } : candidate,
+        );
+      return { account: ledger.accounts[0]?.id ?? "", candidates };
+    });
+    await importStatement(state);
+    await state.pendingSave;
+    expect(ledger.entries.map((entry) => [entry.amount, entry.category])).toEqual([
+      [-4520, "Groceries"],
+      [900, "Salary"],
+      [-250, "Transportation"],
+    ]);
+    expect((await store.read())?.entries).toHaveLength(3);
+    const remembered = new Map(
+      JSON.parse((await preferences.getString(importChoicesKey)) ?? "[]") as [string, string][],
+    );
+    expect(remembered.get(descriptionKey("bus", true))).toBe("Transportation");
+    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Imported 1 transactions"]);
+
+    ledger.entries.push(new Entry(1, -1, "Dining", 1, calendarDate(2026, 2, 9)));
+    ui.snacks[0]?.action?.run();
+    await state.pendingSave;
+    expect((await store.read())?.entries.map((entry) => entry.amount)).toEqual([-4520, 900, -1]);
+  });
+
+  it("offers the remembered choices and drops a result whose account was deleted meanwhile", async () => {
+    const ledger = book();
+    const { state, ui, preferences } = await makeState(ledger);
+    await preferences.setString(
+      importChoicesKey,
+      JSON.stringify([[descriptionKey("Bus", true), "Transportation"]]),
+    );
+    ui.answer(statementImport, (props) => {
+      const id = ledger.accounts[1]?.id ?? "";
+      const candidates = props.prepare(id, rows);
+      ledger.removeAccount(1);
+      return { account: id, candidates };
+    });
+    await importStatement(state);
+    const [props] = ui.propsOf(statementImport);
+    expect(props?.accounts.map((account) => account.name)).toEqual(["Bank", "Cash"]);
+    expect(props?.prepare(ledger.accounts[0]?.id ?? "", rows).map((candidate) => candidate.category)).toEqual(
+      ["Other", "Transportation"],
+    );
+    expect(ledger.entries).toHaveLength(1);
+    expect(ui.snacks).toEqual([]);
+  });
+
+  it("asks for an account first on an empty ledger", async () => {
+    const { state, ui } = await makeState(new Ledger());
+    await importStatement(state);
+    expect(ui.alerts.map((alert) => alert.message)).toEqual(["Add an account first."]);
+    expect(ui.opened).toEqual([]);
+  });
+});
+
+describe("CSV export on the app state", () => {
+  it.each([
+    ["month", "vorn-transactions-2026-03.csv", 2],
+    ["all", "vorn-transactions-2026-03-15.csv", 3],
+  ] as const)("exports %s", async (choice, name, lines) => {
+    const { state, ui } = await makeState(book());
+    ui.answer(csvExportChoice, choice);
+    const saved: { name: string; text: string }[] = [];
+    await exportTransactions(
+      state,
+      (fileName, _type, text) => {
+        saved.push({ name: fileName, text });
+        return Promise.resolve();
+      },
+      (category) => category,
+    );
+    expect(saved.map((file) => file.name)).toEqual([name]);
+    expect(saved[0]?.text.trim().split("\r\n")).toHaveLength(lines);
+  });
+
+  it("says so when the file cannot be saved", async () => {
+    const { state, ui } = await makeState(book());
+    ui.answer(csvExportChoice, "all");
+    await exportTransactions(
+      state,
+      () => Promise.reject(new Error("denied")),
+      (category) => category,
+    );
+    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Could not save the file. Please try again."]);
+  });
+});

@@ -1,0 +1,27 @@
+// The overlays of moving records in and out: the statement import page and the CSV export choice.
+
+import { overlay } from "../ui/overlay";
+import type { ImportCandidate } from "./statement-import";
+import type { StatementRow } from "./statement-row";
+
+export interface StatementImportProps {
+  /** The accounts to import into, as id and shown name, in the order the pages show them. */
+  accounts: readonly { id: string; name: string; code: string }[];
+  /** The account offered first. */
+  account: string | undefined;
+  /** The rows as they would be imported into the account: categories guessed, duplicates marked. */
+  prepare: (account: string, rows: readonly StatementRow[]) => ImportCandidate[];
+}
+
+export interface StatementImportResult {
+  account: string;
+  candidates: readonly ImportCandidate[];
+}
+
+export const statementImport = overlay<StatementImportProps, StatementImportResult>(
+  "statements.import",
+  "page",
+);
+
+/** Which transactions to export: the shown month or everything. */
+export const csvExportChoice = overlay<{ month: Date }, "month" | "all">("statements.csv-export", "dialog");
