@@ -52,7 +52,10 @@ function loanLedger(): { ledger: Ledger; car: Plan } {
   });
   ledger.plans.push(car);
   const repayment = new Repayment({ planId: car.uid, loanName: car.name, principal: 27500, fees: 0 });
-  ledger.entries.push(new Entry(0, -30000, "Loan payment", 0, thisMonth(1), { repayment }));
+  ledger.entries.push(
+    new Entry(0, -30000, "Loan payment", 0, thisMonth(1), { repayment }),
+    new Entry(0, -30000, "Other", 0, thisMonth(1, 10)),
+  );
   return { ledger, car };
 }
 
@@ -67,14 +70,17 @@ async function open(ledger: Ledger, options: Parameters<typeof openWithLedger>[2
 }
 
 async function axeClean(page: Page): Promise<void> {
+  // A tooltip opened by where the pointer happens to rest is not part of the screen under test.
+  await page.mouse.move(0, 0);
   // Colours are checked once sheets and dialogs have finished fading and sliding in.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
   );
   const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((violation) => [violation.id, violation.nodes.map((node) => node.target)])).toEqual(
-    [],
+  const found = violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html}\n${node.failureSummary ?? ""}`),
   );
+  expect(found.join("\n\n")).toBe("");
 }
 
 async function toPlanning(page: Page, language: Language = "en"): Promise<void> {
@@ -244,7 +250,7 @@ describe("planning as a new user", () => {
 });
 
 describe("loan matches", () => {
-  it("unlinks an automatic match, matches it by hand and edits an installment", async () => {
+  it("unlinks an automatic match, turns an expense into a payment, matches by hand and edits an installment", async () => {
     const { ledger } = loanLedger();
     const page = await open(ledger);
     await toPlanning(page);
@@ -254,9 +260,21 @@ describe("loan matches", () => {
     await sheet(page).getByRole("button", { name: "Unlink transaction" }).click();
     await expect.poll(() => statusOf(page, "Car loan").textContent()).toBe("Match manually");
 
-    await page.getByTestId("due-row").filter({ hasText: "Car loan" }).click();
-    await sheet(page).getByTestId("match-candidate").filter({ hasText: "Unmatched loan payment" }).click();
+    // A plain expense becomes a payment of this date through the editor, with its breakdown.
+    const loanRow = page.getByTestId("due-row").filter({ hasText: "Car loan" });
+    await loanRow.click();
+    await sheet(page).getByTestId("match-candidate").filter({ hasText: "Other" }).click();
+    const editor = page.getByTestId("editor-sheet");
+    await editor.waitFor();
+    await editor.getByTestId("editor-principal").fill("250");
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    await editor.waitFor({ state: "detached" });
     await expect.poll(() => statusOf(page, "Car loan").textContent()).toBe("Matched · Checking");
+
+    // The payment with a breakdown, unlinked before, is matched by hand beside it.
+    await loanRow.click();
+    await sheet(page).getByTestId("match-candidate").filter({ hasText: "Unmatched loan payment" }).click();
+    await expect.poll(() => statusOf(page, "Car loan").textContent()).toBe("Matched · 2 transactions");
 
     // The last installment raised: its row turns bold and the rate is solved again.
     await page.getByTestId("plan-row").filter({ hasText: "Car loan" }).click();
@@ -276,9 +294,9 @@ describe("loan matches", () => {
     await page.getByRole("button", { name: "Next plan month" }).click();
     expect(await statusOf(page, "Car loan").textContent()).toBe("Loan");
     await page.getByRole("navigation").getByRole("button", { name: "Accounts" }).click();
-    expect(await page.getByTestId("loan-balance").textContent()).toBe("$2,725");
+    expect(await page.getByTestId("loan-balance").textContent()).toBe("$2,475");
     await page.getByTestId("loan-balance").click();
-    expect(await page.getByTestId("loan-payment").count()).toBe(1);
+    expect(await page.getByTestId("loan-payment").count()).toBe(2);
   });
 });
 
