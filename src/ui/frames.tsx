@@ -11,6 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useId, type CSSProperties, type ReactNode } from "react";
 import { tr } from "../services";
+import { withOpacity } from "./palette";
 
 /** A sheet that rises from the bottom; the scrim, Escape and the system back close it. */
 export function Sheet(props: {
@@ -21,6 +22,8 @@ export function Sheet(props: {
   testId?: string;
   /** How the title is drawn, when a sheet has its own look. */
   titleStyle?: CSSProperties;
+  /** The tallest the sheet may grow, as a CSS length. */
+  maxHeight?: string;
 }): ReactNode {
   const titleId = useId();
   return (
@@ -36,7 +39,7 @@ export function Sheet(props: {
           "aria-labelledby": titleId,
           "data-testid": props.testId,
           sx: {
-            maxHeight: "92vh",
+            maxHeight: props.maxHeight ?? "92vh",
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
             maxWidth: 720,
@@ -74,6 +77,8 @@ export function FullPage(props: {
   children: ReactNode;
   actions?: ReactNode;
   testId?: string;
+  /** A colour the header is tinted with, such as the colour of what the form edits. */
+  tint?: string;
 }): ReactNode {
   const titleId = useId();
   return (
@@ -95,6 +100,7 @@ export function FullPage(props: {
           py: 1,
           borderBottom: 1,
           borderColor: "divider",
+          backgroundColor: props.tint === undefined ? undefined : withOpacity(props.tint, 0.12),
         }}
       >
         <IconButton onClick={props.onBack} aria-label={tr("Back")}>
