@@ -41,6 +41,10 @@ export interface ServiceConfig {
   codeAttempts: number;
   codeLifetimeMs: number;
   ticketLifetimeMs: number;
+  /** A session token not used for this long stops working, so one left on a lost device runs out. */
+  sessionIdleMs: number;
+  /** Uploads one vault may make per hour: a leaked token cannot push every real backup out of the kept ones at once. */
+  uploadsPerHour: number;
 }
 
 export interface ListenConfig {
@@ -49,6 +53,8 @@ export interface ListenConfig {
 }
 
 export const defaultRateLimits: RateLimits = { windowMs: 15 * 60_000, perAddress: 60, perEmail: 10 };
+
+const day = 24 * 60 * 60_000;
 
 export function serviceDefaults(dataDir: string): ServiceConfig {
   return {
@@ -62,6 +68,8 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     codeAttempts: 5,
     codeLifetimeMs: 10 * 60_000,
     ticketLifetimeMs: 15 * 60_000,
+    sessionIdleMs: 90 * day,
+    uploadsPerHour: 12,
   };
 }
 
@@ -95,6 +103,14 @@ function smtpUrl(text: string | undefined): string | undefined {
   return text;
 }
 
+function count(env: Environment, name: string, fallback: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text)))
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  return Number(text);
+}
+
 /** Reads every setting the service knows; throws with a readable message for a bad or missing one. */
 export function readConfig(env: Environment): { listen: ListenConfig; service: ServiceConfig } {
   const production = env.NODE_ENV === "production";
@@ -109,6 +125,8 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     connectSrc: (setting(env, "CONNECT_SRC") ?? base.connectSrc.join(" ")).split(/\s+/),
     androidManifest: setting(env, "ANDROID_MANIFEST"),
     trustProxy: setting(env, "TRUST_PROXY") === "true",
+    sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
+    uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),
   };
   if (production && service.serverSecret === undefined)
     throw new Error("SERVER_SECRET is required in production");

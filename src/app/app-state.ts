@@ -11,6 +11,7 @@ import {
   money,
   type Entry,
 } from "../ledger";
+import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
 import { converting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
@@ -30,9 +31,11 @@ export const preferenceKeys = {
   lastAccount: "vorn.lastTransactionAccount",
 } as const;
 
-/** What the state needs of the ledger store: one write of a whole ledger snapshot. */
+/** What the state needs of the ledger store: writes of a whole ledger snapshot and the restore point. */
 export interface LedgerWriter {
-  persist(text: string): Promise<unknown>;
+  /** With `previous` (an archive text) everything is replaced and `previous` kept as the restore point. */
+  persist(text: string, previous?: string, verify?: boolean): Promise<unknown>;
+  previousLedger(): Promise<string | undefined>;
 }
 
 /** What the device tells the state; read on demand so a change is seen at once. */
@@ -48,7 +51,7 @@ export interface Lifecycle {
   resumed(): void;
 }
 
-/** The ten values start-up hands to the app. */
+/** The values start-up hands to the app. */
 export interface AppInputs {
   book: Ledger;
   night: boolean | undefined;
@@ -60,6 +63,7 @@ export interface AppInputs {
   homeBase: string;
   lock: boolean;
   lastAccount: string | undefined;
+  cloud: CloudState;
 }
 
 const supportedChoices = new Set(["en", "es", "ru", "fr"]);
@@ -96,6 +100,7 @@ export class AppState {
   readonly preferences: Preferences;
   readonly store: LedgerWriter;
   readonly feed: RateFeed;
+  readonly cloud: CloudState;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
 
@@ -109,6 +114,7 @@ export class AppState {
     this.preferences = inputs.preferences;
     this.store = inputs.store;
     this.feed = inputs.feed;
+    this.cloud = inputs.cloud;
     this.accountOrder = [...inputs.accountOrder];
     this.language =
       inputs.language !== undefined && supportedChoices.has(inputs.language) ? inputs.language : "system";
@@ -359,11 +365,14 @@ export class AppState {
   save(): void {
     this.changed();
     void this.refreshQuotes();
-    const text = JSON.stringify(this.book.toJson());
+    const book = this.book;
+    const text = JSON.stringify(book.toJson());
     const lastAccount = this.lastAccount;
     const order = this.orderedIds;
     this.pendingSave = this.pendingSave
       .then(async () => {
+        // A restore ran in between: this save belongs to the replaced ledger, which the restore point keeps.
+        if (book !== this.book) return;
         await this.store.persist(text);
         await this.preferences.setStringList(preferenceKeys.accountOrder, order);
         if (lastAccount === undefined) await this.preferences.remove(preferenceKeys.lastAccount);
@@ -377,6 +386,16 @@ export class AppState {
           },
         });
       });
+  }
+
+  /** Runs `work` on the save chain: after every save queued before it, and before any queued later. */
+  afterSaves<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.pendingSave.then(work);
+    this.pendingSave = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
   }
 
   /** "Demo • Start fresh": an empty ledger after the user confirms. */

@@ -1,3 +1,5 @@
 // Each feature's overlays and lazy pages, registered once at start-up. The registrations are small;
 // the components they name load on first use or when the browser is idle.
 import "../statements/register";
+import "../backup/register";
+import "../services/settings/register";

@@ -13,10 +13,12 @@ import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
 import { slogan, tr } from "../services";
+import { settings } from "../services/settings/settings-actions";
 import { Page, type AppState } from "./app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
@@ -109,6 +111,16 @@ function AppBar(props: { state: AppState }): ReactNode {
           }}
         >
           {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={tr("Settings")}>
+        <IconButton
+          aria-label={tr("Settings")}
+          onClick={() => {
+            void settings(state);
+          }}
+        >
+          <SettingsOutlined />
         </IconButton>
       </Tooltip>
     </Box>

@@ -3,7 +3,9 @@
 
 import { createRoot, type Root } from "react-dom/client";
 import { StrictMode } from "react";
+import { BackupApi, backupBaseUrl, CloudState } from "../backup";
 import { fetchHttp } from "../platform";
+import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
@@ -12,7 +14,7 @@ import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../stor
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
 import { attachDeviceServices } from "./device-services";
-import { ratesUrl } from "./build-settings";
+import { backupUrl, ratesUrl } from "./build-settings";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
@@ -54,9 +56,23 @@ async function start(root: Root): Promise<void> {
     const lock = (await preferences.getBool(preferenceKeys.lock)) ?? false;
     const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
     const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
+    const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
+    const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
     const state = new AppState(
-      { book, night, preferences, store, feed, accountOrder, language: stored, homeBase, lock, lastAccount },
+      {
+        book,
+        night,
+        preferences,
+        store,
+        feed,
+        accountOrder,
+        language: stored,
+        homeBase,
+        lock,
+        lastAccount,
+        cloud,
+      },
       device,
       ui,
     );
