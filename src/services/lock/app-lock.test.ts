@@ -94,14 +94,15 @@ describe("going to the background", () => {
     state.locked = false;
     state.paused();
     expect(state.locked).toBe(true);
-    expect(ui.dismissed).toBe(1);
+    expect(ui.questionsDismissed).toBe(1);
+    expect(ui.dismissed).toBe(0);
   });
 
   it("leaves an app without the lock alone and still starts the checks on return", async () => {
     const { state, ui, started } = await lockedApp();
     state.paused();
     expect(state.locked).toBe(false);
-    expect(ui.dismissed).toBe(0);
+    expect(ui.questionsDismissed).toBe(0);
     state.resumed();
     expect(started).toEqual(["update check"]);
   });
