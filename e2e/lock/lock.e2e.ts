@@ -80,6 +80,8 @@ describe("the App lock switch in Settings", () => {
     expect(await axeViolations(page)).toEqual([]);
     await lockSwitch(page).click();
     await expect.poll(() => lockSwitch(page).isChecked()).toBe(true);
+    await page.getByTestId("app-lock").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshots, "settings-lock-on.png") });
     expect(await page.evaluate(() => localStorage.getItem("lock"))).toBe("true");
     expect(await authenticator.credentials()).toBe(1);
     expect(await cover(page).count()).toBe(0);
@@ -115,6 +117,8 @@ describe("the App lock switch in Settings", () => {
     await netWorth(page).waitFor();
     await openSettings(page);
     await page.getByText("This device has no biometrics or screen lock that VORN can use.").waitFor();
+    await page.getByTestId("app-lock").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshots, "settings-lock-unavailable.png") });
     expect(await lockSwitch(page).isDisabled()).toBe(true);
     expect(await lockSwitch(page).isChecked()).toBe(false);
     await page.context().close();
