@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./server/compressed";
 import { serviceWorkerSource } from "./src/app/service-worker-source";
 import { versionCode } from "./src/services/update/version";
 
@@ -56,8 +57,21 @@ function appShellWorker(): Plugin {
   };
 }
 
+// Brotli and gzip copies of every text file, which the service sends to browsers that accept them.
+function precompressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "vorn-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: { order: "post", handler: () => precompress(outDir) },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appShellWorker()],
+  plugins: [react(), appShellWorker(), precompressed()],
   define: {
     "import.meta.env.VITE_APP_ID": JSON.stringify(appId),
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(versionName),

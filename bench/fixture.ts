@@ -1,6 +1,6 @@
 // A large, valid, always identical ledger for the benchmarks: 20 accounts in 5 currencies, 50,000
-// entries, 500 transfers, 30 plans (incomes, expenses and loans whose payments carry repayments and
-// plan links) and 10 goals over five years.
+// entries (or as many as BENCH_ENTRIES asks for), 500 transfers, 30 plans (incomes, expenses and
+// loans whose payments carry repayments and plan links) and 10 goals over five years.
 import { Archive } from "../src/ledger/archive";
 import { Ledger } from "../src/ledger/ledger";
 import { Account, Entry, incomePriority, Transfer } from "../src/ledger/records";
@@ -9,7 +9,16 @@ import { Goal, type GoalFields } from "../src/goals/goal";
 import { annualLoanRate, monthlyInterest, Repayment } from "../src/plans/loan";
 import { anchoredMonth, Frequency, Plan, PlanKind } from "../src/plans/plan";
 
-const entryCount = 50_000;
+/** The number of entries the benchmarks use: BENCH_ENTRIES, or 50,000 for a quick run. */
+export function fixtureEntries(): number {
+  const asked = process.env.BENCH_ENTRIES;
+  if (asked === undefined || asked === "") return 50_000;
+  const count = Number(asked);
+  if (!Number.isSafeInteger(count) || count < 1_000) {
+    throw new Error(`BENCH_ENTRIES must be a whole number of at least 1000, not "${asked}"`);
+  }
+  return count;
+}
 const transferCount = 500;
 /** The last day of the fixture's history: a "today" for figures computed from it. */
 export const fixtureEnd = calendarDate(2025, 11, 31);
@@ -293,9 +302,9 @@ function addLoans({ ledger, random }: Built, entries: Entry[]): Plan[] {
   return loans;
 }
 
-function addRandomEntries({ ledger, random }: Built, entries: Entry[]): void {
+function addRandomEntries({ ledger, random }: Built, entries: Entry[], count: number): void {
   const expenseNames = ledger.expenseNames.filter((name) => name !== "Loan payment");
-  while (entries.length < entryCount) {
+  while (entries.length < count) {
     const account = random.int(0, ledger.accounts.length - 1);
     const date = random.dateTime();
     const entry = random.chance(0.12)
@@ -418,8 +427,8 @@ function addGoals({ ledger, random }: Built, loans: readonly Plan[]): void {
   ledger.goals = goals.map((fields) => new Goal({ ...fields, uid: random.id() }));
 }
 
-/** The benchmark ledger; every call builds the same one. */
-export function largeLedger(): Ledger {
+/** The benchmark ledger of `entryCount` entries; every call with one count builds the same one. */
+export function largeLedger(entryCount = fixtureEntries()): Ledger {
   const random = new Source(20_261_219);
   const ledger = new Ledger();
   ledger.expenseIds = ledger.expenseNames.map(() => random.id());
@@ -429,7 +438,7 @@ export function largeLedger(): Ledger {
   const entries: Entry[] = [];
   addIncomeAndExpensePlans(built, entries);
   const loans = addLoans(built, entries);
-  addRandomEntries(built, entries);
+  addRandomEntries(built, entries, entryCount);
   ledger.entries = entries.sort((a, b) => a.date.getTime() - b.date.getTime());
   addTransfers(built);
   addGoals(built, loans);

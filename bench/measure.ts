@@ -51,3 +51,19 @@ export function report(
     `${name}: ${figure.toFixed(2)} ms; ${baselineName}: ${baseline.toFixed(2)} ms; ratio ${ratio.toFixed(2)}${goal}`,
   );
 }
+
+/** One line: a figure against its target, a ceiling unless `at least` is asked for. */
+export function against(
+  name: string,
+  figure: number,
+  unit: string,
+  target: number,
+  kind: "at most" | "at least" = "at most",
+): void {
+  const met = kind === "at most" ? figure <= target : figure >= target;
+  const sign = kind === "at most" ? "≤" : "≥";
+  const shown = unit === "" ? figure.toFixed(0) : `${figure.toFixed(0)} ${unit}`;
+  console.log(
+    `${name}: ${shown} (target ${sign} ${target}${unit === "" ? "" : ` ${unit}`}: ${met ? "met" : "MISSED"})`,
+  );
+}

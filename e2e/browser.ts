@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser } from "playwright-core";
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROME_PATH;
   if (configured) return configured;
   // The Debian wrapper script prints a shell warning; the binary behind it does not.

@@ -1,17 +1,11 @@
 // `npm start`: installs what a fresh clone lacks, builds the app when the build is missing or older
 // than its sources, then serves it with the bundled backup service on loopback.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { bin, ensureDependencies, run } from "./tools.mjs";
 
 const port = process.env.PORT ?? "8787";
-
-function run(command, args) {
-  // Vite warns that its future config loader would want file extensions in the config's imports.
-  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
-  const result = spawnSync(command, args, { stdio: "inherit", env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 /** The newest modification time under the given files and folders. */
 function newest(paths) {
@@ -26,7 +20,7 @@ function newest(paths) {
   return latest;
 }
 
-if (!existsSync("node_modules")) run("npm", ["ci"]);
+ensureDependencies(["vite"]);
 
 const built = "dist/index.html";
 const sources = [
@@ -40,7 +34,11 @@ const sources = [
 ];
 if (!existsSync(built) || statSync(built).mtimeMs < newest(sources)) {
   console.log("Building the app…");
-  run("npx", ["vite", "build", "--logLevel", "warn"]);
+  // Vite warns that its future config loader would want file extensions in the config's imports.
+  run(bin("vite"), ["build", "--logLevel", "warn"], {
+    ...process.env,
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+  });
 }
 
 const server = spawn("node", ["--import", "tsx", "server/main.ts"], {

@@ -1,25 +1,33 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
+import { precompress } from "./compressed";
 import { serviceDefaults } from "./config";
 
 // Made at load time so that the table of refused paths can name absolute paths into it.
 const base = mkdtempSync(join(tmpdir(), "vorn-static-"));
 let app: FastifyInstance;
+// Large enough to shrink when compressed, unlike the tiny files beside it.
+const bigScript =
+  "export const rows = [" + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",") + "];";
+const bigIndex = `<!doctype html><title>Vorn</title>${"<p>first frame</p>".repeat(50)}`;
 
-beforeAll(() => {
+beforeAll(async () => {
   const site = join(base, "site");
   mkdirSync(join(site, "assets"), { recursive: true });
-  writeFileSync(join(site, "index.html"), "<!doctype html><title>Vorn</title>");
+  writeFileSync(join(site, "index.html"), bigIndex);
   writeFileSync(join(site, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(join(site, "manifest.webmanifest"), "{}");
   writeFileSync(join(site, "assets", "app-1a2b.js"), "console.log(1)");
   writeFileSync(join(site, "assets", "app-1a2b.css"), "body{}");
   writeFileSync(join(site, "assets", "sqlite.wasm"), new Uint8Array([0, 97, 115, 109]));
   writeFileSync(join(site, "assets", "face.woff2"), "w");
+  writeFileSync(join(site, "assets", "big-9f8e.js"), bigScript);
+  writeFileSync(join(site, "assets", "photo.png"), bigScript);
   writeFileSync(join(site, "icon.svg"), "<svg/>");
   writeFileSync(join(site, ".env"), "SECRET=1");
   writeFileSync(join(base, "secret.txt"), "outside");
@@ -28,6 +36,7 @@ beforeAll(() => {
   writeFileSync(join(base, "private", "notes.txt"), "outside");
   symlinkSync(join(base, "private"), join(site, "linked"));
   writeFileSync(join(base, "latest.json"), '{"code":7}');
+  await precompress(site);
   app = buildApp({
     ...serviceDefaults(join(base, "data")),
     staticDir: site,
@@ -57,6 +66,53 @@ describe("serving the built app", () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers["content-type"]).toBe(type);
     expect(response.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip, deflate", "gzip"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["BR", "br"],
+    ["*", "br"],
+    ["*;q=0, gzip", "gzip"],
+    ["identity", undefined],
+    ["br;q=0, gzip;q=0", undefined],
+    [undefined, undefined],
+  ])("Accept-Encoding %s is answered with %s", async (accept, encoding) => {
+    for (const [url, original] of [
+      ["/assets/big-9f8e.js", bigScript],
+      ["/settings/backup", bigIndex],
+    ] as const) {
+      const headers = accept === undefined ? {} : { "accept-encoding": accept };
+      const response = await app.inject({ url, headers });
+      expect(response.statusCode, url).toBe(200);
+      expect(response.headers["content-encoding"], url).toBe(encoding);
+      expect(response.headers.vary, url).toBe("Accept-Encoding");
+      const body = response.rawPayload;
+      expect(response.headers["content-length"], url).toBe(String(body.length));
+      const decoded =
+        encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+      expect(decoded.toString(), url).toBe(original);
+      if (encoding !== undefined) expect(body.length, url).toBeLessThan(original.length);
+    }
+  });
+
+  it("sends files as they are when compressing would not help", async () => {
+    // Too small to shrink: the build made no compressed copy, but caches must still tell encodings apart.
+    expect(existsSync(join(base, "site", "assets", "app-1a2b.css.gz"))).toBe(false);
+    const small = await app.inject({
+      url: "/assets/app-1a2b.css",
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(small.headers.vary).toBe("Accept-Encoding");
+    expect(small.body).toBe("body{}");
+    // Images and fonts are compressed formats already.
+    const image = await app.inject({ url: "/assets/photo.png", headers: { "accept-encoding": "br, gzip" } });
+    expect(image.headers["content-encoding"]).toBeUndefined();
+    expect(image.headers.vary).toBeUndefined();
+    expect(image.body).toBe(bigScript);
   });
 
   it("answers client-side routes with the index page, but not missing files or API paths", async () => {

@@ -1,7 +1,8 @@
 // Serves the built app from one folder, with the index page for client-side routes.
 import { createReadStream, realpathSync, statSync } from "node:fs";
 import { extname, join, sep } from "node:path";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { compressible, encodings, type Encoding } from "./compressed";
 
 const mimeTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -76,13 +77,50 @@ function fileInside(root: string, segments: string[]): string | undefined {
   }
 }
 
-function sendFile(reply: FastifyReply, root: string, file: string): FastifyReply {
+/** The encodings an Accept-Encoding header allows, with their weights ("gzip;q=0" refuses gzip). */
+function acceptedEncodings(header: string | string[] | undefined): Map<string, number> {
+  const accepted = new Map<string, number>();
+  for (const part of [header ?? ""].flat().join(",").split(",")) {
+    const [token = "", ...parameters] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    if (token === "") continue;
+    const q = parameters.find((parameter) => parameter.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  return accepted;
+}
+
+/** The best encoding of `file` that the client accepts and the build made, if any. */
+function chosenEncoding(
+  request: FastifyRequest,
+  file: string,
+): { name: Encoding; file: string; size: number } | undefined {
+  const accepted = acceptedEncodings(request.headers["accept-encoding"]);
+  const weight = (name: string): number => accepted.get(name) ?? accepted.get("*") ?? 0;
+  const candidates = encodings
+    .filter(({ name }) => weight(name) > 0)
+    .sort((a, b) => weight(b.name) - weight(a.name));
+  for (const { name, suffix } of candidates) {
+    try {
+      const stats = statSync(file + suffix);
+      if (stats.isFile()) return { name, file: file + suffix, size: stats.size };
+    } catch {
+      // This encoding was not made for the file (it would not have been smaller).
+    }
+  }
+  return undefined;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string): FastifyReply {
   const relative = file.slice(root.length + 1);
+  reply.header("Content-Type", mimeType(file)).header("Cache-Control", cacheControl(relative));
+  // Caches between the service and the browser must keep one copy per encoding.
+  if (compressible(file)) reply.header("Vary", "Accept-Encoding");
+  const encoded = compressible(file) ? chosenEncoding(request, file) : undefined;
+  if (encoded !== undefined) reply.header("Content-Encoding", encoded.name);
   return reply
-    .header("Content-Type", mimeType(file))
-    .header("Content-Length", statSync(file).size)
-    .header("Cache-Control", cacheControl(relative))
-    .send(createReadStream(file));
+    .header("Content-Length", encoded?.size ?? statSync(file).size)
+    .send(createReadStream(encoded?.file ?? file));
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -98,10 +136,11 @@ export function serveStatic(app: FastifyInstance, folder: string): void {
     const segments = safeSegments(path);
     if (segments === undefined) return notFound(reply);
     const file = fileInside(root, segments);
-    if (file !== undefined) return sendFile(reply, root, file);
+    if (file !== undefined) return sendFile(request, reply, root, file);
     // A path without a file extension is a route of the app: the index page handles it.
     const index = fileInside(root, ["index.html"]);
-    if (extname(segments.at(-1) ?? "") === "" && index !== undefined) return sendFile(reply, root, index);
+    if (extname(segments.at(-1) ?? "") === "" && index !== undefined)
+      return sendFile(request, reply, root, index);
     return notFound(reply);
   });
 }

@@ -83,7 +83,7 @@ export interface Profile {
 /** A fresh browser profile (its own storage) showing the app on a phone-sized screen. */
 export async function openProfile(
   harness: Harness,
-  options: { colorScheme?: "light" | "dark"; locale?: string } = {},
+  options: { colorScheme?: "light" | "dark"; locale?: string; bypassCSP?: boolean } = {},
 ): Promise<Profile> {
   const context = await harness.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -92,6 +92,8 @@ export async function openProfile(
     locale: options.locale ?? "en-US",
     timezoneId: "America/Santiago",
     serviceWorkers: "block",
+    // Accessibility checks inject their script, which the app's Content-Security-Policy refuses.
+    bypassCSP: options.bypassCSP ?? false,
   });
   const page = await context.newPage();
   await page.goto(harness.url);

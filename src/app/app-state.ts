@@ -13,9 +13,9 @@ import {
 } from "../ledger";
 import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
-import { converting, loansConverting } from "../rates";
+import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
@@ -423,6 +423,8 @@ export class AppState {
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.goals) return goalConverting(this.book);
+    if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
   }
 
@@ -441,6 +443,7 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    void syncReminderLanguage();
   }
 
   paused(): void {

@@ -8,6 +8,7 @@ import { AccountsPage } from "./accounts-page";
 import { ActivityPage } from "../home/activity-page";
 import { HomePage } from "../home/home-page";
 import { InsightsPage } from "../home/insights-page";
+import { goalsPage } from "../goals/register";
 import { Page, type AppState } from "./app-state";
 import { Frame } from "./frame";
 import { palette } from "../ui/palette";
@@ -16,6 +17,8 @@ import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
+import { StateContext } from "../entry/state-context";
+import { planningPage } from "../plans/register";
 
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
@@ -25,6 +28,10 @@ function CurrentPage(props: { state: AppState }): ReactNode {
       return <ActivityPage state={props.state} />;
     case Page.insights:
       return <InsightsPage state={props.state} />;
+    case Page.goals:
+      return <goalsPage.Component state={props.state} />;
+    case Page.planning:
+      return <planningPage.Component state={props.state} />;
     default:
       return <HomePage state={props.state} />;
   }
@@ -83,7 +90,9 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
             <CurrentPage state={state} />
           </Suspense>
         </Frame>
-        <UiHost ui={ui} />
+        <StateContext value={state}>
+          <UiHost ui={ui} />
+        </StateContext>
       </Box>
       {state.locked && <LockCover state={state} />}
     </ThemeProvider>

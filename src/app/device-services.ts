@@ -1,4 +1,5 @@
-// The app lock, the foreground work it lets start (update check, daily backup) and the self-update, attached to the state at start-up with their browser parts.
+// The app lock, the foreground work it lets start (update check, daily backup) and the self-update,
+// attached to the state at start-up with their browser parts.
 
 import { checkDaily } from "../backup/flows";
 import { fetchHttp, platformChannels, MethodChannel } from "../platform";
@@ -19,13 +20,12 @@ export function attachDeviceServices(state: AppState, ui: BrowserUi): void {
     now: () => Date.now(),
     covered: () => ui.overlays.length > 0 || ui.question !== undefined || ui.amountRequest !== undefined,
   });
-  const shown = (): boolean => document.visibilityState === "visible";
   lock.foregroundTasks.push(
     () => {
       void updates.checkUpdates();
     },
     () => {
-      void checkDaily(state, shown);
+      void checkDaily(state, () => state.foreground);
     },
   );
   registerWebUpdates(platformChannels, {

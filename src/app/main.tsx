@@ -15,6 +15,7 @@ import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
 import { attachDeviceServices } from "./device-services";
 import { backupUrl, ratesUrl } from "./build-settings";
+import { installWebReminder } from "../services/reminder/install";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
@@ -59,6 +60,7 @@ async function start(root: Root): Promise<void> {
     const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
     const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
+    installWebReminder(preferences, api.baseUrl, (title, message) => ui.alert(title, message));
     const state = new AppState(
       {
         book,
@@ -77,6 +79,7 @@ async function start(root: Root): Promise<void> {
       ui,
     );
     attachDeviceServices(state, ui);
+    state.applyLanguage();
     root.render(
       <StrictMode>
         <App state={state} ui={ui} />

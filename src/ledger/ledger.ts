@@ -86,8 +86,11 @@ export class Ledger {
     return ledger;
   }
 
-  /** Builds a ledger from its JSON object, checking types and the record rules; fails at the first fault. */
-  static read(json: unknown): Ledger {
+  /**
+   * Builds a ledger from its JSON object, checking types and the record rules; fails at the first
+   * fault. `known` may answer for an entry item with the entry an identical item gave before.
+   */
+  static read(json: unknown, known?: (item: unknown, index: number) => Entry | undefined): Ledger {
     const object = asObject(json, "ledger");
     const ledger = new Ledger();
     ledger.code = asText(member(object, "code"), "code");
@@ -117,8 +120,8 @@ export class Ledger {
     ledger.transfers = optionalArray(member(object, "transfers"), "transfers").map((transfer, i) =>
       readTransfer(transfer, new Place("transfers", i)),
     );
-    ledger.entries = asArray(member(object, "entries"), "entries").map((entry, i) =>
-      readEntry(entry, new Place("entries", i)),
+    ledger.entries = asArray(member(object, "entries"), "entries").map(
+      (entry, i) => known?.(entry, i) ?? readEntry(entry, new Place("entries", i)),
     );
     validatePayments(ledger);
     return ledger;

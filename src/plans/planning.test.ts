@@ -5,8 +5,8 @@ import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
 import type { AmountRequest } from "../ui/overlay";
 import type { Due } from "./forecast";
-import { matchSheetOverlay, planFormOverlay } from "./overlays";
-import { PlanForm, type PlanFormInput } from "./plan-form";
+import { matchSheetOverlay, planFormOverlay, type PlanFormProps } from "./overlays";
+import { PlanForm } from "./plan-form";
 import { editDateAmount, editPlan, matchPlan } from "./planning";
 import { balanceInfo, dueStatus, matchSheetView, monthForecast, outlook, terms } from "./planning-view";
 import { ledgerOf, loan, on, plan } from "./test-ledger";
@@ -27,8 +27,8 @@ async function planningState(book: Ledger, now = on(2026, 3, 15)) {
 /** Fills a new expense plan into the form the page opened, and saves it. */
 const rentForm =
   (first: Date) =>
-  (input: PlanFormInput): ReturnType<PlanForm["submit"]> => {
-    const form = new PlanForm(input);
+  (props: PlanFormProps): ReturnType<PlanForm["submit"]> => {
+    const form = new PlanForm(props.input);
     form.name = "Rent";
     form.setAmount("850");
     form.setFirst(first);
@@ -46,7 +46,7 @@ describe("adding, editing and deleting plans", () => {
     const { state, ui, store } = await planningState(ledgerOf({ accounts: [["USD", 0]] }));
     ui.answer(planFormOverlay, rentForm(day(2026, 5, 1)));
     await editPlan(state);
-    expect(ui.propsOf(planFormOverlay)[0]).toMatchObject({
+    expect(ui.propsOf(planFormOverlay)[0]?.input).toMatchObject({
       plan: undefined,
       currency: "USD",
       defaultDate: on(2026, 3, 15),
@@ -63,7 +63,7 @@ describe("adding, editing and deleting plans", () => {
     const { state, ui } = await planningState(ledgerOf({ accounts: [] }));
     state.planMonth = day(2026, 7, 1);
     await editPlan(state);
-    expect(ui.propsOf(planFormOverlay)[0]?.defaultDate).toEqual(day(2026, 7, 1));
+    expect(ui.propsOf(planFormOverlay)[0]?.input.defaultDate).toEqual(day(2026, 7, 1));
     expect(state.book.plans).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe("adding, editing and deleting plans", () => {
     const b = plan({ kind: "expense", amount: 200, first: day(2026, 1, 1), name: "B" });
     const { state, ui } = await planningState(ledgerOf({ accounts: [], plans: [a, b] }));
     ui.answer(planFormOverlay, (input) => {
-      const form = new PlanForm(input);
+      const form = new PlanForm(input.input);
       form.name = "A2";
       return form.submit();
     });
@@ -83,7 +83,7 @@ describe("adding, editing and deleting plans", () => {
     ]);
     expect(state.planMonth).toEqual(on(2026, 3, 15));
     ui.answer(planFormOverlay, (input) => {
-      const form = new PlanForm(input);
+      const form = new PlanForm(input.input);
       form.setFirst(day(2027, 2, 3));
       return form.submit();
     });
@@ -104,7 +104,7 @@ describe("adding, editing and deleting plans", () => {
     ui.answer(planFormOverlay, (input) => {
       meanwhile(state.book);
       expected = [...state.book.plans];
-      const form = new PlanForm(input);
+      const form = new PlanForm(input.input);
       form.name = "A2";
       return form.submit();
     });
@@ -173,7 +173,7 @@ describe("the match sheet's actions", () => {
     const { state, ui } = await planningState(ledgerOf({ accounts: [], plans: [rent] }));
     ui.answer(matchSheetOverlay, { action: "edit" });
     await matchPlan(state, dueOf(state, rent));
-    expect(ui.propsOf(planFormOverlay).map((input) => input.plan)).toEqual([rent]);
+    expect(ui.propsOf(planFormOverlay).map((props) => props.input.plan)).toEqual([rent]);
   });
 
   it("unlinks an automatic loan match and offers the payment again", async () => {

@@ -30,11 +30,14 @@ export async function editPlan(state: AppState, plan?: Plan): Promise<void> {
   const now = state.device.now();
   const month = state.planMonth;
   const result = await state.ui.open(planFormOverlay, {
-    plan,
-    currency: state.planCode,
-    defaultDate: currentMonth(state) ? now : new Date(month.getFullYear(), month.getMonth(), 1),
-    ledger: book,
-    today: now,
+    input: {
+      plan,
+      currency: state.planCode,
+      defaultDate: currentMonth(state) ? now : new Date(month.getFullYear(), month.getMonth(), 1),
+      ledger: book,
+      today: now,
+    },
+    ui: state.ui,
   });
   if (result === undefined || state.book !== book) return;
   if (result === "delete") {

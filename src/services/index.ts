@@ -11,3 +11,12 @@ export {
   useLanguage,
   type LanguageCode,
 } from "./language";
+export {
+  ExpenseReminderModel,
+  ReminderClient,
+  WebReminder,
+  reminderChannel,
+  reminderTime,
+  syncReminderLanguage,
+  type ReminderMethod,
+} from "./reminder";

@@ -12,6 +12,7 @@ import {
   type SqlStatement,
 } from "../platform/sql";
 import type { StampedText } from "../platform/stamped-file";
+import { KnownEntries } from "./known-entries";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
@@ -33,19 +34,31 @@ async function readStored(db: SqlExecutor): Promise<{ ledger: Ledger; json: Json
   return json === undefined ? undefined : { ledger: Ledger.read(json), json };
 }
 
-/** The row map of a ledger text the store did not build itself; empty (a full rewrite next) if it does not read. */
-function recordsOfText(text: string): RowMap {
+/** The rows of the last state read or committed, with the entries they were built from. */
+interface Committed {
+  rows: RowMap;
+  entries: KnownEntries;
+}
+
+const nothingCommitted = (): Committed => ({ rows: new RowMap(), entries: KnownEntries.none });
+
+function committedLedger(ledger: Ledger, json: unknown): Committed {
+  return { rows: recordsOf(ledger, json), entries: KnownEntries.of(json, ledger.entries) };
+}
+
+/** The rows of a ledger text the store did not build itself; empty (a full rewrite next) if it does not read. */
+function committedText(text: string): Committed {
   try {
     const json: unknown = JSON.parse(text);
-    return recordsOf(Ledger.read(json), json);
+    return committedLedger(Ledger.read(json), json);
   } catch {
-    return new RowMap();
+    return nothingCommitted();
   }
 }
 
 export class LedgerStore implements LedgerStorage {
   /** The rows as last read or committed: the old side of the next save; built late after a cached read. */
-  private records: RowMap | (() => RowMap) = new RowMap();
+  private records: Committed | (() => Committed) = nothingCommitted();
   /** Whether this store has saved: from then on reads prove the rows and never use the cache. */
   private saved = false;
   /** The cache's next contents, written when the store is idle. */
@@ -82,7 +95,7 @@ export class LedgerStore implements LedgerStorage {
       stored: await readStored(tx),
       stamp: this.cache && (await currentStamp(tx)),
     }));
-    this.records = stored === undefined ? new RowMap() : recordsOf(stored.ledger, stored.json);
+    this.records = stored === undefined ? nothingCommitted() : committedLedger(stored.ledger, stored.json);
     return stored && { ledger: stored.ledger, stamp };
   }
 
@@ -95,7 +108,7 @@ export class LedgerStore implements LedgerStorage {
     if (this.cache && !this.saved && !fresh) {
       const cached = await this.cache.read();
       if (cached && cached.stamp === (await currentStamp(this.database))) {
-        this.records = () => recordsOfText(cached.text);
+        this.records = () => committedText(cached.text);
         return cached.text;
       }
     }
@@ -106,14 +119,14 @@ export class LedgerStore implements LedgerStorage {
     return text;
   }
 
-  private committedRecords(): RowMap {
+  private committed(): Committed {
     if (typeof this.records === "function") this.records = this.records();
     return this.records;
   }
 
   /** Builds the rows of a ledger that came from the cache, which the next save compares with. */
   settle(): void {
-    this.committedRecords();
+    this.committed();
   }
 
   /** Whether the cache is behind the database. */
@@ -139,8 +152,9 @@ export class LedgerStore implements LedgerStorage {
    */
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     const json: unknown = JSON.parse(text);
-    const ledger = Ledger.read(json);
-    const next = recordsOf(ledger, json, this.committedRecords());
+    const committed = this.committed();
+    const ledger = Ledger.read(json, committed.entries.reuse);
+    const next = recordsOf(ledger, json, committed.rows, committed.entries.entries);
     const settings = settingsStatement(ledger.code, ledger.demo);
     const stamp = await this.database.transaction(async (tx) => {
       if (previous !== undefined) await tx.batch([...restoreStatements(previous, next, newId), settings]);
@@ -153,7 +167,7 @@ export class LedgerStore implements LedgerStorage {
       }
       return this.cache && currentStamp(tx);
     });
-    this.records = next;
+    this.records = { rows: next, entries: KnownEntries.of(json, ledger.entries) };
     this.saved = true;
     if (stamp !== undefined) this.uncached = { stamp, text };
   }
@@ -164,7 +178,7 @@ export class LedgerStore implements LedgerStorage {
    * back out of order, rewrites every row instead, in the same transaction.
    */
   private async writeChanges(tx: SqlExecutor, next: RowMap, settings: SqlStatement): Promise<void> {
-    const previous = this.committedRecords();
+    const previous = this.committed().rows;
     const rewrite = () => tx.batch([...rewriteStatements(previous, next, newId), settings]);
     // With nothing read or written yet the rows on disk are unknown: a file left without its
     // settings row may still hold records, which inserts alone would keep.

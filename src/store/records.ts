@@ -3,9 +3,10 @@
 import { StateError } from "../ledger/errors";
 import { asText, isJsonObject, member, type JsonObject } from "../ledger/json";
 import type { Ledger } from "../ledger/ledger";
+import type { Entry } from "../ledger/records";
 import { isLocalIsoOf, localIso } from "../ledger/time";
 import type { SqlExecutor, SqlValue } from "../platform/sql";
-import { RowMap, tableColumns, type Row, type Table } from "./rows";
+import { RowMap, sameValues, tableColumns, type Row, type Table } from "./rows";
 
 const entryDateColumn = tableColumns.entries.indexOf("date");
 
@@ -25,13 +26,34 @@ function entryDates(source: unknown, known: readonly Row[]): (date: Date, index:
   };
 }
 
+/** Whether the accounts and categories of `map` have the ids, kinds and names they have in `known`. */
+function sameReferences(map: RowMap, known: RowMap): boolean {
+  const same = (table: "accounts" | "categories", columns: number) => {
+    const rows = map.list(table);
+    const old = known.list(table);
+    return (
+      rows.length === old.length &&
+      rows.every((row, place) =>
+        sameValues(row.values.slice(0, columns), old[place]?.values.slice(0, columns) ?? []),
+      )
+    );
+  };
+  return same("accounts", 1) && same("categories", 3);
+}
+
 /**
  * The row map of a ledger in writing order: goals, plans, accounts, expense then income
  * categories, entries, transfers. Fails when two records of one table share an id or when a
  * reference does not resolve. `known`, the rows of an earlier state, makes the id check cheap
- * for the rows that kept their places.
+ * for the rows that kept their places; `knownEntries`, the entries whose rows `known` holds,
+ * spares building the row again of each of them that is still at its place.
  */
-export function recordsOf(ledger: Ledger, source?: unknown, known?: RowMap): RowMap {
+export function recordsOf(
+  ledger: Ledger,
+  source?: unknown,
+  known?: RowMap,
+  knownEntries: readonly Entry[] = [],
+): RowMap {
   const map = new RowMap();
   for (const goal of ledger.goals) map.add("goals", "goals", [goal.uid, JSON.stringify(goal.toJson())]);
   for (const plan of ledger.plans) map.add("plans", "plans", [plan.uid, JSON.stringify(plan.toJson())]);
@@ -62,7 +84,14 @@ export function recordsOf(ledger: Ledger, source?: unknown, known?: RowMap): Row
     return id;
   };
   const entryDate = entryDates(source, known?.list("entries") ?? []);
+  // An entry's row depends on the entry and on the ids its account and category have.
+  const knownRows = known !== undefined && sameReferences(map, known) ? known.list("entries") : [];
   ledger.entries.forEach((entry, index) => {
+    const knownRow = knownRows[index];
+    if (knownRow !== undefined && knownEntries[index] === entry) {
+      map.keep(knownRow);
+      return;
+    }
     const category = categories[entry.amount < 0 ? "expense" : "income"].get(entry.category);
     if (category === undefined) throw new StateError("Unknown category");
     const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());

@@ -61,6 +61,17 @@ export class RowMap {
     if (this.indexes.size > 0) this.indexes.delete(table);
   }
 
+  /** Adds a row of another map; the row itself when it stands at the same place here. */
+  keep(row: Row): void {
+    if (row.position !== this.count) {
+      this.add(row.table, row.list, row.values);
+      return;
+    }
+    this.table(row.table).push(row);
+    this.count++;
+    if (this.indexes.size > 0) this.indexes.delete(row.table);
+  }
+
   get(table: Table, id: string): Row | undefined {
     let index = this.indexes.get(table);
     if (!index) {
@@ -88,7 +99,7 @@ export class RowMap {
       const old = known?.list(table) ?? [];
       const moved = rows.some((row, place) => {
         const there = old[place];
-        return there === undefined || rowId(there) !== rowId(row);
+        return there !== row && (there === undefined || rowId(there) !== rowId(row));
       });
       return !moved || new Set(rows.map(rowId)).size === rows.length;
     });

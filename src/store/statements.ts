@@ -93,11 +93,17 @@ export function diffStatements(previous: RowMap, next: RowMap, newId: NewId): Sq
     let list = { name: "", last: -1, added: false };
     let place = 0;
     for (const row of next.list(table)) {
+      const here = olds[place++];
+      if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
+      // A row the new map took over unchanged from the old one: kept, in place, nothing to write.
+      if (here === row && !list.added && row.position >= list.last) {
+        found++;
+        list.last = row.position;
+        continue;
+      }
       const id = rowId(row);
       // After a small edit nearly every row sits where it sat, so the id lookup is rarely needed.
-      const here = olds[place++];
       const old = here !== undefined && rowId(here) === id ? here : previous.get(table, id);
-      if (row.list !== list.name) list = { name: row.list, last: -1, added: false };
       if (!old) {
         list.added = true;
         writes.push(insert(row), journal(row, "upsert", newId));

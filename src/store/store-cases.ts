@@ -299,6 +299,77 @@ const saveCases: StoreCase[] = [
     },
   },
   {
+    name: "entries kept from the last save are read again when their item or what they refer to changed",
+    run: async (factory) => {
+      /** Swaps two ids of one list: the items that refer to them by place or name stay the same. */
+      const swap = (ids: string[], a: number, b: number) => {
+        const [x, y] = [ids[a] ?? "", ids[b] ?? ""];
+        ids[a] = y;
+        ids[b] = x;
+      };
+      const edits: [string, (ledger: Ledger) => string, string?][] = [
+        [
+          "two accounts trading ids",
+          (l) => {
+            const ids = l.accounts.map((account) => account.id);
+            swap(ids, 0, 1);
+            l.accounts = l.accounts.map(
+              ({ name, type, code, initial, icon }, i) =>
+                new Account(name, type, code, initial, icon, ids[i]),
+            );
+            l.goals = [];
+            return encodeLedger(l);
+          },
+        ],
+        [
+          "two expense categories trading ids",
+          (l) => {
+            const used = l.entries.filter((entry) => entry.expense).map((entry) => entry.category);
+            const [a, b] = [...new Set(used)].map((name) => l.expenseNames.indexOf(name));
+            swap(l.expenseIds, a ?? 0, b ?? 1);
+            return encodeLedger(l);
+          },
+        ],
+        [
+          "a saved entry's date no longer a date",
+          (l) => encodeLedger(l).replace(localIso(l.entries[1]?.date ?? new Date()), "yesterday"),
+          "Invalid date",
+        ],
+        [
+          "a saved entry's amount a fraction",
+          (l) =>
+            encodeLedger(l).replace(
+              `,${String(l.entries[1]?.amount)},`,
+              `,${String(l.entries[1]?.amount)}.5,`,
+            ),
+          "Expected an integer at entries[1][1]",
+        ],
+      ];
+      for (const [index, [what, edit, failure]] of edits.entries()) {
+        const { store, ledger } = await savedFixture((name, schema) => factory(`${index}-${name}`, schema));
+        const text = edit(ledger);
+        if (failure !== undefined) {
+          await checkRejects(store.persist(text, undefined, true), failure, what);
+          await store.close();
+          continue;
+        }
+        await store.persist(text, undefined, true);
+        // A store that never saw the earlier state is the measure of what the rows must be.
+        const fresh = await LedgerStore.open((name, schema) => factory(`${index}-fresh-${name}`, schema));
+        await fresh.persist(text);
+        for (const table of ["entries", "accounts", "categories"]) {
+          checkEqual(
+            await store.database.query(`SELECT * FROM ${table} ORDER BY rowid`),
+            await fresh.database.query(`SELECT * FROM ${table} ORDER BY rowid`),
+            `${what}: ${table}`,
+          );
+        }
+        await store.close();
+        await fresh.close();
+      }
+    },
+  },
+  {
     name: "the outbox keeps one row per record: its latest operation under a new sequence number",
     run: async (factory) => {
       const { store, ledger } = await savedFixture(factory);

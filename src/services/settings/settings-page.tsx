@@ -6,9 +6,11 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react
 import type { AppState } from "../../app/app-state";
 import { reload } from "../../backup/settings-actions";
 import { AccountSection, BackupSection, DeleteAccountRow } from "../../backup/settings-sections";
+import { FilesSection } from "../../statements/settings-section";
 import { FullPage } from "../../ui/frames";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { tr } from "../language";
+import { ExpenseReminderRows } from "../reminder/expense-reminder-block";
 import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "./preference-rows";
 import { PrivacyRow } from "./privacy-rows";
 import { SecuritySection } from "../lock/lock-row";
@@ -16,7 +18,12 @@ import { UpdateRow } from "../update/update-row";
 import { SettingsModel } from "./settings-model";
 import { Group, type SettingsPart, type SettingsProps } from "./settings-rows";
 
-const preferenceRows: readonly SettingsPart[] = [LanguageRow, BaseCurrencyRow, DarkModeRow];
+const preferenceRows: readonly SettingsPart[] = [
+  LanguageRow,
+  ExpenseReminderRows,
+  BaseCurrencyRow,
+  DarkModeRow,
+];
 
 const privacyRows: readonly SettingsPart[] = [UpdateRow, PrivacyRow, DeleteAccountRow];
 
@@ -31,6 +38,7 @@ function PrivacySection(props: SettingsProps): ReactNode {
 const sections: readonly SettingsPart[] = [
   AccountSection,
   BackupSection,
+  FilesSection,
   SecuritySection,
   PreferencesSection,
   PrivacySection,

@@ -171,3 +171,38 @@ export function SelectRow(
     </ListItem>
   );
 }
+
+/** A row whose tap opens the device's file chooser; the chosen file goes to `action` through the page. */
+export function FileRow(
+  props: SettingsProps & {
+    icon: Icon;
+    title: string;
+    detail?: string;
+    accept: string;
+    action: (file: File) => Promise<void>;
+    testId?: string;
+  },
+): ReactNode {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton component="label">
+        <RowIcon state={props.state} icon={props.icon} />
+        <ListItemText primary={props.title} secondary={props.detail} />
+        <ChevronRight sx={{ fontSize: 20, opacity: 0.6 }} />
+        <input
+          hidden
+          type="file"
+          accept={props.accept}
+          data-testid={props.testId}
+          onChange={(event) => {
+            const input = event.currentTarget;
+            const file = input.files?.[0];
+            // The same file chosen again later must fire a new change.
+            input.value = "";
+            if (file !== undefined) void props.page.run(() => props.action(file));
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}

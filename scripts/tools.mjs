@@ -1,0 +1,77 @@
+// What `npm start` and `npm test` need on a fresh clone: the installed dependencies, their local
+// binaries (an `npx` that could fetch a package of the same name is never used) and Chromium.
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+/** Runs a command with inherited output; exits with its status when it fails. */
+export function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { stdio: "inherit", env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** The project's own binary `name` from node_modules/.bin. */
+export function bin(name) {
+  return join("node_modules", ".bin", name);
+}
+
+/**
+ * Installs the locked dependencies when they are missing: on a fresh clone, or after a runtime-only
+ * install (`npm ci --omit=dev`) when `tools` names build or test tools that are not there.
+ */
+export function ensureDependencies(tools = []) {
+  const installed = existsSync(join("node_modules", ".package-lock.json"));
+  if (installed && tools.every((tool) => existsSync(bin(tool)))) return;
+  console.log("Installing the dependencies…");
+  run("npm", ["ci"]);
+}
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium's binary: CHROME_PATH, Debian's binary (its wrapper on PATH prints a warning), or PATH. */
+export function findChromium(env = process.env) {
+  if (env.CHROME_PATH) return executable(env.CHROME_PATH) ? env.CHROME_PATH : undefined;
+  if (executable("/usr/lib/chromium/chromium")) return "/usr/lib/chromium/chromium";
+  for (const folder of (env.PATH ?? "").split(delimiter).filter((part) => part !== "")) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      if (executable(join(folder, name))) return join(folder, name);
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Chromium for the end-to-end tests: found, or installed from Debian's package when running as
+ * root; otherwise the process stops with the one command that installs it.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.env.CHROME_PATH) {
+    console.error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which is not an executable file.`);
+    process.exit(1);
+  }
+  const root = process.getuid?.() === 0;
+  if (root && existsSync("/usr/bin/apt-get")) {
+    console.log("Installing Chromium…");
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", "chromium"], {
+      ...process.env,
+      DEBIAN_FRONTEND: "noninteractive",
+    });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error(
+    "The end-to-end tests need Chromium. Install it with:\n\n  sudo apt-get install -y chromium\n\n" +
+      "or set CHROME_PATH to a Chromium binary.",
+  );
+  process.exit(1);
+}
