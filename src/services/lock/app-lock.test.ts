@@ -176,6 +176,30 @@ describe("toggleLock", () => {
   });
 });
 
+describe("toggleLock while the page goes to the background", () => {
+  it("locks when the lock was turned on during a check that ended in the background", async () => {
+    const { state, lock, authenticator } = await lockedApp();
+    const pass = pendingCheck(authenticator);
+    const toggle = lock.toggleLock(true);
+    state.paused();
+    expect(state.locked).toBe(false);
+    pass(true);
+    await toggle;
+    expect([state.lockEnabled, state.locked]).toEqual([true, true]);
+  });
+
+  it("says nothing when the lock came down during a check to turn it off", async () => {
+    const { state, lock, authenticator } = await lockedApp({ credential: "c1" });
+    state.lockEnabled = true;
+    const pass = pendingCheck(authenticator);
+    const toggle = lock.toggleLock(false);
+    state.paused();
+    pass(true);
+    await expect(toggle).resolves.toBeUndefined();
+    expect([state.lockEnabled, state.locked]).toEqual([true, true]);
+  });
+});
+
 describe("a credential the device no longer has", () => {
   it("fails the unlock, and setting the lock up again after the device's check unlocks", async () => {
     const { state, lock, authenticator, preferences, started } = await lockedApp({
