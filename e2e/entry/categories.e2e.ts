@@ -1,27 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Account, Ledger } from "../../src/ledger";
 import { messageTable } from "../../src/services";
-import { legacyLedgerKey } from "../../src/store/load-ledger";
-import { openProfile, screenshots, startHarness, type Harness, type Profile } from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
 
-let harness: Harness;
-const profiles: Profile[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  for (const profile of profiles) await profile.context.close().catch(() => undefined);
-  await harness.close();
-});
+const file = harnessForFile();
 
 async function open(options: { colorScheme?: "light" | "dark"; locale?: string } = {}): Promise<Page> {
-  const profile = await openProfile(harness, { ...options, bypassCSP: true });
-  profiles.push(profile);
+  const profile = await openProfile(file.harness, { ...options, bypassCSP: true });
+  file.profiles.push(profile);
   await profile.page.getByTestId("net-worth").waitFor();
   return profile.page;
 }
@@ -271,21 +260,11 @@ describe("the account icon picker", () => {
   const marked = (page: Page): Promise<string[]> =>
     picker(page).locator('button[aria-pressed="true"]').allTextContents();
 
-  /** A profile whose first start imports `ledger` instead of the demo. */
   async function openWith(ledger: Ledger, locale = "en-US"): Promise<Page> {
-    const profile = await openProfile(harness, { locale, bypassCSP: true });
-    profiles.push(profile);
-    const { page } = profile;
-    await page.goto(`${harness.url}/manifest.webmanifest`);
-    await page.evaluate(
-      ([key, text]) => {
-        localStorage.setItem(key, JSON.stringify(text));
-      },
-      [legacyLedgerKey, JSON.stringify(ledger.toJson())] as const,
-    );
-    await page.goto(harness.url);
-    await page.getByTestId("net-worth").waitFor();
-    return page;
+    const profile = await openWithLedger(file.harness, ledger, { locale, bypassCSP: true });
+    file.profiles.push(profile);
+    await profile.page.getByTestId("net-worth").waitFor();
+    return profile.page;
   }
 
   it("marks the current icon, answers the chosen one and shows the house as its own word", async () => {
