@@ -102,6 +102,25 @@ export async function openProfile(
   return { context, page };
 }
 
+/** Makes the page's next start import `ledger` (the legacy preference) instead of the demo. */
+export async function seedLedger(
+  page: Page,
+  url: string,
+  ledger: unknown,
+  order: readonly string[] = [],
+): Promise<void> {
+  await page.goto(`${url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([text, ids]) => {
+      localStorage.clear();
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
+    },
+    [JSON.stringify(ledger), [...order]] as const,
+  );
+  await page.goto(url);
+}
+
 /**
  * A fresh profile whose first start imports `ledger` (through the earlier app's preference)
  * instead of the demo.
@@ -112,17 +131,7 @@ export async function openWithLedger(
   options: Parameters<typeof openProfile>[1] & { order?: readonly string[] } = {},
 ): Promise<Profile> {
   const profile = await openProfile(harness, options);
-  const { page } = profile;
-  await page.goto(`${harness.url}/manifest.webmanifest`);
-  await page.evaluate(
-    ([text, ids]) => {
-      localStorage.clear();
-      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
-      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
-    },
-    [JSON.stringify(ledger.toJson()), [...(options.order ?? [])]] as const,
-  );
-  await page.goto(harness.url);
+  await seedLedger(profile.page, harness.url, ledger.toJson(), options.order);
   return profile;
 }
 

@@ -6,12 +6,15 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react
 import type { AppState } from "../../app/app-state";
 import { reload } from "../../backup/settings-actions";
 import { AccountSection, BackupSection, DeleteAccountRow } from "../../backup/settings-sections";
+import { FilesSection } from "../../statements/settings-section";
 import { FullPage } from "../../ui/frames";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { tr } from "../language";
 import { ExpenseReminderRows } from "../reminder/expense-reminder-block";
 import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "./preference-rows";
 import { PrivacyRow } from "./privacy-rows";
+import { SecuritySection } from "../lock/lock-row";
+import { UpdateRow } from "../update/update-row";
 import { SettingsModel } from "./settings-model";
 import { Group, type SettingsPart, type SettingsProps } from "./settings-rows";
 
@@ -22,7 +25,7 @@ const preferenceRows: readonly SettingsPart[] = [
   DarkModeRow,
 ];
 
-const privacyRows: readonly SettingsPart[] = [PrivacyRow, DeleteAccountRow];
+const privacyRows: readonly SettingsPart[] = [UpdateRow, PrivacyRow, DeleteAccountRow];
 
 function PreferencesSection(props: SettingsProps): ReactNode {
   return <Group {...props} title={tr("Preferences")} rows={preferenceRows} />;
@@ -32,7 +35,14 @@ function PrivacySection(props: SettingsProps): ReactNode {
   return <Group {...props} title={tr("Privacy & support")} rows={privacyRows} />;
 }
 
-const sections: readonly SettingsPart[] = [AccountSection, BackupSection, PreferencesSection, PrivacySection];
+const sections: readonly SettingsPart[] = [
+  AccountSection,
+  BackupSection,
+  FilesSection,
+  SecuritySection,
+  PreferencesSection,
+  PrivacySection,
+];
 
 export default function SettingsPage(props: OverlayProps<{ state: AppState }, undefined>): ReactNode {
   const { state } = props.props;

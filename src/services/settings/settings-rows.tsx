@@ -11,7 +11,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Switch from "@mui/material/Switch";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { useId, type ComponentType, type ReactNode } from "react";
+import { useId, useRef, type ComponentType, type ReactNode } from "react";
 import type { AppState } from "../../app/app-state";
 import { palette, withOpacity } from "../../ui/palette";
 import type { SettingsModel } from "./settings-model";
@@ -108,6 +108,7 @@ export function SwitchRow(
     checked: boolean;
     action: (on: boolean) => Promise<void>;
     testId?: string;
+    disabled?: boolean;
   },
 ): ReactNode {
   const labelId = useId();
@@ -117,6 +118,7 @@ export function SwitchRow(
         <Switch
           edge="end"
           checked={props.checked}
+          disabled={props.disabled}
           data-testid={props.testId}
           onChange={(_event, on) => {
             void props.page.run(() => props.action(on));
@@ -166,6 +168,47 @@ export function SelectRow(
           </MenuItem>
         ))}
       </Select>
+    </ListItem>
+  );
+}
+
+/** A row whose tap opens the device's file chooser; the chosen file goes to `action` through the page. */
+export function FileRow(
+  props: SettingsProps & {
+    icon: Icon;
+    title: string;
+    detail?: string;
+    accept: string;
+    action: (file: File) => Promise<void>;
+    testId?: string;
+  },
+): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => {
+          input.current?.click();
+        }}
+      >
+        <RowIcon state={props.state} icon={props.icon} />
+        <ListItemText primary={props.title} secondary={props.detail} />
+        <ChevronRight sx={{ fontSize: 20, opacity: 0.6 }} />
+      </ListItemButton>
+      <input
+        ref={input}
+        hidden
+        type="file"
+        accept={props.accept}
+        data-testid={props.testId}
+        onChange={(event) => {
+          const chosen = event.currentTarget;
+          const file = chosen.files?.[0];
+          // The same file chosen again later must fire a new change.
+          chosen.value = "";
+          if (file !== undefined) void props.page.run(() => props.action(file));
+        }}
+      />
     </ListItem>
   );
 }
