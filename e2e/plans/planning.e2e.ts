@@ -266,6 +266,7 @@ describe("loan matches", () => {
     await sheet(page).getByTestId("match-candidate").filter({ hasText: "Other" }).click();
     const editor = page.getByTestId("editor-sheet");
     await editor.waitFor();
+    await axeClean(page);
     await editor.getByTestId("editor-principal").fill("250");
     await editor.getByRole("button", { name: "Save", exact: true }).click();
     await editor.waitFor({ state: "detached" });
