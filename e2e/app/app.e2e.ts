@@ -165,7 +165,8 @@ describe("navigation", () => {
       await expect.poll(() => page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
     }
     const items = await page.getByRole("navigation").getByRole("button").allTextContents();
-    expect(items).toEqual(["Home", "Accounts", "Activity", "Insights"]);
+    // The round "Add transaction" button between them has only its icon.
+    expect(items).toEqual(["Home", "Accounts", "Goals", "", "Activity", "Planning", "Insights"]);
   });
 
   it("steps months with the month bar and with swipes, never past this month", async () => {
@@ -537,14 +538,17 @@ describe("screenshots", () => {
     const page = await open({ colorScheme, locale });
     await expect.poll(() => netWorth(page)).not.toBe("");
     await page.evaluate(() => document.fonts.ready);
-    const shots: [string, string][] = [
-      ["Home", "home"],
-      ["Accounts", "accounts"],
-      ["Activity", "activity"],
-      ["Insights", "insights"],
+    // By place in the bottom bar; the fourth item is the "Add transaction" button.
+    const shots: [number, string][] = [
+      [0, "home"],
+      [1, "accounts"],
+      [2, "goals"],
+      [4, "activity"],
+      [5, "planning"],
+      [6, "insights"],
     ];
     const labels = await page.getByRole("navigation").getByRole("button").allTextContents();
-    for (const [index, [, file]] of shots.entries()) {
+    for (const [index, file] of shots) {
       await page.getByRole("navigation").getByRole("button").nth(index).click();
       // The page scrolls inside the frame: grow the window to show all of it at once.
       const height = await page.evaluate(() => {
@@ -557,6 +561,8 @@ describe("screenshots", () => {
       await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
       await page.setViewportSize({ width: 412, height: 915 });
     }
-    if (locale === "ru-RU") expect(labels).toEqual(["Главная", "Счета", "Операции", "Аналитика"]);
+    if (locale === "ru-RU") {
+      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "Операции", "Планирование", "Аналитика"]);
+    }
   });
 });

@@ -99,3 +99,22 @@ export async function openProfile(
   await page.goto(harness.url);
   return { context, page };
 }
+
+/** Makes the page's next start import `ledger` (the legacy preference) instead of the demo. */
+export async function seedLedger(
+  page: Page,
+  url: string,
+  ledger: unknown,
+  order: readonly string[] = [],
+): Promise<void> {
+  await page.goto(`${url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([text, ids]) => {
+      localStorage.clear();
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
+    },
+    [JSON.stringify(ledger), [...order]] as const,
+  );
+  await page.goto(url);
+}

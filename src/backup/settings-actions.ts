@@ -18,6 +18,11 @@ function signedIn(state: AppState): Session {
   return session;
 }
 
+/** A backup's size as the list shows it: KiB with one decimal and a point. */
+export function sizeText(bytes: number): string {
+  return tr("{0} KB", [(bytes / 1024).toFixed(1)]);
+}
+
 /** Fetches the restore point's presence and the backup list; a failure becomes the page's message. */
 export async function reload(state: AppState, page: SettingsModel): Promise<void> {
   try {

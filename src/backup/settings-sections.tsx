@@ -21,12 +21,7 @@ import { profileLabel, tr } from "../services/language";
 import { stamp } from "../services/settings/settings-model";
 import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../services/settings/settings-rows";
 import { palette } from "../ui/palette";
-import { account, auto, backUp, deleteAccount, recover, reload, signOut } from "./settings-actions";
-
-/** A backup's size as the list shows it: KiB with one decimal and a point. */
-export function sizeText(bytes: number): string {
-  return tr("{0} KB", [(bytes / 1024).toFixed(1)]);
-}
+import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
 
 export function AccountSection(props: SettingsProps): ReactNode {
   const { state, page } = props;

@@ -9,7 +9,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useId, type ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { tr } from "../services";
 
 /** A sheet that rises from the bottom; the scrim, Escape and the system back close it. */
@@ -19,6 +19,8 @@ export function Sheet(props: {
   children: ReactNode;
   actions?: ReactNode;
   testId?: string;
+  /** How the title is drawn, when a sheet has its own look. */
+  titleStyle?: CSSProperties;
 }): ReactNode {
   const titleId = useId();
   return (
@@ -47,7 +49,12 @@ export function Sheet(props: {
       <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }} aria-hidden>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "text.disabled" }} />
       </Box>
-      <Box component="h2" id={titleId} sx={{ m: 0, px: 3, pt: 1.5, pb: 1, fontSize: 20, fontWeight: 600 }}>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{ m: 0, px: 3, pt: 1.5, pb: 1, fontSize: 20, fontWeight: 600 }}
+        style={props.titleStyle}
+      >
         {props.title}
       </Box>
       <Box sx={{ px: 3, pb: 2, overflowY: "auto", flex: 1 }}>{props.children}</Box>
