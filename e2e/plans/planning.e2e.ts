@@ -266,6 +266,7 @@ describe("loan matches", () => {
     await sheet(page).getByTestId("match-candidate").filter({ hasText: "Other" }).click();
     const editor = page.getByTestId("editor-sheet");
     await editor.waitFor();
+    await axeClean(page);
     await editor.getByTestId("editor-principal").fill("250");
     await editor.getByRole("button", { name: "Save", exact: true }).click();
     await editor.waitFor({ state: "detached" });
@@ -336,7 +337,7 @@ describe("keyboard", () => {
 });
 
 describe("in Spanish", () => {
-  it("adds a loan with amounts in its format", async () => {
+  it("adds a loan and an expense, matches and overrides, with amounts in its format", async () => {
     const page = await open(checkingLedger(), { locale: "es-ES" });
     await toPlanning(page, "es");
     await fillLoan(page, "es", "1000");
@@ -350,6 +351,35 @@ describe("in Spanish", () => {
       .click();
     await form(page).waitFor({ state: "detached" });
     expect((await page.getByTestId("plan-row").innerText()).replace(/\s+/g, " ")).toContain("88,85 $");
+
+    // An expense plan this month, matched to the rent paid and given its own amount for once.
+    await page.getByRole("button", { name: say("es", "Today") }).click();
+    await page.getByRole("button", { name: say("es", "Add plan") }).click();
+    await form(page).getByLabel(say("es", "Plan name")).fill("Alquiler");
+    await form(page).getByLabel(say("es", "Amount"), { exact: true }).fill("850");
+    await form(page)
+      .getByRole("button", { name: say("es", "Save plan") })
+      .click();
+    await form(page).waitFor({ state: "detached" });
+    const rent = page.getByTestId("due-row").filter({ hasText: "Alquiler" });
+    await rent.click();
+    await sheet(page)
+      .getByTestId("match-candidate")
+      .filter({ hasText: say("es", "Housing") })
+      .click();
+    await expect
+      .poll(() => rent.getByTestId("due-status").textContent())
+      .toBe(say("es", "Matched · {0}", ["Checking"]));
+    await rent.click();
+    await sheet(page)
+      .getByRole("button", { name: new RegExp(`^${say("es", "Edit this amount")}`) })
+      .click();
+    const field = page.getByLabel(say("es", "Amount ({0})", ["USD"]));
+    await field.fill("900,50");
+    await page.getByRole("button", { name: say("es", "Apply") }).click();
+    await expect
+      .poll(async () => (await rent.getByTestId("due-amount").textContent())?.replace(/\s/g, " "))
+      .toBe("−900,50 $");
     await axeClean(page);
   });
 });
