@@ -144,6 +144,7 @@ describe("the icon chooser", () => {
     await chooser(page).getByRole("button", { name: "No matches · Show all icons" }).waitFor();
     await search.fill("car");
     expect(await tiles(page).count()).toBe(14);
+    await page.screenshot({ path: join(screenshots, "icon-chooser-search-light.png") });
     await chooser(page).getByRole("button", { name: "Clear search" }).click();
     expect(await search.inputValue()).toBe("");
     expect(await tiles(page).count()).toBe(120);

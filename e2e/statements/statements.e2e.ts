@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
 import {
   accessible,
+  shot,
   openProfile,
   startBackupHarness,
   type BackupHarness,
@@ -233,5 +234,28 @@ describe("moving records in and out", () => {
     await form.getByText("1 transactions to import").waitFor();
     await form.getByRole("button", { name: "Import 1" }).click();
     await page.getByText("Imported 1 transactions").waitFor();
+  });
+
+  it.each([
+    ["light", "en-US", "Import a statement", "Continue"],
+    ["dark", "en-US", "Import a statement", "Continue"],
+    ["light", "es-ES", "Importar un extracto", "Continuar"],
+  ] as const)("draws the statement mapping in %s, %s", async (colorScheme, locale, row, next) => {
+    const page = await open({ ledger: ledger(), colorScheme, locale });
+    await page
+      .getByRole("button", { name: locale === "es-ES" ? "Ajustes" : "Settings" })
+      .first()
+      .click();
+    await page.getByTestId("settings").waitFor();
+    await page.getByText(row).click();
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "statement.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(`Date,Description,Amount\n${compact(day(1))},Coffee,-3.50\nnot a date,Broken,1\n`),
+    });
+    await page.getByTestId("statement-import").getByRole("button", { name: next }).waitFor();
+    await settle(page);
+    expect(await accessible(page), `${colorScheme} ${locale}`).toEqual([]);
+    await shot(page, `statement-import-${colorScheme}-${locale}`);
   });
 });

@@ -61,6 +61,8 @@ export default function IconChooser(props: OverlayProps<{ current: string }, str
           <TextField
             fullWidth
             size="small"
+            // The field has its own clear button.
+            sx={{ "& input::-webkit-search-cancel-button": { display: "none" } }}
             placeholder={tr("Search {0} icons", [iconCount])}
             value={field}
             onChange={(event) => {
