@@ -43,7 +43,7 @@ function ledgerWith(names: string[], entries: number): Ledger {
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Settings" }).first().click();
+  await page.getByTestId("settings-button").click();
   await page.getByTestId("settings").waitFor();
   await settle(page);
 }
@@ -153,6 +153,16 @@ describe("the backup account", () => {
     expect(await first.getByTestId("backup").textContent()).toMatch(/\d+\.\d KB/);
     await expectAccessible(first, "Settings, signed in");
     await shot(first, "settings-signed-in-light");
+
+    await first.getByTestId("privacy").click();
+    await first.getByTestId("privacy-page").getByText("VORN privacy policy").waitFor();
+    await settle(first);
+    await expectAccessible(first, "privacy policy");
+    await shot(first, "privacy-light");
+    await first.getByTestId("privacy-page").locator("main").focus();
+    await first.keyboard.press("Escape");
+    await first.getByTestId("privacy-page").waitFor({ state: "detached" });
+    await first.getByTestId("settings").waitFor();
   });
 
   it("restores the backup in another profile after a preview, and undoes and redoes it", async () => {
@@ -287,5 +297,150 @@ describe("the backup account", () => {
       n: 0,
     });
     expect(storedBackups()).toEqual([]);
+  });
+});
+
+/** Presses Tab until the focused element matches `selector`; fails if it is never reached. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  const seen: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press("Tab");
+    const focused = await page.evaluate(
+      (wanted) =>
+        document.activeElement?.matches(wanted) === true
+          ? ""
+          : (document.activeElement?.outerHTML.slice(0, 80) ?? "none"),
+      selector,
+    );
+    if (focused === "") return;
+    seen.push(focused);
+  }
+  throw new Error(`Tab never reached ${selector}: ${seen.join("\n")}`);
+}
+
+describe("by keyboard, in dark mode and in other languages", () => {
+  it("creates an account with the keyboard alone, and keeps the session only as ciphertext", async () => {
+    const page = await open({ colorScheme: "dark", ledger: ledgerWith(["Dark checking"], 2) });
+    const address = "keys@example.com";
+    await page.getByTestId("settings-button").waitFor();
+    await tabTo(page, '[data-testid="settings-button"]');
+    await page.keyboard.press("Enter");
+    await page.getByTestId("settings").waitFor();
+    await settle(page);
+    await shot(page, "settings-signed-out-dark");
+    await expectAccessible(page, "Settings, dark");
+    await tabTo(page, '[data-testid="sign-in"]');
+    await page.keyboard.press("Enter");
+    await page.getByTestId("access").waitFor();
+    await settle(page);
+    await shot(page, "sign-in-1-dark");
+    // The two modes are one stop of the Tab order; the arrow keys move between them.
+    await tabTo(page, "button[aria-pressed]");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Space");
+    expect(await page.getByRole("button", { name: "Create Account" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    await tabTo(page, '[data-testid="email-field"] input');
+    await page.keyboard.type(address);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("code-field").waitFor();
+    // The code field has the focus once the code was sent.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid")),
+      )
+      .toBe("code-field");
+    await settle(page);
+    await shot(page, "sign-in-2-dark");
+    await expectAccessible(page, "sign-in, code step, dark");
+    await page.keyboard.type(harness.code(address));
+    await page.getByTestId("confirm-field").waitFor();
+    await settle(page);
+    await shot(page, "sign-in-3-dark");
+    await page.keyboard.type(password);
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(password);
+    await tabTo(page, '[data-testid="access-submit"]');
+    await page.keyboard.press("Enter");
+    await page.getByTestId("sign-out").waitFor();
+    await settle(page);
+    await shot(page, "settings-signed-in-dark");
+    await expectAccessible(page, "Settings, signed in, dark");
+
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open("vorn-secure");
+        request.onsuccess = () => {
+          resolve(request.result);
+        };
+      });
+      const read = (store: string, key: string) =>
+        new Promise<unknown>((resolve) => {
+          const request = db.transaction(store).objectStore(store).get(key);
+          request.onsuccess = () => {
+            resolve(request.result);
+          };
+        });
+      const key = (await read("keys", "values")) as CryptoKey;
+      const entry = (await read("values", "vorn.session")) as { data: ArrayBuffer };
+      const bytes = new Uint8Array(entry.data);
+      return {
+        extractable: key.extractable,
+        algorithm: key.algorithm.name,
+        clear: new TextDecoder().decode(bytes).includes("keys@example.com"),
+        exported: await crypto.subtle.exportKey("raw", key).then(
+          () => "exported",
+          () => "refused",
+        ),
+      };
+    });
+    expect(stored).toEqual({ extractable: false, algorithm: "AES-GCM", clear: false, exported: "refused" });
+    await page.reload();
+    await openSettings(page);
+    expect(await page.getByTestId("sign-out").textContent()).toContain(address);
+  });
+
+  it("shows Settings in all four languages, and the sign-in steps in Russian", async () => {
+    const page = await open({ locale: "ru-RU", ledger: ledgerWith(["Счёт"], 1) });
+    await openSettings(page);
+    await shot(page, "settings-ru");
+    await expectAccessible(page, "Settings, Russian");
+    const titles = () => page.getByTestId("settings").locator("h1, h2").allTextContents();
+    expect(await titles()).toEqual([
+      "Настройки",
+      "Аккаунт",
+      "Резервное копирование и восстановление",
+      "Параметры",
+      "Конфиденциальность и поддержка",
+    ]);
+    for (const [language, heading] of [
+      ["Español", "Ajustes"],
+      ["Français", "Réglages"],
+      ["English", "Settings"],
+      ["Русский", "Настройки"],
+    ]) {
+      await page.getByTestId("language").click();
+      await page.getByRole("option", { name: language, exact: true }).click();
+      await page.locator(".MuiMenu-root").waitFor({ state: "detached" });
+      await expect.poll(async () => (await titles())[0]).toBe(heading);
+      await expectAccessible(page, `Settings in ${language}`);
+    }
+    await page.getByTestId("sign-in").click();
+    await page.getByTestId("access").waitFor();
+    await settle(page);
+    await shot(page, "sign-in-1-ru");
+    await page.getByRole("button", { name: "Создать аккаунт" }).click();
+    await page.getByTestId("email-field").locator("input").fill("ru@example.com");
+    await page.getByTestId("access-submit").click();
+    await page.getByTestId("code-field").waitFor();
+    await settle(page);
+    await shot(page, "sign-in-2-ru");
+    await expectAccessible(page, "sign-in, code step, Russian");
+    await typeCode(page, harness.code("ru@example.com"));
+    await page.getByTestId("confirm-field").waitFor();
+    await settle(page);
+    await shot(page, "sign-in-3-ru");
+    await expectAccessible(page, "sign-in, password step, Russian");
   });
 });

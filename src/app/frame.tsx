@@ -122,6 +122,7 @@ function AppBar(props: { state: AppState }): ReactNode {
       <Tooltip title={tr("Settings")}>
         <IconButton
           aria-label={tr("Settings")}
+          data-testid="settings-button"
           onClick={() => {
             void settings(state);
           }}

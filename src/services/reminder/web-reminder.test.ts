@@ -81,7 +81,7 @@ interface Setup {
 
 async function setUp(apiOf: (api: string) => string = (api) => api): Promise<Setup> {
   const clock = new FakeClock(monday);
-  const service = await startService({ clock, pushAgent: pushes.agent });
+  const service = await startService({ clock, pushAgent: pushes.agent, allowLocalPushHosts: true });
   services.push(service);
   const push = new FakePush(pushes);
   const preferences = new MemoryPreferences();

@@ -16,8 +16,10 @@ export default function PrivacyPage(props: OverlayProps<Record<string, never>, u
       }}
       testId="privacy-page"
     >
+      {/* Focusable, so the text also scrolls from the keyboard. */}
       <Box
         component="main"
+        tabIndex={0}
         sx={{ whiteSpace: "pre-wrap", userSelect: "text", lineHeight: 1.6, fontSize: 15 }}
       >
         {policy}

@@ -183,13 +183,12 @@ export function FileRow(
     testId?: string;
   },
 ): ReactNode {
-  // A button that opens the hidden chooser: a label given the button role fails the accessibility checks.
-  const chooser = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={() => {
-          chooser.current?.click();
+          input.current?.click();
         }}
       >
         <RowIcon state={props.state} icon={props.icon} />
@@ -197,16 +196,16 @@ export function FileRow(
         <ChevronRight sx={{ fontSize: 20, opacity: 0.6 }} />
       </ListItemButton>
       <input
-        ref={chooser}
+        ref={input}
         hidden
         type="file"
         accept={props.accept}
         data-testid={props.testId}
         onChange={(event) => {
-          const input = event.currentTarget;
-          const file = input.files?.[0];
+          const chosen = event.currentTarget;
+          const file = chosen.files?.[0];
           // The same file chosen again later must fire a new change.
-          input.value = "";
+          chosen.value = "";
           if (file !== undefined) void props.page.run(() => props.action(file));
         }}
       />
