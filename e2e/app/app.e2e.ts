@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
-import { messageTable } from "../../src/services";
+import { messageTable } from "../../src/services/language/messages";
 import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
 
 let harness: Harness;

@@ -14,7 +14,7 @@ import {
 import type { Preferences } from "../platform";
 import { converting, loansConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 
@@ -422,6 +422,15 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    // The first change away from English fetches the translations, then draws with them.
+    if (currentLanguage() !== "en") {
+      loadMessages().then(
+        () => {
+          this.changed();
+        },
+        () => undefined,
+      );
+    }
   }
 
   paused(): void {

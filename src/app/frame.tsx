@@ -5,8 +5,6 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
-import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
@@ -22,6 +20,7 @@ import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
 import { DragTracker } from "./swipe";
 import { Fit, FitBox } from "../ui/theme";
+import { Select, Tooltip } from "../ui/deferred";
 
 interface NavItem {
   page: Page;

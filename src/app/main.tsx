@@ -7,7 +7,7 @@ import { fetchHttp } from "../platform";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
-import { resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../services";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
@@ -31,11 +31,15 @@ async function start(root: Root): Promise<void> {
   // SQLite loads in the worker while the page reads its language and takes the lock.
   const worker = startDatabaseWorker();
   const preferences = new BrowserPreferences();
+  let translations: Promise<void> | undefined;
   try {
     const stored = await preferences.getString(preferenceKeys.language);
     useLanguage(resolveLanguage(stored ?? "system", device.language()));
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
+    // The translations load beside the database; without them the texts stay English.
+    translations = currentLanguage() === "en" ? undefined : loadMessages().catch(() => undefined);
     if (!(await holdDatabaseLock())) {
+      await translations;
       worker.terminate();
       // Two copies writing one database would each overwrite the other's changes.
       showNotice(
@@ -54,6 +58,7 @@ async function start(root: Root): Promise<void> {
     const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
     const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
     const ui = new BrowserUi();
+    await translations;
     const state = new AppState(
       { book, night, preferences, store, feed, accountOrder, language: stored, homeBase, lock, lastAccount },
       device,
@@ -65,6 +70,7 @@ async function start(root: Root): Promise<void> {
       </StrictMode>,
     );
   } catch {
+    await translations;
     showNotice(
       root,
       tr(

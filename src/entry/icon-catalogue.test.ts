@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { messageTable, tr, useLanguage, type LanguageCode } from "../services";
+import { tr, useLanguage, type LanguageCode } from "../services";
+import { messageTable } from "../services/language/messages";
 import {
   accountIconNames,
   categoryIconGroups,

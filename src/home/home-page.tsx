@@ -3,7 +3,6 @@
 
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Refresh from "@mui/icons-material/Refresh";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
@@ -15,6 +14,7 @@ import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";
 import { NetChart } from "./net-chart";
 import { PriorityPanel } from "./priority-panel";
+import { Tooltip } from "../ui/deferred";
 
 function Metric(props: {
   label: string;

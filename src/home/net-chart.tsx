@@ -5,7 +5,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import {
@@ -34,6 +33,7 @@ import {
   valueScale,
   windowStart,
 } from "./chart-geometry";
+import { Tooltip } from "../ui/deferred";
 
 export interface ChartTimeline {
   readonly values: readonly number[];

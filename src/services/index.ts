@@ -3,7 +3,7 @@ export {
   languages,
   localDate,
   localMonth,
-  messageTable,
+  loadMessages,
   profileLabel,
   resolveLanguage,
   slogan,

@@ -8,6 +8,6 @@ export {
   type LanguageCode,
 } from "./current";
 export { localDate, localMonth } from "./dates";
-export { messageTable, type MessageTable } from "./messages";
-export { slogan } from "./messages-1";
-export { profileLabel, tr } from "./tr";
+export { type MessageTable } from "./messages";
+export { slogan } from "./slogan";
+export { loadMessages, profileLabel, tr } from "./tr";
