@@ -82,7 +82,7 @@ export interface Profile {
 /** A fresh browser profile (its own storage) showing the app on a phone-sized screen. */
 export async function openProfile(
   harness: Harness,
-  options: { colorScheme?: "light" | "dark"; locale?: string } = {},
+  options: { colorScheme?: "light" | "dark"; locale?: string; bypassCSP?: boolean } = {},
 ): Promise<Profile> {
   const context = await harness.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -91,6 +91,8 @@ export async function openProfile(
     locale: options.locale ?? "en-US",
     timezoneId: "America/Santiago",
     serviceWorkers: "block",
+    // Checks that inject scripts (axe-core) need the page's script policy lifted.
+    bypassCSP: options.bypassCSP ?? false,
   });
   const page = await context.newPage();
   await page.goto(harness.url);

@@ -197,6 +197,7 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
       <Box
         {...swipeHandlers}
         key={state.page}
+        component="main"
         data-testid="page"
         sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
       >

@@ -129,7 +129,9 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   const rows = activity(state.book, state.shownMonth, state.filterAccount, state.showingAll);
   return (
     <Box>
-      <Box sx={serif(28, colors.ink)}>{tr("Activity")}</Box>
+      <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+        {tr("Activity")}
+      </Box>
       <Box sx={{ mt: 1 }}>
         <MonthBar state={state} />
       </Box>

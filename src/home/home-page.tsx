@@ -47,7 +47,9 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const note = historyNote(feed, totals.trend.length === 0, converting);
   return (
     <Box>
-      <Box sx={serif(28, colors.ink)}>{tr("Net Worth")}</Box>
+      <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+        {tr("Net Worth")}
+      </Box>
       <Fit testId="net-worth" text={state.cash(net)} style={serif(53, netColor)} />
       {change !== undefined && (
         <Box

@@ -19,7 +19,9 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
   const categories = byCategory(book, state.shownMonth);
   return (
     <Box>
-      <Box sx={serif(28, colors.ink)}>{tr("Insights")}</Box>
+      <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+        {tr("Insights")}
+      </Box>
       <Box sx={{ mt: 1 }}>
         <MonthBar state={state} />
       </Box>
