@@ -56,37 +56,19 @@ async function watchReactRoots(context: BrowserContext): Promise<void> {
  * database worker and redraws Home with its new figures.
  */
 async function editToFrame(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    interface Fiber {
-      memoizedProps?: { state?: unknown } | null;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    }
-    interface EntryLike {
-      account: number;
-      amount: number;
-      category: string;
-      priority: number;
-      repayment?: unknown;
-      constructor: new (...args: unknown[]) => EntryLike;
-    }
-    interface StateLike {
-      book: { entries: EntryLike[] };
-      save(): void;
-    }
-    const isState = (value: unknown): value is StateLike =>
-      typeof value === "object" && value !== null && "book" in value && "save" in value;
-    const find = (fiber: Fiber | null): StateLike | undefined => {
-      for (let node = fiber; node !== null; node = node.sibling) {
-        const state = node.memoizedProps?.state;
-        if (isState(state)) return state;
+  // A text, for the same reason as in watchFirstFrame.
+  const time = await page.evaluate(`(async () => {
+    const find = (fiber) => {
+      for (let node = fiber; node; node = node.sibling) {
+        const state = node.memoizedProps && node.memoizedProps.state;
+        if (state && typeof state === "object" && "book" in state && "save" in state) return state;
         const below = find(node.child);
         if (below) return below;
       }
       return undefined;
     };
-    let state: StateLike | undefined;
-    for (const root of window.reactRoots ?? []) state ??= find((root as { current: Fiber }).current);
+    let state;
+    for (const root of window.reactRoots) state ??= find(root.current);
     if (!state) throw new Error("no app state in the page");
     const template = state.book.entries.find((entry) => entry.amount < 0 && entry.repayment === undefined);
     if (!template) throw new Error("no expense to copy");
@@ -94,13 +76,15 @@ async function editToFrame(page: Page): Promise<number> {
     const before = shown();
     const start = performance.now();
     const Entry = template.constructor;
-    state.book.entries.push(new Entry(template.account, -12_345, template.category, 2, new Date()));
+    state.book.entries.push(new Entry(template.account, -12345, template.category, 2, new Date()));
     state.save();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     const time = performance.now() - start;
     if (shown() === before) throw new Error("the edit did not reach Home's net worth");
     return time;
-  });
+  })()`);
+  if (typeof time !== "number") throw new Error("the edit was not timed");
+  return time;
 }
 
 /**

@@ -17,6 +17,7 @@ import type { RateFeed } from "../rates";
 import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
+import { SnapshotEncoder } from "../store/snapshot-encoder";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
 export type Page = (typeof Page)[keyof typeof Page];
@@ -92,6 +93,8 @@ export class AppState {
   hidden = false;
   shownMonth: Date;
   pendingSave: Promise<void> = Promise.resolve();
+  /** Keeps each entry's text between saves: a snapshot writes only what changed. */
+  private readonly snapshots = new SnapshotEncoder();
 
   readonly preferences: Preferences;
   readonly store: LedgerWriter;
@@ -359,7 +362,7 @@ export class AppState {
   save(): void {
     this.changed();
     void this.refreshQuotes();
-    const text = JSON.stringify(this.book.toJson());
+    const text = this.snapshots.encode(this.book);
     const lastAccount = this.lastAccount;
     const order = this.orderedIds;
     this.pendingSave = this.pendingSave
