@@ -2,7 +2,7 @@
 // when the data cannot be opened or another copy of the app already has it open.
 
 import { createRoot, type Root } from "react-dom/client";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { fetchHttp } from "../platform";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
@@ -64,11 +64,15 @@ async function start(root: Root): Promise<void> {
       device,
       ui,
     );
-    root.render(
-      <StrictMode>
-        <App state={state} ui={ui} />
-      </StrictMode>,
-    );
+    // The first frame is rendered in slices that let the page answer input in between; the
+    // shell from the index page stays until it is done.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <App state={state} ui={ui} />
+        </StrictMode>,
+      );
+    });
   } catch {
     await translations;
     showNotice(
