@@ -50,6 +50,22 @@ async function watchReactRoots(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Page script that finds the app state among the props of the committed React trees. */
+const findState = `
+  const find = (fiber) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const state = node.memoizedProps && node.memoizedProps.state;
+      if (state && typeof state === "object" && "book" in state && "save" in state) return state;
+      const below = find(node.child);
+      if (below) return below;
+    }
+    return undefined;
+  };
+  let state;
+  for (const root of window.reactRoots) state ??= find(root.current);
+  if (!state) throw new Error("no app state in the page");
+`;
+
 /**
  * Milliseconds from a saved expense to the next painted frame: the entry is appended to the
  * ledger and \`save\` called, as the editor does, which takes the snapshot, hands it to the
@@ -58,18 +74,7 @@ async function watchReactRoots(context: BrowserContext): Promise<void> {
 async function editToFrame(page: Page): Promise<number> {
   // A text, for the same reason as in watchFirstFrame.
   const time = await page.evaluate(`(async () => {
-    const find = (fiber) => {
-      for (let node = fiber; node; node = node.sibling) {
-        const state = node.memoizedProps && node.memoizedProps.state;
-        if (state && typeof state === "object" && "book" in state && "save" in state) return state;
-        const below = find(node.child);
-        if (below) return below;
-      }
-      return undefined;
-    };
-    let state;
-    for (const root of window.reactRoots) state ??= find(root.current);
-    if (!state) throw new Error("no app state in the page");
+    ${findState}
     const template = state.book.entries.find((entry) => entry.amount < 0 && entry.repayment === undefined);
     if (!template) throw new Error("no expense to copy");
     const shown = () => document.querySelector('[data-testid="net-worth"]')?.textContent;
@@ -123,14 +128,16 @@ async function startedProfile(browser: Browser, url: string, ledgerText?: string
   await watchFirstFrame(context, '[data-testid="net-worth"]');
   await watchReactRoots(context);
   const page = await context.newPage();
-  if (ledgerText !== undefined) {
-    await page.goto(`${url}/manifest.webmanifest`);
-    await page.evaluate((text) => {
-      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
-    }, ledgerText);
-  }
-  // The first start imports the ledger into the database, which takes long for a large one.
   await firstFrame(page, url);
+  if (ledgerText !== undefined) {
+    // A large ledger is more than the preference store holds, so the app's own store saves it
+    // over the demo; the next start reads it from the database.
+    await page.evaluate(`(async () => {
+      ${findState}
+      await state.store.persist(${JSON.stringify(ledgerText)});
+    })()`);
+    await firstFrame(page, url);
+  }
   return page;
 }
 
