@@ -175,10 +175,18 @@ try {
   // A start after a crash, an update or a restore: the ledger is rebuilt from the rows.
   const uncached = async () => {
     await large.evaluate(async () => {
-      // Let the worker finish caching this start, then take the cache away.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Let the worker finish caching this start (the file is locked while it writes), then
+      // take the cache away.
       const directory = await navigator.storage.getDirectory();
-      await directory.removeEntry("vorn.ledger-cache");
+      for (let attempt = 0; ; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        try {
+          await directory.removeEntry("vorn.ledger-cache");
+          return;
+        } catch (error) {
+          if (attempt === 100) throw error;
+        }
+      }
     });
     return firstFrame(large, server.url);
   };

@@ -11,7 +11,12 @@ import Fastify, {
 import type { ServiceConfig } from "./config";
 import { authRoutes } from "./auth-routes";
 import { backupRoutes } from "./backup-routes";
-import { Service } from "./service";
+import { systemClock } from "./clock";
+import { vapidKeys, webPushSender } from "./push";
+import { reminderRoutes } from "./reminder-routes";
+import { ReminderScheduler } from "./reminder-scheduler";
+import { ReminderStore } from "./reminder-store";
+import { Service, databaseFile } from "./service";
 import { serveStatic } from "./static";
 
 export function contentSecurityPolicy(connectSrc: readonly string[]): string {
@@ -60,7 +65,18 @@ function serveAndroidManifest(app: FastifyInstance, file: string | undefined): v
 
 function serveApi(app: FastifyInstance, config: ServiceConfig): void {
   const service = new Service(config);
-  app.addHook("onClose", () => {
+  const keys = vapidKeys(config);
+  const clock = config.clock ?? systemClock;
+  const reminders = new ReminderStore(join(config.dataDir, databaseFile));
+  const scheduler = new ReminderScheduler(
+    reminders,
+    webPushSender(keys, config.vapidSubject, config.pushAgent),
+    clock,
+  );
+  scheduler.start();
+  app.addHook("onClose", async () => {
+    await scheduler.close();
+    reminders.close();
     service.close();
   });
   app.register(
@@ -71,6 +87,7 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
       });
       authRoutes(api, service);
       backupRoutes(api, service);
+      reminderRoutes(api, service, reminders, keys.publicKey, () => clock.now());
       done();
     },
     { prefix: "/v1" },

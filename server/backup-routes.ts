@@ -40,6 +40,7 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
       if (body.length < minimumBackupBytes || !body.subarray(0, magic.length).equals(magic)) {
         throw new Refusal(400, "Not a sealed backup");
       }
+      service.limitUploads(vault);
       const id = randomUUID();
       service.store.addBackup(vault, id, body, new Date(), keptBackups);
       return reply.send({ id });

@@ -1,5 +1,8 @@
 // The service's settings, read from the environment with safe defaults.
+import type { Agent } from "node:https";
 import { resolve } from "node:path";
+import type { Clock } from "./clock";
+import { validVapidKeys, type VapidKeys } from "./push";
 
 /** Cost of the memory-hard password hash; N·r·128 bytes of memory per hash. */
 export interface ScryptCost {
@@ -41,6 +44,20 @@ export interface ServiceConfig {
   codeAttempts: number;
   codeLifetimeMs: number;
   ticketLifetimeMs: number;
+  /** Signs the reminder pushes; without it, development keeps a generated pair in the data folder. */
+  vapid?: VapidKeys;
+  /** The contact push services may write to about our pushes (mailto: or https:). */
+  vapidSubject: string;
+  /** Tests only: the TLS agent that trusts their local push endpoint. */
+  pushAgent?: Agent;
+  /** Tests only: accept push endpoints on this machine or its network. */
+  allowLocalPushHosts?: boolean;
+  /** Tests only: a clock they move; the system clock otherwise. */
+  clock?: Clock;
+  /** A session token not used for this long stops working, so one left on a lost device runs out. */
+  sessionIdleMs: number;
+  /** Uploads one vault may make per hour: a leaked token cannot push every real backup out of the kept ones at once. */
+  uploadsPerHour: number;
 }
 
 export interface ListenConfig {
@@ -49,6 +66,8 @@ export interface ListenConfig {
 }
 
 export const defaultRateLimits: RateLimits = { windowMs: 15 * 60_000, perAddress: 60, perEmail: 10 };
+
+const day = 24 * 60 * 60_000;
 
 export function serviceDefaults(dataDir: string): ServiceConfig {
   return {
@@ -62,6 +81,9 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     codeAttempts: 5,
     codeLifetimeMs: 10 * 60_000,
     ticketLifetimeMs: 15 * 60_000,
+    vapidSubject: "mailto:no-reply@localhost",
+    sessionIdleMs: 90 * day,
+    uploadsPerHour: 12,
   };
 }
 
@@ -95,6 +117,33 @@ function smtpUrl(text: string | undefined): string | undefined {
   return text;
 }
 
+function vapid(env: Environment): VapidKeys | undefined {
+  const publicKey = setting(env, "VAPID_PUBLIC_KEY");
+  const privateKey = setting(env, "VAPID_PRIVATE_KEY");
+  if (publicKey === undefined && privateKey === undefined) return undefined;
+  const keys = { publicKey: publicKey ?? "", privateKey: privateKey ?? "" };
+  if (!validVapidKeys(keys)) {
+    throw new Error("VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be a P-256 key pair in unpadded base64url");
+  }
+  return keys;
+}
+
+function vapidSubject(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  if (!/^(mailto:[^@\s]+@[^@\s]+|https:\/\/\S+)$/.test(text)) {
+    throw new Error("VAPID_SUBJECT must be a mailto: or https: URL");
+  }
+  return text;
+}
+
+function count(env: Environment, name: string, fallback: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text)))
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  return Number(text);
+}
+
 /** Reads every setting the service knows; throws with a readable message for a bad or missing one. */
 export function readConfig(env: Environment): { listen: ListenConfig; service: ServiceConfig } {
   const production = env.NODE_ENV === "production";
@@ -109,10 +158,20 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     connectSrc: (setting(env, "CONNECT_SRC") ?? base.connectSrc.join(" ")).split(/\s+/),
     androidManifest: setting(env, "ANDROID_MANIFEST"),
     trustProxy: setting(env, "TRUST_PROXY") === "true",
+    vapid: vapid(env),
+    vapidSubject: vapidSubject(setting(env, "VAPID_SUBJECT")) ?? base.vapidSubject,
+    sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
+    uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),
   };
   if (production && service.serverSecret === undefined)
     throw new Error("SERVER_SECRET is required in production");
   if (production && service.smtpUrl === undefined) throw new Error("SMTP_URL is required in production");
+  if (production && service.vapid === undefined) {
+    throw new Error("VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are required in production");
+  }
+  if (production && setting(env, "VAPID_SUBJECT") === undefined) {
+    throw new Error("VAPID_SUBJECT is required in production");
+  }
   if (service.serverSecret !== undefined && service.serverSecret.length < 32) {
     throw new Error("SERVER_SECRET must be at least 32 characters long");
   }

@@ -610,6 +610,60 @@ describe("vaults", () => {
   });
 });
 
+describe("session and upload limits", () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("ends a session left unused for the idle time, but not one in use", async () => {
+    const service = await startService({ sessionIdleMs: 300 });
+    try {
+      const idle = await signUp(service, "idle@example.com", password);
+      const busy = await signIn(service, "idle@example.com", password);
+      for (let step = 0; step < 3; step++) {
+        await wait(150);
+        expect((await call(service, "backups", undefined, busy.token)).status).toBe(200);
+      }
+      expect((await call(service, "backups", undefined, idle.token)).status).toBe(401);
+      expect((await upload(service, idle.token, sealedLooking(3))).status).toBe(401);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("answers 429 past the hourly uploads of one vault, keeping the earlier backups and other vaults", async () => {
+    const service = await startService({ uploadsPerHour: 2 });
+    try {
+      const ann = await signUp(service, "ann@example.com", password);
+      const ben = await signUp(service, "ben@example.com", password);
+      expect((await upload(service, ann.token, sealedLooking(1))).status).toBe(200);
+      // A second device of the same vault shares its limit.
+      const annElsewhere = await signIn(service, "ann@example.com", password);
+      expect((await upload(service, annElsewhere.token, sealedLooking(2))).status).toBe(200);
+      expect((await upload(service, ann.token, sealedLooking(3))).status).toBe(429);
+      expect((await call(service, "backups", undefined, ann.token)).json).toHaveLength(2);
+      expect((await upload(service, ben.token, sealedLooking(4))).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("keeps the sessions of a database made before sessions expired", async () => {
+    const service = await startService();
+    const dataDir = service.dataDir;
+    const account = await signUp(service, "old@example.com", password);
+    await service.app.close();
+    const db = new Database(service.databasePath);
+    db.exec(`CREATE TABLE old AS SELECT token_hash, vault, created_at FROM sessions;
+      DROP TABLE sessions; ALTER TABLE old RENAME TO sessions;`);
+    db.close();
+    const again = await startService({ dataDir });
+    try {
+      expect((await call(again, "backups", undefined, account.token)).status).toBe(200);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
 describe("settings", () => {
   it.each([
     ["defaults", {}, { port: 8787, host: "127.0.0.1" }],
@@ -628,6 +682,9 @@ describe("settings", () => {
     expect(service.production).toBe(false);
     expect(service.scrypt).toEqual(productionScrypt);
     expect(readConfig({}).service.connectSrc).toEqual(["https://api.frankfurter.dev"]);
+    expect(service.sessionIdleMs).toBe(90 * 24 * 3_600_000);
+    const limits = readConfig({ SESSION_IDLE_DAYS: "7", UPLOADS_PER_HOUR: "3" }).service;
+    expect([limits.sessionIdleMs, limits.uploadsPerHour]).toEqual([7 * 24 * 3_600_000, 3]);
   });
 
   it.each([
@@ -636,6 +693,8 @@ describe("settings", () => {
     ["production without a secret", { NODE_ENV: "production", SMTP_URL: "smtp://mail" }, /SERVER_SECRET/],
     ["production without mail", { NODE_ENV: "production", SERVER_SECRET: "s".repeat(40) }, /SMTP_URL/],
     ["a short secret", { SERVER_SECRET: "short" }, /at least 32/],
+    ["no idle days", { SESSION_IDLE_DAYS: "0" }, /SESSION_IDLE_DAYS/],
+    ["a fraction of uploads", { UPLOADS_PER_HOUR: "1.5" }, /UPLOADS_PER_HOUR/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

@@ -35,6 +35,7 @@ export class Service {
   readonly keys: ServerKeys;
   readonly mailer: Mailer;
   private readonly limiter: RateLimiter;
+  private readonly uploads = new RateLimiter(60 * 60_000);
 
   constructor(readonly config: ServiceConfig) {
     mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
@@ -57,6 +58,12 @@ export class Service {
     if (!addressAllowed || !emailAllowed) throw new Refusal(429, "Too many requests");
   }
 
+  /** Counts one upload to `vault`; 429 past the hourly limit. */
+  limitUploads(vault: string): void {
+    if (!this.uploads.allow(vault, this.config.uploadsPerHour, Date.now()))
+      throw new Refusal(429, "Too many backups this hour");
+  }
+
   /** Opens a session for `vault`; only the token's hash is kept. */
   openSession(vault: string): string {
     const token = randomToken();
@@ -69,7 +76,11 @@ export class Service {
     const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(request.headers.authorization ?? "");
     const token = match?.[1];
     const tokenHash = token === undefined ? undefined : sha256(token);
-    const vault = tokenHash === undefined ? undefined : this.store.sessionVault(tokenHash);
+    const now = Date.now();
+    const vault =
+      tokenHash === undefined
+        ? undefined
+        : this.store.sessionVault(tokenHash, now, now - this.config.sessionIdleMs);
     if (tokenHash === undefined || vault === undefined) throw new Refusal(401, "Not signed in");
     return { vault, tokenHash };
   }

@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS accounts (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash BLOB PRIMARY KEY,
   vault TEXT NOT NULL REFERENCES accounts(vault) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_vault ON sessions(vault);
 CREATE TABLE IF NOT EXISTS challenges (
@@ -135,6 +136,14 @@ export class Store {
     // Deleted rows are overwritten with zeros, so a deleted vault leaves nothing behind in the file.
     this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
+    this.addSessionUse();
+  }
+
+  // Files made before sessions expired: their sessions count as used when the service starts.
+  private addSessionUse(): void {
+    const columns = this.db.pragma("table_info(sessions)") as { name: string }[];
+    if (columns.some((column) => column.name === "used_at")) return;
+    this.db.exec(`ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT ${Date.now()}`);
   }
 
   close(): void {
@@ -184,14 +193,20 @@ export class Store {
 
   addSession(tokenHash: Buffer, vault: string, now: Date): void {
     this.db
-      .prepare("INSERT INTO sessions (token_hash, vault, created_at) VALUES (?, ?, ?)")
-      .run(tokenHash, vault, now.toISOString());
+      .prepare("INSERT INTO sessions (token_hash, vault, created_at, used_at) VALUES (?, ?, ?, ?)")
+      .run(tokenHash, vault, now.toISOString(), now.getTime());
   }
 
-  sessionVault(tokenHash: Buffer): string | undefined {
-    const row = this.db.prepare("SELECT vault FROM sessions WHERE token_hash = ?").get(tokenHash) as
-      { vault: string } | undefined;
-    return row?.vault;
+  /** The vault of a session used since `usedSince`, marking it used at `now`; idle sessions are removed. */
+  sessionVault(tokenHash: Buffer, now: number, usedSince: number): string | undefined {
+    return this.db.transaction(() => {
+      this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(usedSince);
+      const row = this.db.prepare("SELECT vault FROM sessions WHERE token_hash = ?").get(tokenHash) as
+        { vault: string } | undefined;
+      if (row !== undefined)
+        this.db.prepare("UPDATE sessions SET used_at = ? WHERE token_hash = ?").run(now, tokenHash);
+      return row?.vault;
+    })();
   }
 
   deleteSession(tokenHash: Buffer): void {

@@ -52,11 +52,13 @@ export function mailedCode(dataDir: string, email: string): string {
 }
 
 export async function startService(settings: Partial<ServiceConfig> = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), "vorn-service-"));
+  // A given data folder is reopened, as a restarted service would.
+  const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), "vorn-service-"));
   const app = buildApp({
     ...serviceDefaults(dataDir),
     scrypt: testScrypt,
     rateLimits: { windowMs: 60_000, perAddress: 10_000, perEmail: 10_000 },
+    uploadsPerHour: 10_000,
     ...settings,
   });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });

@@ -2,6 +2,7 @@
 // hold, then the loans.
 
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import {
   useEffect,
@@ -17,6 +18,7 @@ import { LoanCards } from "../plans/account-loan-cards";
 import { tr } from "../services";
 import type { AppState } from "./app-state";
 import { palette } from "../ui/palette";
+import { edit } from "../entry/edit";
 import { accountGlyph } from "../entry/record-icons";
 import { Fit, Panel, serif } from "../ui/theme";
 
@@ -256,6 +258,16 @@ export function AccountsPage(props: { state: AppState }): ReactNode {
         <Box sx={{ fontSize: 12, mt: "5px" }}>{tr("Touch and hold an account to reorder.")}</Box>
       )}
       <AccountList state={state} rows={rows} />
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => {
+          void edit(state, { account: true });
+        }}
+        sx={{ mt: "16px" }}
+      >
+        {tr("Add account")}
+      </Button>
       <LoanCards state={state} code={showingAll ? undefined : state.filterCode} />
       <Box sx={{ height: 16 }} />
     </Box>

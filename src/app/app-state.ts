@@ -11,10 +11,11 @@ import {
   money,
   type Entry,
 } from "../ledger";
+import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
-import { converting, loansConverting } from "../rates";
+import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, loadMessages, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 import { SnapshotEncoder } from "../store/snapshot-encoder";
@@ -31,9 +32,11 @@ export const preferenceKeys = {
   lastAccount: "vorn.lastTransactionAccount",
 } as const;
 
-/** What the state needs of the ledger store: one write of a whole ledger snapshot. */
+/** What the state needs of the ledger store: writes of a whole ledger snapshot and the restore point. */
 export interface LedgerWriter {
-  persist(text: string): Promise<unknown>;
+  /** With `previous` (an archive text) everything is replaced and `previous` kept as the restore point. */
+  persist(text: string, previous?: string, verify?: boolean): Promise<unknown>;
+  previousLedger(): Promise<string | undefined>;
 }
 
 /** What the device tells the state; read on demand so a change is seen at once. */
@@ -49,7 +52,7 @@ export interface Lifecycle {
   resumed(): void;
 }
 
-/** The ten values start-up hands to the app. */
+/** The values start-up hands to the app. */
 export interface AppInputs {
   book: Ledger;
   night: boolean | undefined;
@@ -61,6 +64,7 @@ export interface AppInputs {
   homeBase: string;
   lock: boolean;
   lastAccount: string | undefined;
+  cloud: CloudState;
 }
 
 const supportedChoices = new Set(["en", "es", "ru", "fr"]);
@@ -99,6 +103,7 @@ export class AppState {
   readonly preferences: Preferences;
   readonly store: LedgerWriter;
   readonly feed: RateFeed;
+  readonly cloud: CloudState;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
 
@@ -112,6 +117,7 @@ export class AppState {
     this.preferences = inputs.preferences;
     this.store = inputs.store;
     this.feed = inputs.feed;
+    this.cloud = inputs.cloud;
     this.accountOrder = [...inputs.accountOrder];
     this.language =
       inputs.language !== undefined && supportedChoices.has(inputs.language) ? inputs.language : "system";
@@ -362,11 +368,14 @@ export class AppState {
   save(): void {
     this.changed();
     void this.refreshQuotes();
-    const text = this.snapshots.encode(this.book);
+    const book = this.book;
+    const text = this.snapshots.encode(book);
     const lastAccount = this.lastAccount;
     const order = this.orderedIds;
     this.pendingSave = this.pendingSave
       .then(async () => {
+        // A restore ran in between: this save belongs to the replaced ledger, which the restore point keeps.
+        if (book !== this.book) return;
         await this.store.persist(text);
         await this.preferences.setStringList(preferenceKeys.accountOrder, order);
         if (lastAccount === undefined) await this.preferences.remove(preferenceKeys.lastAccount);
@@ -380,6 +389,16 @@ export class AppState {
           },
         });
       });
+  }
+
+  /** Runs `work` on the save chain: after every save queued before it, and before any queued later. */
+  afterSaves<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.pendingSave.then(work);
+    this.pendingSave = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
   }
 
   /** "Demo • Start fresh": an empty ledger after the user confirms. */
@@ -407,6 +426,8 @@ export class AppState {
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
     if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.goals) return goalConverting(this.book);
+    if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
   }
 
@@ -434,6 +455,7 @@ export class AppState {
         () => undefined,
       );
     }
+    void syncReminderLanguage();
   }
 
   paused(): void {

@@ -3,16 +3,19 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { HomePage } from "../home/home-page";
+import { goalsPage } from "../goals/register";
 import { Page, type AppState } from "./app-state";
 import { Frame } from "./frame";
 import { palette } from "../ui/palette";
-import { appTheme, serif } from "../ui/theme";
+import { appTheme } from "../ui/theme";
+import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
+import { StateContext } from "../entry/state-context";
+import { planningPage } from "../plans/register";
 
 type PageProps = { state: AppState };
 
@@ -35,31 +38,13 @@ function CurrentPage(props: { state: AppState }): ReactNode {
       return <activityPage.Component state={props.state} />;
     case Page.insights:
       return <insightsPage.Component state={props.state} />;
+    case Page.goals:
+      return <goalsPage.Component state={props.state} />;
+    case Page.planning:
+      return <planningPage.Component state={props.state} />;
     default:
       return <HomePage state={props.state} />;
   }
-}
-
-function LockLayer(props: { state: AppState }): ReactNode {
-  const colors = palette(props.state.dark);
-  return (
-    <Box
-      sx={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 2000,
-        backgroundColor: colors.paper,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-      }}
-    >
-      <LockOutlined sx={{ fontSize: 36, color: colors.accent }} />
-      <Box sx={serif(34, colors.ink)}>VORN</Box>
-    </Box>
-  );
 }
 
 export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
@@ -73,12 +58,13 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   }, []);
 
   useEffect(() => {
-    // The first frame counts as coming to the foreground: it opens the lock's prompt.
-    state.resumed();
     const visibility = (): void => {
       if (document.visibilityState === "hidden") state.paused();
       else state.resumed();
     };
+    // The first frame counts as coming to the foreground (it opens the lock's prompt), unless the
+    // app was opened in the background.
+    visibility();
     const locales = (): void => {
       state.localesChanged();
     };
@@ -114,9 +100,11 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
             <CurrentPage state={state} />
           </Suspense>
         </Frame>
-        <UiHost ui={ui} />
+        <StateContext value={state}>
+          <UiHost ui={ui} />
+        </StateContext>
       </Box>
-      {state.locked && <LockLayer state={state} />}
+      {state.locked && <LockCover state={state} />}
     </ThemeProvider>
   );
 }

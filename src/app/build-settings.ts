@@ -17,3 +17,9 @@ export const appVersion = setting(import.meta.env.VITE_APP_VERSION, "0.0.1");
 
 /** The release manifest of the update service; the app's own origin unless the build names another. */
 export const updateManifestUrl = `${setting(import.meta.env.VITE_UPDATE_URL, location.origin).replace(/\/+$/, "")}/android/latest.json`;
+
+/** Base address of the backup service, ending in "/v1"; empty means the app's own origin. */
+export const backupUrl = setting(import.meta.env.VITE_BACKUP_URL, "");
+
+/** The address the privacy policy names for questions. */
+export const supportEmail = setting(import.meta.env.VITE_SUPPORT_EMAIL, "support@vorn.app");

@@ -7,14 +7,20 @@ import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import Add from "@mui/icons-material/Add";
+import FlagOutlined from "@mui/icons-material/FlagOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import { edit } from "../entry/edit";
 import { slogan, tr } from "../services";
+import { settings } from "../services/settings/settings-actions";
 import { Page, type AppState } from "./app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
@@ -32,7 +38,9 @@ interface NavItem {
 const navItems: readonly NavItem[] = [
   { page: Page.home, label: "Home", Icon: HomeOutlined },
   { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
+  { page: Page.goals, label: "Goals", Icon: FlagOutlined },
   { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
+  { page: Page.planning, label: "Planning", Icon: CalendarMonthOutlined },
   { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
 ];
 
@@ -110,6 +118,44 @@ function AppBar(props: { state: AppState }): ReactNode {
           {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
         </IconButton>
       </Tooltip>
+      <Tooltip title={tr("Settings")}>
+        <IconButton
+          aria-label={tr("Settings")}
+          data-testid="settings-button"
+          onClick={() => {
+            void settings(state);
+          }}
+        >
+          <SettingsOutlined />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** The round button that records a transaction, or the first account while there is none. */
+function AddButton(props: { state: AppState }): ReactNode {
+  const { state } = props;
+  const colors = palette(state.dark);
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
+      <Tooltip title={tr("Add transaction")}>
+        <IconButton
+          aria-label={tr("Add transaction")}
+          onClick={() => {
+            void edit(state, { account: state.book.accounts.length === 0 });
+          }}
+          sx={{
+            width: 48,
+            height: 48,
+            backgroundColor: colors.accent,
+            color: colors.paper,
+            "&:hover": { backgroundColor: colors.accent, opacity: 0.9 },
+          }}
+        >
+          <Add sx={{ color: colors.paper }} />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }
@@ -132,7 +178,9 @@ function BottomBar(props: { state: AppState }): ReactNode {
         {navItems.map(({ page, label, Icon }) => {
           const current = state.page === page;
           const color = current ? colors.accent : colors.ink;
-          return (
+          return [
+            // "Add transaction" stands in the middle of the bar, before Activity.
+            page === Page.activity && <AddButton key="add" state={state} />,
             <ButtonBase
               key={page}
               aria-label={tr(label)}
@@ -146,8 +194,8 @@ function BottomBar(props: { state: AppState }): ReactNode {
               <Box sx={{ maxWidth: 110, width: "100%", display: "flex", justifyContent: "center" }}>
                 <Fit text={tr(label)} style={{ fontSize: 12, fontWeight: current ? 700 : 400, color }} />
               </Box>
-            </ButtonBase>
-          );
+            </ButtonBase>,
+          ];
         })}
       </Box>
     </Box>

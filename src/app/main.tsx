@@ -3,7 +3,9 @@
 
 import { createRoot, type Root } from "react-dom/client";
 import { startTransition, StrictMode } from "react";
+import { BackupApi, backupBaseUrl, CloudState } from "../backup";
 import { fetchHttp } from "../platform";
+import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
@@ -11,7 +13,9 @@ import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from 
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
-import { ratesUrl } from "./build-settings";
+import { attachDeviceServices } from "./device-services";
+import { backupUrl, ratesUrl } from "./build-settings";
+import { installWebReminder } from "../services/reminder/install";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
@@ -57,13 +61,30 @@ async function start(root: Root): Promise<void> {
     const lock = (await preferences.getBool(preferenceKeys.lock)) ?? false;
     const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
     const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
+    const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
+    const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
+    installWebReminder(preferences, api.baseUrl, (title, message) => ui.alert(title, message));
     await translations;
     const state = new AppState(
-      { book, night, preferences, store, feed, accountOrder, language: stored, homeBase, lock, lastAccount },
+      {
+        book,
+        night,
+        preferences,
+        store,
+        feed,
+        accountOrder,
+        language: stored,
+        homeBase,
+        lock,
+        lastAccount,
+        cloud,
+      },
       device,
       ui,
     );
+    attachDeviceServices(state, ui);
+    state.applyLanguage();
     // The first frame is rendered in slices that let the page answer input in between; the
     // shell from the index page stays until it is done.
     startTransition(() => {

@@ -74,6 +74,33 @@ const updates = `self.addEventListener("message", (event) => {
 });
 `;
 
+// The daily reminder arrives as a push from our service carrying {"title","body"} in the app's
+// language. Each push must show a notification (the subscription is user-visible only), and a newer
+// reminder replaces an older one still on screen. Tapping it brings the app forward.
+const reminders = `self.addEventListener("push", (event) => {
+  let message = {};
+  try {
+    message = event.data ? event.data.json() : {};
+  } catch {
+    message = {};
+  }
+  const title = typeof message.title === "string" ? message.title : "VORN";
+  const body = typeof message.body === "string" ? message.body : "";
+  event.waitUntil(
+    self.registration.showNotification(title, { body, icon: "/icons/icon-192.png", tag: "vorn-expense-reminder" }),
+  );
+});
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      return open ? open.focus() : self.clients.openWindow("/");
+    }),
+  );
+});
+`;
+
 export function serviceWorkerSource(build: WorkerBuild): string {
-  return [constants(build), shell, updates].join("\n");
+  return [constants(build), shell, updates, reminders].join("\n");
 }

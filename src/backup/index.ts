@@ -4,3 +4,4 @@ export * from "./key";
 export * from "./sealed";
 export * from "./session";
 export * from "./session-store";
+export * from "./cloud-state";

@@ -318,6 +318,14 @@ export class EditorForm {
     if (this.expense && !this.loanCategory && this.loan !== undefined) this.clearLoan();
   }
 
+  /** The category the picker answered, by name; the "Loan payment" row may name one yet to be made. */
+  chooseCategoryNamed(name: string): void {
+    const names = this.expense ? this.book.expenseNames : this.book.incomeNames;
+    const index = names.indexOf(name);
+    if (index >= 0) this.chooseCategory(index);
+    else if (this.expense && isLoanCategory(name)) this.chooseCategory(newLoanCategory);
+  }
+
   selectLoan(id: string | undefined): void {
     if (id === this.loan) return;
     this.loan = id;

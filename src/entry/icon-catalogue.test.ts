@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { tr, useLanguage, type LanguageCode } from "../services";
-import { messageTable } from "../services/language/messages";
+import { messageTable, tr, useLanguage, type LanguageCode } from "../services";
 import {
   accountIconNames,
   categoryIconGroups,

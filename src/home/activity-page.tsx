@@ -1,14 +1,19 @@
 // Activity: the month's transactions and transfers, for one account or for all.
 
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { activity } from "../app/month-views";
 import { blend, palette } from "../ui/palette";
-import { categoryLabel } from "../entry";
+import { categoryLabel, deleteAccount, edit } from "../entry";
 import { accountGlyph, categoryGlyph } from "../entry/record-icons";
 import { serif } from "../ui/theme";
 import type { Entry, Transfer } from "../ledger";
@@ -23,11 +28,17 @@ function Tile(props: {
   title: string;
   subtitle: string;
   trailing: ReactNode;
+  onClick: () => void;
 }): ReactNode {
   return (
-    <Box
+    <ButtonBase
+      component="div"
       data-testid="activity-row"
+      onClick={props.onClick}
       sx={{
+        width: "100%",
+        textAlign: "start",
+        justifyContent: "flex-start",
         display: "flex",
         alignItems: "center",
         gap: "14px",
@@ -46,7 +57,7 @@ function Tile(props: {
         <Box sx={{ fontSize: 12.5, opacity: 0.8, whiteSpace: "pre-line" }}>{props.subtitle}</Box>
       </Box>
       <Box sx={{ textAlign: "end", flex: "none" }}>{props.trailing}</Box>
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -86,6 +97,9 @@ function EntryRow(props: { state: AppState; entry: Entry }): ReactNode {
           {state.hidden ? "••••" : money(entry.amount, account?.code ?? state.book.code)}
         </Box>
       }
+      onClick={() => {
+        void edit(state, { entry });
+      }}
     />
   );
 }
@@ -118,6 +132,9 @@ function TransferRow(props: { state: AppState; row: Entry; transfer: Transfer })
       title={tr("Transfer")}
       subtitle={`${transfer.date.getDate()} · ${source?.name ?? ""} → ${destination?.name ?? ""}`}
       trailing={<Box sx={serif(17, colors.ink)}>{trailing}</Box>}
+      onClick={() => {
+        void edit(state, { entry: row });
+      }}
     />
   );
 }
@@ -127,10 +144,38 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   const colors = palette(state.dark);
   const accounts = state.showingAll ? state.orderedAccounts : state.currencyAccounts;
   const rows = activity(state.book, state.shownMonth, state.filterAccount, state.showingAll);
+  const chosen = state.filterAccount;
   return (
     <Box>
-      <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
-        {tr("Activity")}
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        <Box component="h1" sx={{ ...serif(28, colors.ink), flex: 1, m: 0 }}>
+          {tr("Activity")}
+        </Box>
+        {chosen !== undefined && (
+          <>
+            <Tooltip title={tr("Edit account")}>
+              <IconButton
+                aria-label={tr("Edit account")}
+                onClick={() => {
+                  void edit(state, { account: true, index: chosen });
+                }}
+              >
+                <EditOutlined />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={tr("Delete account")}>
+              <IconButton
+                aria-label={tr("Delete account")}
+                onClick={() => {
+                  void deleteAccount(state, chosen);
+                }}
+                sx={{ color: colors.red }}
+              >
+                <DeleteOutlined />
+              </IconButton>
+            </Tooltip>
+          </>
+        )}
       </Box>
       <Box sx={{ mt: 1 }}>
         <MonthBar state={state} />

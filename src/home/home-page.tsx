@@ -2,6 +2,7 @@
 // the month's income and spending, and spending by priority across all currencies.
 
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Refresh from "@mui/icons-material/Refresh";
 import type { ReactNode } from "react";
@@ -9,6 +10,7 @@ import type { AppState } from "../app/app-state";
 import { palette, withOpacity } from "../ui/palette";
 import { Fit, Panel, serif } from "../ui/theme";
 import { historyNote, homeCodes, rateStatus } from "../rates";
+import { edit } from "../entry/edit";
 import { tr } from "../services";
 import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";
@@ -82,6 +84,18 @@ export function HomePage(props: { state: AppState }): ReactNode {
             </span>
           </Tooltip>
         </Box>
+      )}
+      {book.accounts.length === 0 && (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => {
+            void edit(state, { account: true });
+          }}
+          sx={{ mt: 1.5 }}
+        >
+          {tr("Add your first account")}
+        </Button>
       )}
       <Box sx={{ mt: 1.5 }}>
         <NetChart

@@ -1,11 +1,13 @@
 // Insights: the month's spending by priority and by category, in the ledger's current currency.
 
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { byCategory, split } from "../app/month-views";
 import { palette } from "../ui/palette";
-import { categoryLabel } from "../entry";
+import { categoryLabel, manageCategories } from "../entry";
 import { categoryGlyph } from "../entry/record-icons";
 import { Panel, serif } from "../ui/theme";
 import { tr } from "../services";
@@ -19,8 +21,13 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
   const categories = byCategory(book, state.shownMonth);
   return (
     <Box>
-      <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
-        {tr("Insights")}
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+        <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+          {tr("Insights")}
+        </Box>
+        <Button startIcon={<CategoryOutlined />} onClick={() => void manageCategories(state)}>
+          {tr("Categories")}
+        </Button>
       </Box>
       <Box sx={{ mt: 1 }}>
         <MonthBar state={state} />

@@ -5,7 +5,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
 import LinearProgress from "@mui/material/LinearProgress";
-import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { useState, type ReactNode } from "react";
 import type { AppState } from "../app/app-state";
@@ -13,6 +12,7 @@ import { palette, withOpacity } from "../ui/palette";
 import { Panel, serif } from "../ui/theme";
 import { maskedAmount, money } from "../ledger";
 import { localDate, tr } from "../services";
+import { PlanSymbol } from "./plan-symbol";
 import { orderedLoans, paidOffDate, repaidPercent, type AccountLoan } from "./account-loans";
 import { anchoredMonth, dayNumber } from "./schedule";
 
@@ -89,7 +89,6 @@ function LoanCard(props: { state: AppState; loan: AccountLoan }): ReactNode {
     loan.interest === undefined || loan.future
       ? ""
       : tr(" · ≈ {0}/mo interest", [money(loan.interest, code)]);
-  const loanColor = state.dark ? "#FFB74D" : "#8D5524";
   return (
     <Box data-testid={`loan-${plan.uid}`} key={`loan-${plan.uid}`}>
       <Panel color={colors.warm}>
@@ -107,19 +106,7 @@ function LoanCard(props: { state: AppState; loan: AccountLoan }): ReactNode {
             borderRadius: 2,
           }}
         >
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: "50%",
-              flex: "none",
-              display: "grid",
-              placeItems: "center",
-              backgroundColor: withOpacity(loanColor, 0.11),
-            }}
-          >
-            <AccountBalanceOutlined sx={{ fontSize: 20, color: loanColor }} />
-          </Box>
+          <PlanSymbol kind="loan" dark={state.dark} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 700 }}>{`${plan.name} · ${code}`}</Box>
             {balance === undefined ? (

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Page } from "../app/app-state";
+import { EditorForm } from "../entry/editor-form";
+import { editorSheet } from "../entry/overlays";
 import { makeState } from "../app/test-state";
 import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
 import type { AmountRequest } from "../ui/overlay";
 import type { Due } from "./forecast";
-import { matchSheetOverlay, planFormOverlay } from "./overlays";
-import { PlanForm, type PlanFormInput } from "./plan-form";
+import { matchSheetOverlay, planFormOverlay, type PlanFormProps } from "./overlays";
+import { PlanForm } from "./plan-form";
 import { editDateAmount, editPlan, matchPlan } from "./planning";
 import { balanceInfo, dueStatus, matchSheetView, monthForecast, outlook, terms } from "./planning-view";
 import { ledgerOf, loan, on, plan } from "./test-ledger";
@@ -27,8 +29,8 @@ async function planningState(book: Ledger, now = on(2026, 3, 15)) {
 /** Fills a new expense plan into the form the page opened, and saves it. */
 const rentForm =
   (first: Date) =>
-  (input: PlanFormInput): ReturnType<PlanForm["submit"]> => {
-    const form = new PlanForm(input);
+  (props: PlanFormProps): ReturnType<PlanForm["submit"]> => {
+    const form = new PlanForm(props.input);
     form.name = "Rent";
     form.setAmount("850");
     form.setFirst(first);
@@ -46,7 +48,7 @@ describe("adding, editing and deleting plans", () => {
     const { state, ui, store } = await planningState(ledgerOf({ accounts: [["USD", 0]] }));
     ui.answer(planFormOverlay, rentForm(day(2026, 5, 1)));
     await editPlan(state);
-    expect(ui.propsOf(planFormOverlay)[0]).toMatchObject({
+    expect(ui.propsOf(planFormOverlay)[0]?.input).toMatchObject({
       plan: undefined,
       currency: "USD",
       defaultDate: on(2026, 3, 15),
@@ -63,7 +65,7 @@ describe("adding, editing and deleting plans", () => {
     const { state, ui } = await planningState(ledgerOf({ accounts: [] }));
     state.planMonth = day(2026, 7, 1);
     await editPlan(state);
-    expect(ui.propsOf(planFormOverlay)[0]?.defaultDate).toEqual(day(2026, 7, 1));
+    expect(ui.propsOf(planFormOverlay)[0]?.input.defaultDate).toEqual(day(2026, 7, 1));
     expect(state.book.plans).toEqual([]);
   });
 
@@ -72,7 +74,7 @@ describe("adding, editing and deleting plans", () => {
     const b = plan({ kind: "expense", amount: 200, first: day(2026, 1, 1), name: "B" });
     const { state, ui } = await planningState(ledgerOf({ accounts: [], plans: [a, b] }));
     ui.answer(planFormOverlay, (input) => {
-      const form = new PlanForm(input);
+      const form = new PlanForm(input.input);
       form.name = "A2";
       return form.submit();
     });
@@ -83,7 +85,7 @@ describe("adding, editing and deleting plans", () => {
     ]);
     expect(state.planMonth).toEqual(on(2026, 3, 15));
     ui.answer(planFormOverlay, (input) => {
-      const form = new PlanForm(input);
+      const form = new PlanForm(input.input);
       form.setFirst(day(2027, 2, 3));
       return form.submit();
     });
@@ -104,7 +106,7 @@ describe("adding, editing and deleting plans", () => {
     ui.answer(planFormOverlay, (input) => {
       meanwhile(state.book);
       expected = [...state.book.plans];
-      const form = new PlanForm(input);
+      const form = new PlanForm(input.input);
       form.name = "A2";
       return form.submit();
     });
@@ -173,7 +175,7 @@ describe("the match sheet's actions", () => {
     const { state, ui } = await planningState(ledgerOf({ accounts: [], plans: [rent] }));
     ui.answer(matchSheetOverlay, { action: "edit" });
     await matchPlan(state, dueOf(state, rent));
-    expect(ui.propsOf(planFormOverlay).map((input) => input.plan)).toEqual([rent]);
+    expect(ui.propsOf(planFormOverlay).map((props) => props.input.plan)).toEqual([rent]);
   });
 
   it("unlinks an automatic loan match and offers the payment again", async () => {
@@ -195,6 +197,35 @@ describe("the match sheet's actions", () => {
     ]);
     const view = matchSheetView(state, due);
     expect(view.candidates.map((row) => [row.entry, row.title])).toEqual([["p", "Unmatched loan payment"]]);
+  });
+
+  it.each([
+    ["tapping a plain expense", (entry: string) => ({ action: "match" as const, entry })],
+    ["a payment breakdown", (entry: string) => ({ action: "split" as const, entry })],
+  ])("opens the editor on %s for a loan date", async (_name, action) => {
+    const car = loan2026({ principal: 100000 });
+    const book = ledgerOf({
+      accounts: [["USD", 0]],
+      plans: [car],
+      entries: [{ id: "plain", amount: -10000, date: on(2026, 3, 9) }],
+    });
+    const { state, ui } = await planningState(book);
+    ui.answer(matchSheetOverlay, action("plain"));
+    ui.answer(editorSheet, (props) => {
+      // Nothing is linked until the editor saves the payment.
+      expect(car.links.size).toBe(0);
+      const form = new EditorForm(props.setup);
+      form.principal = "90.00";
+      return { action: "save", form };
+    });
+    await matchPlan(state, dueOf(state, car));
+    expect(ui.propsOf(editorSheet)[0]?.setup.initialLoan).toBe(car);
+    const [matched] = dueOf(state, car).entries;
+    expect([matched?.id, matched?.repayment?.planId, matched?.repayment?.principal]).toEqual([
+      "plain",
+      car.uid,
+      9000,
+    ]);
   });
 
   it("drops an action once its plan is gone", async () => {

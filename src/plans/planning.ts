@@ -3,6 +3,7 @@
 // a plan deleted or a ledger replaced meanwhile drops it.
 
 import type { AppState } from "../app/app-state";
+import { edit } from "../entry/edit";
 import { localDate, tr } from "../services";
 import { amountDialog } from "./amount-dialog";
 import type { Due } from "./forecast";
@@ -30,11 +31,14 @@ export async function editPlan(state: AppState, plan?: Plan): Promise<void> {
   const now = state.device.now();
   const month = state.planMonth;
   const result = await state.ui.open(planFormOverlay, {
-    plan,
-    currency: state.planCode,
-    defaultDate: currentMonth(state) ? now : new Date(month.getFullYear(), month.getMonth(), 1),
-    ledger: book,
-    today: now,
+    input: {
+      plan,
+      currency: state.planCode,
+      defaultDate: currentMonth(state) ? now : new Date(month.getFullYear(), month.getMonth(), 1),
+      ledger: book,
+      today: now,
+    },
+    ui: state.ui,
   });
   if (result === undefined || state.book !== book) return;
   if (result === "delete") {
@@ -99,10 +103,15 @@ export async function matchPlan(state: AppState, due: Due): Promise<void> {
       state.save();
       return;
     case "split":
-      return;
     case "match": {
       const entry = state.book.entries.find((candidate) => candidate.id === result.entry);
       if (entry === undefined) return;
+      // A loan payment needs its principal, interest and fees: the editor asks for them and
+      // links the payment to this date when it saves.
+      if (result.action === "split" || (now.plan.kind === "loan" && entry.repayment === undefined)) {
+        await edit(state, { entry, initialLoan: now.plan, installment: now });
+        return;
+      }
       now.attach(entry);
       state.save();
       return;

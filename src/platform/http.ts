@@ -1,7 +1,7 @@
 // The HTTP client the system speaks through: one request, its status, headers and bytes back.
 
 export interface HttpRequest {
-  method: "GET" | "POST" | "DELETE";
+  method: "GET" | "POST" | "PUT" | "DELETE";
   url: string;
   headers?: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;

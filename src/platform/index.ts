@@ -8,3 +8,5 @@ export * from "./sql-opfs";
 export * from "./sql-observed";
 export * from "./method-channel";
 export * from "./authenticator";
+export * from "./platform-error";
+export * from "./push";

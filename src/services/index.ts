@@ -4,6 +4,7 @@ export {
   localDate,
   localMonth,
   loadMessages,
+  messageTable,
   profileLabel,
   resolveLanguage,
   slogan,
@@ -11,3 +12,12 @@ export {
   useLanguage,
   type LanguageCode,
 } from "./language";
+export {
+  ExpenseReminderModel,
+  ReminderClient,
+  WebReminder,
+  reminderChannel,
+  reminderTime,
+  syncReminderLanguage,
+  type ReminderMethod,
+} from "./reminder";

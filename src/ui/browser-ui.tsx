@@ -122,6 +122,10 @@ export class BrowserUi implements AppUi {
     });
   }
 
+  dismissQuestions(): void {
+    this.question?.answer(false);
+  }
+
   dismissAll(): void {
     this.question?.answer(false);
     this.amountRequest?.answer(undefined);

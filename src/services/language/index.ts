@@ -8,6 +8,6 @@ export {
   type LanguageCode,
 } from "./current";
 export { localDate, localMonth } from "./dates";
-export { type MessageTable } from "./messages";
+export { messageTable, type MessageTable } from "./messages";
 export { slogan } from "./slogan";
 export { loadMessages, profileLabel, tr } from "./tr";

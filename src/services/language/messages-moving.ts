@@ -75,4 +75,15 @@ export const messagesMoving: MessageTable = {
     "Ce fichier n’est pas un relevé que VORN peut lire.",
   ],
   "Reading the file…": ["Leyendo el archivo…", "Чтение файла…", "Lecture du fichier…"],
+  Files: ["Archivos", "Файлы", "Fichiers"],
+  "Import financial records": [
+    "Importar datos financieros",
+    "Импортировать финансовые данные",
+    "Importer les données financières",
+  ],
+  "This file is not a VORN archive. Nothing was changed.": [
+    "Este archivo no es un archivo de VORN. No se ha cambiado nada.",
+    "Этот файл не является архивом VORN. Ничего не изменено.",
+    "Ce fichier n’est pas une archive VORN. Rien n’a été modifié.",
+  ],
 };

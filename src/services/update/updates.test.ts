@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ledgerOf, makeState } from "../../app/test-state";
 import { ChannelRegistry, fetchHttp, MemoryPreferences, MethodChannel } from "../../platform";
-import { checkedKey, Updates, updatesChannel } from "./updates";
+import { checkedKey, workSettled, Updates, updatesChannel } from "./updates";
 
 const appId = "app.vorn.test";
 const day = 86_400_000;
@@ -226,5 +226,23 @@ describe("when a check may not run or speak", () => {
     await first;
     expect(snacks()).toEqual(["Downloading and verifying update…", "Update check or download in progress."]);
     expect(installs).toHaveLength(1);
+  });
+});
+
+describe("workSettled", () => {
+  it("waits for the saves queued before it and for those queued while it waits", async () => {
+    const { state } = await app();
+    const written: string[] = [];
+    let release: () => void = () => undefined;
+    state.pendingSave = new Promise<void>((resolve) => (release = resolve)).then(() => {
+      written.push("first");
+      state.pendingSave = state.pendingSave.then(() => {
+        written.push("queued meanwhile");
+      });
+    });
+    const settled = workSettled(state).then(() => written.push("settled"));
+    release();
+    await settled;
+    expect(written).toEqual(["first", "queued meanwhile", "settled"]);
   });
 });

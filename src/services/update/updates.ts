@@ -108,3 +108,20 @@ export class Updates {
     if (!this.locked()) this.state.ui.snack(message);
   }
 }
+
+/** Resolves once no save is queued and no backup is being sent, including work started meanwhile. */
+export async function workSettled(state: AppState): Promise<void> {
+  for (;;) {
+    const pending = state.pendingSave;
+    await pending;
+    if (pending !== state.pendingSave) continue;
+    if (!state.cloud.uploading) return;
+    await new Promise<void>((resolve) => {
+      const stop = state.subscribe(() => {
+        if (state.cloud.uploading) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+}

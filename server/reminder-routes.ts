@@ -1,0 +1,162 @@
+// The daily reminder's registration: a device registers its push subscription, reminder time,
+// zone and texts under a random device id of its own, which acts as the bearer secret; only its
+// hash is stored. No account and no ledger data are involved.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sha256 } from "./crypto";
+import { isTimeZone, localMoment } from "./local-time";
+import type { ReminderStore, PushTarget } from "./reminder-store";
+import { Refusal, type Service } from "./service";
+
+const maxTitle = 100;
+const maxBody = 300;
+const maxEndpoint = 1024;
+
+function deviceHash(request: FastifyRequest): Buffer {
+  const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(request.headers.authorization ?? "");
+  const device = match?.[1];
+  if (device === undefined) throw new Refusal(401, "Missing device id");
+  return sha256(device);
+}
+
+function members(body: unknown): Record<string, unknown> {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new Refusal(400, "Expected a JSON object");
+  return body as Record<string, unknown>;
+}
+
+function text(source: Record<string, unknown>, name: string, maxLength: number): string {
+  const value = source[name];
+  if (typeof value !== "string" || value.trim() === "" || value.length > maxLength) {
+    throw new Refusal(400, `Expected text of 1 to ${maxLength} characters in "${name}"`);
+  }
+  return value;
+}
+
+function keyBytes(value: unknown, length: number, name: string): string {
+  const valid =
+    typeof value === "string" &&
+    /^[A-Za-z0-9_-]+$/.test(value) &&
+    Buffer.from(value, "base64url").length === length;
+  if (!valid) throw new Refusal(400, `Invalid subscription key "${name}"`);
+  return value;
+}
+
+const privateAddress = [
+  /^127\./,
+  /^10\./,
+  /^192\.168\./,
+  /^172\.(1[6-9]|2\d|3[01])\./,
+  /^169\.254\./,
+  /^0\./,
+  /^\[(::1?|f[cd][0-9a-f]*:.*|fe[89ab][0-9a-f]*:.*|::ffff:.*)\]$/i,
+];
+
+/** Names that are this machine or its local network, written as such; push services are public hosts. */
+function isLocalHost(hostname: string): boolean {
+  return (
+    hostname === "localhost" ||
+    hostname.endsWith(".localhost") ||
+    privateAddress.some((range) => range.test(hostname))
+  );
+}
+
+// The push library is the only thing that ever calls the endpoint; a plain-http or credentialed
+// address is refused so that the service speaks to push services only over TLS, and a local one so
+// that a registration cannot aim the service at its own network.
+function subscription(value: unknown, allowLocal: boolean): PushTarget {
+  const source = members(value);
+  const endpoint = source.endpoint;
+  let url: URL | undefined;
+  try {
+    url = typeof endpoint === "string" && endpoint.length <= maxEndpoint ? new URL(endpoint) : undefined;
+  } catch {
+    url = undefined;
+  }
+  if (
+    typeof endpoint !== "string" ||
+    url === undefined ||
+    url.protocol !== "https:" ||
+    url.username !== "" ||
+    url.password !== "" ||
+    (!allowLocal && isLocalHost(url.hostname))
+  ) {
+    throw new Refusal(400, "The subscription endpoint must be an https URL");
+  }
+  const keys = members(source.keys);
+  return {
+    endpoint,
+    keys: { p256dh: keyBytes(keys.p256dh, 65, "p256dh"), auth: keyBytes(keys.auth, 16, "auth") },
+  };
+}
+
+function minutes(value: unknown): number {
+  if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) >= 24 * 60) {
+    throw new Refusal(400, 'Expected minutes after midnight in "minutes"');
+  }
+  return value as number;
+}
+
+function zone(value: unknown): string {
+  if (typeof value !== "string" || !isTimeZone(value)) throw new Refusal(400, 'Unknown time zone in "zone"');
+  return value;
+}
+
+function day(value: unknown): string {
+  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    throw new Refusal(400, 'Expected a date "YYYY-MM-DD" in "day"');
+  }
+  return value;
+}
+
+const noReminder = (): Refusal => new Refusal(404, "No reminder for this device");
+
+export function reminderRoutes(
+  app: FastifyInstance,
+  service: Service,
+  reminders: ReminderStore,
+  publicKey: string,
+  now: () => number,
+): void {
+  app.get("/reminder/key", () => ({ publicKey }));
+
+  app.put("/reminder", (request) => {
+    const hash = deviceHash(request);
+    service.limit(request);
+    const body = members(request.body);
+    const deviceZone = zone(body.zone);
+    reminders.put(
+      {
+        deviceHash: hash,
+        subscription: subscription(body.subscription, service.config.allowLocalPushHosts === true),
+        minutes: minutes(body.minutes),
+        zone: deviceZone,
+        title: text(body, "title", maxTitle),
+        body: text(body, "body", maxBody),
+        // Registering happens in the open app, so today is already an opened day.
+        openedDay: localMoment(now(), deviceZone).day,
+        remindedDay: undefined,
+      },
+      new Date(now()),
+    );
+    return {};
+  });
+
+  app.post("/reminder/language", (request) => {
+    const hash = deviceHash(request);
+    const body = members(request.body);
+    if (!reminders.setTexts(hash, text(body, "title", maxTitle), text(body, "body", maxBody)))
+      throw noReminder();
+    return {};
+  });
+
+  app.post("/reminder/opened", (request) => {
+    const hash = deviceHash(request);
+    if (!reminders.setOpened(hash, day(members(request.body).day))) throw noReminder();
+    return {};
+  });
+
+  app.delete("/reminder", (request) => {
+    if (!reminders.delete(deviceHash(request))) throw noReminder();
+    return {};
+  });
+}

@@ -1,0 +1,385 @@
+import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { readConfig } from "./config";
+import { FakeClock } from "./fake-clock";
+import { localMoment } from "./local-time";
+import { vapidFile } from "./push";
+import type { PushTarget } from "./reminder-store";
+import { startService, type RunningService } from "./test-service";
+import { startTestPushEndpoint, type TestPushEndpoint } from "./test-push-endpoint";
+
+/** The first instant at which the wall clock in `zone` shows `local` ("YYYY-MM-DDTHH:MM"). */
+function wallClock(zone: string, local: string): number {
+  const [day = "", time = ""] = local.split("T");
+  const [hours = 0, minutes = 0] = time.split(":").map(Number);
+  const target = hours * 60 + minutes;
+  const guess = Date.parse(`${day}T00:00:00Z`);
+  for (let instant = guess - 15 * 3_600_000; instant <= guess + 40 * 3_600_000; instant += 60_000) {
+    const moment = localMoment(instant, zone);
+    if (moment.day === day && moment.minutes === target) return instant;
+  }
+  throw new Error(`${local} does not occur in ${zone}`);
+}
+
+const deviceId = (): string => randomBytes(32).toString("base64url");
+
+let pushes: TestPushEndpoint;
+
+beforeAll(async () => {
+  pushes = await startTestPushEndpoint();
+});
+
+afterAll(async () => {
+  await pushes.close();
+});
+
+const running: RunningService[] = [];
+
+afterEach(async () => {
+  for (const service of running.splice(0)) await service.close();
+});
+
+async function start(clock: FakeClock, settings: Parameters<typeof startService>[0] = {}) {
+  const service = await startService({
+    clock,
+    pushAgent: pushes.agent,
+    allowLocalPushHosts: true,
+    ...settings,
+  });
+  running.push(service);
+  return service;
+}
+
+async function call(
+  service: RunningService,
+  method: string,
+  path: string,
+  device: string | undefined,
+  body?: object,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const response = await fetch(`${service.api}/${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+      ...(device === undefined ? {} : { Authorization: "Bearer " + device }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+interface Registration {
+  subscription: PushTarget;
+  minutes: number;
+  zone: string;
+  title: string;
+  body: string;
+}
+
+function registration(zone: string, minutes: number, subscription = pushes.subscribe()): Registration {
+  return {
+    subscription,
+    minutes,
+    zone,
+    title: "Daily expense reminder",
+    body: "Take a moment to log today’s expenses.",
+  };
+}
+
+/** Ticks every minute from `from` up to `to` (both wall-clock times in `zone`); the instants at which a push arrived. */
+async function run(
+  clock: FakeClock,
+  zone: string,
+  from: string,
+  to: string,
+  path: string,
+): Promise<string[]> {
+  const sent: string[] = [];
+  const end = wallClock(zone, to);
+  for (let instant = wallClock(zone, from); instant <= end; instant += 60_000) {
+    const before = pushes.received.filter((push) => push.path === path).length;
+    await clock.at(instant);
+    const after = pushes.received.filter((push) => push.path === path).length;
+    for (let count = before; count < after; count++) sent.push(new Date(instant).toISOString());
+  }
+  return sent;
+}
+
+describe("the reminder push", () => {
+  it("goes out in the Web Push format, signed with the service's key, with the registered texts", async () => {
+    const zone = "Europe/Paris";
+    const clock = new FakeClock(wallClock(zone, "2026-06-01T09:00"));
+    const service = await start(clock);
+    const device = deviceId();
+    const texts = {
+      title: "Rappel quotidien des dépenses",
+      body: "Prenez un instant pour noter les dépenses d’aujourd’hui.",
+    };
+    const subscription = pushes.subscribe();
+    expect(
+      (
+        await call(service, "PUT", "reminder", device, {
+          ...registration(zone, 1200, subscription),
+          ...texts,
+        })
+      ).status,
+    ).toBe(200);
+    const publicKey = (await call(service, "GET", "reminder/key", undefined)).json.publicKey;
+
+    await clock.at(wallClock(zone, "2026-06-02T20:00"));
+
+    const [push, ...others] = pushes.received.filter((received) =>
+      subscription.endpoint.endsWith(received.path),
+    );
+    expect(others).toEqual([]);
+    expect(JSON.parse(push?.text ?? "")).toEqual(texts);
+    expect(push?.vapidKey).toBe(publicKey);
+    expect(push?.claims.aud).toBe(pushes.origin);
+    expect(push?.claims.sub).toBe("mailto:no-reply@localhost");
+    expect(push?.ttl).toBe("3600");
+  });
+});
+
+describe("the scheduler", () => {
+  // Each case registers a device, then lets the clock tick every minute over a stretch of time.
+  const cases: {
+    name: string;
+    zone: string;
+    minutes: number;
+    registered: string;
+    opened?: string[];
+    from: string;
+    to: string;
+    sent: string[];
+  }[] = [
+    {
+      name: "sends at the minute the local time reaches the reminder time, once a day",
+      zone: "America/Santiago",
+      minutes: 20 * 60,
+      registered: "2026-01-09T12:00",
+      from: "2026-01-10T19:58",
+      to: "2026-01-11T23:59",
+      sent: ["2026-01-10T23:00:00.000Z", "2026-01-11T23:00:00.000Z"],
+    },
+    {
+      name: "skips a day on which the app was opened",
+      zone: "America/Santiago",
+      minutes: 20 * 60,
+      registered: "2026-01-09T12:00",
+      opened: ["2026-01-10"],
+      from: "2026-01-10T00:00",
+      to: "2026-01-11T20:00",
+      sent: ["2026-01-11T23:00:00.000Z"],
+    },
+    {
+      name: "does not remind on the day of registering, which is an opened day",
+      zone: "Asia/Tokyo",
+      minutes: 7 * 60 + 5,
+      registered: "2026-02-01T06:00",
+      from: "2026-02-01T06:00",
+      to: "2026-02-02T08:00",
+      sent: ["2026-02-01T22:05:00.000Z"],
+    },
+    {
+      name: "sends 20:00 at the new offset after Santiago leaves summer time",
+      zone: "America/Santiago",
+      minutes: 20 * 60,
+      registered: "2026-04-03T12:00",
+      from: "2026-04-04T19:00",
+      to: "2026-04-05T21:00",
+      sent: ["2026-04-04T23:00:00.000Z", "2026-04-06T00:00:00.000Z"],
+    },
+    {
+      name: "sends once in Santiago's repeated hour",
+      zone: "America/Santiago",
+      minutes: 23 * 60 + 30,
+      registered: "2026-04-03T12:00",
+      from: "2026-04-04T22:00",
+      to: "2026-04-05T01:00",
+      sent: ["2026-04-05T02:30:00.000Z"],
+    },
+    {
+      name: "sends when Santiago's clock jumps past a time that does not exist that day",
+      zone: "America/Santiago",
+      minutes: 30,
+      registered: "2026-09-04T12:00",
+      from: "2026-09-05T23:00",
+      to: "2026-09-06T02:00",
+      sent: ["2026-09-06T04:00:00.000Z"],
+    },
+    {
+      name: "sends at 03:00 in Berlin when 02:30 is skipped, and at 02:30 the next day",
+      zone: "Europe/Berlin",
+      minutes: 2 * 60 + 30,
+      registered: "2026-03-27T12:00",
+      from: "2026-03-29T00:00",
+      to: "2026-03-30T04:00",
+      sent: ["2026-03-29T01:00:00.000Z", "2026-03-30T00:30:00.000Z"],
+    },
+    {
+      name: "sends once in Berlin's repeated hour",
+      zone: "Europe/Berlin",
+      minutes: 2 * 60 + 30,
+      registered: "2026-10-23T12:00",
+      from: "2026-10-25T00:00",
+      to: "2026-10-25T04:00",
+      sent: ["2026-10-25T00:30:00.000Z"],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ zone, minutes, registered, opened = [], from, to, sent }) => {
+    const clock = new FakeClock(wallClock(zone, registered));
+    const service = await start(clock);
+    const device = deviceId();
+    const subscription = pushes.subscribe();
+    expect(
+      (await call(service, "PUT", "reminder", device, registration(zone, minutes, subscription))).status,
+    ).toBe(200);
+    for (const day of opened) {
+      expect((await call(service, "POST", "reminder/opened", device, { day })).status).toBe(200);
+    }
+    expect(await run(clock, zone, from, to, new URL(subscription.endpoint).pathname)).toEqual(sent);
+  });
+
+  it("sends nothing for a day on which it was not running at the reminder time", async () => {
+    const zone = "America/Santiago";
+    const clock = new FakeClock(wallClock(zone, "2026-01-10T12:00"));
+    const service = await start(clock);
+    const subscription = pushes.subscribe();
+    await call(service, "PUT", "reminder", deviceId(), registration(zone, 18 * 60, subscription));
+    // Down from the evening of the 10th until late on the 12th.
+    const path = new URL(subscription.endpoint).pathname;
+    expect(await run(clock, zone, "2026-01-12T21:00", "2026-01-13T18:00", path)).toEqual([
+      "2026-01-13T21:00:00.000Z",
+    ]);
+  });
+
+  it.each([
+    [410, false],
+    [404, false],
+    [500, true],
+  ])("after a push answered %i, keeps the device: %s", async (status, kept) => {
+    const zone = "UTC";
+    const clock = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    const service = await start(clock);
+    const device = deviceId();
+    const subscription = pushes.subscribe();
+    await call(service, "PUT", "reminder", device, registration(zone, 8 * 60, subscription));
+    pushes.answer(subscription, status);
+    await clock.at(wallClock(zone, "2026-05-02T08:00"));
+    const opened = await call(service, "POST", "reminder/opened", device, { day: "2026-05-02" });
+    expect(opened.status).toBe(kept ? 200 : 404);
+  });
+});
+
+describe("the registration routes", () => {
+  const clock = new FakeClock(Date.parse("2026-05-01T12:00:00Z"));
+  // Never called: the scheduler's clock stays before the reminder time in these tests.
+  const listed: PushTarget = {
+    endpoint: "https://push.example/1",
+    keys: {
+      p256dh: Buffer.alloc(65, 4).toString("base64url"),
+      auth: Buffer.alloc(16, 1).toString("base64url"),
+    },
+  };
+  const valid = () => registration("Europe/Madrid", 1200, listed);
+
+  it.each([
+    ["an http endpoint", { subscription: { ...valid().subscription, endpoint: "http://push.example/1" } }],
+    [
+      "an endpoint with credentials",
+      { subscription: { ...valid().subscription, endpoint: "https://a:b@push.example/1" } },
+    ],
+    [
+      "a short p256dh key",
+      {
+        subscription: {
+          ...valid().subscription,
+          keys: { p256dh: "AAAA", auth: valid().subscription.keys.auth },
+        },
+      },
+    ],
+    ["minutes past the day", { minutes: 1440 }],
+    ["fractional minutes", { minutes: 600.5 }],
+    ["an unknown zone", { zone: "Mars/Olympus" }],
+    ["an empty title", { title: " " }],
+    ["a long body", { body: "x".repeat(301) }],
+  ])("refuses %s", async (_case, change) => {
+    const service = await start(clock, { allowLocalPushHosts: false });
+    expect((await call(service, "PUT", "reminder", deviceId(), { ...valid(), ...change })).status).toBe(400);
+  });
+
+  it("needs a device id, and keeps only its hash", async () => {
+    const service = await start(clock);
+    expect((await call(service, "PUT", "reminder", undefined, valid())).status).toBe(401);
+    expect((await call(service, "PUT", "reminder", "short", valid())).status).toBe(401);
+    const device = deviceId();
+    expect((await call(service, "PUT", "reminder", device, valid())).status).toBe(200);
+    const file = readFileSync(service.databasePath);
+    expect(file.includes(Buffer.from(device))).toBe(false);
+  });
+
+  it("updates the texts and forgets the device on delete, for that device only", async () => {
+    const service = await start(clock);
+    const [first, second] = [deviceId(), deviceId()];
+    await call(service, "PUT", "reminder", first, valid());
+    const language = { title: "Recordatorio diario de gastos", body: "Tómate un momento." };
+    expect((await call(service, "POST", "reminder/language", first, language)).status).toBe(200);
+    expect((await call(service, "POST", "reminder/language", second, language)).status).toBe(404);
+    expect((await call(service, "POST", "reminder/opened", first, { day: "1 May" })).status).toBe(400);
+    expect((await call(service, "DELETE", "reminder", second)).status).toBe(404);
+    expect((await call(service, "DELETE", "reminder", first)).status).toBe(200);
+    expect((await call(service, "DELETE", "reminder", first)).status).toBe(404);
+  });
+
+  it("limits registrations per client address", async () => {
+    const service = await start(clock, { rateLimits: { windowMs: 60_000, perAddress: 3, perEmail: 3 } });
+    const statuses = [];
+    for (let count = 0; count < 4; count++)
+      statuses.push((await call(service, "PUT", "reminder", deviceId(), valid())).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+
+  it("keeps one generated VAPID key pair in the data folder across restarts", async () => {
+    const service = await start(clock);
+    const first = (await call(service, "GET", "reminder/key", undefined)).json.publicKey;
+    const stored = JSON.parse(readFileSync(join(service.dataDir, vapidFile), "utf8")) as {
+      publicKey: string;
+    };
+    expect(stored.publicKey).toBe(first);
+    await service.app.close();
+    const again = await start(clock, { dataDir: service.dataDir });
+    expect((await call(again, "GET", "reminder/key", undefined)).json.publicKey).toBe(first);
+  });
+});
+
+describe("push settings", () => {
+  const production = { NODE_ENV: "production", SERVER_SECRET: "s".repeat(40), SMTP_URL: "smtp://mail" };
+  const keys = {
+    VAPID_PUBLIC_KEY: Buffer.alloc(65, 4).toString("base64url"),
+    VAPID_PRIVATE_KEY: Buffer.alloc(32, 1).toString("base64url"),
+  };
+
+  it.each([
+    [
+      "production without VAPID keys",
+      { ...production, VAPID_SUBJECT: "mailto:ops@example.org" },
+      /VAPID_PUBLIC_KEY/,
+    ],
+    ["production without a VAPID subject", { ...production, ...keys }, /VAPID_SUBJECT/],
+    ["half a key pair", { VAPID_PUBLIC_KEY: keys.VAPID_PUBLIC_KEY }, /VAPID_PUBLIC_KEY/],
+    ["a private key of the wrong length", { ...keys, VAPID_PRIVATE_KEY: "AAAA" }, /P-256/],
+    ["a subject that is not a contact", { VAPID_SUBJECT: "ops@example.org" }, /VAPID_SUBJECT/],
+  ])("refuses %s", (_case, env, message) => {
+    expect(() => readConfig(env)).toThrow(message);
+  });
+
+  it("reads the key pair and subject", () => {
+    const { service } = readConfig({ ...production, ...keys, VAPID_SUBJECT: "https://vorn.example/contact" });
+    expect(service.vapid).toEqual({ publicKey: keys.VAPID_PUBLIC_KEY, privateKey: keys.VAPID_PRIVATE_KEY });
+    expect(service.vapidSubject).toBe("https://vorn.example/contact");
+  });
+});

@@ -1,0 +1,1 @@
+export { AppLock, credentialKey } from "./app-lock";

@@ -1,0 +1,31 @@
+// Installs the web build's side of the reminder channel where the browser can receive pushes; where
+// it cannot, the channel stays without an implementation and the block says so.
+import { browserPush, fetchHttp, platformChannels, type Preferences } from "../../platform";
+import { localDayText } from "../../ledger/time";
+import { reminderChannelName } from "./channel";
+import { ReminderClient } from "./reminder-client";
+import { WebReminder } from "./web-reminder";
+
+/** `api` is our service's address ending in "/v1"; `explain` shows a text with one button. */
+export function installWebReminder(
+  preferences: Preferences,
+  api: string,
+  explain: (title: string, message: string) => Promise<void>,
+): void {
+  const push = browserPush();
+  if (push === undefined) return;
+  const reminder = new WebReminder({
+    push,
+    client: new ReminderClient(fetchHttp, api),
+    preferences,
+    zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    today: () => localDayText(new Date()),
+    explain,
+  });
+  platformChannels.register(reminderChannelName, reminder.handle);
+  // Every start and every return to the app counts as having opened it that day.
+  void reminder.opened();
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") void reminder.opened();
+  });
+}

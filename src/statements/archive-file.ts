@@ -1,0 +1,58 @@
+// The whole ledger as an archive file on the device, without an account: export after a warning
+// that the file is not encrypted, and import with the same preview, restore point and undo as a
+// restore from the cloud.
+
+import type { AppState } from "../app/app-state";
+import { restore } from "../backup/flows";
+import { archiveCounts } from "../backup/settings-actions";
+import { Archive, localDayText } from "../ledger";
+import { tr } from "../services";
+import type { SaveFile } from "./actions";
+
+export async function exportArchive(state: AppState, save: SaveFile): Promise<void> {
+  const confirmed = await state.ui.confirm(
+    tr("Export financial records?"),
+    tr(
+      "This JSON file contains your financial records without encryption. Choose a private location in Files.",
+    ),
+    tr("Export"),
+  );
+  if (!confirmed) return;
+  await state.pendingSave;
+  const text = state.snapshot.encode();
+  // A file that would not read back is worse than none.
+  Archive.decode(text);
+  try {
+    await save(`vorn-${localDayText(state.device.now())}.json`, "application/json", text);
+  } catch {
+    state.ui.snack(tr("Could not save the file. Please try again."));
+  }
+}
+
+/** Reads a chosen archive file and, after its preview, restores it; anything else changes nothing. */
+export async function importArchive(
+  state: AppState,
+  file: { name: string; text: () => Promise<string> },
+): Promise<void> {
+  let archive: Archive;
+  try {
+    archive = Archive.decode(await file.text());
+  } catch {
+    await state.ui.alert(
+      tr("Import financial records"),
+      tr("This file is not a VORN archive. Nothing was changed."),
+    );
+    return;
+  }
+  const confirmed = await state.ui.confirm(
+    tr("Restore this backup?"),
+    tr(
+      "{0}\n{1} accounts · {2} transactions · {3} transfers · {4} plans · {5} goals\n\nThis replaces the ledger and preferences on this device. A local copy of the current ledger will be kept for undo.",
+      [file.name, ...archiveCounts(archive).map(String)],
+    ),
+    tr("Restore"),
+  );
+  if (!confirmed) return;
+  await restore(state, archive);
+  state.ui.snack(tr("Restored and verified."));
+}
