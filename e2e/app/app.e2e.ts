@@ -82,13 +82,17 @@ describe("first start", () => {
     await page.getByRole("button", { name: "Toggle amounts" }).click();
     expect(await netWorth(page)).toBe("••••");
     expect(await page.getByTestId("income").textContent()).toBe("••••");
+    // Pages other than Home load on first use, so each is awaited before it is read.
     await nav(page, "Accounts").click();
-    expect(await page.getByTestId("account-balance").allTextContents()).toEqual(["••••", "••••", "••••"]);
+    await expect
+      .poll(() => page.getByTestId("account-balance").allTextContents())
+      .toEqual(["••••", "••••", "••••"]);
     await nav(page, "Activity").click();
+    await expect.poll(() => page.getByTestId("activity-row").count()).toBeGreaterThan(0);
     const rows = await page.getByTestId("activity-row").allTextContents();
-    expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row.endsWith("••••"))).toBe(true);
     await nav(page, "Insights").click();
+    await expect.poll(() => page.getByTestId("priority-legend").count()).toBeGreaterThan(0);
     const legend = await page.getByTestId("priority-legend").allTextContents();
     expect(legend.every((item) => item.endsWith("••••"))).toBe(true);
     await page.reload();
@@ -340,7 +344,7 @@ describe("accounts", () => {
     await expect.poll(() => netWorth(page)).not.toBe("");
     await nav(page, "Accounts").click();
     const rows = page.getByTestId("account-row");
-    expect(await rows.count()).toBe(3);
+    await expect.poll(() => rows.count()).toBe(3);
     expect(await page.getByText("Touch and hold an account to reorder.").count()).toBe(0);
     const box = await rows.nth(2).boundingBox();
     if (box === null) throw new Error("row not laid out");

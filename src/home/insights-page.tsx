@@ -22,7 +22,9 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
   return (
     <Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <Box sx={serif(28, colors.ink)}>{tr("Insights")}</Box>
+        <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+          {tr("Insights")}
+        </Box>
         <Button startIcon={<CategoryOutlined />} onClick={() => void manageCategories(state)}>
           {tr("Categories")}
         </Button>

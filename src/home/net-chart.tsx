@@ -5,7 +5,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from "react";
@@ -27,6 +26,7 @@ import {
   valueScale,
   windowStart,
 } from "./chart-geometry";
+import { Tooltip } from "../ui/deferred";
 
 export interface ChartTimeline {
   readonly values: readonly number[];
