@@ -11,7 +11,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Switch from "@mui/material/Switch";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { useId, type ComponentType, type ReactNode } from "react";
+import { useId, useRef, type ComponentType, type ReactNode } from "react";
 import type { AppState } from "../../app/app-state";
 import { palette, withOpacity } from "../../ui/palette";
 import type { SettingsModel } from "./settings-model";
@@ -181,26 +181,34 @@ export function FileRow(
     testId?: string;
   },
 ): ReactNode {
+  // A button that opens the hidden file input: a label in the button's role is not allowed to
+  // assistive technology, and would not open the chooser from the keyboard.
+  const input = useRef<HTMLInputElement>(null);
   return (
     <ListItem disablePadding>
-      <ListItemButton component="label">
+      <ListItemButton
+        onClick={() => {
+          input.current?.click();
+        }}
+      >
         <RowIcon state={props.state} icon={props.icon} />
         <ListItemText primary={props.title} secondary={props.detail} />
         <ChevronRight sx={{ fontSize: 20, opacity: 0.6 }} />
-        <input
-          hidden
-          type="file"
-          accept={props.accept}
-          data-testid={props.testId}
-          onChange={(event) => {
-            const input = event.currentTarget;
-            const file = input.files?.[0];
-            // The same file chosen again later must fire a new change.
-            input.value = "";
-            if (file !== undefined) void props.page.run(() => props.action(file));
-          }}
-        />
       </ListItemButton>
+      <input
+        ref={input}
+        hidden
+        type="file"
+        accept={props.accept}
+        data-testid={props.testId}
+        onChange={(event) => {
+          const chosen = event.currentTarget;
+          const file = chosen.files?.[0];
+          // The same file chosen again later must fire a new change.
+          chosen.value = "";
+          if (file !== undefined) void props.page.run(() => props.action(file));
+        }}
+      />
     </ListItem>
   );
 }
