@@ -109,7 +109,7 @@ describe("moving records in and out", () => {
     await expectAccessible(fresh, "the import preview");
     await preview.getByRole("button", { name: "Restore" }).click();
     await fresh.getByText("Restored and verified.").waitFor();
-    await closeSettings(fresh);
+    await fresh.getByTestId("settings").waitFor({ state: "detached" });
     await fresh.reload();
     await fresh.getByRole("navigation").getByRole("button", { name: "Accounts" }).click();
     await fresh.getByText("Wallet").first().waitFor();

@@ -117,6 +117,29 @@ export function archiveCounts(archive: Archive): number[] {
   ];
 }
 
+/**
+ * Shows what `archive` holds under `title` and `label` and, once the user agrees, restores it with
+ * the current ledger kept as the restore point. True when it was restored.
+ */
+export async function restoreAfterPreview(
+  state: AppState,
+  title: string,
+  label: string,
+  archive: Archive,
+): Promise<boolean> {
+  const confirmed = await state.ui.confirm(
+    title,
+    tr(
+      "{0}\n{1} accounts · {2} transactions · {3} transfers · {4} plans · {5} goals\n\nThis replaces the ledger and preferences on this device. A local copy of the current ledger will be kept for undo.",
+      [label, ...archiveCounts(archive)],
+    ),
+    tr("Restore"),
+  );
+  if (!confirmed) return false;
+  await restore(state, archive);
+  return true;
+}
+
 /** Restores a listed backup, or with none the local restore point, after a preview. */
 export async function recover(state: AppState, page: SettingsModel, snapshot?: Snapshot): Promise<void> {
   let archive: Archive;
@@ -128,20 +151,13 @@ export async function recover(state: AppState, page: SettingsModel, snapshot?: S
     archive = Archive.decode(text);
   }
   if (!page.isOpen()) return;
-  const confirmed = await state.ui.confirm(
+  const restored = await restoreAfterPreview(
+    state,
     snapshot === undefined ? tr("Undo last restore?") : tr("Restore this backup?"),
-    tr(
-      "{0}\n{1} accounts · {2} transactions · {3} transfers · {4} plans · {5} goals\n\nThis replaces the ledger and preferences on this device. A local copy of the current ledger will be kept for undo.",
-      [
-        snapshot === undefined ? tr("Local restore point") : stamp(snapshot.createdAt),
-        ...archiveCounts(archive),
-      ],
-    ),
-    tr("Restore"),
+    snapshot === undefined ? tr("Local restore point") : stamp(snapshot.createdAt),
+    archive,
   );
-  if (!confirmed) return;
-  await restore(state, archive);
-  if (page.isOpen()) {
+  if (restored && page.isOpen()) {
     state.ui.snack(tr("Restored and verified."));
     page.leave();
   }

@@ -27,7 +27,7 @@ describe("archive files", () => {
 
     state.book = book("Other");
     state.save();
-    await importArchive(state, asFile("vorn-2026-03-15.json", exported));
+    expect(await importArchive(state, asFile("vorn-2026-03-15.json", exported))).toBe(true);
     expect(state.book.accounts.map((account) => account.name)).toEqual(["Mine"]);
     expect(ui.questions.at(-1)?.message.split("\n").slice(0, 2)).toEqual([
       "vorn-2026-03-15.json",
@@ -38,7 +38,6 @@ describe("archive files", () => {
     expect(
       point === undefined ? [] : Archive.decode(point).ledger.accounts.map((account) => account.name),
     ).toEqual(["Other"]);
-    expect(ui.snacks.map((snack) => snack.message)).toContain("Restored and verified.");
   });
 
   it.each([

@@ -3,8 +3,7 @@
 // restore from the cloud.
 
 import type { AppState } from "../app/app-state";
-import { restore } from "../backup/flows";
-import { archiveCounts } from "../backup/settings-actions";
+import { restoreAfterPreview } from "../backup/settings-actions";
 import { Archive, localDayText } from "../ledger";
 import { tr } from "../services";
 import type { SaveFile } from "./actions";
@@ -33,7 +32,7 @@ export async function exportArchive(state: AppState, save: SaveFile): Promise<vo
 export async function importArchive(
   state: AppState,
   file: { name: string; text: () => Promise<string> },
-): Promise<void> {
+): Promise<boolean> {
   let archive: Archive;
   try {
     archive = Archive.decode(await file.text());
@@ -42,17 +41,7 @@ export async function importArchive(
       tr("Import financial records"),
       tr("This file is not a VORN archive. Nothing was changed."),
     );
-    return;
+    return false;
   }
-  const confirmed = await state.ui.confirm(
-    tr("Restore this backup?"),
-    tr(
-      "{0}\n{1} accounts · {2} transactions · {3} transfers · {4} plans · {5} goals\n\nThis replaces the ledger and preferences on this device. A local copy of the current ledger will be kept for undo.",
-      [file.name, ...archiveCounts(archive).map(String)],
-    ),
-    tr("Restore"),
-  );
-  if (!confirmed) return;
-  await restore(state, archive);
-  state.ui.snack(tr("Restored and verified."));
+  return restoreAfterPreview(state, tr("Restore this backup?"), file.name, archive);
 }

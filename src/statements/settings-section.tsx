@@ -30,7 +30,13 @@ export function FilesSection(props: SettingsProps): ReactNode {
         title={tr("Import financial records")}
         accept=".json,application/json"
         testId="import-archive"
-        action={(file) => importArchive(state, file)}
+        action={async (file) => {
+          // As after a cloud restore: say so and leave Settings for the restored ledger's Home.
+          if ((await importArchive(state, file)) && props.page.isOpen()) {
+            state.ui.snack(tr("Restored and verified."));
+            props.page.leave();
+          }
+        }}
       />
       <Row
         {...props}
