@@ -1,41 +1,24 @@
 import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { Plan } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import {
-  openProfile,
-  screenshots,
-  seedLedger,
-  startHarness,
-  type Harness,
-  type Profile,
-} from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
 
-let harness: Harness;
-const profiles: Profile[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  for (const profile of profiles) await profile.context.close().catch(() => undefined);
-  await harness.close();
-});
+const file = harnessForFile();
 
 async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Page> {
-  const profile = await openProfile(harness, { bypassCSP: true, ...options });
-  profiles.push(profile);
+  const profile = await openProfile(file.harness, { bypassCSP: true, ...options });
+  file.profiles.push(profile);
   return profile.page;
 }
 
 async function openWith(ledger: Ledger, options: Parameters<typeof openProfile>[1] = {}): Promise<Page> {
-  const page = await open(options);
-  await seedLedger(page, harness.url, ledger.toJson());
-  return page;
+  const profile = await openWithLedger(file.harness, ledger, { bypassCSP: true, ...options });
+  file.profiles.push(profile);
+  return profile.page;
 }
 
 const spanish = (key: string): string => messageTable.get(key)?.[0] ?? key;

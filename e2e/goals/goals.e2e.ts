@@ -1,40 +1,22 @@
 import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { goalOf } from "../../src/goals/test-goal";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import {
-  openProfile,
-  screenshots,
-  seedLedger,
-  startHarness,
-  type Harness,
-  type Profile,
-} from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
 
-let harness: Harness;
-const profiles: Profile[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  for (const profile of profiles) await profile.context.close().catch(() => undefined);
-  await harness.close();
-});
+const file = harnessForFile();
 
 type Options = Parameters<typeof openProfile>[1];
 
 /** A profile whose first start imports `ledger`, shown on the Goals page. */
 async function openGoals(ledger: Ledger, options: Options = {}): Promise<Page> {
-  const profile = await openProfile(harness, { bypassCSP: true, ...options });
-  profiles.push(profile);
+  const profile = await openWithLedger(file.harness, ledger, { bypassCSP: true, ...options });
+  file.profiles.push(profile);
   const { page } = profile;
-  await seedLedger(page, harness.url, ledger.toJson());
   await page
     .getByRole("navigation")
     .getByRole("button", { name: text("Goals", options) })
