@@ -63,7 +63,9 @@ async function axeViolations(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/** The Activity rows once the page shows them (every caller expects some). */
 async function rows(page: Page): Promise<string[]> {
+  await page.getByTestId("activity-row").first().waitFor();
   return (await page.getByTestId("activity-row").allInnerTexts()).map((text) =>
     text.replace(/\s+/g, " ").trim(),
   );
@@ -206,7 +208,9 @@ describe("a new user", () => {
     await nav(page, "Activity").click();
     expect(await rows(page)).toEqual([expect.stringMatching(/^Groceries \d+ · Wallet · Essential −\$20$/)]);
     await nav(page, "Accounts").click();
-    expect(await page.getByTestId("account-balance").allTextContents()).toEqual(["$230.50", "−€20"]);
+    await expect
+      .poll(() => page.getByTestId("account-balance").allTextContents())
+      .toEqual(["$230.50", "−€20"]);
 
     // The account form edits the account, and Activity deletes it.
     await page.getByText("Wallet").click();
@@ -220,7 +224,7 @@ describe("a new user", () => {
     );
     await confirm(page, "Delete account");
     await page.getByRole("button", { name: "Add account" }).waitFor();
-    expect(await page.getByTestId("account-balance").allTextContents()).toEqual(["−€20"]);
+    await expect.poll(() => page.getByTestId("account-balance").allTextContents()).toEqual(["−€20"]);
   });
 });
 
