@@ -116,6 +116,8 @@ describe("moving records in and out", () => {
 
     await openSettings(fresh);
     await fresh.getByRole("button", { name: /Undo last restore/ }).click();
+    await dialog(fresh).getByText("Undo last restore?").waitFor();
+    await settle(fresh);
     await dialog(fresh).getByRole("button", { name: "Restore" }).click();
     await fresh.getByText("Restored and verified.").waitFor();
     expect(await fresh.getByRole("button", { name: "Demo • Start fresh" }).count()).toBeGreaterThan(0);
@@ -202,7 +204,7 @@ describe("moving records in and out", () => {
     await page.getByText("Salary").or(page.getByText("Other")).first().waitFor();
     await page.reload();
     await page.getByRole("navigation").getByRole("button", { name: "Activity" }).click();
-    expect(await page.getByTestId("activity-row").count()).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => page.getByTestId("activity-row").count()).toBeGreaterThanOrEqual(3);
   });
 
   it("imports an OFX statement and refuses a file that is not a statement", async () => {
