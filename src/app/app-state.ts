@@ -446,16 +446,19 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
-    // The first change away from English fetches the translations, then draws with them.
-    if (currentLanguage() !== "en") {
-      loadMessages().then(
-        () => {
-          this.changed();
-        },
-        () => undefined,
-      );
+    if (currentLanguage() === "en") {
+      void syncReminderLanguage();
+      return;
     }
-    void syncReminderLanguage();
+    // The first change away from English fetches the translations, then draws with them; the
+    // reminder's texts are sent only once they are in, or they would go out in English.
+    loadMessages().then(
+      () => {
+        this.changed();
+        void syncReminderLanguage();
+      },
+      () => undefined,
+    );
   }
 
   paused(): void {
