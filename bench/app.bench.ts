@@ -1,8 +1,9 @@
 // The app in headless Chromium: time from navigation to the first frame that shows Home's net
-// worth, with the demo ledger and with the 50,000-entry ledger, against the first frame of a
-// blank page from the same server; and the size of the JavaScript the first page load needs,
-// gzipped. Times are taken inside the page (from its navigation start), so they do not depend
-// on how often the driver looks.
+// worth, with the demo ledger and with the large ledger (with and without the start-up cache),
+// against the first frame of a blank page from the same server and against their targets; the
+// time from a saved expense to the next painted frame; and the size of the JavaScript the first
+// page load needs. Times are taken inside the page (from its navigation start, or from the
+// edit), so they do not depend on how often the driver looks.
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -11,12 +12,12 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
 import { buildInto, root, serve } from "../e2e/app/harness";
 import { startFakeRateService } from "../e2e/fakes/rate-service";
-import { largeLedger } from "./fixture";
-import { medianReported, report } from "./measure";
+import { fixtureEntries, largeLedger } from "./fixture";
+import { against, medianReported, report } from "./measure";
 
 const outDir = join(root, ".tmp", "bench-dist");
 
-/** Bytes of every script the index page loads at once (entry and preloads), gzipped. */
+/** Bytes of every script the index page itself loads (entry and preloads), gzipped. */
 function initialScriptBytes(): number {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const paths = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? "");
@@ -29,7 +30,66 @@ function initialScriptBytes(): number {
 declare global {
   interface Window {
     firstFrame?: number;
+    reactRoots?: Set<unknown>;
   }
+}
+
+/**
+ * Keeps every React root the page commits, through the hook React offers developer tools, so the
+ * benchmark can reach the app state the root was given without any hook in the app itself.
+ */
+async function watchReactRoots(context: BrowserContext): Promise<void> {
+  await context.addInitScript({
+    content: `window.reactRoots = new Set();
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true, isDisabled: false, renderers: new Map(),
+        inject() { return 1; },
+        onCommitFiberRoot(_id, root) { window.reactRoots.add(root); },
+        onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+      };`,
+  });
+}
+
+/** Page script that finds the app state among the props of the committed React trees. */
+const findState = `
+  const find = (fiber) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const state = node.memoizedProps && node.memoizedProps.state;
+      if (state && typeof state === "object" && "book" in state && "save" in state) return state;
+      const below = find(node.child);
+      if (below) return below;
+    }
+    return undefined;
+  };
+  let state;
+  for (const root of window.reactRoots) state ??= find(root.current);
+  if (!state) throw new Error("no app state in the page");
+`;
+
+/**
+ * Milliseconds from a saved expense to the next painted frame: the entry is appended to the
+ * ledger and \`save\` called, as the editor does, which takes the snapshot, hands it to the
+ * database worker and redraws Home with its new figures.
+ */
+async function editToFrame(page: Page): Promise<number> {
+  // A text, for the same reason as in watchFirstFrame.
+  const time = await page.evaluate(`(async () => {
+    ${findState}
+    const template = state.book.entries.find((entry) => entry.amount < 0 && entry.repayment === undefined);
+    if (!template) throw new Error("no expense to copy");
+    const shown = () => document.querySelector('[data-testid="net-worth"]')?.textContent;
+    const before = shown();
+    const start = performance.now();
+    const Entry = template.constructor;
+    state.book.entries.push(new Entry(template.account, -12345, template.category, 2, new Date()));
+    state.save();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const time = performance.now() - start;
+    if (shown() === before) throw new Error("the edit did not reach Home's net worth");
+    return time;
+  })()`);
+  if (typeof time !== "number") throw new Error("the edit was not timed");
+  return time;
 }
 
 /**
@@ -66,15 +126,18 @@ async function startedProfile(browser: Browser, url: string, ledgerText?: string
     serviceWorkers: "block",
   });
   await watchFirstFrame(context, '[data-testid="net-worth"]');
+  await watchReactRoots(context);
   const page = await context.newPage();
-  if (ledgerText !== undefined) {
-    await page.goto(`${url}/manifest.webmanifest`);
-    await page.evaluate((text) => {
-      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
-    }, ledgerText);
-  }
-  // The first start imports the ledger into the database, which takes long for a large one.
   await firstFrame(page, url);
+  if (ledgerText !== undefined) {
+    // A large ledger is more than the preference store holds, so the app's own store saves it
+    // over the demo; the next start reads it from the database.
+    await page.evaluate(`(async () => {
+      ${findState}
+      await state.store.persist(${JSON.stringify(ledgerText)});
+    })()`);
+    await firstFrame(page, url);
+  }
   return page;
 }
 
@@ -93,34 +156,57 @@ try {
   const demoTime = await medianReported(() => firstFrame(demo, server.url), 9, 2);
   report("first Home render, demo ledger", demoTime, "first frame of a blank page", baseline);
 
+  // The page's scripts that had arrived by Home's first frame, as sent (compressed): the index
+  // page's own and the deferred controls beside them; the idle preloads come later.
+  const fetchedScripts = await demo.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+      .filter((entry) => entry.name.endsWith(".js") && entry.responseEnd <= (window.firstFrame ?? 0))
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+  );
+
+  const count = fixtureEntries().toLocaleString("en-US");
   const large = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
   const largeTime = await medianReported(() => firstFrame(large, server.url), 9, 2);
-  report("first Home render, 50,000 entries", largeTime, "first frame of a blank page", baseline);
-  console.log(
-    `first Home render, 50,000 entries: ${largeTime.toFixed(0)} ms (target < 1000 ms: ${largeTime < 1000 ? "met" : "MISSED"})`,
-  );
+  report(`first Home render, ${count} entries`, largeTime, "first frame of a blank page", baseline);
+  against(`first Home render, ${count} entries, start-up cache`, largeTime, "ms", 1000);
 
   // A start after a crash, an update or a restore: the ledger is rebuilt from the rows.
   const uncached = async () => {
     await large.evaluate(async () => {
-      // Let the worker finish caching this start, then take the cache away.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Let the worker finish caching this start (the file is locked while it writes), then
+      // take the cache away.
       const directory = await navigator.storage.getDirectory();
-      await directory.removeEntry("vorn.ledger-cache");
+      for (let attempt = 0; ; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        try {
+          await directory.removeEntry("vorn.ledger-cache");
+          return;
+        } catch (error) {
+          if (attempt === 100) throw error;
+        }
+      }
     });
     return firstFrame(large, server.url);
   };
   const rowsTime = await medianReported(uncached, 5, 1);
   report(
-    "first Home render, 50,000 entries, no start-up cache",
+    `first Home render, ${count} entries, no start-up cache`,
     rowsTime,
     "first frame of a blank page",
     baseline,
   );
+  against(`first Home render, ${count} entries, no start-up cache`, rowsTime, "ms", 2000);
+
+  await firstFrame(large, server.url);
+  const edit = await medianReported(() => editToFrame(large), 9, 2);
+  against(`saved expense to the next painted frame, ${count} entries`, edit, "ms", 100);
 
   const bytes = initialScriptBytes();
+  against("initial JavaScript (the index page's scripts), gzip", bytes / 1024, "KB", 150);
   console.log(
-    `initial JavaScript: ${(bytes / 1024).toFixed(1)} KB gzip (target < 350 KB: ${bytes < 350 * 1024 ? "met" : "MISSED"})`,
+    `JavaScript the page had fetched by Home's first frame, as sent (brotli): ${(fetchedScripts / 1024).toFixed(1)} KB`,
   );
 } finally {
   await browser.close();

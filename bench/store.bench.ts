@@ -1,4 +1,4 @@
-// The ledger store on the 50,000-entry ledger: a save after one edited entry against the floor
+// The ledger store on the large ledger (50,000 entries unless asked): a save after one edited entry against the floor
 // of one JSON round trip of the same snapshot, the start-up load, what one edit sends, and the
 // first save into an empty database in headless Chromium against the same save in Node.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -104,7 +104,7 @@ try {
   console.log(
     `ledger: ${ledger.entries.length} entries, ${ledger.transfers.length} transfers, ${ledger.accounts.length} accounts, ${ledger.plans.length} plans, ${ledger.goals.length} goals; snapshot ${(first.length / 1e6).toFixed(1)} MB`,
   );
-  report("persist after one edited entry", persist, "JSON.parse + JSON.stringify", roundTrip, 3);
+  report("persist after one edited entry", persist, "JSON.parse + JSON.stringify", roundTrip, 2);
   report("loadLedger of the same file", load, "JSON.parse + JSON.stringify", roundTrip);
   report(
     "first save of the whole ledger, Chromium (OPFS)",

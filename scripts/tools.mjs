@@ -1,7 +1,7 @@
 // What `npm start` and `npm test` need on a fresh clone: the installed dependencies, their local
 // binaries (an `npx` that could fetch a package of the same name is never used) and Chromium.
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
+import { accessSync, constants, existsSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 /** Runs a command with inherited output; exits with its status when it fails. */
@@ -16,12 +16,15 @@ export function bin(name) {
 }
 
 /**
- * Installs the locked dependencies when they are missing: on a fresh clone, or after a runtime-only
- * install (`npm ci --omit=dev`) when `tools` names build or test tools that are not there.
+ * Installs the locked dependencies when they are missing: on a fresh clone, after a pull that
+ * changed the lock file, or after a runtime-only install (`npm ci --omit=dev`) when `tools` names
+ * build or test tools that are not there.
  */
 export function ensureDependencies(tools = []) {
-  const installed = existsSync(join("node_modules", ".package-lock.json"));
-  if (installed && tools.every((tool) => existsSync(bin(tool)))) return;
+  // npm writes its record of the installed tree last, so an interrupted install leaves none.
+  const record = join("node_modules", ".package-lock.json");
+  const current = existsSync(record) && statSync(record).mtimeMs >= statSync("package-lock.json").mtimeMs;
+  if (current && tools.every((tool) => existsSync(bin(tool)))) return;
   console.log("Installing the dependencies…");
   run("npm", ["ci"]);
 }

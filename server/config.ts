@@ -50,6 +50,8 @@ export interface ServiceConfig {
   vapidSubject: string;
   /** Tests only: the TLS agent that trusts their local push endpoint. */
   pushAgent?: Agent;
+  /** Tests only: accept push endpoints on this machine or its network. */
+  allowLocalPushHosts?: boolean;
   /** Tests only: a clock they move; the system clock otherwise. */
   clock?: Clock;
   /** A session token not used for this long stops working, so one left on a lost device runs out. */

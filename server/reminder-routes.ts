@@ -41,9 +41,29 @@ function keyBytes(value: unknown, length: number, name: string): string {
   return value;
 }
 
+const privateAddress = [
+  /^127\./,
+  /^10\./,
+  /^192\.168\./,
+  /^172\.(1[6-9]|2\d|3[01])\./,
+  /^169\.254\./,
+  /^0\./,
+  /^\[(::1?|f[cd][0-9a-f]*:.*|fe[89ab][0-9a-f]*:.*|::ffff:.*)\]$/i,
+];
+
+/** Names that are this machine or its local network, written as such; push services are public hosts. */
+function isLocalHost(hostname: string): boolean {
+  return (
+    hostname === "localhost" ||
+    hostname.endsWith(".localhost") ||
+    privateAddress.some((range) => range.test(hostname))
+  );
+}
+
 // The push library is the only thing that ever calls the endpoint; a plain-http or credentialed
-// address is refused so that the service speaks to push services only over TLS.
-function subscription(value: unknown): PushTarget {
+// address is refused so that the service speaks to push services only over TLS, and a local one so
+// that a registration cannot aim the service at its own network.
+function subscription(value: unknown, allowLocal: boolean): PushTarget {
   const source = members(value);
   const endpoint = source.endpoint;
   let url: URL | undefined;
@@ -57,7 +77,8 @@ function subscription(value: unknown): PushTarget {
     url === undefined ||
     url.protocol !== "https:" ||
     url.username !== "" ||
-    url.password !== ""
+    url.password !== "" ||
+    (!allowLocal && isLocalHost(url.hostname))
   ) {
     throw new Refusal(400, "The subscription endpoint must be an https URL");
   }
@@ -106,7 +127,7 @@ export function reminderRoutes(
     reminders.put(
       {
         deviceHash: hash,
-        subscription: subscription(body.subscription),
+        subscription: subscription(body.subscription, service.config.allowLocalPushHosts === true),
         minutes: minutes(body.minutes),
         zone: deviceZone,
         title: text(body, "title", maxTitle),

@@ -42,7 +42,12 @@ afterEach(async () => {
 });
 
 async function start(clock: FakeClock, settings: Parameters<typeof startService>[0] = {}) {
-  const service = await startService({ clock, pushAgent: pushes.agent, ...settings });
+  const service = await startService({
+    clock,
+    pushAgent: pushes.agent,
+    allowLocalPushHosts: true,
+    ...settings,
+  });
   running.push(service);
   return service;
 }
@@ -303,7 +308,7 @@ describe("the registration routes", () => {
     ["an empty title", { title: " " }],
     ["a long body", { body: "x".repeat(301) }],
   ])("refuses %s", async (_case, change) => {
-    const service = await start(clock);
+    const service = await start(clock, { allowLocalPushHosts: false });
     expect((await call(service, "PUT", "reminder", deviceId(), { ...valid(), ...change })).status).toBe(400);
   });
 

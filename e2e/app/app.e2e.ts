@@ -1,45 +1,25 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { openProfile, screenshots, startHarness, type Harness, type Profile } from "./harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots } from "./harness";
 
-let harness: Harness;
-const profiles: Profile[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  for (const profile of profiles) await profile.context.close().catch(() => undefined);
-  await harness.close();
-});
+const run = harnessForFile();
+const { profiles } = run;
 
 async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Page> {
-  const profile = await openProfile(harness, options);
+  const profile = await openProfile(run.harness, options);
   profiles.push(profile);
   return profile.page;
 }
 
-/** A profile whose first start imports `ledger` (the legacy preference) instead of the demo. */
+/** A profile whose first start imports `ledger` instead of the demo. */
 async function openWith(ledger: Ledger, order: string[] = []): Promise<Page> {
-  const profile = await openProfile(harness, {});
+  const profile = await openWithLedger(run.harness, ledger, { order });
   profiles.push(profile);
-  const { page } = profile;
-  await page.goto(`${harness.url}/manifest.webmanifest`);
-  await page.evaluate(
-    ([text, ids]) => {
-      localStorage.clear();
-      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
-      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
-    },
-    [JSON.stringify(ledger.toJson()), order] as const,
-  );
-  await page.goto(harness.url);
-  return page;
+  return profile.page;
 }
 
 /** Picks an option of a drop-down and waits until its menu has gone (its backdrop takes clicks). */
@@ -102,13 +82,17 @@ describe("first start", () => {
     await page.getByRole("button", { name: "Toggle amounts" }).click();
     expect(await netWorth(page)).toBe("••••");
     expect(await page.getByTestId("income").textContent()).toBe("••••");
+    // Pages other than Home load on first use, so each is awaited before it is read.
     await nav(page, "Accounts").click();
-    expect(await page.getByTestId("account-balance").allTextContents()).toEqual(["••••", "••••", "••••"]);
+    await expect
+      .poll(() => page.getByTestId("account-balance").allTextContents())
+      .toEqual(["••••", "••••", "••••"]);
     await nav(page, "Activity").click();
+    await expect.poll(() => page.getByTestId("activity-row").count()).toBeGreaterThan(0);
     const rows = await page.getByTestId("activity-row").allTextContents();
-    expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row.endsWith("••••"))).toBe(true);
     await nav(page, "Insights").click();
+    await expect.poll(() => page.getByTestId("priority-legend").count()).toBeGreaterThan(0);
     const legend = await page.getByTestId("priority-legend").allTextContents();
     expect(legend.every((item) => item.endsWith("••••"))).toBe(true);
     await page.reload();
@@ -156,6 +140,7 @@ describe("navigation", () => {
     const pages = [
       ["Accounts", "Accounts · USD"],
       ["Activity", "Activity"],
+      ["Planning", "Schedule"],
       ["Insights", "Insights"],
       ["Home", "Net Worth"],
     ] as const;
@@ -165,7 +150,8 @@ describe("navigation", () => {
       await expect.poll(() => page.getByText(title, { exact: true }).count()).toBeGreaterThan(0);
     }
     const items = await page.getByRole("navigation").getByRole("button").allTextContents();
-    expect(items).toEqual(["Home", "Accounts", "Activity", "Insights"]);
+    // The round "Add transaction" button between them has only its icon.
+    expect(items).toEqual(["Home", "Accounts", "Goals", "", "Activity", "Planning", "Insights"]);
   });
 
   it("steps months with the month bar and with swipes, never past this month", async () => {
@@ -256,18 +242,18 @@ describe("net-worth chart", () => {
 
 describe("exchange rates", () => {
   it("values other currencies with the service's rates and refreshes on demand", async () => {
-    const before = harness.rates.requests.length;
+    const before = run.harness.rates.requests.length;
     const page = await openWith(fourAccounts());
     const line = page.getByTestId("rate-line");
     await expect
       .poll(() => line.textContent(), { timeout: 15000 })
       .toMatch(/^All accounts in USD · Frankfurter · \d{4}-\d{2}-\d{2}$/);
-    const made = harness.rates.requests.slice(before).map((request) => request.kind);
+    const made = run.harness.rates.requests.slice(before).map((request) => request.kind);
     expect(made).toContain("latest");
     expect(made).toContain("history");
     // The euro account makes Home convert; its past comes from the daily history.
     await page.getByRole("button", { name: "Refresh exchange rates" }).click();
-    await expect.poll(() => harness.rates.requests.length).toBeGreaterThan(before + made.length);
+    await expect.poll(() => run.harness.rates.requests.length).toBeGreaterThan(before + made.length);
     await expect.poll(() => line.textContent(), { timeout: 15000 }).toContain("Frankfurter");
   });
 });
@@ -314,7 +300,7 @@ describe("accounts", () => {
     for (const name of ["Alpha", "Bravo", "Charlie", "Delta"]) {
       ledger.accounts.push(new Account(name, "Cash", "USD", 100));
     }
-    const context = await harness.browser.newContext({
+    const context = await run.harness.browser.newContext({
       viewport: { width: 412, height: 915 },
       serviceWorkers: "block",
       hasTouch: true,
@@ -322,11 +308,11 @@ describe("accounts", () => {
     });
     const page = await context.newPage();
     profiles.push({ context, page });
-    await page.goto(`${harness.url}/manifest.webmanifest`);
+    await page.goto(`${run.harness.url}/manifest.webmanifest`);
     await page.evaluate((text) => {
       localStorage.setItem("vorn.preview.1", JSON.stringify(text));
     }, JSON.stringify(ledger.toJson()));
-    await page.goto(harness.url);
+    await page.goto(run.harness.url);
     await nav(page, "Accounts").tap();
     const rows = page.getByTestId("account-row");
     await expect.poll(() => rows.count()).toBe(4);
@@ -358,7 +344,7 @@ describe("accounts", () => {
     await expect.poll(() => netWorth(page)).not.toBe("");
     await nav(page, "Accounts").click();
     const rows = page.getByTestId("account-row");
-    expect(await rows.count()).toBe(3);
+    await expect.poll(() => rows.count()).toBe(3);
     expect(await page.getByText("Touch and hold an account to reorder.").count()).toBe(0);
     const box = await rows.nth(2).boundingBox();
     if (box === null) throw new Error("row not laid out");
@@ -466,10 +452,10 @@ describe("start-up failures", () => {
   ])(
     "shows the fallback screen in $locale when the database cannot be opened",
     async ({ locale, column }) => {
-      const profile = await openProfile(harness, { locale });
+      const profile = await openProfile(run.harness, { locale });
       profiles.push(profile);
       const { page } = profile;
-      await page.goto(`${harness.url}/manifest.webmanifest`);
+      await page.goto(`${run.harness.url}/manifest.webmanifest`);
       // A file that is not a database where the ledger should be.
       await page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -478,7 +464,7 @@ describe("start-up failures", () => {
         await writable.write(new TextEncoder().encode("this is not a database".repeat(400)));
         await writable.close();
       });
-      await page.goto(harness.url);
+      await page.goto(run.harness.url);
       const key =
         "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.";
       const expected = column === undefined ? key : messageTable.get(key)?.[column];
@@ -490,11 +476,11 @@ describe("start-up failures", () => {
   );
 
   it("lets a second tab show only the one-instance message", async () => {
-    const profile = await openProfile(harness, {});
+    const profile = await openProfile(run.harness, {});
     profiles.push(profile);
     await expect.poll(() => netWorth(profile.page)).not.toBe("");
     const second = await profile.context.newPage();
-    await second.goto(harness.url);
+    await second.goto(run.harness.url);
     await expect
       .poll(() => second.getByTestId("notice").textContent())
       .toBe("VORN is already open in another tab or window. Close this one and use the open app.");
@@ -504,11 +490,11 @@ describe("start-up failures", () => {
 
 describe("offline", () => {
   it("starts from the cached app shell without a network", async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await run.harness.browser.newContext({ viewport: { width: 412, height: 915 } });
     profiles.push({ context, page: await context.newPage() });
     const page = context.pages()[0];
     if (page === undefined) throw new Error("no page");
-    await page.goto(harness.url);
+    await page.goto(run.harness.url);
     await expect.poll(() => netWorth(page)).toBe("−$12,450");
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -537,14 +523,17 @@ describe("screenshots", () => {
     const page = await open({ colorScheme, locale });
     await expect.poll(() => netWorth(page)).not.toBe("");
     await page.evaluate(() => document.fonts.ready);
-    const shots: [string, string][] = [
-      ["Home", "home"],
-      ["Accounts", "accounts"],
-      ["Activity", "activity"],
-      ["Insights", "insights"],
+    // By place in the bottom bar; the fourth item is the "Add transaction" button.
+    const shots: [number, string][] = [
+      [0, "home"],
+      [1, "accounts"],
+      [2, "goals"],
+      [4, "activity"],
+      [5, "planning"],
+      [6, "insights"],
     ];
     const labels = await page.getByRole("navigation").getByRole("button").allTextContents();
-    for (const [index, [, file]] of shots.entries()) {
+    for (const [index, file] of shots) {
       await page.getByRole("navigation").getByRole("button").nth(index).click();
       // The page scrolls inside the frame: grow the window to show all of it at once.
       const height = await page.evaluate(() => {
@@ -557,6 +546,8 @@ describe("screenshots", () => {
       await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
       await page.setViewportSize({ width: 412, height: 915 });
     }
-    if (locale === "ru-RU") expect(labels).toEqual(["Главная", "Счета", "Операции", "Аналитика"]);
+    if (locale === "ru-RU") {
+      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "Операции", "Планирование", "Аналитика"]);
+    }
   });
 });

@@ -7,6 +7,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import type { Ledger } from "../../src/ledger";
 import { buildApp } from "../../server/app";
 import { serviceDefaults } from "../../server/config";
 import { launchBrowser } from "../browser";
@@ -98,4 +100,63 @@ export async function openProfile(
   const page = await context.newPage();
   await page.goto(harness.url);
   return { context, page };
+}
+
+/** Makes the page's next start import `ledger` (the legacy preference) instead of the demo. */
+export async function seedLedger(
+  page: Page,
+  url: string,
+  ledger: unknown,
+  order: readonly string[] = [],
+): Promise<void> {
+  await page.goto(`${url}/manifest.webmanifest`);
+  await page.evaluate(
+    ([text, ids]) => {
+      localStorage.clear();
+      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
+      if (ids.length > 0) localStorage.setItem("vorn.accountOrder.v1", JSON.stringify(ids));
+    },
+    [JSON.stringify(ledger), [...order]] as const,
+  );
+  await page.goto(url);
+}
+
+/**
+ * A fresh profile whose first start imports `ledger` (through the earlier app's preference)
+ * instead of the demo.
+ */
+export async function openWithLedger(
+  harness: Harness,
+  ledger: Ledger,
+  options: Parameters<typeof openProfile>[1] & { order?: readonly string[] } = {},
+): Promise<Profile> {
+  const profile = await openProfile(harness, options);
+  await seedLedger(profile.page, harness.url, ledger.toJson(), options.order);
+  return profile;
+}
+
+/** The harness of one test file: started before its tests, closed after them with every profile. */
+export interface FileHarness {
+  readonly harness: Harness;
+  /** Profiles to close at the end. */
+  readonly profiles: Profile[];
+}
+
+export function harnessForFile(): FileHarness {
+  let started: Harness | undefined;
+  const profiles: Profile[] = [];
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    for (const profile of profiles) await profile.context.close().catch(() => undefined);
+    await started?.close();
+  });
+  return {
+    get harness(): Harness {
+      if (started === undefined) throw new Error("The harness starts before the tests");
+      return started;
+    },
+    profiles,
+  };
 }

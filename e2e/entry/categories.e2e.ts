@@ -1,25 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { Account, Ledger } from "../../src/ledger";
 import { messageTable } from "../../src/services";
-import { openProfile, screenshots, startHarness, type Harness, type Profile } from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
 
-let harness: Harness;
-const profiles: Profile[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  for (const profile of profiles) await profile.context.close().catch(() => undefined);
-  await harness.close();
-});
+const file = harnessForFile();
 
 async function open(options: { colorScheme?: "light" | "dark"; locale?: string } = {}): Promise<Page> {
-  const profile = await openProfile(harness, { ...options, bypassCSP: true });
-  profiles.push(profile);
+  const profile = await openProfile(file.harness, { ...options, bypassCSP: true });
+  file.profiles.push(profile);
   await profile.page.getByTestId("net-worth").waitFor();
   return profile.page;
 }
@@ -39,6 +30,11 @@ const chip = (page: Page, name: string): Locator =>
   chooser(page)
     .locator(".MuiChip-root")
     .filter({ hasText: new RegExp(`^${name}$`) });
+
+/** The outline of the first icon inside `locator`, to tell which icon is drawn. */
+async function glyph(locator: Locator): Promise<string | null> {
+  return locator.locator("svg path").first().getAttribute("d");
+}
 
 async function rows(page: Page): Promise<string[]> {
   return sheet(page).locator(".MuiListItemText-primary").allTextContents();
@@ -137,6 +133,7 @@ describe("the icon chooser", () => {
     await chooser(page).getByRole("button", { name: "No matches · Show all icons" }).waitFor();
     await search.fill("car");
     expect(await tiles(page).count()).toBe(14);
+    await page.screenshot({ path: join(screenshots, "icon-chooser-search-light.png") });
     await chooser(page).getByRole("button", { name: "Clear search" }).click();
     expect(await search.inputValue()).toBe("");
     expect(await tiles(page).count()).toBe(120);
@@ -156,9 +153,9 @@ describe("the icon chooser", () => {
   });
 });
 
-describe("in Spanish", () => {
-  const es = (text: string): string => messageTable.get(text)?.[0] ?? text;
+const es = (text: string): string => messageTable.get(text)?.[0] ?? text;
 
+describe("in Spanish", () => {
   it("shows built-in categories translated and keeps their English names", async () => {
     const page = await open({ locale: "es-ES" });
     await openCategories(page, es("Insights"), es("Categories"));
@@ -200,6 +197,132 @@ describe("in Spanish", () => {
       await dialog(page).waitFor({ state: "detached" });
     }
     await page.screenshot({ path: join(screenshots, "category-sheet-es.png") });
+  });
+});
+
+describe("picking from the editor", () => {
+  const editor = (page: Page): Locator => page.getByTestId("editor-sheet");
+
+  it("keeps a category made while picking even when the editor is cancelled", async () => {
+    const page = await open();
+    await page.getByRole("button", { name: "Add transaction" }).click();
+    const current = await editor(page).getByTestId("editor-category").textContent();
+    await editor(page).getByTestId("editor-category").click();
+    await sheet(page).waitFor();
+    expect(await sheet(page).getByRole("heading").textContent()).toBe("Expense categories");
+    // The editor's category is the highlighted row.
+    const selected = await sheet(page).locator(".Mui-selected").allTextContents();
+    expect(selected).toHaveLength(1);
+    expect(current).toContain(selected[0]);
+    // The demo ledger has its "Loan payment" category, so the extra row is not offered.
+    expect((await rows(page)).filter((row) => row === "Loan payment")).toHaveLength(1);
+    expect(await sheet(page).getByRole("button", { name: "Expenses" }).count()).toBe(0);
+    await sheet(page).getByRole("button", { name: "New category" }).click();
+    await dialog(page).getByLabel("Category name").fill("Pet food");
+    await dialog(page).getByRole("button", { name: "Create" }).click();
+    await sheet(page).waitFor({ state: "detached" });
+    expect(await editor(page).getByTestId("editor-category").textContent()).toContain("Pet food");
+    await page.keyboard.press("Escape");
+    await editor(page).waitFor({ state: "detached" });
+
+    await page.reload();
+    await page.getByTestId("net-worth").waitFor();
+    await openCategories(page);
+    expect((await rows(page)).at(-1)).toBe("Pet food");
+  });
+
+  it("offers Loan payment once no expense category is a loan category", async () => {
+    const page = await open();
+    await openCategories(page);
+    await sheet(page).getByRole("button", { name: "Edit Loan payment" }).click();
+    await dialog(page).getByLabel("Category name").fill("Installments");
+    await dialog(page).getByRole("button", { name: "Save changes" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await sheet(page).waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Add transaction" }).click();
+    await editor(page).getByTestId("editor-category").click();
+    await sheet(page).waitFor();
+    const loanRow = sheet(page).getByRole("button", { name: "Loan payment", exact: true });
+    // The bank icon, which the renamed category kept.
+    const installments = sheet(page).getByRole("button", { name: "Installments", exact: true });
+    expect(await glyph(loanRow)).toBe(await glyph(installments));
+    expect(await violations(page, '[data-testid="category-sheet"]')).toEqual([]);
+    await loanRow.click();
+    await sheet(page).waitFor({ state: "detached" });
+    expect(await editor(page).getByTestId("editor-category").textContent()).toContain("Loan payment");
+  });
+});
+
+describe("the account icon picker", () => {
+  const picker = (page: Page): Locator => page.getByTestId("account-icon-picker");
+  const marked = (page: Page): Promise<string[]> =>
+    picker(page).locator('button[aria-pressed="true"]').allTextContents();
+
+  async function openWith(ledger: Ledger, locale = "en-US"): Promise<Page> {
+    const profile = await openWithLedger(file.harness, ledger, { locale, bypassCSP: true });
+    file.profiles.push(profile);
+    await profile.page.getByTestId("net-worth").waitFor();
+    return profile.page;
+  }
+
+  it("marks the current icon, answers the chosen one and shows the house as its own word", async () => {
+    const ledger = new Ledger();
+    ledger.accounts.push(new Account("Rainy day", "Savings", "USD", 50000));
+    const page = await openWith(ledger, "es-ES");
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: es("Accounts") })
+      .click();
+    await page.getByText("Rainy day").click();
+    await page.getByRole("button", { name: es("Edit account") }).click();
+    const row = page.getByTestId("editor-account-icon");
+    await row.click();
+    await picker(page).waitFor();
+    expect(await picker(page).getByRole("heading").textContent()).toBe(es("Account icon"));
+    expect(await picker(page).locator("button[aria-pressed]").count()).toBe(16);
+    expect(await marked(page)).toEqual([es("Savings")]);
+    expect(await violations(page, '[data-testid="account-icon-picker"]')).toEqual([]);
+    await page.screenshot({ path: join(screenshots, "account-icon-picker-es.png") });
+    // "Home" the icon reads as a house, not as the Home page.
+    await picker(page).getByRole("button", { name: "Casa" }).click();
+    await picker(page).waitFor({ state: "detached" });
+    expect(await row.textContent()).toContain("Casa");
+    await row.click();
+    expect(await marked(page)).toEqual(["Casa"]);
+    await picker(page)
+      .getByRole("button", { name: es("Cancel") })
+      .click();
+    await picker(page).waitFor({ state: "detached" });
+    expect(await row.textContent()).toContain("Casa");
+  });
+
+  it("shows the type's icon for a name outside the table and marks no tile", async () => {
+    const ledger = new Ledger();
+    ledger.accounts.push(
+      new Account("Jar", "Savings", "USD", 1000, "Groceries"),
+      new Account("Plastic", "Credit card", "USD", -1000, "constructor"),
+    );
+    const page = await openWith(ledger);
+    for (const [name, typeIcon] of [
+      ["Jar", "Savings"],
+      ["Plastic", "Card"],
+    ] as const) {
+      await page.getByRole("navigation").getByRole("button", { name: "Accounts" }).click();
+      const shown = await glyph(page.getByTestId("account-row").filter({ hasText: name }));
+      await page.getByTestId("account-row").filter({ hasText: name }).click();
+      await page.getByRole("button", { name: "Edit account" }).click();
+      await page.getByTestId("editor-account-icon").click();
+      await picker(page).waitFor();
+      expect(await marked(page)).toEqual([]);
+      expect(shown).toBe(await glyph(picker(page).getByRole("button", { name: typeIcon, exact: true })));
+      expect(shown).not.toBe(await glyph(picker(page).getByRole("button", { name: "Cash", exact: true })));
+      await page.keyboard.press("Escape");
+      await picker(page).waitFor({ state: "detached" });
+      await page.keyboard.press("Escape");
+      await page.getByTestId("editor-sheet").waitFor({ state: "detached" });
+    }
   });
 });
 

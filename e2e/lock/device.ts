@@ -12,14 +12,15 @@ export interface VirtualAuthenticator {
   removeAll(): Promise<void>;
 }
 
-export async function addAuthenticator(page: Page): Promise<VirtualAuthenticator> {
+/** A virtual authenticator; `platform` false adds a roaming key that cannot verify its user instead. */
+export async function addAuthenticator(page: Page, platform = true): Promise<VirtualAuthenticator> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("WebAuthn.enable", { enableUI: false });
   const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
     options: {
       protocol: "ctap2",
-      transport: "internal",
-      hasUserVerification: true,
+      transport: platform ? "internal" : "usb",
+      hasUserVerification: platform,
       isUserVerified: true,
       hasResidentKey: true,
       automaticPresenceSimulation: true,

@@ -22,7 +22,13 @@ interface Device {
 
 /** A fresh profile with a virtual authenticator; `lock` starts it with the lock preference on. */
 async function open(
-  options: { lock?: boolean; verified?: boolean; colorScheme?: "light" | "dark"; locale?: string } = {},
+  options: {
+    lock?: boolean;
+    verified?: boolean;
+    colorScheme?: "light" | "dark";
+    locale?: string;
+    authenticator?: boolean;
+  } = {},
 ): Promise<Device> {
   const context = await harness.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -33,7 +39,7 @@ async function open(
     bypassCSP: true,
   });
   const page = await context.newPage();
-  const authenticator = await addAuthenticator(page);
+  const authenticator = await addAuthenticator(page, options.authenticator ?? true);
   await authenticator.verifies(options.verified ?? true);
   await page.goto(`${harness.url}/manifest.webmanifest`);
   if (options.lock === true) {
@@ -55,6 +61,69 @@ async function axeViolations(page: Page): Promise<string[]> {
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
   );
 }
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Settings" }).first().click();
+  await page.getByTestId("settings").waitFor();
+  // Past the page's opening transition.
+  await page.waitForTimeout(400);
+}
+
+const lockSwitch = (page: Page) => page.getByRole("switch", { name: "App lock" });
+
+describe("the App lock switch in Settings", () => {
+  it("turns the lock on without locking, locks on the next hide, and needs a pass to turn it off", async () => {
+    const { page, authenticator } = await open();
+    await netWorth(page).waitFor();
+    await openSettings(page);
+    expect(await page.getByText("Use biometrics or device passcode").isVisible()).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+    await lockSwitch(page).click();
+    await expect.poll(() => lockSwitch(page).isChecked()).toBe(true);
+    await page.getByTestId("app-lock").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshots, "settings-lock-on.png") });
+    expect(await page.evaluate(() => localStorage.getItem("lock"))).toBe("true");
+    expect(await authenticator.credentials()).toBe(1);
+    expect(await cover(page).count()).toBe(0);
+
+    await setHidden(page, true);
+    await cover(page).waitFor();
+    await setHidden(page, false);
+    await cover(page).waitFor({ state: "detached" });
+    // Pages keep their state under the cover: Settings is still open.
+    expect(await page.getByTestId("settings").isVisible()).toBe(true);
+
+    await authenticator.verifies(false);
+    await lockSwitch(page).click();
+    await page
+      .getByTestId("settings-message")
+      .getByText("Set up a device passcode or biometrics first.")
+      .waitFor();
+    expect(await lockSwitch(page).isChecked()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("lock"))).toBe("true");
+
+    await authenticator.verifies(true);
+    await lockSwitch(page).click();
+    await expect.poll(() => lockSwitch(page).isChecked()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem("lock"))).toBe("false");
+    await setHidden(page, true);
+    await setHidden(page, false);
+    expect(await cover(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("stays off and says why on a device without a platform authenticator", async () => {
+    const { page } = await open({ authenticator: false });
+    await netWorth(page).waitFor();
+    await openSettings(page);
+    await page.getByText("This device has no biometrics or screen lock that VORN can use.").waitFor();
+    await page.getByTestId("app-lock").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshots, "settings-lock-unavailable.png") });
+    expect(await lockSwitch(page).isDisabled()).toBe(true);
+    expect(await lockSwitch(page).isChecked()).toBe(false);
+    await page.context().close();
+  });
+});
 
 describe("an app started with the lock on", () => {
   it("shows the cover and prompts without a tap; a pass lifts it", async () => {

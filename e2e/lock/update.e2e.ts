@@ -112,9 +112,11 @@ describe("updating the installed app", () => {
     await page.evaluate(() => {
       (window as unknown as { stillHere: boolean }).stillHere = true;
     });
-    await returnToApp(page);
+    // Asked for from Settings this time; the daily limit does not hold a manual check back.
+    await page.getByRole("button", { name: "Settings" }).first().click();
+    await page.getByTestId("check-updates").click();
     await offer(page).getByRole("button", { name: "Update" }).click();
-    await page.getByText("Update failed. Keep VORN open and try again.").waitFor();
+    await page.getByRole("alert").getByText("Update failed. Keep VORN open and try again.").first().waitFor();
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
     expect(await controllerVersion(page)).toEqual(older);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting === null)).toBe(
@@ -167,9 +169,11 @@ describe("updating the installed app", () => {
     expect(await controllerVersion(page)).toEqual(newer);
     // The save made before the update reached the database: the fresh ledger has no demo.
     expect(await page.getByRole("button", { name: "Demo • Start fresh" }).count()).toBe(0);
-    // The new version finds nothing newer.
+    // The new version finds nothing newer, and says so when asked.
     await returnToApp(page);
-    await page.waitForTimeout(1500);
+    await page.getByRole("button", { name: "Settings" }).first().click();
+    await page.getByTestId("check-updates").click();
+    await page.getByText(`VORN ${newer.name} is up to date.`).waitFor();
     expect(await offer(page).count()).toBe(0);
     await context.close();
   });

@@ -247,10 +247,13 @@ export function AccountsPage(props: { state: AppState }): ReactNode {
   const filter = showingAll ? "All" : state.filterCode;
   return (
     <Box key={filter}>
-      <Fit
-        text={tr("Accounts · {0}", [showingAll ? tr("All") : state.filterCode])}
-        style={serif(28, colors.ink)}
-      />
+      {/* The title shrinks to fit, which an h1 cannot hold; the heading role names it as the page's. */}
+      <Box role="heading" aria-level={1}>
+        <Fit
+          text={tr("Accounts · {0}", [showingAll ? tr("All") : state.filterCode])}
+          style={serif(28, colors.ink)}
+        />
+      </Box>
       {rows.length > 3 && (
         <Box sx={{ fontSize: 12, mt: "5px" }}>{tr("Touch and hold an account to reorder.")}</Box>
       )}

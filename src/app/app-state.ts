@@ -15,9 +15,10 @@ import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
 import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, loadMessages, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
+import { SnapshotEncoder } from "../store/snapshot-encoder";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
 export type Page = (typeof Page)[keyof typeof Page];
@@ -96,6 +97,8 @@ export class AppState {
   hidden = false;
   shownMonth: Date;
   pendingSave: Promise<void> = Promise.resolve();
+  /** Keeps each entry's text between saves: a snapshot writes only what changed. */
+  private readonly snapshots = new SnapshotEncoder();
 
   readonly preferences: Preferences;
   readonly store: LedgerWriter;
@@ -366,7 +369,7 @@ export class AppState {
     this.changed();
     void this.refreshQuotes();
     const book = this.book;
-    const text = JSON.stringify(book.toJson());
+    const text = this.snapshots.encode(book);
     const lastAccount = this.lastAccount;
     const order = this.orderedIds;
     this.pendingSave = this.pendingSave
@@ -443,6 +446,15 @@ export class AppState {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    // The first change away from English fetches the translations, then draws with them.
+    if (currentLanguage() !== "en") {
+      loadMessages().then(
+        () => {
+          this.changed();
+        },
+        () => undefined,
+      );
+    }
     void syncReminderLanguage();
   }
 

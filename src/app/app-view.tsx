@@ -4,10 +4,7 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { AccountsPage } from "./accounts-page";
-import { ActivityPage } from "../home/activity-page";
 import { HomePage } from "../home/home-page";
-import { InsightsPage } from "../home/insights-page";
 import { goalsPage } from "../goals/register";
 import { Page, type AppState } from "./app-state";
 import { Frame } from "./frame";
@@ -15,19 +12,32 @@ import { palette } from "../ui/palette";
 import { appTheme } from "../ui/theme";
 import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
-import { preloadWhenIdle } from "../ui/lazy-module";
+import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
 import "./features";
 import { StateContext } from "../entry/state-context";
 import { planningPage } from "../plans/register";
 
+type PageProps = { state: AppState };
+
+// Home is the page of the first frame; the others load when first shown or when the browser is idle.
+const accountsPage = lazyModule<PageProps>(() =>
+  import("./accounts-page").then((page) => ({ default: page.AccountsPage })),
+);
+const activityPage = lazyModule<PageProps>(() =>
+  import("../home/activity-page").then((page) => ({ default: page.ActivityPage })),
+);
+const insightsPage = lazyModule<PageProps>(() =>
+  import("../home/insights-page").then((page) => ({ default: page.InsightsPage })),
+);
+
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
     case Page.accounts:
-      return <AccountsPage state={props.state} />;
+      return <accountsPage.Component state={props.state} />;
     case Page.activity:
-      return <ActivityPage state={props.state} />;
+      return <activityPage.Component state={props.state} />;
     case Page.insights:
-      return <InsightsPage state={props.state} />;
+      return <insightsPage.Component state={props.state} />;
     case Page.goals:
       return <goalsPage.Component state={props.state} />;
     case Page.planning:

@@ -1,10 +1,11 @@
-// The app lock and the self-update, attached to the state at start-up with their browser parts.
+// The app lock, the foreground work it lets start (update check, daily backup) and the self-update,
+// attached to the state at start-up with their browser parts.
 
 import { checkDaily } from "../backup/flows";
 import { fetchHttp, platformChannels, MethodChannel } from "../platform";
 import { WebAuthnAuthenticator } from "../platform/webauthn-authenticator";
 import { AppLock } from "../services/lock";
-import { savesSettled, Updates, updatesChannel, versionCode } from "../services/update";
+import { workSettled, Updates, updatesChannel, versionCode } from "../services/update";
 import { registerWebUpdates } from "../services/update/web-updates";
 import type { BrowserUi } from "../ui/browser-ui";
 import type { AppState } from "./app-state";
@@ -29,7 +30,7 @@ export function attachDeviceServices(state: AppState, ui: BrowserUi): void {
   );
   registerWebUpdates(platformChannels, {
     version: { code: versionCode(appVersion), name: appVersion },
-    settled: () => savesSettled(state),
+    settled: () => workSettled(state),
     reload: () => {
       location.reload();
     },

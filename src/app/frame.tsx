@@ -5,8 +5,6 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
-import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
@@ -28,6 +26,7 @@ import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
 import { DragTracker } from "./swipe";
 import { Fit, FitBox } from "../ui/theme";
+import { Select, Tooltip } from "../ui/deferred";
 
 interface NavItem {
   page: Page;
@@ -246,6 +245,7 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
       <Box
         {...swipeHandlers}
         key={state.page}
+        component="main"
         data-testid="page"
         sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
       >

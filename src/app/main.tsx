@@ -2,14 +2,14 @@
 // when the data cannot be opened or another copy of the app already has it open.
 
 import { createRoot, type Root } from "react-dom/client";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { BackupApi, backupBaseUrl, CloudState } from "../backup";
 import { fetchHttp } from "../platform";
 import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
-import { resolveLanguage, tr, useLanguage } from "../services";
+import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../services";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
@@ -35,11 +35,15 @@ async function start(root: Root): Promise<void> {
   // SQLite loads in the worker while the page reads its language and takes the lock.
   const worker = startDatabaseWorker();
   const preferences = new BrowserPreferences();
+  let translations: Promise<void> | undefined;
   try {
     const stored = await preferences.getString(preferenceKeys.language);
     useLanguage(resolveLanguage(stored ?? "system", device.language()));
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
+    // The translations load beside the database; without them the texts stay English.
+    translations = currentLanguage() === "en" ? undefined : loadMessages().catch(() => undefined);
     if (!(await holdDatabaseLock())) {
+      await translations;
       worker.terminate();
       // Two copies writing one database would each overwrite the other's changes.
       showNotice(
@@ -61,6 +65,7 @@ async function start(root: Root): Promise<void> {
     const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
     installWebReminder(preferences, api.baseUrl, (title, message) => ui.alert(title, message));
+    await translations;
     const state = new AppState(
       {
         book,
@@ -80,12 +85,17 @@ async function start(root: Root): Promise<void> {
     );
     attachDeviceServices(state, ui);
     state.applyLanguage();
-    root.render(
-      <StrictMode>
-        <App state={state} ui={ui} />
-      </StrictMode>,
-    );
+    // The first frame is rendered in slices that let the page answer input in between; the
+    // shell from the index page stays until it is done.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <App state={state} ui={ui} />
+        </StrictMode>,
+      );
+    });
   } catch {
+    await translations;
     showNotice(
       root,
       tr(

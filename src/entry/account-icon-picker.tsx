@@ -2,12 +2,13 @@
 
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { tr } from "../services";
 import { Sheet } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import type { AccountIconPick } from "./category-overlays";
 import { accountIconNames, iconLabel } from "./icon-catalogue";
+import { useFocusOnOpen } from "./focus-on-open";
 import { IconTile } from "./icon-tile";
 import { accountGlyph } from "./record-icons";
 
@@ -16,6 +17,8 @@ export default function AccountIconPicker(props: OverlayProps<AccountIconPick, s
   const dismiss = (): void => {
     close();
   };
+  const grid = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(grid);
   return (
     <Sheet
       title={tr("Account icon")}
@@ -23,7 +26,11 @@ export default function AccountIconPicker(props: OverlayProps<AccountIconPick, s
       testId="account-icon-picker"
       actions={<Button onClick={dismiss}>{tr("Cancel")}</Button>}
     >
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: "8px" }}>
+      <Box
+        ref={grid}
+        tabIndex={-1}
+        sx={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: "8px", outline: "none" }}
+      >
         {accountIconNames.map((name) => (
           <IconTile
             key={name}

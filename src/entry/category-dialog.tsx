@@ -13,7 +13,8 @@ import { tr } from "../services";
 import { DialogFrame } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { categoryNameLimit } from "./category-dialog-model";
-import { categoryIconChooser, type CategoryDialogProps, type CategoryDraft } from "./category-overlays";
+import { chooseCategoryIcon } from "./category-actions";
+import type { CategoryDialogProps, CategoryDraft } from "./category-overlays";
 import { iconLabel } from "./icon-catalogue";
 import { useFocusOnOpen } from "./focus-on-open";
 import { categoryGlyph } from "./record-icons";
@@ -39,7 +40,7 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
     // The on-screen keyboard would cover the chooser. Focus on the row itself stays, so that it
     // comes back there when the chooser closes.
     if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
-    const chosen = await state.ui.open(categoryIconChooser, { current: icon });
+    const chosen = await chooseCategoryIcon(state.ui, icon);
     if (chosen !== undefined) setIcon(chosen);
   };
 

@@ -12,7 +12,7 @@ import ListItemText from "@mui/material/ListItemText";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Tooltip from "@mui/material/Tooltip";
-import { alpha } from "@mui/material/styles";
+import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import Add from "@mui/icons-material/Add";
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
@@ -31,11 +31,13 @@ import {
   type CategorySheetMode,
 } from "./category-sheet-model";
 import { categoryGlyph } from "./record-icons";
+import { useFocusOnOpen } from "./focus-on-open";
 import { SheetClose } from "./sheet-close";
 import { useAppState } from "./state-context";
 
-const selectedTint = {
-  bgcolor: (theme: { palette: { primary: { main: string } } }) => alpha(theme.palette.primary.main, 0.09),
+const rowSx: SxProps<Theme> = {
+  borderRadius: 2,
+  "&.Mui-selected": { bgcolor: (theme) => alpha(theme.palette.primary.main, 0.09) },
 };
 
 function CategorySheet(props: {
@@ -48,12 +50,14 @@ function CategorySheet(props: {
   useSyncExternalStore(state.subscribe, state.version);
   const [expense, setExpense] = useState(props.expense);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  const content = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(content);
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const { book } = state;
   const mode: CategorySheetMode = { pick: props.pick, expense, selected: props.selected };
 
@@ -65,7 +69,6 @@ function CategorySheet(props: {
   };
 
   const title = props.pick ? tr(expense ? "Expense categories" : "Income categories") : tr("Categories");
-  const rowShape = { borderRadius: 2 };
   return (
     <Sheet
       title={title}
@@ -79,7 +82,11 @@ function CategorySheet(props: {
           props.close();
         }}
       />
-      <Box sx={{ minHeight: "calc(76vh - 96px)" }}>
+      <Box
+        ref={content}
+        tabIndex={-1}
+        sx={{ height: "calc(76vh - 96px)", display: "flex", flexDirection: "column", outline: "none" }}
+      >
         {!props.pick && (
           <ToggleButtonGroup
             exclusive
@@ -95,10 +102,10 @@ function CategorySheet(props: {
             <ToggleButton value="income">{tr("Income")}</ToggleButton>
           </ToggleButtonGroup>
         )}
-        <Button startIcon={<Add />} onClick={() => void edit()}>
+        <Button sx={{ alignSelf: "flex-start" }} startIcon={<Add />} onClick={() => void edit()}>
           {tr("New category")}
         </Button>
-        <List>
+        <List sx={{ flex: 1, overflowY: "auto" }}>
           {offersLoanRow(book, mode) && (
             <ListItem disablePadding>
               <ListItemButton
@@ -106,7 +113,7 @@ function CategorySheet(props: {
                 onClick={() => {
                   props.close(loanPaymentName);
                 }}
-                sx={{ ...rowShape, "&.Mui-selected": selectedTint }}
+                sx={rowSx}
               >
                 <ListItemIcon>
                   <AccountBalanceOutlined />
@@ -135,7 +142,7 @@ function CategorySheet(props: {
                     if (props.pick) props.close(row.name);
                     else void edit(row.index);
                   }}
-                  sx={{ ...rowShape, "&.Mui-selected": selectedTint }}
+                  sx={rowSx}
                 >
                   <ListItemIcon>
                     <Icon />

@@ -15,8 +15,19 @@ import dayjs, { type Dayjs } from "dayjs";
 import "dayjs/locale/es";
 import "dayjs/locale/fr";
 import "dayjs/locale/ru";
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { currentLanguage, localDate, type LanguageCode } from "../services";
+
+// Names the dialog for screen readers; the picker's own toolbar shows the same words.
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  m: 0,
+} as const;
 
 const pickerTexts = { en: enUS, es: esES, fr: frFR, ru: ruRU } as const;
 
@@ -42,6 +53,7 @@ export function DateTimeRow(props: {
   onTime: (hour: number, minute: number) => void;
 }): ReactNode {
   const [open, setOpen] = useState<"date" | "time" | undefined>(undefined);
+  const titleId = useId();
   const language = currentLanguage();
   const texts = localeText(language);
   const value = dayjs(props.date);
@@ -72,12 +84,10 @@ export function DateTimeRow(props: {
           {timeOfDay(props.date, language)}
         </Button>
       </Box>
-      <Dialog
-        open={open !== undefined}
-        onClose={close}
-        disablePortal
-        aria-label={open === "time" ? texts.timePickerToolbarTitle : texts.datePickerToolbarTitle}
-      >
+      <Dialog open={open !== undefined} onClose={close} disablePortal aria-labelledby={titleId}>
+        <Box component="h3" id={titleId} sx={visuallyHidden}>
+          {open === "time" ? texts.timePickerToolbarTitle : texts.datePickerToolbarTitle}
+        </Box>
         {open === "date" && (
           <StaticDatePicker
             displayStaticWrapperAs="mobile"

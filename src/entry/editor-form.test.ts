@@ -197,6 +197,27 @@ describe("choices", () => {
     expect(open.categoryName).toBe("Freelance");
   });
 
+  it.each([
+    ["an expense category", TransactionKind.expense, "Dining", 3, "Dining"],
+    ["an income category", TransactionKind.income, "Freelance", 1, "Freelance"],
+    [
+      "the loan payment row of a list without one",
+      TransactionKind.expense,
+      "Loan payment",
+      newLoanCategory,
+      "Loan payment",
+    ],
+    ["a name the list lacks", TransactionKind.expense, "Nowhere", 0, "Groceries"],
+  ])("takes the picker's answer naming %s", (_, kind, name, index, shown) => {
+    const { book } = fixture();
+    book.expenseNames = book.expenseNames.filter((other) => other !== "Loan payment");
+    book.expenseIds = book.expenseIds.slice(0, book.expenseNames.length);
+    const open = form(book);
+    open.chooseKind(kind);
+    open.chooseCategoryNamed(name);
+    expect([open.categoryIndex, open.categoryName]).toEqual([index, shown]);
+  });
+
   it("another loan starts its split afresh", () => {
     const { book, payment } = fixture();
     const open = form(book, { entry: payment });

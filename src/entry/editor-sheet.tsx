@@ -16,6 +16,7 @@ import { tr } from "../services";
 import { Sheet } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { palette } from "../ui/palette";
+import { serif } from "../ui/theme";
 import { AccountLabel } from "./account-label";
 import { accountIconPicker, categoryPicker } from "./category-overlays";
 import { DateTimeRow } from "./date-time-row";
@@ -24,6 +25,7 @@ import { editorErrors, type EditorErrors, type EditorField } from "./editor-chec
 import { EditorForm, newLoanCategory, TransactionKind } from "./editor-form";
 import { amountLabel, editorTitle, receivedLabel, sourceLabel } from "./editor-texts";
 import { iconLabel, categoryLabel } from "./icon-catalogue";
+import { useKeyboardInset } from "./keyboard-inset";
 import { AmountField, LoanFields } from "./loan-fields";
 import type { EditorProps, EditorResult } from "./overlays";
 import { PriorityLabel } from "./priority-label";
@@ -51,9 +53,9 @@ function AccountPicker(props: {
       value={props.value ?? ""}
       error={props.error !== undefined}
       helperText={props.error}
+      data-testid={props.testId}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { "data-testid": props.testId },
         select: {
           displayEmpty: true,
           renderValue: (value: unknown) =>
@@ -92,7 +94,6 @@ function PickerRow(props: {
     <ButtonBase
       onClick={props.onClick}
       data-testid={props.testId}
-      aria-label={`${props.label}: ${props.value}`}
       sx={{
         width: "100%",
         justifyContent: "flex-start",
@@ -174,7 +175,7 @@ function AccountFields(props: {
         margin="dense"
         label={tr("Account type")}
         value={form.type}
-        slotProps={{ htmlInput: { "data-testid": "editor-type" } }}
+        data-testid="editor-type"
         onChange={(event) => {
           change(() => {
             form.chooseType(event.target.value);
@@ -193,7 +194,7 @@ function AccountFields(props: {
         margin="dense"
         label={tr("Currency")}
         value={form.currency}
-        slotProps={{ htmlInput: { "data-testid": "editor-currency" } }}
+        data-testid="editor-currency"
         onChange={(event) => {
           change(() => {
             form.currency = event.target.value;
@@ -238,6 +239,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
   const [touched, setTouched] = useState<ReadonlySet<EditorField>>(new Set());
   const busy = useRef(false);
   const appTheme = useTheme();
+  const keyboard = useKeyboardInset();
   const colors = palette(appTheme.palette.mode === "dark");
   const theme = useMemo(
     () => (form.accountMode ? appTheme : transactionTheme(appTheme, form.kind)),
@@ -307,6 +309,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
     <ThemeProvider theme={theme}>
       <Sheet
         title={editorTitle(form)}
+        titleStyle={serif(24, text)}
         onClose={() => {
           close();
         }}
@@ -405,7 +408,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
                   margin="dense"
                   label={tr("Priority")}
                   value={form.priority}
-                  slotProps={{ htmlInput: { "data-testid": "editor-priority" } }}
+                  data-testid="editor-priority"
                   onChange={(event) => {
                     change(() => {
                       form.priority = Number(event.target.value);
@@ -464,6 +467,8 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
           >
             {tr("Cancel")}
           </Button>
+          {/* Keeps the last fields reachable above the on-screen keyboard. */}
+          <Box sx={{ height: 8 + keyboard }} />
         </Box>
       </Sheet>
     </ThemeProvider>

@@ -17,6 +17,7 @@ import { categoryIconGroups, iconLabel } from "./icon-catalogue";
 import { allGroups, matchingIcons, searchText } from "./icon-search";
 import { useFocusOnOpen } from "./focus-on-open";
 import { IconTile } from "./icon-tile";
+import { useKeyboardInset } from "./keyboard-inset";
 import { categoryGlyph } from "./record-icons";
 import { SheetClose } from "./sheet-close";
 
@@ -29,6 +30,7 @@ export default function IconChooser(props: OverlayProps<{ current: string }, str
   const [group, setGroup] = useState(allGroups);
   const matches = matchingIcons(searchText(field), group);
   const content = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset();
   useFocusOnOpen(content);
   const dismiss = (): void => {
     close();
@@ -36,14 +38,20 @@ export default function IconChooser(props: OverlayProps<{ current: string }, str
 
   return (
     // Opened over the category dialog: sheets sit below dialogs unless raised to their level.
-    <Box sx={(theme) => ({ "& .MuiDrawer-root": { zIndex: theme.zIndex.modal } })}>
+    <Box
+      sx={(theme) => ({
+        "& .MuiDrawer-root": { zIndex: theme.zIndex.modal },
+        "& .MuiDrawer-paper": { bottom: `${String(keyboard)}px` },
+      })}
+    >
       <Sheet title={tr("Category icon")} onClose={dismiss} testId="icon-chooser">
         <SheetClose onClose={dismiss} />
         <Box
           ref={content}
           tabIndex={-1}
           sx={{
-            height: "calc(75vh - 96px)",
+            // Three quarters of the screen, less when the keyboard leaves less room above it.
+            height: `calc(min(75vh, 100vh - ${String(keyboard + 24)}px) - 96px)`,
             display: "flex",
             flexDirection: "column",
             gap: 1.5,
@@ -53,6 +61,8 @@ export default function IconChooser(props: OverlayProps<{ current: string }, str
           <TextField
             fullWidth
             size="small"
+            // The field has its own clear button.
+            sx={{ "& input::-webkit-search-cancel-button": { display: "none" } }}
             placeholder={tr("Search {0} icons", [iconCount])}
             value={field}
             onChange={(event) => {

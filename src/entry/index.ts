@@ -1,3 +1,4 @@
+export * from "./category-actions";
 export * from "./category-overlays";
 export * from "./icon-catalogue";
 export * from "./icon-search";

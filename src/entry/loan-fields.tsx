@@ -70,7 +70,7 @@ export function LoanFields(props: {
         value={form.loan ?? none}
         error={errors.loan !== undefined}
         helperText={errors.loan}
-        slotProps={{ htmlInput: { "data-testid": "editor-loan" } }}
+        data-testid="editor-loan"
         onChange={(event) => {
           change(() => {
             form.selectLoan(event.target.value === none ? undefined : event.target.value);

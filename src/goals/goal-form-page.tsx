@@ -112,9 +112,7 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
         });
       }}
       slotProps={{
-        htmlInput: decimal
-          ? { inputMode: "decimal" }
-          : { maxLength: 128, autoCapitalize: "sentences", "data-testid": "goal-name-field" },
+        htmlInput: decimal ? { inputMode: "decimal" } : { maxLength: 128, autoCapitalize: "sentences" },
       }}
       fullWidth
     />

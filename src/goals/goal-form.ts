@@ -6,10 +6,10 @@ import { newId } from "../ledger/ids";
 import type { Ledger } from "../ledger/ledger";
 import { decimal, maskedAmount, maxAmount, money, parseMoney } from "../ledger/money";
 import type { Plan } from "../plans/plan";
+import { terms } from "../plans/planning-view";
 import { calendarDate } from "../ledger/time";
 import { anchoredMonth, dayNumber, planDay } from "../plans/schedule";
 import type { Rates } from "../rates/rates";
-import { localDate } from "../services/language/dates";
 import { tr } from "../services/language/tr";
 import { amountLine } from "./cards";
 import { availableShare, Goal, type GoalKind, goalKinds } from "./goal";
@@ -168,7 +168,7 @@ export class GoalForm {
       plan.principal === undefined
         ? tr("Progress counts matched payments.")
         : tr("Progress counts principal repaid, excluding interest and fees.");
-    return `${loanTerms(plan)}. ${counts}`;
+    return `${terms(plan)}. ${counts}`;
   }
 
   /** The range and first date of the target-date picker. */
@@ -323,15 +323,4 @@ export class GoalForm {
 
 export function defaultIcon(kind: GoalKind): string {
   return goalKinds.find((entry) => entry.kind === kind)?.icon ?? "Savings";
-}
-
-/** A loan's terms: its rate (estimated when solved from a principal) and its last payment. */
-function loanTerms(plan: Plan): string {
-  const rate = plan.rate ?? 0;
-  const percent = `${Math.trunc(rate / 100)}.${String(Math.abs(rate % 100)).padStart(2, "0")}`;
-  return tr("Monthly · {0}{1}% p.a. · through {2}", [
-    plan.principal === undefined ? "" : "≈ ",
-    percent,
-    plan.last === undefined ? "" : localDate(plan.last),
-  ]);
 }

@@ -117,3 +117,22 @@ describe("editGoal", () => {
     expect(book.goals).toEqual([second]);
   });
 });
+
+describe("rates on the Goals page", () => {
+  it.each([
+    ["a goal counts a euro account", [["Euro", 50]], true],
+    ["every goal is in its accounts' currency", [["Cash", 50]], false],
+  ] as const)("refreshes only when %s", async (_name, shares, expected) => {
+    const book = ledgerOf([
+      ["Cash", "USD"],
+      ["Euro", "EUR"],
+    ]);
+    const ids = new Map(book.accounts.map((account) => [account.name, account.id]));
+    book.goals.push(goalOf({ shares: shares.map(([name, percent]) => [ids.get(name) ?? "", percent]) }));
+    const { state } = await makeState(book);
+    state.page = Page.goals;
+    // The test state's rate service cannot be reached: a refresh that runs leaves a failed fetch.
+    await state.refreshQuotes();
+    expect(state.feed.latestFailed).toBe(expected);
+  });
+});

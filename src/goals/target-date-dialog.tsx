@@ -29,7 +29,12 @@ export function TargetDateDialog(props: {
   const language = currentLanguage();
   const title = tr("Target date");
   return (
-    <Dialog open onClose={props.onClose} disablePortal aria-label={title}>
+    <Dialog
+      open
+      onClose={props.onClose}
+      disablePortal
+      slotProps={{ paper: { "aria-label": title } as object }}
+    >
       <LocalizationProvider
         dateAdapter={AdapterDayjs}
         adapterLocale={language}

@@ -148,7 +148,9 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   return (
     <Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-        <Box sx={{ ...serif(28, colors.ink), flex: 1 }}>{tr("Activity")}</Box>
+        <Box component="h1" sx={{ ...serif(28, colors.ink), flex: 1, m: 0 }}>
+          {tr("Activity")}
+        </Box>
         {chosen !== undefined && (
           <>
             <Tooltip title={tr("Edit account")}>

@@ -4,7 +4,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Refresh from "@mui/icons-material/Refresh";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
@@ -17,6 +16,7 @@ import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";
 import { NetChart } from "./net-chart";
 import { PriorityPanel } from "./priority-panel";
+import { Tooltip } from "../ui/deferred";
 
 function Metric(props: {
   label: string;
@@ -49,7 +49,9 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const note = historyNote(feed, totals.trend.length === 0, converting);
   return (
     <Box>
-      <Box sx={serif(28, colors.ink)}>{tr("Net Worth")}</Box>
+      <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+        {tr("Net Worth")}
+      </Box>
       <Fit testId="net-worth" text={state.cash(net)} style={serif(53, netColor)} />
       {change !== undefined && (
         <Box

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { byCategory, split } from "../app/month-views";
 import { palette } from "../ui/palette";
-import { categoryLabel, categoryManager } from "../entry";
+import { categoryLabel, manageCategories } from "../entry";
 import { categoryGlyph } from "../entry/record-icons";
 import { Panel, serif } from "../ui/theme";
 import { tr } from "../services";
@@ -22,8 +22,10 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
   return (
     <Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <Box sx={serif(28, colors.ink)}>{tr("Insights")}</Box>
-        <Button startIcon={<CategoryOutlined />} onClick={() => void state.ui.open(categoryManager, null)}>
+        <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
+          {tr("Insights")}
+        </Box>
+        <Button startIcon={<CategoryOutlined />} onClick={() => void manageCategories(state)}>
           {tr("Categories")}
         </Button>
       </Box>

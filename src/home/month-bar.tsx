@@ -2,7 +2,6 @@
 
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import type { ReactNode } from "react";
@@ -10,6 +9,7 @@ import type { AppState } from "../app/app-state";
 import { palette } from "../ui/palette";
 import { serif } from "../ui/theme";
 import { localMonth, tr } from "../services";
+import { Tooltip } from "../ui/deferred";
 
 export function MonthBar(props: { state: AppState }): ReactNode {
   const { state } = props;

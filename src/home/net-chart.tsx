@@ -5,19 +5,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { withOpacity } from "../ui/palette";
+import { useWidth } from "../ui/use-width";
 import { Fit } from "../ui/theme";
 import { localDate, tr } from "../services";
 import {
@@ -34,6 +26,7 @@ import {
   valueScale,
   windowStart,
 } from "./chart-geometry";
+import { Tooltip } from "../ui/deferred";
 
 export interface ChartTimeline {
   readonly values: readonly number[];
@@ -204,8 +197,7 @@ export function NetChart(props: NetChartProps): ReactNode {
   const todayIndex = timeline.todayIndex;
   const [offset, setOffset] = useState(0);
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [width, setWidth] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
+  const [box, width] = useWidth<HTMLDivElement>();
   const press = useRef<Press | undefined>(undefined);
   const seekAt = useRef<(clientX: number) => void>(() => undefined);
 
@@ -215,20 +207,6 @@ export function NetChart(props: NetChartProps): ReactNode {
     },
     [],
   );
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = (): void => {
-      setWidth(element.clientWidth);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
 
   // A new timeline keeps the window where it can and drops the selection.
   useEffect(() => {

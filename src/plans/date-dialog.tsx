@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { enUS, esES, frFR, ruRU } from "@mui/x-date-pickers/locales";
 import dayjs from "dayjs";
 import "dayjs/locale/es";
 import "dayjs/locale/fr";
@@ -11,6 +12,9 @@ import "dayjs/locale/ru";
 import type { ReactNode } from "react";
 import { currentLanguage, tr } from "../services";
 import { DialogFrame } from "../ui/frames";
+
+// The calendar's own button names and announcements, in the app's language.
+const calendarTexts = { en: enUS, es: esES, ru: ruRU, fr: frFR } as const;
 
 export function DateDialog(props: {
   title: string;
@@ -27,7 +31,13 @@ export function DateDialog(props: {
       onClose={props.onClose}
       actions={<Button onClick={props.onClose}>{tr("Cancel")}</Button>}
     >
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={currentLanguage()}>
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale={currentLanguage()}
+        localeText={
+          calendarTexts[currentLanguage()].components.MuiLocalizationProvider.defaultProps.localeText
+        }
+      >
         <DateCalendar
           value={dayjs(props.value)}
           minDate={dayjs(props.min)}

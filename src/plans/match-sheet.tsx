@@ -27,6 +27,7 @@ export default function MatchSheet(props: OverlayProps<MatchSheetView, MatchActi
     <Sheet
       title={view.name}
       testId="match-sheet"
+      maxHeight="80vh"
       onClose={() => {
         close();
       }}

@@ -2,27 +2,14 @@
 // in full colour, the others faded.
 
 import Box from "@mui/material/Box";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useWidth } from "../ui/use-width";
 import type { Installment } from "./plan-form";
 
 const height = 64;
 
 export function PaymentBars(props: { rows: readonly Installment[]; color: string }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = (): void => {
-      setWidth(element.clientWidth);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
+  const [box, width] = useWidth<HTMLDivElement>();
   const { rows, color } = props;
   const largest = Math.max(1, ...rows.map((row) => row.amount));
   const slot = width / Math.max(1, rows.length);

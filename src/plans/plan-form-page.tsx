@@ -189,6 +189,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
     <FullPage
       title={form.editing ? tr("Edit plan") : tr("New plan")}
       testId="plan-form"
+      tint={tint}
       onBack={() => {
         close();
       }}

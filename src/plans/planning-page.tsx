@@ -17,7 +17,7 @@ import type { AppState } from "../app/app-state";
 import { maskedAmount, money } from "../ledger/money";
 import { localMonth, tr } from "../services";
 import { palette, withOpacity } from "../ui/palette";
-import { Panel, serif } from "../ui/theme";
+import { Fit, Panel, serif } from "../ui/theme";
 import type { Due, Forecast } from "./forecast";
 import type { Plan } from "./plan";
 import { PlanSymbol } from "./plan-symbol";
@@ -185,7 +185,7 @@ function Outlook(props: { state: AppState }): ReactNode {
               alignItems: "center",
             }}
           >
-            <Box sx={{ width: 72, textAlign: "start", fontSize: 14 }}>{label}</Box>
+            <Box sx={{ width: 88, textAlign: "start", fontSize: 14, whiteSpace: "nowrap" }}>{label}</Box>
             <Box
               sx={{ flex: 1, height: 10, borderRadius: 5, backgroundColor: withOpacity(colors.ink, 0.08) }}
             >
@@ -241,13 +241,15 @@ export default function PlanningPage(props: { state: AppState }): ReactNode {
   return (
     <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <Box component="h1" sx={{ ...serif(34, colors.ink), m: 0 }}>
-          {tr("Planning")}
+        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0 }}>
+          {/* A long title in some languages shrinks rather than pushing the button off the row. */}
+          <Fit text={tr("Planning")} style={serif(34, colors.ink)} />
         </Box>
         <Button
           variant="contained"
           disableElevation
           startIcon={<Add />}
+          sx={{ flex: "none", whiteSpace: "nowrap" }}
           onClick={() => {
             void editPlan(state);
           }}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Page } from "../app/app-state";
+import { EditorForm } from "../entry/editor-form";
+import { editorSheet } from "../entry/overlays";
 import { makeState } from "../app/test-state";
 import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
@@ -195,6 +197,35 @@ describe("the match sheet's actions", () => {
     ]);
     const view = matchSheetView(state, due);
     expect(view.candidates.map((row) => [row.entry, row.title])).toEqual([["p", "Unmatched loan payment"]]);
+  });
+
+  it.each([
+    ["tapping a plain expense", (entry: string) => ({ action: "match" as const, entry })],
+    ["a payment breakdown", (entry: string) => ({ action: "split" as const, entry })],
+  ])("opens the editor on %s for a loan date", async (_name, action) => {
+    const car = loan2026({ principal: 100000 });
+    const book = ledgerOf({
+      accounts: [["USD", 0]],
+      plans: [car],
+      entries: [{ id: "plain", amount: -10000, date: on(2026, 3, 9) }],
+    });
+    const { state, ui } = await planningState(book);
+    ui.answer(matchSheetOverlay, action("plain"));
+    ui.answer(editorSheet, (props) => {
+      // Nothing is linked until the editor saves the payment.
+      expect(car.links.size).toBe(0);
+      const form = new EditorForm(props.setup);
+      form.principal = "90.00";
+      return { action: "save", form };
+    });
+    await matchPlan(state, dueOf(state, car));
+    expect(ui.propsOf(editorSheet)[0]?.setup.initialLoan).toBe(car);
+    const [matched] = dueOf(state, car).entries;
+    expect([matched?.id, matched?.repayment?.planId, matched?.repayment?.principal]).toEqual([
+      "plain",
+      car.uid,
+      9000,
+    ]);
   });
 
   it("drops an action once its plan is gone", async () => {

@@ -3,6 +3,7 @@
 // a plan deleted or a ledger replaced meanwhile drops it.
 
 import type { AppState } from "../app/app-state";
+import { edit } from "../entry/edit";
 import { localDate, tr } from "../services";
 import { amountDialog } from "./amount-dialog";
 import type { Due } from "./forecast";
@@ -102,10 +103,15 @@ export async function matchPlan(state: AppState, due: Due): Promise<void> {
       state.save();
       return;
     case "split":
-      return;
     case "match": {
       const entry = state.book.entries.find((candidate) => candidate.id === result.entry);
       if (entry === undefined) return;
+      // A loan payment needs its principal, interest and fees: the editor asks for them and
+      // links the payment to this date when it saves.
+      if (result.action === "split" || (now.plan.kind === "loan" && entry.repayment === undefined)) {
+        await edit(state, { entry, initialLoan: now.plan, installment: now });
+        return;
+      }
       now.attach(entry);
       state.save();
       return;

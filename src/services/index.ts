@@ -3,6 +3,7 @@ export {
   languages,
   localDate,
   localMonth,
+  loadMessages,
   messageTable,
   profileLabel,
   resolveLanguage,

@@ -12,8 +12,9 @@ export interface ReadRows {
   unreadable: number;
 }
 
-export function isOfx(head: string): boolean {
-  return /<OFX>|OFXHEADER/i.test(head);
+/** An OFX or QFX file by its name or its first bytes; such a file is never read as CSV. */
+export function isOfx(name: string, head: string): boolean {
+  return /\.(ofx|qfx)$/i.test(name) || /<OFX>|OFXHEADER/i.test(head);
 }
 
 /** The first rows of a CSV file, for the column mapping and its live preview. */

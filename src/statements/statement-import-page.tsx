@@ -10,7 +10,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { money } from "../ledger";
 import { localDate, tr } from "../services";
 import { FullPage } from "../ui/frames";
@@ -253,7 +253,7 @@ function Review(props: {
                   <strong>{money(candidate.row.amount, props.code)}</strong>
                   <span>{tr(candidate.category)}</span>
                   {candidate.duplicate && (
-                    <Box component="span" sx={{ color: "warning.main" }}>
+                    <Box component="span" sx={{ color: "error.main", fontWeight: 600 }}>
                       {tr("Already recorded?")}
                     </Box>
                   )}
@@ -277,6 +277,7 @@ export default function StatementImportPage(props: Props): ReactNode {
       ? (props.props.account ?? "")
       : (accounts[0]?.id ?? ""),
   );
+  const fileInput = useRef<HTMLInputElement>(null);
   const [file, setFile] = useState<File | undefined>(undefined);
   const [head, setHead] = useState<string[][] | undefined>(undefined);
   const [mapping, setMapping] = useState<ColumnMapping | undefined>(undefined);
@@ -306,7 +307,7 @@ export default function StatementImportPage(props: Props): ReactNode {
     setFile(chosen);
     if (chosen === undefined) return;
     try {
-      if (isOfx(await chosen.slice(0, 4096).text())) {
+      if (isOfx(chosen.name, await chosen.slice(0, 4096).text())) {
         setProgress(0);
         setRead(await readOfxFile(chosen));
       } else {
@@ -374,18 +375,24 @@ export default function StatementImportPage(props: Props): ReactNode {
           ))}
         </TextField>
         <Box>
-          <Button variant="outlined" component="label">
+          <Button
+            variant="outlined"
+            onClick={() => {
+              fileInput.current?.click();
+            }}
+          >
             {tr("Choose file")}
-            <input
-              hidden
-              type="file"
-              accept=".csv,.txt,.ofx,.qfx,text/csv"
-              data-testid="statement-file"
-              onChange={(event) => {
-                void choose(event.target.files?.[0]);
-              }}
-            />
           </Button>
+          <input
+            ref={fileInput}
+            hidden
+            type="file"
+            accept=".csv,.txt,.ofx,.qfx,text/csv"
+            data-testid="statement-file"
+            onChange={(event) => {
+              void choose(event.target.files?.[0]);
+            }}
+          />
           {file !== undefined && (
             <Box component="span" sx={{ ml: 2 }}>
               {file.name}

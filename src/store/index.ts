@@ -3,3 +3,4 @@ export * from "./ledger-store";
 export * from "./load-ledger";
 export * from "./browser-store";
 export * from "./worker-protocol";
+export * from "./snapshot-encoder";

@@ -95,7 +95,9 @@ export class LedgerStore implements LedgerStorage {
       stored: await readStored(tx),
       stamp: this.cache && (await currentStamp(tx)),
     }));
-    this.records = stored === undefined ? nothingCommitted() : committedLedger(stored.ledger, stored.json);
+    // Built after the answer, when the worker settles: the read need not wait for the rows.
+    this.records =
+      stored === undefined ? nothingCommitted() : () => committedLedger(stored.ledger, stored.json);
     return stored && { ledger: stored.ledger, stamp };
   }
 

@@ -28,8 +28,10 @@ class FakeScope implements MessageEnd {
 
   /** Lets the queued work run (it needs no timers) until `count` answers have come. */
   async answered(count: number): Promise<StoreResponse[]> {
-    for (let turn = 0; this.answers.length < count; turn++) {
-      if (turn > 10_000) throw new Error(`${this.answers.length} of ${count} answers`);
+    // A deadline rather than a number of turns: the database's file work takes longer on a busy machine.
+    const deadline = performance.now() + 10_000;
+    while (this.answers.length < count) {
+      if (performance.now() > deadline) throw new Error(`${this.answers.length} of ${count} answers`);
       await new Promise((resolve) => setImmediate(resolve));
     }
     return this.answers;

@@ -33,6 +33,20 @@ describe("browser UI service", () => {
     expect(ui.overlays).toEqual([]);
   });
 
+  it("answers only the open question when asked to dismiss questions", async () => {
+    const ui = new BrowserUi();
+    const question = ui.confirm("Delete?", "Gone for good.", "Delete");
+    const opened = ui.open(sheet, { id: "b" });
+    let closed = false;
+    void opened.then(() => (closed = true));
+    ui.dismissQuestions();
+    expect(await question).toBe(false);
+    expect(ui.question).toBeUndefined();
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    expect(ui.overlays.map((entry) => entry.name)).toEqual([sheet.name]);
+  });
+
   it("answers an earlier confirmation no when a new one replaces it", async () => {
     const ui = new BrowserUi();
     const earlier = ui.confirm("One", "", "Yes");

@@ -2,17 +2,12 @@
 // the state opens outside a page, and the host that draws them. One confirmation at a time; snack
 // bars queue, each shown for four seconds; overlays stack in the order they were opened.
 
-import Button from "@mui/material/Button";
-import DialogContentText from "@mui/material/DialogContentText";
-import Snackbar from "@mui/material/Snackbar";
-import TextField from "@mui/material/TextField";
-import { Suspense, useState, useSyncExternalStore, type ReactNode } from "react";
-import { tr } from "../services";
-import { DialogFrame } from "./frames";
+import { Suspense, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { lazyModule } from "./lazy-module";
 import type { AmountAnswer, AmountRequest, AppUi, Overlay, SnackAction } from "./overlay";
 import { overlayComponent } from "./overlay-registry";
 
-interface Question {
+export interface Question {
   title: string;
   message: string;
   /** The confirming button's label; none for an alert. */
@@ -20,7 +15,7 @@ interface Question {
   answer: (confirmed: boolean) => void;
 }
 
-interface Snack {
+export interface Snack {
   key: number;
   message: string;
   action?: SnackAction | undefined;
@@ -33,7 +28,7 @@ interface OpenOverlay {
   close: (result?: unknown) => void;
 }
 
-interface OpenAmount {
+export interface OpenAmount {
   key: number;
   request: AmountRequest;
   answer: (answer: AmountAnswer | undefined) => void;
@@ -127,119 +122,15 @@ export class BrowserUi implements AppUi {
     });
   }
 
+  dismissQuestions(): void {
+    this.question?.answer(false);
+  }
+
   dismissAll(): void {
     this.question?.answer(false);
     this.amountRequest?.answer(undefined);
     for (const entry of [...this.overlays].reverse()) entry.close(undefined);
   }
-}
-
-function QuestionDialog(props: { question: Question }): ReactNode {
-  const { question } = props;
-  return (
-    <DialogFrame
-      title={question.title}
-      onClose={() => {
-        question.answer(false);
-      }}
-      actions={
-        question.action === undefined ? (
-          <Button
-            onClick={() => {
-              question.answer(true);
-            }}
-          >
-            {tr("OK")}
-          </Button>
-        ) : (
-          <>
-            <Button
-              onClick={() => {
-                question.answer(false);
-              }}
-            >
-              {tr("Cancel")}
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => {
-                question.answer(true);
-              }}
-            >
-              {question.action}
-            </Button>
-          </>
-        )
-      }
-    >
-      <DialogContentText sx={{ whiteSpace: "pre-line" }}>{question.message}</DialogContentText>
-    </DialogFrame>
-  );
-}
-
-/** The amount dialog: one field checked on Save, the error shown under it. */
-function AmountDialog(props: { open: OpenAmount }): ReactNode {
-  const { request, answer } = props.open;
-  const [text, setText] = useState(request.initial);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const submit = (): void => {
-    const problem = request.check(text);
-    if (problem === undefined) answer({ text });
-    else setError(problem);
-  };
-  return (
-    <DialogFrame
-      title={request.title}
-      onClose={() => {
-        answer(undefined);
-      }}
-      actions={
-        <>
-          {request.reset !== undefined && (
-            <Button
-              onClick={() => {
-                const problem = request.checkReset?.();
-                if (problem === undefined) answer({ reset: true });
-                else setError(problem);
-              }}
-              sx={{ mr: "auto" }}
-            >
-              {request.reset}
-            </Button>
-          )}
-          <Button
-            onClick={() => {
-              answer(undefined);
-            }}
-          >
-            {tr("Cancel")}
-          </Button>
-          <Button variant="contained" disableElevation onClick={submit}>
-            {request.apply ?? tr("Save")}
-          </Button>
-        </>
-      }
-    >
-      <TextField
-        autoFocus
-        fullWidth
-        margin="dense"
-        label={request.label}
-        value={text}
-        error={error !== undefined}
-        helperText={error ?? request.helper}
-        slotProps={{ htmlInput: { inputMode: "decimal" } }}
-        onChange={(event) => {
-          setText(event.target.value);
-          setError(undefined);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") submit();
-        }}
-      />
-    </DialogFrame>
-  );
 }
 
 function OverlayView(props: { entry: OpenOverlay }): ReactNode {
@@ -252,41 +143,27 @@ function OverlayView(props: { entry: OpenOverlay }): ReactNode {
   );
 }
 
+// The dialogs and the snack bar load with the first one shown, or when the browser is idle: the
+// first frame needs none of them.
+const dialogs = lazyModule<{ ui: BrowserUi }>(() => import("./ui-dialogs"));
+
 /** Draws what the service has open; render it inside the region the lock cover makes inert. */
 export function UiHost(props: { ui: BrowserUi }): ReactNode {
   const { ui } = props;
   useSyncExternalStore(ui.subscribe, ui.version);
-  const snack = ui.snacks[0];
+  // Once drawn they stay, so that a snack bar leaving still slides out.
+  const drawn = useRef(false);
+  drawn.current ||= ui.amountRequest !== undefined || ui.question !== undefined || ui.snacks.length > 0;
   return (
     <>
       {ui.overlays.map((entry) => (
         <OverlayView key={entry.key} entry={entry} />
       ))}
-      {ui.amountRequest !== undefined && <AmountDialog key={ui.amountRequest.key} open={ui.amountRequest} />}
-      {ui.question !== undefined && <QuestionDialog question={ui.question} />}
-      <Snackbar
-        key={snack?.key}
-        open={snack !== undefined}
-        autoHideDuration={4000}
-        message={snack?.message}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") ui.dismissSnack();
-        }}
-        action={
-          snack?.action && (
-            <Button
-              color="primary"
-              size="small"
-              onClick={() => {
-                snack.action?.run();
-                ui.dismissSnack();
-              }}
-            >
-              {snack.action.label}
-            </Button>
-          )
-        }
-      />
+      {drawn.current && (
+        <Suspense fallback={null}>
+          <dialogs.Component ui={ui} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -16,6 +16,7 @@ export class FakeUi implements AppUi {
   /** Answers to amount dialogs in turn; none left answers undefined (dismissed). */
   readonly amountAnswers: (AmountAnswer | undefined)[] = [];
   dismissed = 0;
+  questionsDismissed = 0;
   private readonly answers = new Map<string, unknown[]>();
 
   /** Queues the answer (or a function of the props) for the next opening of `target`. */
@@ -62,5 +63,9 @@ export class FakeUi implements AppUi {
 
   dismissAll(): void {
     this.dismissed++;
+  }
+
+  dismissQuestions(): void {
+    this.questionsDismissed++;
   }
 }

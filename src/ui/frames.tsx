@@ -9,8 +9,9 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useId, type ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { tr } from "../services";
+import { withOpacity } from "./palette";
 
 /** A sheet that rises from the bottom; the scrim, Escape and the system back close it. */
 export function Sheet(props: {
@@ -19,6 +20,10 @@ export function Sheet(props: {
   children: ReactNode;
   actions?: ReactNode;
   testId?: string;
+  /** How the title is drawn, when a sheet has its own look. */
+  titleStyle?: CSSProperties;
+  /** The tallest the sheet may grow, as a CSS length. */
+  maxHeight?: string;
 }): ReactNode {
   const titleId = useId();
   return (
@@ -34,7 +39,7 @@ export function Sheet(props: {
           "aria-labelledby": titleId,
           "data-testid": props.testId,
           sx: {
-            maxHeight: "92vh",
+            maxHeight: props.maxHeight ?? "92vh",
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
             maxWidth: 720,
@@ -47,7 +52,12 @@ export function Sheet(props: {
       <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }} aria-hidden>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "text.disabled" }} />
       </Box>
-      <Box component="h2" id={titleId} sx={{ m: 0, px: 3, pt: 1.5, pb: 1, fontSize: 20, fontWeight: 600 }}>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{ m: 0, px: 3, pt: 1.5, pb: 1, fontSize: 20, fontWeight: 600 }}
+        style={props.titleStyle}
+      >
         {props.title}
       </Box>
       <Box sx={{ px: 3, pb: 2, overflowY: "auto", flex: 1 }}>{props.children}</Box>
@@ -67,6 +77,8 @@ export function FullPage(props: {
   children: ReactNode;
   actions?: ReactNode;
   testId?: string;
+  /** A colour the header is tinted with, such as the colour of what the form edits. */
+  tint?: string;
 }): ReactNode {
   const titleId = useId();
   return (
@@ -88,6 +100,7 @@ export function FullPage(props: {
           py: 1,
           borderBottom: 1,
           borderColor: "divider",
+          backgroundColor: props.tint === undefined ? undefined : withOpacity(props.tint, 0.12),
         }}
       >
         <IconButton onClick={props.onBack} aria-label={tr("Back")}>

@@ -53,4 +53,6 @@ export interface AppUi {
   amount(request: AmountRequest): Promise<AmountAnswer | undefined>;
   /** Answers every open confirmation "no" and closes every overlay with no result (the app locked). */
   dismissAll(): void;
+  /** Answers an open confirmation "no" (or closes an alert); sheets, pages and forms stay open. */
+  dismissQuestions(): void;
 }

@@ -42,6 +42,8 @@ export function appTheme(isDark: boolean): Theme {
       MuiSvgIcon: { styleOverrides: { root: { color: "inherit" } } },
       MuiIconButton: { styleOverrides: { root: { color: colors.ink } } },
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.paper, color: colors.ink } } },
+      // Dark mode would lighten raised surfaces with an overlay; sheets and pages keep the paper colour.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
     },
   });
 }

@@ -9,5 +9,5 @@ export {
 } from "./current";
 export { localDate, localMonth } from "./dates";
 export { messageTable, type MessageTable } from "./messages";
-export { slogan } from "./messages-1";
-export { profileLabel, tr } from "./tr";
+export { slogan } from "./slogan";
+export { loadMessages, profileLabel, tr } from "./tr";

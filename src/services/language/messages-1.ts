@@ -2,8 +2,7 @@
 // start-up, the frame, Home, Accounts, categories and the transaction editor.
 // Each English text maps to its Spanish, Russian and French translation, in that order.
 
-/** The line under the product name in the app bar. */
-export const slogan = "Your money, clearly.";
+import { slogan } from "./slogan";
 
 export const messages1: Readonly<Record<string, readonly [string, string, string]>> = {
   "Export financial records": [

@@ -27,7 +27,8 @@ export function mergeMessageTables(
   return merged;
 }
 
-export const messageTable = mergeMessageTables([
+// Pure, so that a bundle which only re-exports the table leaves it out: the app fetches it apart.
+export const messageTable = /* @__PURE__ */ mergeMessageTables([
   messages1,
   messages2,
   messagesExtra,

@@ -1,5 +1,25 @@
 import { currentLanguage, type LanguageCode } from "./current";
-import { messageTable } from "./messages";
+
+type Table = ReadonlyMap<string, readonly [string, string, string]>;
+
+// The translations are a module of their own, fetched when a language other than English is first
+// used: English texts are the keys themselves, so the first frame in English needs none of them.
+let messageTable: Table | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the translations of the message table; resolves at once once they are in. */
+export function loadMessages(): Promise<void> {
+  loading ??= import("./messages").then(
+    (module) => {
+      messageTable = module.messageTable;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 const column: Readonly<Record<LanguageCode, number | undefined>> = { en: undefined, es: 0, ru: 1, fr: 2 };
 
@@ -12,7 +32,7 @@ const slot = /\{(\d+)\}/g;
  */
 export function tr(text: string, args: readonly (string | number)[] = []): string {
   const index = column[currentLanguage()];
-  const translated = (index === undefined ? undefined : messageTable.get(text)?.[index]) ?? text;
+  const translated = (index === undefined ? undefined : messageTable?.get(text)?.[index]) ?? text;
   if (args.length === 0) return translated;
   return translated.replace(slot, (placeholder, number: string) => {
     const value = args[Number(number)];

@@ -94,14 +94,15 @@ describe("going to the background", () => {
     state.locked = false;
     state.paused();
     expect(state.locked).toBe(true);
-    expect(ui.dismissed).toBe(1);
+    expect(ui.questionsDismissed).toBe(1);
+    expect(ui.dismissed).toBe(0);
   });
 
   it("leaves an app without the lock alone and still starts the checks on return", async () => {
     const { state, ui, started } = await lockedApp();
     state.paused();
     expect(state.locked).toBe(false);
-    expect(ui.dismissed).toBe(0);
+    expect(ui.questionsDismissed).toBe(0);
     state.resumed();
     expect(started).toEqual(["update check"]);
   });
@@ -172,6 +173,30 @@ describe("toggleLock", () => {
     expect(state.lockEnabled).toBe(!on);
     expect(preferences.values.has("lock")).toBe(false);
     expect(state.verifying).toBe(false);
+  });
+});
+
+describe("toggleLock while the page goes to the background", () => {
+  it("locks when the lock was turned on during a check that ended in the background", async () => {
+    const { state, lock, authenticator } = await lockedApp();
+    const pass = pendingCheck(authenticator);
+    const toggle = lock.toggleLock(true);
+    state.paused();
+    expect(state.locked).toBe(false);
+    pass(true);
+    await toggle;
+    expect([state.lockEnabled, state.locked]).toEqual([true, true]);
+  });
+
+  it("says nothing when the lock came down during a check to turn it off", async () => {
+    const { state, lock, authenticator } = await lockedApp({ credential: "c1" });
+    state.lockEnabled = true;
+    const pass = pendingCheck(authenticator);
+    const toggle = lock.toggleLock(false);
+    state.paused();
+    pass(true);
+    await expect(toggle).resolves.toBeUndefined();
+    expect([state.lockEnabled, state.locked]).toEqual([true, true]);
   });
 });
 

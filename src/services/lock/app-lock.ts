@@ -139,8 +139,9 @@ export class AppLock implements Lifecycle {
     const state = this.state;
     state.locked = true;
     state.unlockFailed = false;
-    // Nothing asked before the lock may be answered behind the cover.
-    state.ui.dismissAll();
+    // Nothing asked before the lock may be answered behind the cover. Sheets and pages stay open,
+    // inert under it, so nothing typed into them is lost.
+    state.ui.dismissQuestions();
     state.changed();
   }
 }

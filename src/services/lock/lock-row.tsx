@@ -1,26 +1,14 @@
-// The Settings switch "App lock". Without a device check to rely on it stays off and says why.
+// The Settings section "Security" with its switch "App lock". Without a device check to rely on,
+// the switch stays off and says why.
 
-import ListItem from "@mui/material/ListItem";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Switch from "@mui/material/Switch";
 import FingerprintOutlined from "@mui/icons-material/FingerprintOutlined";
-import { useEffect, useId, useState, type ReactNode } from "react";
-import type { AppState } from "../../app/app-state";
-import { palette } from "../../ui/palette";
+import { useEffect, useState, type ReactNode } from "react";
+import { Group, SwitchRow, type SettingsProps } from "../settings/settings-rows";
 import { tr } from "../language";
 import { AppLock } from "./app-lock";
 
-/** What a Settings row receives: the state and the page's wrapper that runs one action at a time. */
-export interface RowProps {
-  state: AppState;
-  page: { run(action: () => Promise<void>): unknown };
-}
-
-export function LockRow(props: RowProps): ReactNode {
-  const { state, page } = props;
-  const lock = AppLock.of(state);
-  const labelId = useId();
+export function LockRow(props: SettingsProps): ReactNode {
+  const lock = AppLock.of(props.state);
   const [available, setAvailable] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -31,34 +19,28 @@ export function LockRow(props: RowProps): ReactNode {
       current = false;
     };
   }, [lock]);
-  const usable = lock !== undefined && available === true;
   return (
-    <ListItem
-      secondaryAction={
-        <Switch
-          edge="end"
-          checked={state.lockEnabled}
-          disabled={!usable}
-          data-testid="app-lock"
-          onChange={(_event, on) => {
-            if (lock !== undefined) void page.run(() => lock.toggleLock(on));
-          }}
-          slotProps={{ input: { "aria-labelledby": labelId } }}
-        />
+    <SwitchRow
+      {...props}
+      icon={FingerprintOutlined}
+      title={tr("App lock")}
+      detail={
+        available === false
+          ? tr("This device has no biometrics or screen lock that VORN can use.")
+          : tr("Use biometrics or device passcode")
       }
-    >
-      <ListItemIcon sx={{ minWidth: 44, color: palette(state.dark).accent }}>
-        <FingerprintOutlined />
-      </ListItemIcon>
-      <ListItemText
-        id={labelId}
-        primary={tr("App lock")}
-        secondary={
-          available === false
-            ? tr("This device has no biometrics or screen lock that VORN can use.")
-            : tr("Use biometrics or device passcode")
-        }
-      />
-    </ListItem>
+      checked={props.state.lockEnabled}
+      disabled={lock === undefined || available !== true}
+      action={async (on) => {
+        await lock?.toggleLock(on);
+      }}
+      testId="app-lock"
+    />
   );
+}
+
+const securityRows = [LockRow];
+
+export function SecuritySection(props: SettingsProps): ReactNode {
+  return <Group {...props} title={tr("Security")} rows={securityRows} />;
 }

@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChannelRegistry, MethodChannel, PlatformError, type MethodHandler } from "../../platform";
+import { makeState } from "../../app/test-state";
+import { Ledger } from "../../ledger";
+import {
+  ChannelRegistry,
+  MethodChannel,
+  PlatformError,
+  platformChannels,
+  type MethodHandler,
+} from "../../platform";
 import { FakeUi } from "../../ui/fake-ui";
 import { setCurrentLanguage } from "../language";
-import { syncReminderLanguage } from "./channel";
+import { reminderChannelName, syncReminderLanguage } from "./channel";
 import { ExpenseReminderModel } from "./expense-reminder";
 import { reminderTime } from "./overlays";
 
@@ -138,5 +146,32 @@ describe("syncReminderLanguage", () => {
     const sync = syncReminderLanguage(channel);
     if (fails) await expect(sync).rejects.toThrow("bug");
     else await expect(sync).resolves.toBeUndefined();
+  });
+});
+
+describe("the app state's language", () => {
+  it("hands the reminder texts to the platform side each time a language is applied", async () => {
+    const calls: unknown[] = [];
+    const remove = platformChannels.register(reminderChannelName, (method, args) => {
+      calls.push([method, args]);
+      return Promise.resolve(null);
+    });
+    try {
+      const { state } = await makeState(new Ledger());
+      state.language = "fr";
+      state.applyLanguage();
+      await Promise.resolve();
+      expect(calls).toEqual([
+        [
+          "language",
+          {
+            title: "Rappel quotidien des dépenses",
+            body: "Prenez un instant pour noter les dépenses d’aujourd’hui.",
+          },
+        ],
+      ]);
+    } finally {
+      remove();
+    }
   });
 });

@@ -1,13 +1,14 @@
 // The reminder block's state and its one operation, `update`: a call on the reminder channel whose
 // answer replaces what the block shows. One call at a time; nothing is touched once the block is gone.
 import { NoImplementation, PlatformError, type MethodChannel } from "../../platform";
+import { Observable } from "../../ui/observable";
 import type { AppUi } from "../../ui/overlay";
 import { tr } from "../language";
 import { reminderTime } from "./overlays";
 
 export type ReminderMethod = "status" | "save" | "exact" | "settings";
 
-export class ExpenseReminderModel {
+export class ExpenseReminderModel extends Observable {
   enabled = false;
   blocked = false;
   approximate = false;
@@ -16,26 +17,12 @@ export class ExpenseReminderModel {
   error: string | undefined = undefined;
 
   private shown = true;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly channel: MethodChannel,
     private readonly ui: AppUi,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  version = (): number => this.revision;
-
-  private changed(): void {
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   /** The block is shown: read the platform side's state. */

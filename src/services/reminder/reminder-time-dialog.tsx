@@ -1,6 +1,7 @@
 // The time picker of the reminder: the toolkit's clock dialog in the app's language, in the device's
 // 12- or 24-hour style, answering minutes after midnight.
 import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
@@ -9,7 +10,7 @@ import dayjs, { type Dayjs } from "dayjs";
 import "dayjs/locale/es";
 import "dayjs/locale/fr";
 import "dayjs/locale/ru";
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { currentLanguage, tr } from "../language";
 import { deviceUses12Hours } from "./time-of-day";
@@ -19,6 +20,7 @@ const pickerTexts = { en: undefined, es: esES, ru: ruRU, fr: frFR } as const;
 export default function ReminderTimeDialog(overlay: OverlayProps<{ minutes: number }, number>): ReactNode {
   const { props, close } = overlay;
   const language = currentLanguage();
+  const titleId = useId();
   const [value, setValue] = useState<Dayjs>(() => dayjs().startOf("day").add(props.minutes, "minute"));
   return (
     <LocalizationProvider
@@ -32,8 +34,9 @@ export default function ReminderTimeDialog(overlay: OverlayProps<{ minutes: numb
           close();
         }}
         disablePortal
-        aria-label={tr("Reminder time")}
+        aria-labelledby={titleId}
       >
+        <DialogTitle id={titleId}>{tr("Reminder time")}</DialogTitle>
         <StaticTimePicker
           value={value}
           ampm={deviceUses12Hours(navigator.language)}

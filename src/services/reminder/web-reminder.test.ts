@@ -79,9 +79,9 @@ interface Setup {
   received: () => { title: string; body: string }[];
 }
 
-async function setUp(apiOf: (api: string) => string = (api) => api): Promise<Setup> {
+async function setUp(apiOf: (api: string) => string = (api) => api, zoneOf = () => zone): Promise<Setup> {
   const clock = new FakeClock(monday);
-  const service = await startService({ clock, pushAgent: pushes.agent });
+  const service = await startService({ clock, pushAgent: pushes.agent, allowLocalPushHosts: true });
   services.push(service);
   const push = new FakePush(pushes);
   const preferences = new MemoryPreferences();
@@ -90,7 +90,7 @@ async function setUp(apiOf: (api: string) => string = (api) => api): Promise<Set
     push,
     client: new ReminderClient(fetchHttp, apiOf(service.api)),
     preferences,
-    zone: () => zone,
+    zone: zoneOf,
     today: () => new Date(clock.now() - 3 * hour).toISOString().slice(0, 10),
     explain: (title, message) => {
       explained.push(`${title}: ${message}`);
@@ -207,6 +207,19 @@ describe("the web reminder", () => {
     expect(renewed).toMatch(/^https:/);
     expect(renewed).not.toBe(first.endpoint);
     await clock.at(evening(3));
+    expect(received()).toHaveLength(1);
+  });
+
+  it("follows the device to another time zone when the app is next opened", async () => {
+    let deviceZone = zone;
+    const { clock, reminder, received } = await setUp(undefined, () => deviceZone);
+    await reminder.handle("save", { enabled: true, minutes: 1200 });
+    deviceZone = "Asia/Tokyo";
+    await clock.at(monday + day); // 10:00 in Santiago, 22:00 in Tokyo
+    await reminder.opened();
+    await clock.at(evening(1)); // 20:00 in Santiago
+    expect(received()).toEqual([]);
+    await clock.at(Date.parse("2026-01-14T11:00:00Z")); // 20:00 in Tokyo
     expect(received()).toHaveLength(1);
   });
 

@@ -14,8 +14,9 @@ interface Saved {
   minutes: number;
   /** The random id the service knows this device by; made at the first registration. */
   device?: string;
-  /** The endpoint last registered; none while not registered. */
+  /** The endpoint and time zone last registered; none while not registered. */
   endpoint?: string;
+  zone?: string;
 }
 
 export interface StateMap {
@@ -97,7 +98,7 @@ export class WebReminder {
     try {
       const saved = await this.load(undefined);
       if (!saved.enabled || this.device.push.permission() !== "granted") return;
-      if (saved.device !== undefined && saved.endpoint !== undefined) {
+      if (saved.device !== undefined && saved.endpoint !== undefined && saved.zone === this.device.zone()) {
         try {
           await this.device.client.opened(saved.device, this.device.today());
           return;
@@ -105,7 +106,8 @@ export class WebReminder {
           if (!(error instanceof ReminderServiceError && error.status === 404)) return;
         }
       }
-      // The service dropped the registration (or it never finished): registering counts as opening.
+      // The service dropped the registration, it never finished, or the device is in another zone
+      // now: registering again counts as opening.
       await this.register(saved);
     } catch {
       // Offline or refused: the day is merely not recorded, and a reminder may come.
@@ -123,6 +125,7 @@ export class WebReminder {
         minutes: isMinutes(value.minutes) ? value.minutes : fallback.minutes,
         ...(typeof value.device === "string" ? { device: value.device } : {}),
         ...(typeof value.endpoint === "string" ? { endpoint: value.endpoint } : {}),
+        ...(typeof value.zone === "string" ? { zone: value.zone } : {}),
       };
     } catch {
       return fallback;
@@ -149,24 +152,28 @@ export class WebReminder {
   /** Subscribes (or reuses the subscription) and registers it; the saved record then names it. */
   private async register(saved: Saved): Promise<Saved> {
     const device = saved.device ?? newDeviceId();
+    const zone = this.device.zone();
     const subscription = await this.device.push.subscribe(await this.device.client.publicKey());
     await this.device.client.register(device, {
       subscription,
       minutes: saved.minutes,
-      zone: this.device.zone(),
+      zone,
       ...this.currentTexts(),
     });
-    const registered = { ...saved, device, endpoint: subscription.endpoint };
+    const registered = { ...saved, device, endpoint: subscription.endpoint, zone };
     await this.keep(registered);
     return registered;
   }
 
-  // The user may have allowed notifications since, or the browser renewed the subscription.
+  // The user may have allowed notifications since, the browser renewed the subscription, or the
+  // device moved to another time zone.
   private async status(minutes: number | undefined): Promise<StateMap> {
     let saved = await this.load(minutes);
     if (saved.enabled && this.device.push.permission() === "granted") {
       const endpoint = await this.device.push.currentEndpoint();
-      if (saved.endpoint === undefined || endpoint !== saved.endpoint) saved = await this.register(saved);
+      if (endpoint === undefined || endpoint !== saved.endpoint || saved.zone !== this.device.zone()) {
+        saved = await this.register(saved);
+      }
     }
     return this.stateOf(saved);
   }
@@ -177,7 +184,7 @@ export class WebReminder {
       // Unsubscribed first: whatever the service does next, no reminder reaches this device.
       await this.device.push.unsubscribe();
       if (saved.device !== undefined) await this.device.client.remove(saved.device);
-      const { endpoint: _dropped, ...off } = saved;
+      const { endpoint: _endpoint, zone: _zone, ...off } = saved;
       await this.keep(off);
       return this.stateOf(off);
     }

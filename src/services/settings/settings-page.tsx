@@ -13,6 +13,8 @@ import { tr } from "../language";
 import { ExpenseReminderRows } from "../reminder/expense-reminder-block";
 import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "./preference-rows";
 import { PrivacyRow } from "./privacy-rows";
+import { SecuritySection } from "../lock/lock-row";
+import { UpdateRow } from "../update/update-row";
 import { SettingsModel } from "./settings-model";
 import { Group, type SettingsPart, type SettingsProps } from "./settings-rows";
 
@@ -23,7 +25,7 @@ const preferenceRows: readonly SettingsPart[] = [
   DarkModeRow,
 ];
 
-const privacyRows: readonly SettingsPart[] = [PrivacyRow, DeleteAccountRow];
+const privacyRows: readonly SettingsPart[] = [UpdateRow, PrivacyRow, DeleteAccountRow];
 
 function PreferencesSection(props: SettingsProps): ReactNode {
   return <Group {...props} title={tr("Preferences")} rows={preferenceRows} />;
@@ -37,6 +39,7 @@ const sections: readonly SettingsPart[] = [
   AccountSection,
   BackupSection,
   FilesSection,
+  SecuritySection,
   PreferencesSection,
   PrivacySection,
 ];

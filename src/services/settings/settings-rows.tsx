@@ -108,6 +108,7 @@ export function SwitchRow(
     checked: boolean;
     action: (on: boolean) => Promise<void>;
     testId?: string;
+    disabled?: boolean;
   },
 ): ReactNode {
   const labelId = useId();
@@ -117,6 +118,7 @@ export function SwitchRow(
         <Switch
           edge="end"
           checked={props.checked}
+          disabled={props.disabled}
           data-testid={props.testId}
           onChange={(_event, on) => {
             void props.page.run(() => props.action(on));

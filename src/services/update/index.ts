@@ -5,5 +5,5 @@ export {
   type ReleaseArguments,
   type UpdateSource,
 } from "./android-release";
-export { checkedKey, savesSettled, Updates, updatesChannel, type UpdateOptions } from "./updates";
+export { checkedKey, workSettled, Updates, updatesChannel, type UpdateOptions } from "./updates";
 export { versionCode } from "./version";

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ledgerOf, makeState } from "../../app/test-state";
 import { ChannelRegistry, fetchHttp, MemoryPreferences, MethodChannel } from "../../platform";
-import { checkedKey, savesSettled, Updates, updatesChannel } from "./updates";
+import { checkedKey, workSettled, Updates, updatesChannel } from "./updates";
 
 const appId = "app.vorn.test";
 const day = 86_400_000;
@@ -229,7 +229,7 @@ describe("when a check may not run or speak", () => {
   });
 });
 
-describe("savesSettled", () => {
+describe("workSettled", () => {
   it("waits for the saves queued before it and for those queued while it waits", async () => {
     const { state } = await app();
     const written: string[] = [];
@@ -240,7 +240,7 @@ describe("savesSettled", () => {
         written.push("queued meanwhile");
       });
     });
-    const settled = savesSettled(state).then(() => written.push("settled"));
+    const settled = workSettled(state).then(() => written.push("settled"));
     release();
     await settled;
     expect(written).toEqual(["first", "queued meanwhile", "settled"]);

@@ -109,11 +109,19 @@ export class Updates {
   }
 }
 
-/** Resolves once the save chain is quiet; saves queued while it waits are waited for too. */
-export async function savesSettled(state: AppState): Promise<void> {
-  let pending: Promise<void>;
-  do {
-    pending = state.pendingSave;
+/** Resolves once no save is queued and no backup is being sent, including work started meanwhile. */
+export async function workSettled(state: AppState): Promise<void> {
+  for (;;) {
+    const pending = state.pendingSave;
     await pending;
-  } while (pending !== state.pendingSave);
+    if (pending !== state.pendingSave) continue;
+    if (!state.cloud.uploading) return;
+    await new Promise<void>((resolve) => {
+      const stop = state.subscribe(() => {
+        if (state.cloud.uploading) return;
+        stop();
+        resolve();
+      });
+    });
+  }
 }

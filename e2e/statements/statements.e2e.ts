@@ -1,0 +1,261 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Account, Archive, Entry, Ledger } from "../../src/ledger";
+import {
+  accessible,
+  shot,
+  openProfile,
+  startBackupHarness,
+  type BackupHarness,
+  type Profile,
+} from "../backup/harness";
+
+let harness: BackupHarness;
+const profiles: Profile[] = [];
+
+beforeAll(async () => {
+  harness = await startBackupHarness();
+});
+
+afterAll(async () => {
+  for (const profile of profiles) await profile.context.close().catch(() => undefined);
+  await harness.close();
+});
+
+const today = new Date();
+const day = (back: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - back, 12);
+const pad = (value: number) => String(value).padStart(2, "0");
+const dayFirst = (date: Date) => `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+const compact = (date: Date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+
+function ledger(): Ledger {
+  const book = new Ledger();
+  book.code = "EUR";
+  book.accounts.push(
+    new Account("Bank", "Checking", "EUR", 100_000),
+    new Account("Wallet", "Cash", "EUR", 5_000),
+  );
+  book.entries.push(new Entry(0, -4520, "Groceries", 0, day(0)), new Entry(1, -1250, "Dining", 2, day(0)));
+  return book;
+}
+
+async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Page> {
+  const profile = await openProfile(harness, options);
+  profiles.push(profile);
+  await profile.page.getByRole("navigation").waitFor();
+  return profile.page;
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Settings" }).first().click();
+  await page.getByTestId("settings").waitFor();
+  await settle(page);
+}
+
+async function closeSettings(page: Page): Promise<void> {
+  await page.getByTestId("settings").getByRole("button", { name: "Back" }).click();
+  await page.getByTestId("settings").waitFor({ state: "detached" });
+}
+
+async function download(page: Page, start: () => Promise<void>): Promise<{ name: string; text: string }> {
+  const [file] = await Promise.all([page.waitForEvent("download"), start()]);
+  const path = await file.path();
+  return { name: file.suggestedFilename(), text: readFileSync(path, "utf8") };
+}
+
+const dialog = (page: Page) => page.getByRole("dialog").last();
+
+/** Picks the account to import into (the page offers the last used one first). */
+async function chooseAccount(page: Page, name: string): Promise<void> {
+  await page.getByTestId("statement-import").getByRole("combobox", { name: "Account" }).click();
+  await page.getByRole("option", { name }).click();
+  await page.getByRole("listbox").waitFor({ state: "detached" });
+}
+
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  expect(await accessible(page), where).toEqual([]);
+}
+
+describe("moving records in and out", () => {
+  let archive: { name: string; text: string };
+
+  it("exports the ledger as an archive file and imports it into a fresh profile, with undo", async () => {
+    const page = await open({ ledger: ledger() });
+    await openSettings(page);
+    await expectAccessible(page, "Settings with its Files section");
+    archive = await download(page, async () => {
+      await page.getByTestId("export-archive").click();
+      await dialog(page).getByText("Export financial records?").waitFor();
+      await dialog(page).getByRole("button", { name: "Export" }).click();
+    });
+    expect(archive.name).toMatch(/^vorn-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(Archive.decode(archive.text).ledger.accounts.map((account) => account.name)).toEqual([
+      "Bank",
+      "Wallet",
+    ]);
+
+    const fresh = await open();
+    await openSettings(fresh);
+    await fresh.getByTestId("import-archive").setInputFiles({
+      name: archive.name,
+      mimeType: "application/json",
+      buffer: Buffer.from(archive.text),
+    });
+    const preview = dialog(fresh);
+    await preview.getByText("2 accounts · 2 transactions · 0 transfers · 0 plans · 0 goals").waitFor();
+    await expectAccessible(fresh, "the import preview");
+    await preview.getByRole("button", { name: "Restore" }).click();
+    await fresh.getByText("Restored and verified.").waitFor();
+    await closeSettings(fresh);
+    await fresh.reload();
+    await fresh.getByRole("navigation").getByRole("button", { name: "Accounts" }).click();
+    await fresh.getByText("Wallet").first().waitFor();
+
+    await openSettings(fresh);
+    await fresh.getByRole("button", { name: /Undo last restore/ }).click();
+    await dialog(fresh).getByRole("button", { name: "Restore" }).click();
+    await fresh.getByText("Restored and verified.").waitFor();
+    expect(await fresh.getByRole("button", { name: "Demo • Start fresh" }).count()).toBeGreaterThan(0);
+  });
+
+  it("refuses a file that is not an archive and changes nothing", async () => {
+    const page = await open({ ledger: ledger() });
+    await openSettings(page);
+    await page.getByTestId("import-archive").setInputFiles({
+      name: "notes.json",
+      mimeType: "application/json",
+      buffer: Buffer.from('{"version":1,"ledger":[]}'),
+    });
+    await dialog(page).getByText("This file is not a VORN archive. Nothing was changed.").waitFor();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await closeSettings(page);
+    await page.getByRole("navigation").getByRole("button", { name: "Accounts" }).click();
+    await page.getByText("Wallet").first().waitFor();
+  });
+
+  it("exports the month's transactions as CSV that reads back", async () => {
+    const page = await open({ ledger: ledger() });
+    await openSettings(page);
+    const csv = await download(page, async () => {
+      await page.getByTestId("export-csv").click();
+      await dialog(page)
+        .getByRole("radio", { name: /This month/ })
+        .waitFor();
+      await expectAccessible(page, "the CSV export choice");
+      await dialog(page).getByRole("button", { name: "Export" }).click();
+    });
+    expect(csv.name).toMatch(/^vorn-transactions-\d{4}-\d{2}\.csv$/);
+    expect(csv.text.startsWith("\uFEFF")).toBe(true);
+    const lines = csv.text.slice(1).trim().split("\r\n");
+    expect(lines[0]).toBe(
+      "Date,Account,Kind,Category,Priority,Amount,Currency,Transfer account,Received amount,Received currency",
+    );
+    expect(lines.slice(1).map((line) => line.split(",").slice(1, 7).join(","))).toEqual([
+      "Bank,Expense,Groceries,Essential,-45.20,EUR",
+      "Wallet,Expense,Dining,Nice to Have,-12.50,EUR",
+    ]);
+  });
+
+  it("imports a day-first, comma-decimal CSV statement with its duplicate left out", async () => {
+    const page = await open({ ledger: ledger() });
+    await openSettings(page);
+    await page.getByTestId("import-statement").click();
+    const form = page.getByTestId("statement-import");
+    await form.waitFor();
+    await chooseAccount(page, "Bank · EUR");
+    const statement = [
+      "Fecha;Concepto;Importe",
+      `${dayFirst(day(0))};Mercadona;-45,20`,
+      `${dayFirst(day(1))};Autobús;-1,50`,
+      `${dayFirst(day(2))};Nómina;1.500,00`,
+    ].join("\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "extracto.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(statement),
+    });
+    const preview = page.getByTestId("import-preview");
+    await preview.getByText("Autobús").waitFor();
+    expect(await preview.getByText("Cannot read this row").count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page, "the statement mapping");
+    await form.getByRole("button", { name: "Continue" }).click();
+    const rows = page.getByTestId("import-rows");
+    await rows.waitFor();
+    await form.getByText("2 transactions to import").waitFor();
+    await form
+      .getByText("1 look like transactions already recorded and are left out unless ticked")
+      .waitFor();
+    expect(
+      await rows
+        .getByRole("checkbox")
+        .evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked)),
+    ).toEqual([false, true, true]);
+    await expectAccessible(page, "the statement review");
+    await form.getByRole("button", { name: "Import 2" }).click();
+    await page.getByText("Imported 2 transactions").waitFor();
+    await closeSettings(page);
+    await page.getByRole("navigation").getByRole("button", { name: "Activity" }).click();
+    await page.getByText("Salary").or(page.getByText("Other")).first().waitFor();
+    await page.reload();
+    await page.getByRole("navigation").getByRole("button", { name: "Activity" }).click();
+    expect(await page.getByTestId("activity-row").count()).toBeGreaterThanOrEqual(3);
+  });
+
+  it("imports an OFX statement and refuses a file that is not a statement", async () => {
+    const page = await open({ ledger: ledger() });
+    await openSettings(page);
+    await page.getByTestId("import-statement").click();
+    const form = page.getByTestId("statement-import");
+    await chooseAccount(page, "Bank · EUR");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "photo.ofx",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from("\u0000\u0001 not a statement"),
+    });
+    await form.getByText("This file is not a statement VORN can read.").waitFor();
+    const ofx = [
+      "OFXHEADER:100",
+      "DATA:OFXSGML",
+      "",
+      "<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><CURDEF>EUR<BANKTRANLIST>",
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${compact(day(0))}<TRNAMT>-45.20<FITID>1<NAME>Mercadona</STMTTRN>`,
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${compact(day(3))}<TRNAMT>-9.99<FITID>2<NAME>Streaming</STMTTRN>`,
+      "</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>",
+    ].join("\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "statement.qfx",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from(ofx),
+    });
+    await form.getByText("1 transactions to import").waitFor();
+    await form.getByRole("button", { name: "Import 1" }).click();
+    await page.getByText("Imported 1 transactions").waitFor();
+  });
+
+  it.each([
+    ["light", "en-US", "Import a statement", "Continue"],
+    ["dark", "en-US", "Import a statement", "Continue"],
+    ["light", "es-ES", "Importar un extracto", "Continuar"],
+  ] as const)("draws the statement mapping in %s, %s", async (colorScheme, locale, row, next) => {
+    const page = await open({ ledger: ledger(), colorScheme, locale });
+    await page
+      .getByRole("button", { name: locale === "es-ES" ? "Ajustes" : "Settings" })
+      .first()
+      .click();
+    await page.getByTestId("settings").waitFor();
+    await page.getByText(row).click();
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "statement.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(`Date,Description,Amount\n${compact(day(1))},Coffee,-3.50\nnot a date,Broken,1\n`),
+    });
+    await page.getByTestId("statement-import").getByRole("button", { name: next }).waitFor();
+    await settle(page);
+    expect(await accessible(page), `${colorScheme} ${locale}`).toEqual([]);
+    await shot(page, `statement-import-${colorScheme}-${locale}`);
+  });
+});

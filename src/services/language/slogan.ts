@@ -1,0 +1,2 @@
+/** The line under the product name in the app bar. */
+export const slogan = "Your money, clearly.";

@@ -1,0 +1,53 @@
+// Controls of the first frame whose code matters only once the user reaches for them: a tooltip's
+// popup, a chooser's menu. Their modules are fetched as the app starts, beside the first script
+// instead of inside it, and have nearly always arrived before the ledger has loaded; until then a
+// plain stand-in takes their place.
+
+import type { SelectProps } from "@mui/material/Select";
+import type { TooltipProps } from "@mui/material/Tooltip";
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
+
+export function deferred<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  standIn: (props: P) => ReactNode,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  const loading = load().then((module) => (loaded = module.default));
+  // A failed fetch (offline before the first visit finished) leaves the stand-in.
+  loading.catch(() => undefined);
+  function Deferred(props: P): ReactNode {
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component !== undefined) return;
+      let shown = true;
+      loading.then(
+        (arrived) => {
+          if (shown) setComponent(() => arrived);
+        },
+        () => undefined,
+      );
+      return () => {
+        shown = false;
+      };
+    }, [component]);
+    return component === undefined ? standIn(props) : createElement(component, props);
+  }
+  return Deferred;
+}
+
+/** The tooltip; until it has loaded, its child without one. */
+export const Tooltip = deferred<TooltipProps>(
+  () => import("@mui/material/Tooltip"),
+  (props) => props.children,
+);
+
+/** The drop-down chooser; until it has loaded, its current value as text. */
+export const Select = deferred<SelectProps<string>>(
+  () => import("@mui/material/Select"),
+  (props) =>
+    createElement(
+      "span",
+      { style: { fontWeight: 600, fontSize: 15, padding: "4px 28px 5px 4px" } },
+      props.value,
+    ),
+);
