@@ -134,131 +134,139 @@ export default function AccessPage(props: OverlayProps<{ api: BackupApi }, Sessi
       testId="access"
     >
       <Box component="main" sx={{ maxWidth: 480, mx: "auto", pt: 1 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={model.creating ? "create" : "sign-in"}
-          disabled={model.busy}
-          onChange={(_event, value: string | null) => {
-            if (value !== null) model.reset(value === "create");
+        {/* A form, so password managers offer to fill and save; each key is handled by its field. */}
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
           }}
-          aria-label={profileLabel()}
         >
-          <ToggleButton value="sign-in">{tr("Sign In")}</ToggleButton>
-          <ToggleButton value="create">{tr("Create Account")}</ToggleButton>
-        </ToggleButtonGroup>
-        <TextField
-          fullWidth
-          margin="normal"
-          label={tr("Email")}
-          type="email"
-          autoComplete="email"
-          value={model.email}
-          disabled={model.busy}
-          onChange={(event) => {
-            model.edit("email", event.target.value);
-          }}
-          onKeyDown={onEnter(() => {
-            if (step !== "send") return;
-            if (model.creating) submit();
-            else password.current?.focus();
-          })}
-          data-testid="email-field"
-          slotProps={{
-            input: {
-              readOnly: step !== "send",
-              endAdornment:
-                step === "send" ? undefined : (
-                  <InputAdornment position="end">
-                    <Tooltip title={tr("Change email")}>
-                      <IconButton
-                        aria-label={tr("Change email")}
-                        disabled={model.busy}
-                        edge="end"
-                        onClick={() => {
-                          model.reset(model.creating);
-                        }}
-                      >
-                        <EditOutlined />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
-        {step === "send" && !model.creating && (
-          <PasswordField model={model} inputRef={password} onEnter={submit} />
-        )}
-        {step === "verify" && (
-          <>
-            <Box sx={{ mt: 1, fontSize: 15 }}>
-              {model.creating
-                ? tr("Check your inbox for a 6-digit code. Already registered? Use Sign In.")
-                : tr("Enter the 6-digit code sent to your email.")}
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            color="primary"
+            value={model.creating ? "create" : "sign-in"}
+            disabled={model.busy}
+            onChange={(_event, value: string | null) => {
+              if (value !== null) model.reset(value === "create");
+            }}
+            aria-label={profileLabel()}
+          >
+            <ToggleButton value="sign-in">{tr("Sign In")}</ToggleButton>
+            <ToggleButton value="create">{tr("Create Account")}</ToggleButton>
+          </ToggleButtonGroup>
+          <TextField
+            fullWidth
+            margin="normal"
+            label={tr("Email")}
+            type="email"
+            autoComplete="email"
+            value={model.email}
+            disabled={model.busy}
+            onChange={(event) => {
+              model.edit("email", event.target.value);
+            }}
+            onKeyDown={onEnter(() => {
+              if (step !== "send") return;
+              if (model.creating) submit();
+              else password.current?.focus();
+            })}
+            data-testid="email-field"
+            slotProps={{
+              input: {
+                readOnly: step !== "send",
+                endAdornment:
+                  step === "send" ? undefined : (
+                    <InputAdornment position="end">
+                      <Tooltip title={tr("Change email")}>
+                        <IconButton
+                          aria-label={tr("Change email")}
+                          disabled={model.busy}
+                          edge="end"
+                          onClick={() => {
+                            model.reset(model.creating);
+                          }}
+                        >
+                          <EditOutlined />
+                        </IconButton>
+                      </Tooltip>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+          {step === "send" && !model.creating && (
+            <PasswordField model={model} inputRef={password} onEnter={submit} />
+          )}
+          {step === "verify" && (
+            <>
+              <Box sx={{ mt: 1, fontSize: 15 }}>
+                {model.creating
+                  ? tr("Check your inbox for a 6-digit code. Already registered? Use Sign In.")
+                  : tr("Enter the 6-digit code sent to your email.")}
+              </Box>
+              <TextField
+                fullWidth
+                margin="normal"
+                label={tr("Verification code")}
+                helperText={tr("Valid for 10 minutes")}
+                autoComplete="one-time-code"
+                value={model.code}
+                disabled={model.busy}
+                inputRef={code}
+                onChange={(event) => {
+                  model.editCode(event.target.value);
+                }}
+                onKeyDown={onEnter(submit)}
+                data-testid="code-field"
+                slotProps={{ htmlInput: { inputMode: "numeric" } }}
+              />
+            </>
+          )}
+          {step === "password" && (
+            <>
+              <Box sx={{ mt: 1, fontSize: 15 }}>{tr("Email verified. Choose your password.")}</Box>
+              <PasswordField
+                model={model}
+                inputRef={password}
+                onEnter={() => {
+                  confirm.current?.focus();
+                }}
+              />
+              <PasswordField model={model} confirm inputRef={confirm} onEnter={() => undefined} />
+            </>
+          )}
+          {model.error !== undefined && (
+            <Box role="alert" sx={{ color: "error.main", mt: 1, fontSize: 15 }} data-testid="access-error">
+              {model.error}
             </Box>
-            <TextField
-              fullWidth
-              margin="normal"
-              label={tr("Verification code")}
-              helperText={tr("Valid for 10 minutes")}
-              autoComplete="one-time-code"
-              value={model.code}
-              disabled={model.busy}
-              inputRef={code}
-              onChange={(event) => {
-                model.editCode(event.target.value);
-              }}
-              onKeyDown={onEnter(submit)}
-              data-testid="code-field"
-              slotProps={{ htmlInput: { inputMode: "numeric" } }}
-            />
-          </>
-        )}
-        {step === "password" && (
-          <>
-            <Box sx={{ mt: 1, fontSize: 15 }}>{tr("Email verified. Choose your password.")}</Box>
-            <PasswordField
-              model={model}
-              inputRef={password}
-              onEnter={() => {
-                confirm.current?.focus();
-              }}
-            />
-            <PasswordField model={model} confirm inputRef={confirm} onEnter={() => undefined} />
-          </>
-        )}
-        {model.error !== undefined && (
-          <Box role="alert" sx={{ color: "error.main", mt: 1, fontSize: 15 }} data-testid="access-error">
-            {model.error}
-          </Box>
-        )}
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          size="large"
-          disabled={model.busy}
-          onClick={submit}
-          sx={{ mt: 2 }}
-          data-testid="access-submit"
-        >
-          {mainLabel(model)}
-        </Button>
-        {step === "verify" && (
+          )}
           <Button
             fullWidth
-            disabled={model.busy || model.countdown >= 1}
-            onClick={() => {
-              void model.submit(true);
-            }}
-            sx={{ mt: 1 }}
-            data-testid="resend"
+            variant="contained"
+            disableElevation
+            size="large"
+            disabled={model.busy}
+            onClick={submit}
+            sx={{ mt: 2 }}
+            data-testid="access-submit"
           >
-            {model.countdown >= 1 ? tr("Resend code in {0}s", [model.countdown]) : tr("Resend code")}
+            {mainLabel(model)}
           </Button>
-        )}
+          {step === "verify" && (
+            <Button
+              fullWidth
+              disabled={model.busy || model.countdown >= 1}
+              onClick={() => {
+                void model.submit(true);
+              }}
+              sx={{ mt: 1 }}
+              data-testid="resend"
+            >
+              {model.countdown >= 1 ? tr("Resend code in {0}s", [model.countdown]) : tr("Resend code")}
+            </Button>
+          )}
+        </form>
       </Box>
     </FullPage>
   );

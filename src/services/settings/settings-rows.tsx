@@ -114,6 +114,8 @@ export function SwitchRow(
   const labelId = useId();
   return (
     <ListItem
+      // Room for the switch, which is wider than the icon buttons the default padding fits.
+      sx={{ pr: 10 }}
       secondaryAction={
         <Switch
           edge="end"
