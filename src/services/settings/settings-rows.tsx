@@ -183,6 +183,8 @@ export function FileRow(
     testId?: string;
   },
 ): ReactNode {
+  // A button that opens the hidden file input: a label in the button's role is not allowed to
+  // assistive technology, and would not open the chooser from the keyboard.
   const input = useRef<HTMLInputElement>(null);
   return (
     <ListItem disablePadding>
