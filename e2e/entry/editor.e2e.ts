@@ -81,6 +81,8 @@ async function axeViolations(page: Page, selector: string): Promise<string[]> {
 }
 
 async function rows(page: Page): Promise<string[]> {
+  // Pages other than Home load on first use: the page is there once its heading is.
+  await page.locator("main h1").first().waitFor();
   return (await page.getByTestId("activity-row").allInnerTexts()).map((text) =>
     text.replace(/\s+/g, " ").trim(),
   );
@@ -223,7 +225,9 @@ describe("a new user", () => {
     await nav(page, "Activity").click();
     expect(await rows(page)).toEqual([expect.stringMatching(/^Groceries \d+ · Wallet · Essential −\$20$/)]);
     await nav(page, "Accounts").click();
-    expect(await page.getByTestId("account-balance").allTextContents()).toEqual(["$230.50", "−€20"]);
+    await expect
+      .poll(() => page.getByTestId("account-balance").allTextContents())
+      .toEqual(["$230.50", "−€20"]);
 
     // The account form edits the account, and Activity deletes it.
     await page.getByText("Wallet").click();
