@@ -65,6 +65,8 @@ async function axeViolations(page: Page, selector: string): Promise<string[]> {
 
 /** The Activity rows once the page shows them (every caller expects some). */
 async function rows(page: Page): Promise<string[]> {
+  // Pages other than Home load on first use: the page is there once its heading is.
+  await page.locator("main h1").first().waitFor();
   await page.getByTestId("activity-row").first().waitFor();
   return (await page.getByTestId("activity-row").allInnerTexts()).map((text) =>
     text.replace(/\s+/g, " ").trim(),

@@ -246,7 +246,7 @@ export function AccountsPage(props: { state: AppState }): ReactNode {
   const showingAll = state.showingAll;
   const filter = showingAll ? "All" : state.filterCode;
   return (
-    <Box key={filter}>
+    <Box key={filter} component="main">
       {/* The title shrinks to fit, which an h1 cannot hold; the heading role names it as the page's. */}
       <Box role="heading" aria-level={1}>
         <Fit

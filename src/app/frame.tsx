@@ -95,7 +95,7 @@ function AppBar(props: { state: AppState }): ReactNode {
   const { state } = props;
   const dark = state.dark;
   return (
-    <Box component="header" sx={{ display: "flex", alignItems: "center", minHeight: 56, gap: 0.5 }}>
+    <Box sx={{ display: "flex", alignItems: "center", minHeight: 56, gap: 0.5 }}>
       <Brand state={state} />
       <CurrencyChooser state={state} />
       <Tooltip title={tr("Toggle amounts")}>
@@ -245,26 +245,28 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
       <Box
         {...swipeHandlers}
         key={state.page}
-        component="main"
         data-testid="page"
         sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
       >
         <Box sx={{ maxWidth: 560, mx: "auto", px: "14px", pt: "8px", pb: "20px" }}>
-          <AppBar state={state} />
-          {state.book.demo ? (
-            <Button
-              variant="text"
-              size="small"
-              onClick={() => {
-                void state.reset();
-              }}
-              sx={{ color: colors.accent, px: 0.5 }}
-            >
-              {tr("Demo • Start fresh")}
-            </Button>
-          ) : (
-            <Box sx={{ height: 16 }} />
-          )}
+          {/* The bar and the demo's way out form the page's banner; each page is its own main. */}
+          <Box component="header">
+            <AppBar state={state} />
+            {state.book.demo ? (
+              <Button
+                variant="text"
+                size="small"
+                onClick={() => {
+                  void state.reset();
+                }}
+                sx={{ color: colors.accent, px: 0.5 }}
+              >
+                {tr("Demo • Start fresh")}
+              </Button>
+            ) : (
+              <Box sx={{ height: 16 }} />
+            )}
+          </Box>
           {props.children}
         </Box>
       </Box>

@@ -146,7 +146,7 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   const rows = activity(state.book, state.shownMonth, state.filterAccount, state.showingAll);
   const chosen = state.filterAccount;
   return (
-    <Box>
+    <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Box component="h1" sx={{ ...serif(28, colors.ink), flex: 1, m: 0 }}>
           {tr("Activity")}

@@ -48,7 +48,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const small = { fontSize: 12, mt: 0.5 };
   const note = historyNote(feed, totals.trend.length === 0, converting);
   return (
-    <Box>
+    <Box component="main">
       <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
         {tr("Net Worth")}
       </Box>

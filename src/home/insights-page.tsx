@@ -20,7 +20,7 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
   const colors = palette(state.dark);
   const categories = byCategory(book, state.shownMonth);
   return (
-    <Box>
+    <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
         <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
           {tr("Insights")}
