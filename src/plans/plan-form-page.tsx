@@ -15,6 +15,7 @@ import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import { useMemo, useReducer, useState, type ReactNode } from "react";
 import { currencies, money } from "../ledger/money";
+import { limitCharacters } from "../entry/text-limit";
 import { localDate, tr } from "../services";
 import { palette } from "../ui/palette";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -219,9 +220,9 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
             value={form.name}
             error={shown(form.nameError) !== undefined}
             helperText={shown(form.nameError)}
-            slotProps={{ htmlInput: { maxLength: 64 } }}
             onChange={(event) => {
-              update(() => (form.name = event.target.value));
+              // Cut in whole characters: a surrogate pair split in two would not save.
+              update(() => (form.name = limitCharacters(event.target.value, 64)));
             }}
           />
           <Box sx={{ display: "flex", gap: 1.5 }}>
