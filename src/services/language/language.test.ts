@@ -97,6 +97,16 @@ describe("tr", () => {
     expect(tr("Edit {0}", ["Account"])).toBe("Editar Account");
   });
 
+  it("keeps one full stop when a value ending in one closes the sentence", () => {
+    expect(tr("Included in Net Worth from {0}.", ["5 янв. 2026 г."])).toBe(
+      "Included in Net Worth from 5 янв. 2026 г.",
+    );
+    expect(tr("Included in Net Worth from {0}.", ["Jan 5, 2026"])).toBe(
+      "Included in Net Worth from Jan 5, 2026.",
+    );
+    expect(tr("{0}.{1}", ["a.", "b"])).toBe("a.b");
+  });
+
   it("fills placeholders the translation moves around", () => {
     useLanguage("ru");
     expect(tr("Matched · {0} transactions", [3])).toBe("Сопоставлено · операций: 3");

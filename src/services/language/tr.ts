@@ -23,7 +23,7 @@ export function loadMessages(): Promise<void> {
 
 const column: Readonly<Record<LanguageCode, number | undefined>> = { en: undefined, es: 0, ru: 1, fr: 2 };
 
-const slot = /\{(\d+)\}/g;
+const slot = /\{(\d+)\}(\.?)/g;
 
 /**
  * The text in the current language, with each {n} replaced by the n-th argument.
@@ -34,9 +34,12 @@ export function tr(text: string, args: readonly (string | number)[] = []): strin
   const index = column[currentLanguage()];
   const translated = (index === undefined ? undefined : messageTable?.get(text)?.[index]) ?? text;
   if (args.length === 0) return translated;
-  return translated.replace(slot, (placeholder, number: string) => {
+  return translated.replace(slot, (placeholder, number: string, stop: string) => {
     const value = args[Number(number)];
-    return value === undefined ? placeholder : String(value);
+    if (value === undefined) return placeholder + stop;
+    // A value that ends a sentence with its own full stop ("5 янв. 2026 г.") takes the text's.
+    const text = String(value);
+    return stop !== "" && text.endsWith(".") ? text : text + stop;
   });
 }
 
