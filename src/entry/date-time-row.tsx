@@ -16,7 +16,7 @@ import "dayjs/locale/es";
 import "dayjs/locale/fr";
 import "dayjs/locale/ru";
 import { useId, useState, type ReactNode } from "react";
-import { currentLanguage, localDate, type LanguageCode } from "../services";
+import { currentLanguage, localDate, localTime, usesTwelveHours, type LanguageCode } from "../services";
 
 // Names the dialog for screen readers; the picker's own toolbar shows the same words.
 const visuallyHidden = {
@@ -33,16 +33,6 @@ const pickerTexts = { en: enUS, es: esES, fr: frFR, ru: ruRU } as const;
 
 function localeText(language: LanguageCode) {
   return pickerTexts[language].components.MuiLocalizationProvider.defaultProps.localeText;
-}
-
-/** Whether the language's clock runs in twelve-hour halves. */
-function twelveHours(language: LanguageCode): boolean {
-  const cycle = new Intl.DateTimeFormat(language, { hour: "numeric" }).resolvedOptions().hourCycle;
-  return cycle === "h11" || cycle === "h12";
-}
-
-export function timeOfDay(date: Date, language: LanguageCode): string {
-  return new Intl.DateTimeFormat(language, { hour: "numeric", minute: "2-digit" }).format(date);
 }
 
 export function DateTimeRow(props: {
@@ -81,7 +71,7 @@ export function DateTimeRow(props: {
           }}
           data-testid="editor-time"
         >
-          {timeOfDay(props.date, language)}
+          {localTime(props.date, language)}
         </Button>
       </Box>
       <Dialog open={open !== undefined} onClose={close} disablePortal aria-labelledby={titleId}>
@@ -105,7 +95,7 @@ export function DateTimeRow(props: {
           <StaticTimePicker
             displayStaticWrapperAs="mobile"
             defaultValue={value}
-            ampm={twelveHours(language)}
+            ampm={usesTwelveHours(language)}
             onAccept={(chosen: Dayjs | null) => {
               if (chosen) props.onTime(chosen.hour(), chosen.minute());
               close();

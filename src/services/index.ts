@@ -3,6 +3,7 @@ export {
   languages,
   localDate,
   localMonth,
+  localTime,
   loadMessages,
   messageTable,
   profileLabel,
@@ -10,6 +11,7 @@ export {
   slogan,
   tr,
   useLanguage,
+  usesTwelveHours,
   type LanguageCode,
 } from "./language";
 export {

@@ -34,3 +34,18 @@ export function localMonth(date: Date, short = false): string {
   const name = format(date, short ? "MMM" : "LLLL");
   return `${name.charAt(0).toLocaleUpperCase(currentLanguage())}${name.slice(1)} ${date.getFullYear()}`;
 }
+
+/** Whether `clockLocale` (the device's locale, or a language) writes times with a 12-hour clock. */
+export function usesTwelveHours(clockLocale: string): boolean {
+  const cycle = new Intl.DateTimeFormat(clockLocale, { hour: "numeric" }).resolvedOptions().hourCycle;
+  return cycle === "h11" || cycle === "h12";
+}
+
+/** A time of day in the current language on the clock of `clockLocale`: "8:00 PM" or "20:00". */
+export function localTime(date: Date, clockLocale: string): string {
+  return new Intl.DateTimeFormat(currentLanguage(), {
+    hour: "numeric",
+    minute: "2-digit",
+    hourCycle: usesTwelveHours(clockLocale) ? "h12" : "h23",
+  }).format(date);
+}

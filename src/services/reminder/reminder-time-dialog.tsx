@@ -13,7 +13,7 @@ import "dayjs/locale/ru";
 import { useId, useState, type ReactNode } from "react";
 import type { OverlayProps } from "../../ui/overlay-registry";
 import { currentLanguage, tr } from "../language";
-import { deviceUses12Hours } from "./time-of-day";
+import { usesTwelveHours } from "../language";
 
 const pickerTexts = { en: undefined, es: esES, ru: ruRU, fr: frFR } as const;
 
@@ -39,7 +39,7 @@ export default function ReminderTimeDialog(overlay: OverlayProps<{ minutes: numb
         <DialogTitle id={titleId}>{tr("Reminder time")}</DialogTitle>
         <StaticTimePicker
           value={value}
-          ampm={deviceUses12Hours(navigator.language)}
+          ampm={usesTwelveHours(navigator.language)}
           onChange={(picked) => {
             if (picked !== null) setValue(picked);
           }}

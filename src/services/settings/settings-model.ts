@@ -3,7 +3,7 @@
 import type { Snapshot } from "../../backup/api";
 import { CloudError } from "../../backup/cloud-error";
 import { Observable } from "../../ui/observable";
-import { currentLanguage, localDate, tr } from "../language";
+import { localDate, localTime, tr } from "../language";
 
 /** What a failed action shows: the cloud's own message, or one text for everything else. */
 export function errorText(error: unknown): string {
@@ -15,9 +15,8 @@ export function errorText(error: unknown): string {
 /** A moment as Settings shows it: the long date, then the time of day in the device's style. */
 export function stamp(time: Date): string {
   // The language's words with the device's own 12- or 24-hour choice.
-  const { hourCycle } = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions();
-  const clock = new Intl.DateTimeFormat(currentLanguage(), { hour: "numeric", minute: "2-digit", hourCycle });
-  return `${localDate(time, true)} · ${clock.format(time)}`;
+  const device = new Intl.DateTimeFormat().resolvedOptions().locale;
+  return `${localDate(time, true)} · ${localTime(time, device)}`;
 }
 
 export class SettingsModel extends Observable {
