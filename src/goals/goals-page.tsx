@@ -40,7 +40,7 @@ export default function GoalsPage(props: { state: AppState }): ReactNode {
   const colors = palette(state.dark);
   const { active, completed } = goalSections(state.book, state.feed.rates, state.device.now());
   return (
-    <Box>
+    <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, font: "inherit" }}>
           <Fit text={tr("Goals")} style={serif(32, colors.ink)} />

@@ -239,7 +239,7 @@ export default function PlanningPage(props: { state: AppState }): ReactNode {
     state.stepMonth(by);
   };
   return (
-    <Box>
+    <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
         <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0 }}>
           {/* A long title in some languages shrinks rather than pushing the button off the row. */}
