@@ -13,3 +13,11 @@ export {
   removeImport,
   type ImportCandidate,
 } from "./statement-import";
+export { exportTransactions, importChoicesKey, importStatement, type SaveFile } from "./actions";
+export { exportArchive, importArchive } from "./archive-file";
+export {
+  csvExportChoice,
+  statementImport,
+  type StatementImportProps,
+  type StatementImportResult,
+} from "./overlays";
