@@ -16,6 +16,7 @@ import type { Preferences } from "../platform";
 import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
 import { currentLanguage, loadMessages, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
+import { Observable } from "../ui/observable";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 import { SnapshotEncoder } from "../store/snapshot-encoder";
@@ -73,7 +74,7 @@ function firstOfMonth(date: Date, step = 0): Date {
   return new Date(date.getFullYear(), date.getMonth() + step, 1);
 }
 
-export class AppState {
+export class AppState extends Observable {
   language: string;
   preferred: string;
   homeCode: string;
@@ -104,14 +105,13 @@ export class AppState {
   readonly store: LedgerWriter;
   readonly feed: RateFeed;
   readonly cloud: CloudState;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     inputs: AppInputs,
     readonly device: Device,
     readonly ui: AppUi,
   ) {
+    super();
     this.book = inputs.book;
     this.night = inputs.night;
     this.preferences = inputs.preferences;
@@ -135,24 +135,6 @@ export class AppState {
   private lastEntryAccountId(): string | undefined {
     const last = this.book.entries.at(-1);
     return last === undefined ? undefined : this.book.accounts[last.account]?.id;
-  }
-
-  // ----- subscription -----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every state change; React compares it to decide on a redraw. */
-  version = (): number => this.revision;
-
-  /** Redraws every page that reads the state. */
-  changed(): void {
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   // ----- derived values -----
