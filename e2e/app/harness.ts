@@ -82,12 +82,15 @@ export interface Profile {
   page: Page;
 }
 
-/** A fresh browser profile (its own storage) showing the app on a phone-sized screen. */
-export async function openProfile(
-  harness: Harness,
-  options: { colorScheme?: "light" | "dark"; locale?: string; bypassCSP?: boolean } = {},
-): Promise<Profile> {
-  const context = await harness.browser.newContext({
+export interface ProfileOptions {
+  colorScheme?: "light" | "dark";
+  locale?: string;
+  bypassCSP?: boolean;
+}
+
+/** A fresh browser profile (its own storage) on a phone-sized screen in the tests' time zone. */
+export function phoneContext(harness: Harness, options: ProfileOptions = {}): Promise<BrowserContext> {
+  return harness.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? "light",
@@ -97,6 +100,11 @@ export async function openProfile(
     // Accessibility checks inject their script, which the app's Content-Security-Policy refuses.
     bypassCSP: options.bypassCSP ?? false,
   });
+}
+
+/** A fresh browser profile showing the app. */
+export async function openProfile(harness: Harness, options: ProfileOptions = {}): Promise<Profile> {
+  const context = await phoneContext(harness, options);
   const page = await context.newPage();
   await page.goto(harness.url);
   return { context, page };

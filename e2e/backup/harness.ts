@@ -15,7 +15,7 @@ import { databaseFile } from "../../server/service";
 import { mailedCode, testScrypt } from "../../server/test-service";
 import { launchBrowser } from "../browser";
 import { startFakeRateService } from "../fakes/rate-service";
-import { buildInto, root, screenshots, type Harness } from "../app/harness";
+import { buildInto, phoneContext, root, screenshots, seedLedger, type Harness } from "../app/harness";
 
 export interface BackupHarness extends Harness {
   /** The code last mailed to `email`. */
@@ -84,25 +84,12 @@ export async function openProfile(
     clock?: Date;
   } = {},
 ): Promise<Profile> {
-  const context = await harness.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    colorScheme: options.colorScheme ?? "light",
-    locale: options.locale ?? "en-US",
-    timezoneId: "America/Santiago",
-    serviceWorkers: "block",
-    // The served app's policy forbids injected scripts, and the accessibility checker is one.
-    bypassCSP: true,
-  });
+  // The served app's policy forbids injected scripts, and the accessibility checker is one.
+  const context = await phoneContext(harness, { ...options, bypassCSP: true });
   if (options.clock !== undefined) await context.clock.install({ time: options.clock });
   const page = await context.newPage();
-  if (options.ledger !== undefined) {
-    await page.goto(`${harness.url}/manifest.webmanifest`);
-    await page.evaluate((text) => {
-      localStorage.setItem("vorn.preview.1", JSON.stringify(text));
-    }, JSON.stringify(options.ledger.toJson()));
-  }
-  await page.goto(harness.url);
+  if (options.ledger === undefined) await page.goto(harness.url);
+  else await seedLedger(page, harness.url, options.ledger.toJson());
   return { context, page };
 }
 
