@@ -165,4 +165,32 @@ export const cacheCases: readonly CacheCase[] = [
       await store.close();
     },
   },
+  {
+    name: "rows that do not read as a ledger are handed over but never cached, and the next save rewrites them",
+    run: async (factory, cache) => {
+      const text = await cachedFixture(factory, cache());
+      const broken = await LedgerStore.open(factory);
+      // A date the ledger refuses, written past the store as a damaged file would hold it,
+      // under a new stamp so that the cache does not answer for it.
+      await broken.database.execute(
+        "UPDATE entries SET date='someday' WHERE rowid=(SELECT min(rowid) FROM entries)",
+      );
+      await broken.database.execute("UPDATE ledger_stamp SET value='damaged'");
+      await broken.close();
+      const { store, readsRows } = await watched(factory, cache());
+      const handed = await store.readText();
+      checkTrue(readsRows() && handed !== undefined && handed !== text, "the changed rows are read");
+      await store.refreshCache();
+      checkTrue(!store.cacheBehind, "nothing left to cache");
+      await store.close();
+      const again = await watched(factory, cache());
+      checkEqual(await again.store.readText(), handed, "read from the rows again");
+      checkTrue(again.readsRows(), "the broken text was not cached");
+      const next = editedFixture(1, -5);
+      await again.store.persist(next);
+      const read = await again.store.read();
+      checkEqual(read && encodeLedger(read), next, "saved by a whole rewrite");
+      await again.store.close();
+    },
+  },
 ];

@@ -87,18 +87,11 @@ export class LedgerStore implements LedgerStorage {
   }
 
   async read(): Promise<Ledger | undefined> {
-    return (await this.readRows())?.ledger;
-  }
-
-  private async readRows(): Promise<{ ledger: Ledger; stamp: string | undefined } | undefined> {
-    const { stored, stamp } = await this.database.transaction(async (tx) => ({
-      stored: await readStored(tx),
-      stamp: this.cache && (await currentStamp(tx)),
-    }));
+    const stored = await this.database.transaction(readStored);
     // Built after the answer, when the worker settles: the read need not wait for the rows.
     this.records =
       stored === undefined ? nothingCommitted() : () => committedLedger(stored.ledger, stored.json);
-    return stored && { ledger: stored.ledger, stamp };
+    return stored?.ledger;
   }
 
   /**
@@ -114,10 +107,27 @@ export class LedgerStore implements LedgerStorage {
         return cached.text;
       }
     }
-    const read = await this.readRows();
-    if (!read) return undefined;
-    const text = encodeLedger(read.ledger);
-    if (read.stamp !== undefined) this.uncached = { stamp: read.stamp, text };
+    const { json, stamp } = await this.database.transaction(async (tx) => ({
+      json: await storedLedgerJson(tx),
+      stamp: this.cache && (await currentStamp(tx)),
+    }));
+    if (json === undefined) {
+      this.records = nothingCommitted();
+      return undefined;
+    }
+    // Whoever asked reads the text as a ledger anyway, so it is not read as one here before the
+    // answer: that waits until the worker settles. Until then the text is not cached, and rows
+    // that turn out not to be a ledger leave nothing to compare with: the next save rewrites.
+    const text = JSON.stringify(json);
+    this.records = () => {
+      try {
+        const committed = committedLedger(Ledger.read(json), json);
+        if (stamp !== undefined) this.uncached = { stamp, text };
+        return committed;
+      } catch {
+        return nothingCommitted();
+      }
+    };
     return text;
   }
 
@@ -141,6 +151,8 @@ export class LedgerStore implements LedgerStorage {
    * left as it is: its stamp no longer matches the database, so it is never used.
    */
   async refreshCache(): Promise<void> {
+    // Rows read at start-up are cached only once they have proven a ledger.
+    this.settle();
     const value = this.uncached;
     if (!this.cache || !value) return;
     this.uncached = undefined;

@@ -5,7 +5,7 @@ import { asText, isJsonObject, member, type JsonObject } from "../ledger/json";
 import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
 import { isLocalIsoOf, localIso } from "../ledger/time";
-import type { SqlExecutor, SqlValue } from "../platform/sql";
+import type { SqlExecutor, SqlRow, SqlValue } from "../platform/sql";
 import { RowMap, sameValues, tableColumns, type Row, type Table } from "./rows";
 
 const entryDateColumn = tableColumns.entries.indexOf("date");
@@ -119,11 +119,30 @@ export function recordsOf(
   return map;
 }
 
+/**
+ * The rows of `table` in rowid order, handed over by SQLite as one JSON text: the WebAssembly
+ * driver pays for every row and value it passes out, which at 100,000 entries took most of a
+ * start without the cache. Each row carries its rowid, so the order is proven rather than assumed.
+ */
+async function tableRows(db: SqlExecutor, table: Table, columns: string): Promise<SqlRow[]> {
+  const fields = ["rowid", ...columns.split(",")].map((column) => `'${column}',${column}`).join(",");
+  const [result] = await db.query(
+    `SELECT json_group_array(json_object(${fields})) AS list FROM (SELECT rowid,${columns} FROM ${table} ORDER BY rowid)`,
+  );
+  const list: unknown = JSON.parse(asText(result?.list, table));
+  if (!Array.isArray(list) || !list.every(isJsonObject)) throw new StateError(`Rows of ${table}`);
+  const rows = list as SqlRow[];
+  const ordered = rows.every(
+    (row, index) => index === 0 || Number(rows[index - 1]?.rowid) < Number(row.rowid),
+  );
+  return ordered ? rows : rows.sort((a, b) => Number(a.rowid) - Number(b.rowid));
+}
+
 /** The Ledger JSON object held by the database, or undefined when it holds no ledger yet. */
 export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | undefined> {
   const [settings] = await db.query("SELECT code,demo FROM settings");
   if (!settings) return undefined;
-  const rows = (table: Table, columns: string) => db.query(`SELECT ${columns} FROM ${table} ORDER BY rowid`);
+  const rows = (table: Table, columns: string) => tableRows(db, table, columns);
   const accounts = await rows("accounts", "id,name,type,code,initial,icon");
   const categories = await rows("categories", "id,expense,name,icon");
   const transfers = await rows("transfers", "id,source_id,destination_id,sent,received,date");
