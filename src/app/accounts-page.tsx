@@ -18,7 +18,7 @@ import { LoanCards } from "../plans/account-loan-cards";
 import { tr } from "../services";
 import type { AppState } from "./app-state";
 import { palette } from "../ui/palette";
-import { edit } from "../entry/edit";
+import { edit } from "../entry/editor-door";
 import { accountGlyph } from "../entry/record-icons";
 import { Fit, Panel, serif } from "../ui/theme";
 

@@ -18,7 +18,7 @@ import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
-import { edit } from "../entry/edit";
+import { edit } from "../entry/editor-door";
 import { slogan, tr } from "../services";
 import { settings } from "../services/settings/settings-actions";
 import { Page, type AppState } from "./app-state";

@@ -10,7 +10,7 @@ import type { AppState } from "../app/app-state";
 import { palette, withOpacity } from "../ui/palette";
 import { Fit, Panel, serif } from "../ui/theme";
 import { historyNote, homeCodes, rateStatus } from "../rates";
-import { edit } from "../entry/edit";
+import { edit } from "../entry/editor-door";
 import { tr } from "../services";
 import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";

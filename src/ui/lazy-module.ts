@@ -10,11 +10,17 @@ export interface LazyModule<Props> {
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
+/** A module loaded once, on first use or idle preload, whichever comes first. */
+export function preloadedModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  const once = (): Promise<T> => (pending ??= load());
+  preloaders.push(once);
+  return once;
+}
+
 /** A component loaded from the default export of a module on first render or idle preload. */
 export function lazyModule<Props>(load: () => Promise<{ default: ComponentType<Props> }>): LazyModule<Props> {
-  let pending: Promise<{ default: ComponentType<Props> }> | undefined;
-  const once = (): Promise<{ default: ComponentType<Props> }> => (pending ??= load());
-  preloaders.push(once);
+  const once = preloadedModule(load);
   return { Component: lazy(once), preload: once };
 }
 
