@@ -15,7 +15,14 @@ import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
 import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import { currentLanguage, loadMessages, resolveLanguage, syncReminderLanguage, tr, useLanguage } from "../services";
+import {
+  currentLanguage,
+  loadMessages,
+  resolveLanguage,
+  syncReminderLanguage,
+  tr,
+  useLanguage,
+} from "../services";
 import { Observable } from "../ui/observable";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";

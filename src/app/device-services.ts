@@ -9,7 +9,9 @@ import type { AppState } from "./app-state";
 
 export function attachDeviceServices(state: AppState, ui: BrowserUi): void {
   const lock = AppLock.attach(state, new WebAuthnAuthenticator("VORN"));
-  const services = import("./foreground-services").then((loaded) => loaded.attachForegroundServices(state, ui));
+  const services = import("./foreground-services").then((loaded) =>
+    loaded.attachForegroundServices(state, ui),
+  );
   lock.foregroundTasks.push(() => {
     void services.then((tasks) => {
       tasks.forEach((task) => {

@@ -24,7 +24,9 @@ export function installWebReminder(
         explain,
       }),
   );
-  platformChannels.register(reminderChannelName, async (method, args) => (await reminder).handle(method, args));
+  platformChannels.register(reminderChannelName, async (method, args) =>
+    (await reminder).handle(method, args),
+  );
   // Every start and every return to the app counts as having opened it that day.
   const opened = (): void => {
     void reminder.then((loaded) => loaded.opened());
