@@ -52,15 +52,20 @@ async function start(root: Root): Promise<void> {
       );
       return;
     }
+    // The rates and the settings are read while the worker reads the ledger.
+    const feed = new RateFeed(preferences, fetchHttp, ratesUrl);
+    const settings = Promise.all([
+      feed.restore(),
+      preferences.getBool(preferenceKeys.dark),
+      preferences.getString(preferenceKeys.homeBase),
+      preferences.getBool(preferenceKeys.lock),
+      preferences.getStringList(preferenceKeys.accountOrder),
+      preferences.getString(preferenceKeys.lastAccount),
+    ]);
+    settings.catch(() => undefined);
     const store = await openBrowserLedgerStore(worker);
     const book = await loadLedger(preferences, store);
-    const feed = new RateFeed(preferences, fetchHttp, ratesUrl);
-    await feed.restore();
-    const night = await preferences.getBool(preferenceKeys.dark);
-    const homeBase = (await preferences.getString(preferenceKeys.homeBase)) ?? "USD";
-    const lock = (await preferences.getBool(preferenceKeys.lock)) ?? false;
-    const accountOrder = (await preferences.getStringList(preferenceKeys.accountOrder)) ?? [];
-    const lastAccount = await preferences.getString(preferenceKeys.lastAccount);
+    const [, night, homeBase = "USD", lock = false, accountOrder = [], lastAccount] = await settings;
     const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
     const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
