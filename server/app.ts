@@ -17,12 +17,16 @@ import { reminderRoutes } from "./reminder-routes";
 import { ReminderScheduler } from "./reminder-scheduler";
 import { ReminderStore } from "./reminder-store";
 import { Service, databaseFile } from "./service";
-import { serveStatic } from "./static";
+import { indexScriptHashes, serveStatic } from "./static";
 
-export function contentSecurityPolicy(connectSrc: readonly string[]): string {
+/** `scriptHashes` are the "sha256-…" digests of the inline scripts the app's index page may run. */
+export function contentSecurityPolicy(
+  connectSrc: readonly string[],
+  scriptHashes: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`), "'wasm-unsafe-eval'"].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
@@ -96,7 +100,10 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
 
 /** Builds the service; the caller listens on it and closes it. */
 export function buildApp(config: ServiceConfig): FastifyInstance {
-  const policy = contentSecurityPolicy(config.connectSrc);
+  const policy = contentSecurityPolicy(
+    config.connectSrc,
+    config.staticDir === undefined ? [] : indexScriptHashes(config.staticDir),
+  );
   // One trusted hop: the address our proxy adds. Trusting every hop would let a client pick its own
   // address by sending X-Forwarded-For, and with it a fresh rate limit on every request.
   const trustProxy = config.trustProxy ? (_address: string, hop: number) => hop === 0 : false;

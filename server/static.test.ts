@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,7 +15,12 @@ let app: FastifyInstance;
 // Large enough to shrink when compressed, unlike the tiny files beside it.
 const bigScript =
   "export const rows = [" + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",") + "];";
-const bigIndex = `<!doctype html><title>Vorn</title>${"<p>first frame</p>".repeat(50)}`;
+const firstFrameScript = "document.documentElement.dataset.theme = 'dark';";
+const bigIndex =
+  `<!doctype html><title>Vorn</title><script>${firstFrameScript}</script>` +
+  `<script type="module" src="/assets/app-1a2b.js"></script>${"<p>first frame</p>".repeat(50)}`;
+// Only the index page's own inline script may run, by the digest of its exact text.
+const firstFrameDigest = `'sha256-${createHash("sha256").update(firstFrameScript).digest("base64")}'`;
 
 beforeAll(async () => {
   const site = join(base, "site");
@@ -186,7 +192,7 @@ describe("serving the built app", () => {
     ]) {
       const response = await app.inject({ url });
       expect(response.headers["content-security-policy"], url).toBe(
-        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+        `default-src 'self'; script-src 'self' ${firstFrameDigest} 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; ` +
           "img-src 'self' data: blob:; font-src 'self'; connect-src 'self' https://rates.example https://other.example; " +
           "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'; " +
           "form-action 'none'",

@@ -1,5 +1,6 @@
 // Serves the built app from one folder, with the index page for client-side routes.
-import { createReadStream, realpathSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { createReadStream, readFileSync, realpathSync, statSync } from "node:fs";
 import { extname, join, sep } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { compressible, encodings, type Encoding } from "./compressed";
@@ -30,6 +31,22 @@ const mimeTypes: Record<string, string> = {
 
 export function mimeType(path: string): string {
   return mimeTypes[extname(path).toLowerCase()] ?? "application/octet-stream";
+}
+
+/**
+ * The digests of the inline scripts of the build's index page, for the content security policy:
+ * the first-frame script runs before any request, and only the exact text that was built may run.
+ */
+export function indexScriptHashes(root: string): string[] {
+  let html: string;
+  try {
+    html = readFileSync(join(root, "index.html"), "utf8");
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body = ""]) => `sha256-${createHash("sha256").update(body).digest("base64")}`,
+  );
 }
 
 /** Paths owned by the API; the app's fallback must never answer for them. */

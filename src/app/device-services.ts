@@ -1,6 +1,6 @@
 // The app lock, the foreground work it lets start (update check, daily backup) and the self-update,
 // attached to the state at start-up with their browser parts. The lock is there before the first
-// frame; the foreground work and the self-update load beside the first page.
+// frame; the foreground work and the self-update load beside the first page, not inside its script.
 
 import { WebAuthnAuthenticator } from "../platform/webauthn-authenticator";
 import { AppLock } from "../services/lock";

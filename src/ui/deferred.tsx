@@ -5,7 +5,14 @@
 
 import type { SelectProps } from "@mui/material/Select";
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 export function deferred<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -22,7 +29,11 @@ export function deferred<P extends object>(
       let shown = true;
       loading.then(
         (arrived) => {
-          if (shown) setComponent(() => arrived);
+          // Mounted in slices: the real controls arrive together and take a while to set up.
+          if (shown)
+            startTransition(() => {
+              setComponent(() => arrived);
+            });
         },
         () => undefined,
       );

@@ -3,7 +3,7 @@
 
 import { createTheme, type Theme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { palette, type Palette } from "./palette";
 
 export const displayFamily = '"Display", "Times New Roman", serif';
@@ -64,14 +64,16 @@ export function Panel(props: { color: string; children: ReactNode; testId?: stri
 export function FitBox(props: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = outer.current;
     const line = inner.current;
     if (box === null || line === null) return;
+    // The scale is set on the element, not kept in state: a state change here re-renders before
+    // the first paint, once for every line on the page, each after a layout of its own.
     const measure = (): void => {
       const natural = line.scrollWidth;
-      setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
+      const scale = natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1;
+      line.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
     measure();
     // The content changes size with its text, font and language as well as with the free width.
@@ -92,7 +94,6 @@ export function FitBox(props: { children: ReactNode; style?: CSSProperties; test
           display: "inline-block",
           width: "max-content",
           whiteSpace: "nowrap",
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: "left center",
         }}
       >

@@ -3,6 +3,7 @@
 import { browserPush, fetchHttp, platformChannels, type Preferences } from "../../platform";
 import { localDayText } from "../../ledger/time";
 import { reminderChannelName } from "./channel";
+import type { WebReminder } from "./web-reminder";
 
 /** `api` is our service's address ending in "/v1"; `explain` shows a text with one button. */
 export function installWebReminder(
@@ -12,24 +13,26 @@ export function installWebReminder(
 ): void {
   const push = browserPush();
   if (push === undefined) return;
-  // The channel answers at once; the code behind it follows the first page rather than coming with it.
-  const reminder = Promise.all([import("./web-reminder"), import("./reminder-client")]).then(
-    ([{ WebReminder }, { ReminderClient }]) =>
-      new WebReminder({
-        push,
-        client: new ReminderClient(fetchHttp, api),
-        preferences,
-        zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-        today: () => localDayText(new Date()),
-        explain,
-      }),
-  );
+  // The channel answers at once; the code behind it loads beside the first page, not inside its script.
+  let loading: Promise<WebReminder> | undefined;
+  const reminder = (): Promise<WebReminder> =>
+    (loading ??= Promise.all([import("./web-reminder"), import("./reminder-client")]).then(
+      ([{ WebReminder }, { ReminderClient }]) =>
+        new WebReminder({
+          push,
+          client: new ReminderClient(fetchHttp, api),
+          preferences,
+          zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+          today: () => localDayText(new Date()),
+          explain,
+        }),
+    ));
   platformChannels.register(reminderChannelName, async (method, args) =>
-    (await reminder).handle(method, args),
+    (await reminder()).handle(method, args),
   );
   // Every start and every return to the app counts as having opened it that day.
   const opened = (): void => {
-    void reminder.then((loaded) => loaded.opened());
+    void reminder().then((loaded) => loaded.opened());
   };
   opened();
   document.addEventListener("visibilitychange", () => {

@@ -59,8 +59,8 @@ export class Updates {
       if (manual) this.say(tr("Update check or download in progress."));
       return;
     }
+    // Nothing on screen shows the flag: redrawing the app for it cost two whole redraws per start.
     this.checking = true;
-    state.changed();
     let installing = false;
     try {
       const now = this.options.now();
@@ -95,7 +95,6 @@ export class Updates {
       else if (manual) this.say(tr("Could not check for updates. Try again later."));
     } finally {
       this.checking = false;
-      state.changed();
     }
   }
 
