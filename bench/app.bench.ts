@@ -1,9 +1,9 @@
 // The app in headless Chromium: time from navigation to the first frame that shows Home's net
 // worth, with the demo ledger and with the large ledger (with and without the start-up cache),
 // against the first frame of a blank page from the same server and against their targets; the
-// time from a saved expense to the next painted frame; and the size of the JavaScript the first
-// page load needs. Times are taken inside the page (from its navigation start, or from the
-// edit), so they do not depend on how often the driver looks.
+// time from the editor's Save of an expense to the next painted frame; and the size of the
+// JavaScript the first page load needs. Times are taken inside the page (from its navigation
+// start, or from the tap), so they do not depend on how often the driver looks.
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -67,27 +67,38 @@ const findState = `
 `;
 
 /**
- * Milliseconds from a saved expense to the next painted frame: the entry is appended to the
- * ledger and \`save\` called, as the editor does, which takes the snapshot, hands it to the
- * database worker and redraws Home with its new figures.
+ * Milliseconds from the tap on the editor's Save to the next painted frame after Home's net worth
+ * has changed: the editor applies the expense, the app takes the snapshot and hands it to the
+ * database worker, the sheet closes and Home is drawn with its new figures. The sheet is opened
+ * and filled beforehand, as a user would; only the tap is timed.
  */
 async function editToFrame(page: Page): Promise<number> {
+  await page.getByRole("button", { name: "Add transaction" }).click();
+  const sheet = page.getByTestId("editor-sheet");
+  await sheet.waitFor();
+  await sheet.getByTestId("editor-amount").fill("123.45");
   // A text, for the same reason as in watchFirstFrame.
   const time = await page.evaluate(`(async () => {
-    ${findState}
-    const template = state.book.entries.find((entry) => entry.amount < 0 && entry.repayment === undefined);
-    if (!template) throw new Error("no expense to copy");
-    const shown = () => document.querySelector('[data-testid="net-worth"]')?.textContent;
-    const before = shown();
+    const figure = document.querySelector('[data-testid="net-worth"]');
+    const save = [...document.querySelectorAll('[data-testid="editor-sheet"] button')].find(
+      (button) => button.textContent === "Save",
+    );
+    if (!figure || !save) throw new Error("no net worth or no Save button");
+    const before = figure.textContent;
+    const changed = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (figure.textContent === before) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(resolve));
+      });
+      observer.observe(figure, { childList: true, characterData: true, subtree: true });
+    });
     const start = performance.now();
-    const Entry = template.constructor;
-    state.book.entries.push(new Entry(template.account, -12345, template.category, 2, new Date()));
-    state.save();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    const time = performance.now() - start;
-    if (shown() === before) throw new Error("the edit did not reach Home's net worth");
-    return time;
+    save.click();
+    await changed;
+    return performance.now() - start;
   })()`);
+  await sheet.waitFor({ state: "detached" });
   if (typeof time !== "number") throw new Error("the edit was not timed");
   return time;
 }
@@ -201,7 +212,7 @@ try {
 
   await firstFrame(large, server.url);
   const edit = await medianReported(() => editToFrame(large), 9, 2);
-  against(`saved expense to the next painted frame, ${count} entries`, edit, "ms", 100);
+  against(`editor's Save of an expense to the next painted frame, ${count} entries`, edit, "ms", 100);
 
   const bytes = initialScriptBytes();
   against("initial JavaScript (the index page's scripts), gzip", bytes / 1024, "KB", 150);
