@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readAhead } from "./read-ahead";
+import { chunkBytes, readAhead } from "./read-ahead";
 import { wasmDatabaseFactory } from "./sql-wasm";
 import { memorySqlite, oneTableSchema } from "./test-drivers";
 
@@ -46,19 +46,22 @@ function readPage(vfs: ReturnType<typeof fakeVfs>["vfs"], offset: number, length
 
 describe("readAhead", () => {
   it("serves a forward scan of a locked file from few reads, byte for byte", () => {
-    const { vfs, reads, bytes } = fakeVfs(300 * page);
+    const chunkPages = chunkBytes / page;
+    // A file of several chunks and a part of one.
+    const pages = 3 * chunkPages + 44;
+    const { vfs, reads, bytes } = fakeVfs(pages * page);
     vfs.jLock(1, 1);
     const scanned: Uint8Array[] = [];
     const expected: Uint8Array[] = [];
-    for (let index = 0; index < 300; index++) {
+    for (let index = 0; index < pages; index++) {
       // Index pages sit between the table's pages: a scan skips some.
       if (index % 3 === 2) continue;
       scanned.push(readPage(vfs, index * page));
       expected.push(bytes(1).subarray(index * page, (index + 1) * page));
     }
     expect(Buffer.concat(scanned).equals(Buffer.concat(expected))).toBe(true);
-    // One read to see the direction, then a chunk per 64 pages.
-    expect(reads).toHaveLength(1 + Math.ceil((299 * page) / (64 * page)));
+    // One read to see the direction, then one per chunk.
+    expect(reads).toHaveLength(1 + Math.ceil((pages - 1) / chunkPages));
     expect(reads.at(-1)).toMatch(/\+\d+$/);
   });
 

@@ -10,7 +10,7 @@ const sqliteOk = 0;
 const unlocked = 0;
 // A table's pages lie among those of its indexes and the outbox, and one access-handle call costs
 // about as much as reading a megabyte: at 100,000 entries 1 MiB chunks halved a cold scan's time.
-const chunkBytes = 1024 * 1024;
+export const chunkBytes = 1024 * 1024;
 
 type Call = (...args: unknown[]) => unknown;
 type Read = (fileId: number, data: Uint8Array, offset: number) => number;
