@@ -85,7 +85,9 @@ async function editToFrame(page: Page): Promise<number> {
     );
     if (!figure || !save) throw new Error("no net worth or no Save button");
     const before = figure.textContent;
-    const changed = new Promise((resolve) => {
+    const changed = new Promise((resolve, reject) => {
+      // A Save the editor refused leaves the figure as it was.
+      setTimeout(() => reject(new Error("the net worth did not change after Save")), 30000);
       const observer = new MutationObserver(() => {
         if (figure.textContent === before) return;
         observer.disconnect();
