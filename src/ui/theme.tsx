@@ -44,6 +44,9 @@ export function appTheme(isDark: boolean): Theme {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.paper, color: colors.ink } } },
       // Dark mode would lighten raised surfaces with an overlay; sheets and pages keep the paper colour.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // The tooltips are labels: one shown on a button that got the focus back (after a sheet
+      // closes, say) must not catch the next tap meant for the button beside or under it.
+      MuiTooltip: { defaultProps: { disableInteractive: true } },
     },
   });
 }
