@@ -13,6 +13,7 @@ import { appTheme } from "../ui/theme";
 import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
+import { firstPageCommitted } from "../ui/first-page";
 import "./features";
 import { StateContext } from "../entry/state-context";
 import { planningPage } from "../plans/register";
@@ -54,6 +55,7 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   const theme = useMemo(() => appTheme(dark), [dark]);
 
   useEffect(() => {
+    firstPageCommitted();
     preloadWhenIdle();
   }, []);
 

@@ -19,6 +19,7 @@ import { installWebReminder } from "../services/reminder/install";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
+import { firstPagePainted } from "../ui/first-page";
 
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
@@ -69,7 +70,12 @@ async function start(root: Root): Promise<void> {
     const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
     const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
-    installWebReminder(preferences, api.baseUrl, (title, message) => ui.alert(title, message));
+    installWebReminder(
+      preferences,
+      api.baseUrl,
+      (title, message) => ui.alert(title, message),
+      firstPagePainted(),
+    );
     await translations;
     const state = new AppState(
       {

@@ -1,7 +1,6 @@
 // Controls of the first frame whose code matters only once the user reaches for them: a tooltip's
-// popup, a chooser's menu. Their modules are fetched as the app starts, beside the first script
-// instead of inside it, and have nearly always arrived before the ledger has loaded; until then a
-// plain stand-in takes their place.
+// popup, a chooser's menu. Their modules are fetched once the first page is on screen, and a plain
+// stand-in takes their place until they have arrived.
 
 import type { SelectProps } from "@mui/material/Select";
 import type { TooltipProps } from "@mui/material/Tooltip";
@@ -13,13 +12,16 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
+import { firstPagePainted } from "./first-page";
 
 export function deferred<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   standIn: (props: P) => ReactNode,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  const loading = load().then((module) => (loaded = module.default));
+  const loading = firstPagePainted()
+    .then(load)
+    .then((module) => (loaded = module.default));
   // A failed fetch (offline before the first visit finished) leaves the stand-in.
   loading.catch(() => undefined);
   function Deferred(props: P): ReactNode {

@@ -78,8 +78,9 @@ export function FitBox(props: { children: ReactNode; style?: CSSProperties; test
       const scale = natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1;
       line.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
-    measure();
     // The content changes size with its text, font and language as well as with the free width.
+    // The observer's first report comes after the browser's own layout and before the paint:
+    // measuring here instead would force a layout of the whole page inside the commit.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(line);

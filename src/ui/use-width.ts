@@ -1,4 +1,6 @@
-// The width of an element, kept current as it resizes.
+// The width of an element, kept current as it resizes. It is 0 until the first report after the
+// browser's own layout: reading it at once would force a layout of the whole page inside the commit
+// and draw the element twice before the first paint.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 
@@ -11,7 +13,6 @@ export function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number]
     const measure = (): void => {
       setWidth(element.clientWidth);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {

@@ -5,28 +5,34 @@ import { localDayText } from "../../ledger/time";
 import { reminderChannelName } from "./channel";
 import type { WebReminder } from "./web-reminder";
 
-/** `api` is our service's address ending in "/v1"; `explain` shows a text with one button. */
+/**
+ * `api` is our service's address ending in "/v1"; `explain` shows a text with one button. The code
+ * behind the channel loads once `ready` has settled.
+ */
 export function installWebReminder(
   preferences: Preferences,
   api: string,
   explain: (title: string, message: string) => Promise<void>,
+  ready: Promise<void>,
 ): void {
   const push = browserPush();
   if (push === undefined) return;
-  // The channel answers at once; the code behind it loads beside the first page, not inside its script.
+  // The channel takes calls at once; the code that answers them is not in the first page's script.
   let loading: Promise<WebReminder> | undefined;
   const reminder = (): Promise<WebReminder> =>
-    (loading ??= Promise.all([import("./web-reminder"), import("./reminder-client")]).then(
-      ([{ WebReminder }, { ReminderClient }]) =>
-        new WebReminder({
-          push,
-          client: new ReminderClient(fetchHttp, api),
-          preferences,
-          zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-          today: () => localDayText(new Date()),
-          explain,
-        }),
-    ));
+    (loading ??= ready
+      .then(() => Promise.all([import("./web-reminder"), import("./reminder-client")]))
+      .then(
+        ([{ WebReminder }, { ReminderClient }]) =>
+          new WebReminder({
+            push,
+            client: new ReminderClient(fetchHttp, api),
+            preferences,
+            zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+            today: () => localDayText(new Date()),
+            explain,
+          }),
+      ));
   platformChannels.register(reminderChannelName, async (method, args) =>
     (await reminder()).handle(method, args),
   );
