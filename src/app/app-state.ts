@@ -353,6 +353,16 @@ export class AppState extends Observable {
     this.save();
   }
 
+  /**
+   * Prepares the next snapshot for up to `count` entries from `from`; gives where to go on from, or
+   * undefined once every entry of the ledger is prepared.
+   */
+  prepareSnapshot(from: number, count: number): number | undefined {
+    const { entries } = this.book;
+    this.snapshots.prepare(entries, from, from + count);
+    return from + count < entries.length ? from + count : undefined;
+  }
+
   /** Persists the ledger and the account preferences; saves run one at a time, in order. */
   save(): void {
     this.changed();

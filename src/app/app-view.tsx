@@ -14,6 +14,7 @@ import { LockCover } from "../services/lock/lock-cover";
 import { UiHost, type BrowserUi } from "../ui/browser-ui";
 import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
 import { firstPageCommitted } from "../ui/first-page";
+import { prepareSnapshotWhenIdle } from "./snapshot-preparation";
 import "./features";
 import { StateContext } from "../entry/state-context";
 import { planningPage } from "../plans/register";
@@ -57,7 +58,8 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   useEffect(() => {
     firstPageCommitted();
     preloadWhenIdle();
-  }, []);
+    prepareSnapshotWhenIdle(state);
+  }, [state]);
 
   useEffect(() => {
     const visibility = (): void => {

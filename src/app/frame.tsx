@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import MenuItem from "@mui/material/MenuItem";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
@@ -26,7 +25,7 @@ import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
 import { DragTracker } from "./swipe";
 import { Fit, FitBox } from "../ui/theme";
-import { Select, Tooltip } from "../ui/deferred";
+import { Chooser, Tooltip } from "../ui/deferred";
 
 interface NavItem {
   page: Page;
@@ -70,10 +69,11 @@ function CurrencyChooser(props: { state: AppState }): ReactNode {
   const { state } = props;
   const choice = state.currencyChoice;
   return (
-    <Select
+    <Chooser
       variant="standard"
       disableUnderline
       value={choice.value}
+      options={choice.options.map((code) => ({ value: code, label: code === "All" ? tr("All") : code }))}
       inputProps={{ "aria-label": tr("Currency") }}
       data-testid="currency-chooser"
       onChange={(event) => {
@@ -81,13 +81,7 @@ function CurrencyChooser(props: { state: AppState }): ReactNode {
       }}
       sx={{ fontWeight: 600, fontSize: 15, mx: 0.5 }}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: 420 } } } }}
-    >
-      {choice.options.map((code) => (
-        <MenuItem key={code} value={code}>
-          {code === "All" ? tr("All") : code}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 

@@ -2,7 +2,6 @@
 // popup, a chooser's menu. Their modules are fetched once the first page is on screen, and a plain
 // stand-in takes their place until they have arrived.
 
-import type { SelectProps } from "@mui/material/Select";
 import type { TooltipProps } from "@mui/material/Tooltip";
 import {
   createElement,
@@ -12,6 +11,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
+import type { ChooserProps } from "./chooser";
 import { firstPagePainted } from "./first-page";
 
 export function deferred<P extends object>(
@@ -54,13 +54,13 @@ export const Tooltip = deferred<TooltipProps>(
   (props) => props.children,
 );
 
-/** The drop-down chooser; until it has loaded, its current value as text. */
-export const Select = deferred<SelectProps<string>>(
-  () => import("@mui/material/Select"),
+/** The drop-down chooser; until it has loaded, its current option as text. */
+export const Chooser = deferred<ChooserProps>(
+  () => import("./chooser"),
   (props) =>
     createElement(
       "span",
       { style: { fontWeight: 600, fontSize: 15, padding: "4px 28px 5px 4px" } },
-      props.value,
+      props.options.find((option) => option.value === props.value)?.label ?? props.value,
     ),
 );

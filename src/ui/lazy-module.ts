@@ -2,6 +2,7 @@
 // so it opens at once later and its code is in the offline cache.
 
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import { whenIdle } from "./idle";
 
 export interface LazyModule<Props> {
   Component: LazyExoticComponent<ComponentType<Props>>;
@@ -27,18 +28,14 @@ export function lazyModule<Props>(load: () => Promise<{ default: ComponentType<P
 /** Fetches every lazy module, one at a time, whenever the main thread is idle. */
 export function preloadWhenIdle(): void {
   const queue = [...preloaders];
-  const idle = (run: () => void): void => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
-    else setTimeout(run, 200);
-  };
   const next = (): void => {
     const preload = queue.shift();
     if (preload === undefined) return;
     void preload()
       .catch(() => undefined)
       .then(() => {
-        idle(next);
+        whenIdle(next);
       });
   };
-  idle(next);
+  whenIdle(next);
 }
