@@ -83,8 +83,12 @@ async function installOlder(): Promise<{ context: BrowserContext; page: Page }> 
     bypassCSP: true,
   });
   const page = await context.newPage();
+  // The start's own update check, made against this build: the daily limit holds the next
+  // automatic one back, so a build served later is found only when a test asks for it.
+  const checked = page.waitForResponse((response) => response.url().endsWith("/android/latest.json"));
   await page.goto(url());
   await page.getByTestId("net-worth").waitFor();
+  await checked;
   await expect.poll(() => controllerVersion(page), { timeout: 20_000 }).toEqual(older);
   return { context, page };
 }
