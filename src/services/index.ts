@@ -14,6 +14,6 @@ export {
   usesTwelveHours,
   type LanguageCode,
 } from "./language";
-// The reminder's web side and its block load beside the first page: only what start-up calls is
-// named here, from its own file, so that the rest stays out of the first page's script.
+// The reminder's web side and its block load once the first page is on screen: only what start-up
+// calls is named here, from its own file, so that the rest stays out of the first page's script.
 export { syncReminderLanguage } from "./reminder/channel";

@@ -1,4 +1,5 @@
-// A drop-down chooser of plain text options, loaded with its menu items beside the first page.
+// A drop-down chooser of plain text options; its code and its menu items load once the first page
+// is on screen.
 
 import MenuItem from "@mui/material/MenuItem";
 import Select, { type SelectProps } from "@mui/material/Select";
