@@ -29,6 +29,8 @@ let service: FastifyInstance;
 let dataDir: string;
 let url: string;
 let browser: Browser;
+/** While set, the service answers every reminder call with a failure. */
+let reminderCallsFail = false;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
@@ -46,12 +48,18 @@ beforeAll(async () => {
     allowLocalPushHosts: true,
     clock,
   });
+  // The failure is made at the service: the browser's request routing misses the calls that are sent
+  // while the service worker starts.
+  service.addHook("onRequest", async (request, reply) => {
+    if (reminderCallsFail && request.url.startsWith("/v1/reminder")) return reply.code(503).send();
+  });
   await service.listen({ port: 0, host: "127.0.0.1" });
   url = `http://localhost:${(service.server.address() as AddressInfo).port}`;
   browser = await launchBrowser();
 });
 
 afterEach(async () => {
+  reminderCallsFail = false;
   for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
 });
 
@@ -290,15 +298,19 @@ describe("the reminder block's other states", () => {
 
   it("shows a failed call, keeps the switch working and retries from the error row", async () => {
     const { page, subscription } = await openDevice({ notifications: "granted", dark: true });
-    await page.route(`${url}/v1/reminder**`, (route) => route.abort());
+    reminderCallsFail = true;
     await openSettings(page);
+    // Stopped, as the browser stops an idle worker: the call then also starts it.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send("ServiceWorker.enable");
+    await devtools.send("ServiceWorker.stopAllWorkers");
     await reminderSwitch(page).click();
     await expect.poll(() => rows(page)).toEqual([switchRow, "Could not update reminders. Please try again."]);
     expect(await reminderSwitch(page).isChecked()).toBe(false);
     await expectAccessible(page);
     await page.screenshot({ path: join(screenshots, "reminder-error-dark.png") });
 
-    await page.unroute(`${url}/v1/reminder**`);
+    reminderCallsFail = false;
     await page.getByTestId("reminder-error").getByRole("button").click();
     await expect.poll(() => rows(page)).toHaveLength(1);
     await reminderSwitch(page).click();
