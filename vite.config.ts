@@ -76,7 +76,16 @@ export default defineConfig({
     "import.meta.env.VITE_APP_ID": JSON.stringify(appId),
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(versionName),
   },
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    // The lazy modules are fetched while the browser is idle, where the preload helper's link per
+    // dependency only added main-thread work after the first page; the browser finds the
+    // dependencies itself from each module's imports.
+    modulePreload: false,
+  },
   worker: { format: "es" },
   // The SQLite build loads its own WebAssembly; pre-bundling it makes the dev server reload on worker start.
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },
