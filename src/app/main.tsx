@@ -9,7 +9,14 @@ import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
-import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../services";
+import {
+  currentLanguage,
+  loadMessages,
+  prepareDateFormat,
+  resolveLanguage,
+  tr,
+  useLanguage,
+} from "../services";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
 import { AppState, preferenceKeys, type Device } from "./app-state";
 import { App } from "./app-view";
@@ -20,6 +27,7 @@ import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
 import { firstPagePainted } from "../ui/first-page";
+import { whenIdle } from "../ui/idle";
 
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
@@ -41,6 +49,8 @@ async function start(root: Root): Promise<void> {
     const stored = await preferences.getString(preferenceKeys.language);
     useLanguage(resolveLanguage(stored ?? "system", device.language()));
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
+    // While the worker reads the ledger, the main thread is idle.
+    whenIdle(prepareDateFormat);
     // The translations load beside the database; without them the texts stay English.
     translations = currentLanguage() === "en" ? undefined : loadMessages().catch(() => undefined);
     if (!(await holdDatabaseLock())) {

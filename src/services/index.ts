@@ -2,6 +2,7 @@ export {
   currentLanguage,
   languages,
   localDate,
+  prepareDateFormat,
   localMonth,
   localTime,
   loadMessages,

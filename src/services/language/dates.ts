@@ -29,6 +29,14 @@ export function localDate(date: Date, full = false): string {
   return format(date, full ? "yMMMMd" : "yMMMd");
 }
 
+/**
+ * Builds the formatter of the dates on Home ahead of time: the page's first formatter also loads
+ * the locale data, a task of its own that should not lengthen the first render.
+ */
+export function prepareDateFormat(): void {
+  format(new Date(), "yMMMd");
+}
+
 /** The month and year, such as "Март 2025": month names are lower-case in most of the languages. */
 export function localMonth(date: Date, short = false): string {
   const name = format(date, short ? "MMM" : "LLLL");

@@ -7,7 +7,7 @@ export {
   useLanguage,
   type LanguageCode,
 } from "./current";
-export { localDate, localMonth, localTime, usesTwelveHours } from "./dates";
+export { localDate, localMonth, localTime, prepareDateFormat, usesTwelveHours } from "./dates";
 export { messageTable, type MessageTable } from "./messages";
 export { slogan } from "./slogan";
 export { loadMessages, profileLabel, tr } from "./tr";
