@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
+import { firstPageTextStyles } from "../../src/app/first-page-text";
+import { displayFallback, displayFamily } from "../../src/ui/theme";
 import { harnessForFile, openProfile, openWithLedger, screenshots } from "./harness";
 
 const run = harnessForFile();
@@ -74,6 +76,33 @@ describe("first start", () => {
     const [mark, brand] = [await size("brand-mark"), await size("brand")];
     expect(mark.height / mark.width).toBeCloseTo(31 / 39, 2);
     expect(brand.x + brand.width).toBeLessThanOrEqual((await size("currency-chooser")).x);
+  });
+
+  it("lays out every text style of the first page ahead, while the ledger loads", async () => {
+    const page = await open();
+    await page.getByTestId("net-worth").waitFor();
+    const shown = await page.evaluate(() => {
+      const styles = new Set<string>();
+      for (const element of Array.from(document.querySelectorAll("body *"))) {
+        const text = Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+        );
+        if (!text) continue;
+        const style = getComputedStyle(element);
+        styles.add(`${style.fontFamily}|${parseFloat(style.fontSize)}|${style.fontWeight}`);
+      }
+      return [...styles];
+    });
+    const unquoted = (family: string) => family.replaceAll('"', "");
+    const ahead = new Set(
+      firstPageTextStyles.map((style) => `${unquoted(style.family)}|${style.size}|${style.weight}`),
+    );
+    // Display text is first laid out in its fallback faces, while the "Display" face loads.
+    const asFirstLaidOut = shown.map((style) =>
+      unquoted(style).replace(unquoted(displayFamily), unquoted(displayFallback)),
+    );
+    expect(asFirstLaidOut.length).toBeGreaterThan(5);
+    expect(asFirstLaidOut.filter((style) => !ahead.has(style))).toEqual([]);
   });
 
   it("hides amounts on every page until the next start", async () => {

@@ -182,7 +182,15 @@ function BottomBar(props: { state: AppState }): ReactNode {
               onClick={() => {
                 state.selectPage(page);
               }}
-              sx={{ flex: 1, flexDirection: "column", py: 1, borderRadius: 3, color, minWidth: 0 }}
+              sx={{
+                flex: 1,
+                flexDirection: "column",
+                py: 1,
+                borderRadius: 3,
+                color,
+                minWidth: 0,
+                fontFamily: "inherit",
+              }}
             >
               <Icon sx={{ fontSize: 24 }} />
               <Box sx={{ maxWidth: 110, width: "100%", display: "flex", justifyContent: "center" }}>

@@ -28,6 +28,8 @@ import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
 import { firstPagePainted } from "../ui/first-page";
 import { whenIdle } from "../ui/idle";
+import { warmTextStyles } from "../ui/text-warmup";
+import { firstPageTextStyles } from "./first-page-text";
 
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
@@ -49,8 +51,10 @@ async function start(root: Root): Promise<void> {
     const stored = await preferences.getString(preferenceKeys.language);
     useLanguage(resolveLanguage(stored ?? "system", device.language()));
     document.documentElement.lang = resolveLanguage(stored ?? "system", device.language());
-    // While the worker reads the ledger, the main thread is idle.
+    // While the worker reads the ledger, the main thread is idle: the first page's date formatter
+    // and fonts are made ready then.
     whenIdle(prepareDateFormat);
+    warmTextStyles(firstPageTextStyles);
     // The translations load beside the database; without them the texts stay English.
     translations = currentLanguage() === "en" ? undefined : loadMessages().catch(() => undefined);
     if (!(await holdDatabaseLock())) {

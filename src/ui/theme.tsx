@@ -6,7 +6,10 @@ import Box from "@mui/material/Box";
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { palette, type Palette } from "./palette";
 
-export const displayFamily = '"Display", "Times New Roman", serif';
+/** The faces the display text uses until the "Display" face has loaded. */
+export const displayFallback = '"Times New Roman", serif';
+export const displayFamily = `"Display", ${displayFallback}`;
+export const bodyFamily = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
 
 /** The display text style. */
 export function serif(size: number, color: string): CSSProperties {
@@ -33,7 +36,7 @@ export function appTheme(isDark: boolean): Theme {
       action: { active: colors.ink },
     },
     typography: {
-      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      fontFamily: bodyFamily,
       allVariants: { color: colors.ink },
       button: { textTransform: "none", fontWeight: 600 },
     },
