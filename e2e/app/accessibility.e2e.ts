@@ -3,7 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openProfile, startHarness, type Harness, type Profile } from "./harness";
+import { openProfile, settled, startHarness, type Harness, type Profile } from "./harness";
 
 let harness: Harness;
 const profiles: Profile[] = [];
@@ -19,6 +19,7 @@ afterAll(async () => {
 
 /** The page's problems: axe-core's violations with the nodes they name, and the landmark counts. */
 async function problems(page: Page): Promise<unknown> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return {
     violations: violations.map((violation) => ({

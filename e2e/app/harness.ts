@@ -168,3 +168,19 @@ export function harnessForFile(): FileHarness {
     profiles,
   };
 }
+
+/**
+ * Waits until every transition (a sheet rising, a dialog fading in) has finished, so that checks of
+ * colours and pictures see the screen as the user does. Endless animations, such as a spinner, do
+ * not hold it back.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}

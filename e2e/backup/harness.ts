@@ -15,7 +15,15 @@ import { databaseFile } from "../../server/service";
 import { mailedCode, testScrypt } from "../../server/test-service";
 import { launchBrowser } from "../browser";
 import { startFakeRateService } from "../fakes/rate-service";
-import { buildInto, phoneContext, root, screenshots, seedLedger, type Harness } from "../app/harness";
+import {
+  buildInto,
+  phoneContext,
+  root,
+  screenshots,
+  seedLedger,
+  settled,
+  type Harness,
+} from "../app/harness";
 
 export interface BackupHarness extends Harness {
   /** The code last mailed to `email`. */
@@ -105,6 +113,7 @@ export async function foreground(page: Page): Promise<void> {
 
 /** Fails with the rule and the elements for every accessibility violation on the page. */
 export async function accessible(page: Page): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,

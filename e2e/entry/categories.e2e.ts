@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Ledger } from "../../src/ledger";
 import { messageTable } from "../../src/services";
-import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots, settled } from "../app/harness";
 
 const file = harnessForFile();
 
@@ -16,6 +16,7 @@ async function open(options: { colorScheme?: "light" | "dark"; locale?: string }
 }
 
 async function violations(page: Page, selector: string): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).include(selector).analyze();
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(" | ")}`,

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { Plan } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots, settled } from "../app/harness";
 
 const file = harnessForFile();
 
@@ -57,6 +57,7 @@ async function confirm(page: Page, action: string): Promise<void> {
 }
 
 async function axeViolations(page: Page, selector: string): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).include(selector).analyze();
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,

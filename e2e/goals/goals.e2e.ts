@@ -6,7 +6,7 @@ import { Account, Entry, Ledger } from "../../src/ledger";
 import { goalOf } from "../../src/goals/test-goal";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
+import { harnessForFile, openProfile, openWithLedger, screenshots, settled } from "../app/harness";
 
 const file = harnessForFile();
 
@@ -100,13 +100,6 @@ async function cardLines(page: Page, index: number): Promise<string[]> {
   const card = cards(page).nth(index);
   const lines = ["goal-name", "goal-amounts", "goal-percent", "goal-source", "goal-status"];
   return Promise.all(lines.map(async (id) => (await card.getByTestId(id).textContent()) ?? ""));
-}
-
-/** Waits until every transition (a sheet rising, a dialog fading in) has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
 }
 
 async function axe(page: Page): Promise<string[]> {

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshots, startHarness, type Harness } from "../app/harness";
+import { screenshots, settled, startHarness, type Harness } from "../app/harness";
 import { addAuthenticator, setHidden, type VirtualAuthenticator } from "./device";
 
 let harness: Harness;
@@ -56,6 +56,7 @@ const tryAgain = (page: Page) => page.getByRole("button", { name: "Try again" })
 const netWorth = (page: Page) => page.getByTestId("net-worth");
 
 async function axeViolations(page: Page): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/app";
 import { serviceDefaults } from "../../server/config";
 import { launchBrowser } from "../browser";
-import { buildInto, screenshots } from "../app/harness";
+import { buildInto, screenshots, settled } from "../app/harness";
 import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";
 import { setHidden } from "./device";
 
@@ -149,8 +149,7 @@ describe("updating the installed app", () => {
     await returnToApp(page);
     await offer(page).waitFor();
     expect(await offer(page).textContent()).toContain(`Download VORN ${newer.name} (`);
-    // Past the dialog's fade-in, so the picture and the contrast checks see it as the user does.
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: join(screenshots, "update-offer.png") });
     expect((await new AxeBuilder({ page }).analyze()).violations.map((violation) => violation.id)).toEqual(
       [],

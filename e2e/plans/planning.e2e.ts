@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { harnessForFile, openWithLedger, screenshots } from "../app/harness";
+import { harnessForFile, openWithLedger, screenshots, settled } from "../app/harness";
 
 const run = harnessForFile();
 const { profiles } = run;
@@ -72,10 +72,7 @@ async function open(ledger: Ledger, options: Parameters<typeof openWithLedger>[2
 async function axeClean(page: Page): Promise<void> {
   // A tooltip opened by where the pointer happens to rest is not part of the screen under test.
   await page.mouse.move(0, 0);
-  // Colours are checked once sheets and dialogs have finished fading and sliding in.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id}: ${node.html}\n${node.failureSummary ?? ""}`),

@@ -15,7 +15,7 @@ import { databaseFile } from "../../server/service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "../../server/test-push-endpoint";
 import type { PushEndpoint } from "../../src/platform";
 import { messageTable } from "../../src/services";
-import { buildInto, root, screenshots } from "../app/harness";
+import { buildInto, root, screenshots, settled } from "../app/harness";
 import { launchBrowser } from "../browser";
 import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";
 import { useFakePushSubscription } from "./fake-push";
@@ -133,6 +133,7 @@ async function rows(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).include('[data-testid^="reminder-"]').analyze();
   expect(result.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 }
