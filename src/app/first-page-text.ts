@@ -1,5 +1,6 @@
 // The text styles of the app's frame and Home, the first page of every start. The display text
-// is listed in its fallback faces: the "Display" face is still loading when Home is first laid out.
+// is listed in its fallback faces: on a first visit the "Display" face is still loading when Home
+// is first laid out.
 
 import { bodyFamily, displayFallback } from "../ui/theme";
 import type { TextStyle } from "../ui/text-warmup";
