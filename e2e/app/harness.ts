@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import type { Ledger } from "../../src/ledger";
@@ -182,5 +183,15 @@ export async function settled(page: Page): Promise<void> {
         (animation) =>
           animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
       ),
+  );
+}
+
+/** axe-core's violations on the page (or inside `selector`) once it has settled, each with the elements it names. */
+export async function axeViolations(page: Page, selector?: string): Promise<string[]> {
+  await settled(page);
+  const builder = new AxeBuilder({ page });
+  const result = await (selector === undefined ? builder : builder.include(selector)).analyze();
+  return result.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
   );
 }

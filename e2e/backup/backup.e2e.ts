@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import {
-  accessible,
+  axeViolations,
   foreground,
   openProfile,
   shot,
@@ -53,7 +53,7 @@ const dialog = (page: Page) => page.getByRole("dialog").last();
 const error = (page: Page) => page.getByTestId("access-error");
 
 async function expectAccessible(page: Page, where: string): Promise<void> {
-  expect(await accessible(page), where).toEqual([]);
+  expect(await axeViolations(page), where).toEqual([]);
 }
 
 /** The backups the service holds, newest first. */

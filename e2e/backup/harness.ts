@@ -6,7 +6,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import Database from "better-sqlite3";
-import { AxeBuilder } from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import type { Ledger } from "../../src/ledger";
 import { buildApp } from "../../server/app";
@@ -15,15 +14,9 @@ import { databaseFile } from "../../server/service";
 import { mailedCode, testScrypt } from "../../server/test-service";
 import { launchBrowser } from "../browser";
 import { startFakeRateService } from "../fakes/rate-service";
-import {
-  buildInto,
-  phoneContext,
-  root,
-  screenshots,
-  seedLedger,
-  settled,
-  type Harness,
-} from "../app/harness";
+import { buildInto, phoneContext, root, screenshots, seedLedger, type Harness } from "../app/harness";
+
+export { axeViolations } from "../app/harness";
 
 export interface BackupHarness extends Harness {
   /** The code last mailed to `email`. */
@@ -109,13 +102,4 @@ export async function foreground(page: Page): Promise<void> {
       document.dispatchEvent(new Event("visibilitychange"));
     }, state);
   }
-}
-
-/** Fails with the rule and the elements for every accessibility violation on the page. */
-export async function accessible(page: Page): Promise<string[]> {
-  await settled(page);
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
 }

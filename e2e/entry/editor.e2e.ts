@@ -1,11 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { Plan } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { harnessForFile, openProfile, openWithLedger, screenshots, settled } from "../app/harness";
+import { axeViolations, harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
 
 const file = harnessForFile();
 
@@ -54,14 +53,6 @@ async function saveAndClose(page: Page, label = "Save"): Promise<void> {
 
 async function confirm(page: Page, action: string): Promise<void> {
   await page.getByRole("dialog").getByRole("button", { name: action, exact: true }).click();
-}
-
-async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  await settled(page);
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  return result.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
 }
 
 /** The Activity rows once the page shows them (every caller expects some). */

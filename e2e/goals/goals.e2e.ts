@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -6,7 +5,14 @@ import { Account, Entry, Ledger } from "../../src/ledger";
 import { goalOf } from "../../src/goals/test-goal";
 import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { harnessForFile, openProfile, openWithLedger, screenshots, settled } from "../app/harness";
+import {
+  axeViolations,
+  harnessForFile,
+  openProfile,
+  openWithLedger,
+  screenshots,
+  settled,
+} from "../app/harness";
 
 const file = harnessForFile();
 
@@ -100,14 +106,6 @@ async function cardLines(page: Page, index: number): Promise<string[]> {
   const card = cards(page).nth(index);
   const lines = ["goal-name", "goal-amounts", "goal-percent", "goal-source", "goal-status"];
   return Promise.all(lines.map(async (id) => (await card.getByTestId(id).textContent()) ?? ""));
-}
-
-async function axe(page: Page): Promise<string[]> {
-  await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
 }
 
 async function shot(page: Page, name: string): Promise<Buffer> {
@@ -493,23 +491,23 @@ describe("accessibility", () => {
     await expect.poll(() => cards(page).count()).toBe(6);
     const name = `${colorScheme}${locale === "en-US" ? "" : `-${locale.slice(0, 2)}`}`;
     await shot(page, `page-${name}`);
-    expect(await axe(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await cards(page).first().click();
     await form(page).waitFor();
     await shot(page, `form-${name}`);
-    expect(await axe(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await form(page)
       .getByRole("button", { name: t("Set a target date instead") })
       .click();
     await page.getByRole("dialog", { name: t("Target date") }).waitFor();
     await shot(page, `date-${name}`);
-    expect(await axe(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog", { name: t("Target date") }).waitFor({ state: "detached" });
     await choose(page, t("Goal type"), t("Pay Off Debt"));
     await choose(page, t("Track progress"), t("Loan from Planning"));
     await shot(page, `form-debt-${name}`);
-    expect(await axe(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

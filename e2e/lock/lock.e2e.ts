@@ -1,8 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshots, settled, startHarness, type Harness } from "../app/harness";
+import { axeViolations, screenshots, startHarness, type Harness } from "../app/harness";
 import { addAuthenticator, setHidden, type VirtualAuthenticator } from "./device";
 
 let harness: Harness;
@@ -54,14 +53,6 @@ async function open(
 const cover = (page: Page) => page.getByTestId("lock-cover");
 const tryAgain = (page: Page) => page.getByRole("button", { name: "Try again" });
 const netWorth = (page: Page) => page.getByTestId("net-worth");
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await settled(page);
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Settings" }).first().click();

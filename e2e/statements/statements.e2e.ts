@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
 import {
-  accessible,
+  axeViolations,
   shot,
   openProfile,
   startBackupHarness,
@@ -76,7 +76,7 @@ async function chooseAccount(page: Page, name: string): Promise<void> {
 }
 
 async function expectAccessible(page: Page, where: string): Promise<void> {
-  expect(await accessible(page), where).toEqual([]);
+  expect(await axeViolations(page), where).toEqual([]);
 }
 
 describe("moving records in and out", () => {
@@ -257,7 +257,7 @@ describe("moving records in and out", () => {
     });
     await page.getByTestId("statement-import").getByRole("button", { name: next }).waitFor();
     await settle(page);
-    expect(await accessible(page), `${colorScheme} ${locale}`).toEqual([]);
+    expect(await axeViolations(page), `${colorScheme} ${locale}`).toEqual([]);
     await shot(page, `statement-import-${colorScheme}-${locale}`);
   });
 });
