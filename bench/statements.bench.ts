@@ -28,7 +28,7 @@ const floor = median(() => Papa.parse(text, { skipEmptyLines: "greedy" }), 7, 2)
 const figure = median(
   () => {
     const rows = csvRows(text);
-    const mapping = guessMapping(rows);
+    const { mapping } = guessMapping(rows);
     const read: StatementRow[] = [];
     for (const cells of dataRows(rows, mapping)) {
       const mapped = mapRow(cells, mapping);

@@ -30,7 +30,7 @@ describe("statement import on the app state", () => {
         .map((candidate) =>
           candidate.row.description === "Bus" ? { ...candidate, category: "Transportation" } : candidate,
         );
-      return { account: ledger.accounts[0]?.id ?? "", candidates };
+      return { imports: [{ account: ledger.accounts[0]?.id ?? "", candidates }] };
     });
     await importStatement(state);
     await state.pendingSave;
@@ -63,7 +63,7 @@ describe("statement import on the app state", () => {
       const id = ledger.accounts[1]?.id ?? "";
       const candidates = props.prepare(id, rows);
       ledger.removeAccount(1);
-      return { account: id, candidates };
+      return { imports: [{ account: id, candidates }] };
     });
     await importStatement(state);
     const [props] = ui.propsOf(statementImport);
@@ -73,6 +73,31 @@ describe("statement import on the app state", () => {
     );
     expect(ledger.entries).toHaveLength(1);
     expect(ui.snacks).toEqual([]);
+  });
+
+  it("adds each statement of a file to its own account, with one undo for all", async () => {
+    const ledger = book();
+    const { state, ui, store } = await makeState(ledger);
+    ui.answer(statementImport, (props) => {
+      const [bank = "", cash = ""] = props.accounts.map((account) => account.id);
+      expect([props.balance(bank), props.balance(cash)]).toEqual([-4520, 900]);
+      return {
+        imports: [
+          { account: bank, candidates: props.prepare(bank, rows) },
+          { account: cash, candidates: props.prepare(cash, rows.slice(0, 1)) },
+        ],
+      };
+    });
+    await importStatement(state);
+    await state.pendingSave;
+    expect(ledger.entries.slice(2).map((entry) => [entry.account, entry.amount])).toEqual([
+      [0, -250],
+      [1, -4520],
+    ]);
+    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Imported 2 transactions"]);
+    ui.snacks[0]?.action?.run();
+    await state.pendingSave;
+    expect((await store.read())?.entries).toHaveLength(2);
   });
 
   it("asks for an account first on an empty ledger", async () => {

@@ -2,19 +2,27 @@
 // one account as a single change with its undo.
 
 import type { AppState } from "../app/app-state";
-import { localDayText } from "../ledger";
+import { localDayText, type Entry } from "../ledger";
 import { tr } from "../services";
 import { csvText } from "./csv-write";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
 import {
-  addImport,
+  importedEntries,
   learnedChoices,
   prepareImport,
   removeImport,
   type ImportCandidate,
 } from "./statement-import";
 import type { StatementRow } from "./statement-row";
+
+/** Rows turned into entries per task, so a long statement never holds the page for long. */
+const rowsPerSlice = 5000;
+
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
@@ -56,7 +64,7 @@ async function storedChoices(state: AppState): Promise<Map<string, string>> {
   }
 }
 
-/** Opens the import page and adds what it returns to the chosen account, with one undo. */
+/** Opens the import page and adds what it returns to the chosen accounts, as one change with one undo. */
 export async function importStatement(state: AppState): Promise<void> {
   const book = state.book;
   const accounts = state.orderedAccounts.flatMap((index) => {
@@ -68,35 +76,65 @@ export async function importStatement(state: AppState): Promise<void> {
     return;
   }
   const choices = await storedChoices(state);
+  const indexOf = (id: string): number => state.book.accounts.findIndex((item) => item.id === id);
   const prepare = (id: string, rows: readonly StatementRow[]): ImportCandidate[] =>
-    prepareImport(
-      state.book,
-      state.book.accounts.findIndex((item) => item.id === id),
-      rows,
+    prepareImport(state.book, indexOf(id), rows, choices);
+  const balance = (id: string): number => {
+    const index = indexOf(id);
+    return index < 0 ? 0 : state.book.balance(index);
+  };
+  const result = await state.ui.open(statementImport, {
+    accounts,
+    account: state.lastAccount,
+    prepare,
+    balance,
+  });
+  if (result === undefined) return;
+  // The page was open a while: find each account again, and drop a result whose account is gone.
+  const ledger = state.book;
+  const added: { account: string; index: number; entries: Entry[] }[] = [];
+  const imported: ImportCandidate[] = [];
+  for (const item of result.imports) {
+    const account = indexOf(item.account);
+    if (account < 0) continue;
+    // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
+    const fresh = prepareImport(
+      ledger,
+      account,
+      item.candidates.map((candidate) => candidate.row),
       choices,
     );
-  const result = await state.ui.open(statementImport, { accounts, account: state.lastAccount, prepare });
-  if (result === undefined) return;
-  // The page was open a while: find the account again, and drop the result if it is gone.
-  const ledger = state.book;
-  const account = ledger.accounts.findIndex((item) => item.id === result.account);
-  if (account < 0) return;
-  // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
-  const fresh = prepareImport(
-    ledger,
-    account,
-    result.candidates.map((candidate) => candidate.row),
-    choices,
-  );
-  const candidates = result.candidates.map((candidate, i) => ({
-    ...candidate,
-    duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
-  }));
-  const ids = addImport(ledger, account, candidates);
-  if (ids.length === 0) return;
+    const candidates = item.candidates.map((candidate, i) => ({
+      ...candidate,
+      duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
+    }));
+    const entries: Entry[] = [];
+    for (let from = 0; from < candidates.length; from += rowsPerSlice) {
+      await nextTask();
+      for (const entry of importedEntries(ledger, account, candidates.slice(from, from + rowsPerSlice)))
+        entries.push(entry);
+    }
+    added.push({ account: item.account, index: account, entries });
+    for (const candidate of candidates) imported.push(candidate);
+  }
+  // A restore, or an account removed, while the entries were made: they belong to no account now.
+  if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
+  const first = ledger.entries.length;
+  const ids: string[] = [];
+  for (const { entries } of added)
+    for (const entry of entries) {
+      ledger.entries.push(entry);
+      ids.push(entry.id);
+    }
+  // Their texts for the save are written ahead in slices, so the save itself is short.
+  for (let next: number | undefined = first; next !== undefined && state.book === ledger;) {
+    await nextTask();
+    next = state.prepareSnapshot(next, rowsPerSlice);
+  }
+  if (ids.length === 0 || state.book !== ledger) return;
   state.save();
   await state.preferences
-    .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, candidates)]))
+    .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)]))
     .catch(() => undefined);
   state.ui.snack(tr("Imported {0} transactions", [String(ids.length)]), {
     label: tr("Undo"),

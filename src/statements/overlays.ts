@@ -11,11 +11,13 @@ export interface StatementImportProps {
   account: string | undefined;
   /** The rows as they would be imported into the account: categories guessed, duplicates marked. */
   prepare: (account: string, rows: readonly StatementRow[]) => ImportCandidate[];
+  /** The account's balance now, in its currency's minor units. */
+  balance: (account: string) => number;
 }
 
+/** The rows to add to each chosen account. */
 export interface StatementImportResult {
-  account: string;
-  candidates: readonly ImportCandidate[];
+  imports: readonly { account: string; candidates: readonly ImportCandidate[] }[];
 }
 
 export const statementImport = overlay<StatementImportProps, StatementImportResult>(

@@ -1,6 +1,7 @@
 // Turning statement rows into entries of one account: a category for each from the user's earlier
-// choice for the same description, rows that look like entries already in the ledger left out
-// unless the user ticks them, and the whole import added, saved and undone as one change.
+// choice for the same description, rows that look like entries already in the ledger and the
+// bank's balance lines left out unless the user ticks them, and the whole import added, saved and
+// undone as one change.
 
 import { Entry, type Ledger } from "../ledger";
 import type { StatementRow } from "./statement-row";
@@ -14,7 +15,17 @@ export interface ImportCandidate {
   category: string;
   /** The same account, day and amount as an entry or transfer already in the ledger. */
   duplicate: boolean;
+  /** An opening or closing balance the bank wrote as a row: not a transaction. */
+  balance: boolean;
   include: boolean;
+}
+
+/** The balance lines banks put among the rows, in the languages of the banks the app meets most. */
+const balanceLines =
+  /^(saldo (anterior|inicial|final|actual|do dia)|opening balance|closing balance|balance (brought|carried) forward|(brought|carried) forward|solde (pr[ée]c[ée]dent|initial|final|au|report[ée])|ancien solde|nouveau solde|(anfangs|end|schluss)saldo|(alter|neuer) kontostand|(begin|eind)saldo|(входящий|исходящий|начальный|конечный) (остаток|баланс))(?!\p{L})/iu;
+
+export function isBalanceLine(description: string): boolean {
+  return balanceLines.test(description);
 }
 
 /** What the user chose before, by description: a key that ignores case and spacing. */
@@ -51,32 +62,34 @@ export function prepareImport(
     const names = expense ? ledger.expenseNames : ledger.incomeNames;
     const chosen = choices.get(descriptionKey(row.description, expense));
     const category = chosen !== undefined && names.includes(chosen) ? chosen : fallbackCategory;
-    return { row, category, duplicate: left > 0, include: left === 0 };
+    const balance = isBalanceLine(row.description);
+    return { row, category, duplicate: left > 0, balance, include: left === 0 && !balance };
   });
 }
 
 /**
- * Appends the included candidates to the ledger as entries of the account (adding "Other" to a
- * kind that lacks it) and answers the new entries' ids, for the undo.
+ * The included candidates as new entries of the account (adding "Other" to a kind that lacks it);
+ * the ledger's entries are left as they are.
  */
-export function addImport(ledger: Ledger, account: number, candidates: readonly ImportCandidate[]): string[] {
-  const ids: string[] = [];
+export function importedEntries(ledger: Ledger, account: number, candidates: readonly ImportCandidate[]): Entry[] {
+  const entries: Entry[] = [];
   for (const candidate of candidates) {
     if (!candidate.include) continue;
     const expense = candidate.row.amount < 0;
     const names = expense ? ledger.expenseNames : ledger.incomeNames;
     if (!names.includes(candidate.category)) ledger.setCategory(expense, candidate.category);
-    const entry = new Entry(
-      account,
-      candidate.row.amount,
-      candidate.category,
-      expense ? importPriority : -1,
-      candidate.row.date,
+    entries.push(
+      new Entry(account, candidate.row.amount, candidate.category, expense ? importPriority : -1, candidate.row.date),
     );
-    ledger.entries.push(entry);
-    ids.push(entry.id);
   }
-  return ids;
+  return entries;
+}
+
+/** Appends the included candidates to the ledger as entries of the account; answers their ids, for the undo. */
+export function addImport(ledger: Ledger, account: number, candidates: readonly ImportCandidate[]): string[] {
+  const entries = importedEntries(ledger, account, candidates);
+  for (const entry of entries) ledger.entries.push(entry);
+  return entries.map((entry) => entry.id);
 }
 
 /** Removes the entries an import added that are still there; answers how many were removed. */
