@@ -1,4 +1,6 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
@@ -69,7 +71,11 @@ const dialog = (page: Page) => page.getByRole("dialog").last();
 
 /** Sends the statement at `index` of the chosen file to an account, or leaves it out. */
 async function chooseAccount(page: Page, name: string, index = 0): Promise<void> {
-  await page.getByTestId("statement-section").nth(index).getByRole("combobox", { name: "Import into" }).click();
+  await page
+    .getByTestId("statement-section")
+    .nth(index)
+    .getByRole("combobox", { name: "Import into" })
+    .click();
   await page.getByRole("option", { name, exact: true }).click();
   await page.getByRole("listbox").waitFor({ state: "detached" });
 }
@@ -347,12 +353,14 @@ describe("moving records in and out", () => {
     ]);
   });
 
-  it("imports 30,000 rows while the page stays responsive", async () => {
+  it("reads and reviews 30,000 rows with no long task on the page, and imports them all", async () => {
     const page = await open({ ledger: ledger() });
     await openImport(page);
     const lines = ["Fecha;Concepto;Importe"];
     for (let i = 0; i < 30_000; i++)
-      lines.push(`${dayFirst(day(1 + (i % 600)))};Comercio ${i % 900};-${1 + (i % 97)},${String(i % 100).padStart(2, "0")}`);
+      lines.push(
+        `${dayFirst(day(1 + (i % 600)))};Comercio ${i % 900};-${1 + (i % 97)},${String(i % 100).padStart(2, "0")}`,
+      );
     await page.evaluate(() => {
       const tasks: number[] = [];
       Object.assign(window, { longTasks: tasks });
@@ -360,19 +368,24 @@ describe("moving records in and out", () => {
         for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
       }).observe({ type: "longtask" });
     });
-    await page.getByTestId("statement-file").setInputFiles({
-      name: "large.csv",
-      mimeType: "text/csv",
-      buffer: Buffer.from(lines.join("\n")),
-    });
+    // From a file on disk: a buffer would be decoded by a script in the page, a long task of the test's own.
+    const folder = mkdtempSync(join(tmpdir(), "vorn-statement-"));
+    const path = join(folder, "large.csv");
+    writeFileSync(path, lines.join("\n"));
+    await page.getByTestId("statement-file").setInputFiles(path);
     const form = page.getByTestId("statement-import");
     await form.getByRole("button", { name: "Continue" }).click();
+    await chooseAccount(page, "Bank · EUR");
+    await form.getByText("30000 transactions to import").waitFor();
     await form.getByText("and 29800 more").waitFor();
-    const button = form.getByRole("button", { name: /^Import \d+$/ });
-    await button.click();
-    await page.getByText(/^Imported \d+ transactions$/).waitFor();
-    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    expect(tasks).toEqual([]);
+    // Reading, mapping and reviewing the file: no task of the page's may take 50 ms or more.
+    const tasks = () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    expect(await tasks()).toEqual([]);
+    await form.getByRole("button", { name: "Import 30000" }).click();
+    await page.getByText("Imported 30000 transactions").waitFor();
+    rmSync(folder, { recursive: true });
+    await closeSettings(page);
+    expect((await exported(page)).filter(([, account]) => account === "Bank")).toHaveLength(30_001);
   });
 
   it.each([

@@ -26,7 +26,8 @@ describe("statement import on the app state", () => {
     const { state, ui, store, preferences } = await makeState(ledger);
     ui.answer(statementImport, (props) => {
       const candidates = props
-        .prepare(ledger.accounts[0]?.id ?? "", rows)
+        .prepare(ledger.accounts[0]?.id ?? "")
+        .candidates(rows)
         .map((candidate) =>
           candidate.row.description === "Bus" ? { ...candidate, category: "Transportation" } : candidate,
         );
@@ -61,16 +62,19 @@ describe("statement import on the app state", () => {
     );
     ui.answer(statementImport, (props) => {
       const id = ledger.accounts[1]?.id ?? "";
-      const candidates = props.prepare(id, rows);
+      const candidates = props.prepare(id).candidates(rows);
       ledger.removeAccount(1);
       return { imports: [{ account: id, candidates }] };
     });
     await importStatement(state);
     const [props] = ui.propsOf(statementImport);
     expect(props?.accounts.map((account) => account.name)).toEqual(["Bank", "Cash"]);
-    expect(props?.prepare(ledger.accounts[0]?.id ?? "", rows).map((candidate) => candidate.category)).toEqual(
-      ["Other", "Transportation"],
-    );
+    expect(
+      props
+        ?.prepare(ledger.accounts[0]?.id ?? "")
+        .candidates(rows)
+        .map((candidate) => candidate.category),
+    ).toEqual(["Other", "Transportation"]);
     expect(ledger.entries).toHaveLength(1);
     expect(ui.snacks).toEqual([]);
   });
@@ -83,8 +87,8 @@ describe("statement import on the app state", () => {
       expect([props.balance(bank), props.balance(cash)]).toEqual([-4520, 900]);
       return {
         imports: [
-          { account: bank, candidates: props.prepare(bank, rows) },
-          { account: cash, candidates: props.prepare(cash, rows.slice(0, 1)) },
+          { account: bank, candidates: props.prepare(bank).candidates(rows) },
+          { account: cash, candidates: props.prepare(cash).candidates(rows.slice(0, 1)) },
         ],
       };
     });

@@ -9,20 +9,15 @@ import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
 import {
   importedEntries,
+  ImportPreparer,
   learnedChoices,
-  prepareImport,
   removeImport,
   type ImportCandidate,
 } from "./statement-import";
-import type { StatementRow } from "./statement-row";
+import { inSlices, nextTask } from "./slices";
 
 /** Rows turned into entries per task, so a long statement never holds the page for long. */
-const rowsPerSlice = 5000;
-
-const nextTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
+const rowsPerSlice = 2000;
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
@@ -77,8 +72,7 @@ export async function importStatement(state: AppState): Promise<void> {
   }
   const choices = await storedChoices(state);
   const indexOf = (id: string): number => state.book.accounts.findIndex((item) => item.id === id);
-  const prepare = (id: string, rows: readonly StatementRow[]): ImportCandidate[] =>
-    prepareImport(state.book, indexOf(id), rows, choices);
+  const prepare = (id: string): ImportPreparer => new ImportPreparer(state.book, indexOf(id), choices);
   const balance = (id: string): number => {
     const index = indexOf(id);
     return index < 0 ? 0 : state.book.balance(index);
@@ -98,22 +92,19 @@ export async function importStatement(state: AppState): Promise<void> {
     const account = indexOf(item.account);
     if (account < 0) continue;
     // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
-    const fresh = prepareImport(
-      ledger,
-      account,
-      item.candidates.map((candidate) => candidate.row),
-      choices,
-    );
-    const candidates = item.candidates.map((candidate, i) => ({
-      ...candidate,
-      duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
-    }));
+    const preparer = new ImportPreparer(ledger, account, choices);
+    const rows = item.candidates.map((candidate) => candidate.row);
+    const candidates: ImportCandidate[] = [];
     const entries: Entry[] = [];
-    for (let from = 0; from < candidates.length; from += rowsPerSlice) {
-      await nextTask();
-      for (const entry of importedEntries(ledger, account, candidates.slice(from, from + rowsPerSlice)))
-        entries.push(entry);
-    }
+    await inSlices(rows.length, rowsPerSlice, (from, to) => {
+      const fresh = preparer.candidates(rows, from, to);
+      const slice = item.candidates.slice(from, to).map((candidate, i) => ({
+        ...candidate,
+        duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
+      }));
+      for (const entry of importedEntries(ledger, account, slice)) entries.push(entry);
+      for (const candidate of slice) candidates.push(candidate);
+    });
     added.push({ account: item.account, index: account, entries });
     for (const candidate of candidates) imported.push(candidate);
   }

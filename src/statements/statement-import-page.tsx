@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../services";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -13,6 +13,7 @@ import type { StatementImportProps, StatementImportResult } from "./overlays";
 import type { Statement } from "./statement";
 import type { ColumnMapping } from "./statement-csv";
 import type { ImportCandidate } from "./statement-import";
+import { inSlices } from "./slices";
 import { StatementMapping } from "./statement-mapping";
 import type { CsvHead } from "./statement-protocol";
 import { StatementReader } from "./statement-reader";
@@ -26,6 +27,37 @@ function ticked(candidates: readonly ImportCandidate[], flipped: ReadonlySet<num
   return candidates.map((candidate, index) =>
     flipped.has(index) ? { ...candidate, include: !candidate.include } : candidate,
   );
+}
+
+/** Rows prepared per slice of work. */
+const rowsPerSlice = 10_000;
+
+interface Prepared {
+  statements: readonly Statement[];
+  targets: readonly string[];
+  lists: (ImportCandidate[] | undefined)[];
+}
+
+async function prepareAll(
+  statements: readonly Statement[],
+  targets: readonly string[],
+  prepare: StatementImportProps["prepare"],
+): Promise<Prepared["lists"]> {
+  const lists: Prepared["lists"] = [];
+  for (const [index, statement] of statements.entries()) {
+    const target = targets[index] ?? "";
+    if (target === "") {
+      lists.push(undefined);
+      continue;
+    }
+    const preparer = prepare(target);
+    const list: ImportCandidate[] = [];
+    await inSlices(statement.rows.length, rowsPerSlice, (from, to) => {
+      for (const candidate of preparer.candidates(statement.rows, from, to)) list.push(candidate);
+    });
+    lists.push(list);
+  }
+  return lists;
 }
 
 export default function StatementImportPage(props: Props): ReactNode {
@@ -50,17 +82,25 @@ export default function StatementImportPage(props: Props): ReactNode {
   const [flipped, setFlipped] = useState<ReadonlySet<number>[]>([]);
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
-  const prepared = useMemo(
-    () =>
-      statements?.map((statement, index) => {
-        const target = targets[index] ?? "";
-        return target === "" ? undefined : prepare(target, statement.rows);
-      }),
-    [prepare, statements, targets],
-  );
-  const candidates = prepared?.map((list, index) =>
-    list === undefined ? undefined : ticked(list, flipped[index] ?? new Set()),
-  );
+  // Rows are prepared in slices, so a long statement never holds the page; a result for an older
+  // choice of file or accounts is dropped.
+  const [prepared, setPrepared] = useState<Prepared | undefined>(undefined);
+  useEffect(() => {
+    if (statements === undefined) return;
+    let current = true;
+    void prepareAll(statements, targets, prepare).then((lists) => {
+      if (current) setPrepared({ statements, targets, lists });
+    });
+    return () => {
+      current = false;
+    };
+  }, [prepare, statements, targets]);
+  const ready = prepared !== undefined && prepared.statements === statements && prepared.targets === targets;
+  const candidates = ready
+    ? prepared.lists.map((list, index) =>
+        list === undefined ? undefined : ticked(list, flipped[index] ?? new Set()),
+      )
+    : undefined;
 
   const show = (read: Statement[]): void => {
     setStatements(read);
@@ -121,7 +161,7 @@ export default function StatementImportPage(props: Props): ReactNode {
           <Button
             variant="contained"
             disableElevation
-            disabled={included === 0}
+            disabled={included === 0 || !ready}
             onClick={() => {
               props.close({ imports });
             }}

@@ -50,6 +50,18 @@ function Counts(props: { statement: Statement; candidates: readonly ImportCandid
 
 const needsLook = (candidate: ImportCandidate): boolean => candidate.duplicate || candidate.balance;
 
+/** The rows the review lists: those that need a look first, then the others, in file order. */
+function listedRows(candidates: readonly ImportCandidate[]): { candidate: ImportCandidate; index: number }[] {
+  const first: { candidate: ImportCandidate; index: number }[] = [];
+  const then: { candidate: ImportCandidate; index: number }[] = [];
+  for (const [index, candidate] of candidates.entries()) {
+    if (first.length >= listed) break;
+    if (needsLook(candidate)) first.push({ candidate, index });
+    else if (then.length < listed) then.push({ candidate, index });
+  }
+  return [...first, ...then].slice(0, listed);
+}
+
 function Rows(props: {
   candidates: readonly ImportCandidate[];
   code: string;
@@ -57,9 +69,7 @@ function Rows(props: {
 }): ReactNode {
   const { candidates } = props;
   // Rows already recorded and balance lines first: they are the ones that need a look.
-  const order = candidates
-    .map((candidate, index) => ({ candidate, index }))
-    .sort((a, b) => Number(needsLook(b.candidate)) - Number(needsLook(a.candidate)));
+  const order = listedRows(candidates);
   return (
     <>
       {/* Plain elements styled once from the list: a long statement lists many rows, each cheap to draw. */}
@@ -90,7 +100,7 @@ function Rows(props: {
           "& .balance": { fontWeight: 600 },
         }}
       >
-        {order.slice(0, listed).map(({ candidate, index }) => (
+        {order.map(({ candidate, index }) => (
           <li key={index}>
             <label>
               <input
