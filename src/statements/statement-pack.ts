@@ -26,10 +26,17 @@ export function packStatement({ rows, ...rest }: Statement): PackedStatement {
 export function unpackStatement({ days, amounts, descriptions, ...rest }: PackedStatement): Statement {
   const texts = descriptions.split("\n");
   const rows: StatementRow[] = new Array<StatementRow>(days.length);
+  // Statements hold many rows per day: each day's date is worked out once, and copied per row.
+  const dates = new Map<number, Date>();
   for (let index = 0; index < days.length; index++) {
     const day = days[index] ?? 0;
+    let date = dates.get(day);
+    if (date === undefined) {
+      date = calendarDate(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, day % 100);
+      dates.set(day, date);
+    }
     rows[index] = {
-      date: calendarDate(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, day % 100),
+      date: new Date(date.getTime()),
       amount: amounts[index] ?? 0,
       description: texts[index] ?? "",
     };
