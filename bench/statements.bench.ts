@@ -109,10 +109,9 @@ async function importOnce(browser: Browser, url: string, file: string, mapped: b
     if (mapped) await form.getByRole("button", { name: "Continue" }).click();
     await form.getByRole("button", { name: `Import ${rowCount}` }).click({ timeout: 120_000 });
     await page.getByText(`Imported ${rowCount} transactions`).waitFor({ timeout: 120_000 });
-    const { marks, tasks } = (await page.evaluate("window.benchImport")) as {
-      marks: Record<string, number>;
-      tasks: number[];
-    };
+    const { marks, tasks } = await page.evaluate<{ marks: Record<string, number>; tasks: number[] }>(
+      "window.benchImport",
+    );
     const at = (name: string): number => {
       const value = marks[name];
       if (value === undefined) throw new Error(`the import's step "${name}" was not seen`);
