@@ -70,7 +70,7 @@ const watchImport = `(() => {
   const tasks = [];
   window.benchImport = { marks, tasks };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask" });
   const now = () => performance.now();
   document.addEventListener("change", () => { marks.chosen ??= now(); }, true);
@@ -88,8 +88,13 @@ const watchImport = `(() => {
 })()`;
 
 interface Run {
-  time: number;
-  longest: number;
+  /** From the file's choice to the review, without the tap on Continue's wait. */
+  reading: number;
+  /** From the tap on Import to the snack. */
+  importing: number;
+  /** The longest task before the tap on Import, and after it. */
+  longestReading: number;
+  longestImporting: number;
 }
 
 async function importOnce(browser: Browser, url: string, file: string, mapped: boolean): Promise<Run> {
@@ -109,9 +114,10 @@ async function importOnce(browser: Browser, url: string, file: string, mapped: b
     if (mapped) await form.getByRole("button", { name: "Continue" }).click();
     await form.getByRole("button", { name: `Import ${rowCount}` }).click({ timeout: 120_000 });
     await page.getByText(`Imported ${rowCount} transactions`).waitFor({ timeout: 120_000 });
-    const { marks, tasks } = await page.evaluate<{ marks: Record<string, number>; tasks: number[] }>(
-      "window.benchImport",
-    );
+    const { marks, tasks } = await page.evaluate<{
+      marks: Record<string, number>;
+      tasks: [number, number][];
+    }>("window.benchImport");
     const at = (name: string): number => {
       const value = marks[name];
       if (value === undefined) throw new Error(`the import's step "${name}" was not seen`);
@@ -120,7 +126,14 @@ async function importOnce(browser: Browser, url: string, file: string, mapped: b
     const reading = mapped
       ? at("mapped") - at("chosen") + (at("reviewed") - at("continued"))
       : at("reviewed") - at("chosen");
-    return { time: reading + (at("done") - at("imported")), longest: Math.max(0, ...tasks) };
+    const longest = (from: number, to: number): number =>
+      Math.max(0, ...tasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration));
+    return {
+      reading,
+      importing: at("done") - at("imported"),
+      longestReading: longest(0, at("imported")),
+      longestImporting: longest(at("imported"), Number.POSITIVE_INFINITY),
+    };
   } finally {
     await context.close();
   }
@@ -145,14 +158,25 @@ try {
     const runs: Run[] = [];
     for (let i = 0; i < 3; i++) runs.push(await importOnce(browser, server.url, file, mapped));
     // The median of three runs, each in a fresh profile (a second import would find every row recorded).
-    const time = [...runs].sort((a, b) => a.time - b.time)[1]?.time ?? Number.NaN;
-    const longest = Math.max(...runs.map((run) => run.longest));
+    const middle = (figure: (run: Run) => number): number =>
+      runs.map(figure).sort((a, b) => a - b)[1] ?? Number.NaN;
+    const time = middle((run) => run.reading + run.importing);
     const name = `import of ${rowCount.toLocaleString("en")} ${kind} rows through the page`;
     report(name, time, "parsing the CSV text alone", parsing);
     against(name, time, "ms", 2000);
+    console.log(
+      `  of which reading and review: ${middle((run) => run.reading).toFixed(0)} ms; after the tap on Import: ${middle((run) => run.importing).toFixed(0)} ms`,
+    );
+    const tasks = "(0: none of 50 ms or more)";
     against(
-      `longest main-thread task during the ${kind} imports (0: none of 50 ms or more)`,
-      longest,
+      `longest main-thread task while the ${kind} file is read and reviewed ${tasks}`,
+      Math.max(...runs.map((run) => run.longestReading)),
+      "ms",
+      50,
+    );
+    against(
+      `longest main-thread task from the tap on Import to the snack ${tasks}`,
+      Math.max(...runs.map((run) => run.longestImporting)),
       "ms",
       50,
     );

@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../services";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -89,7 +89,10 @@ export default function StatementImportPage(props: Props): ReactNode {
     if (statements === undefined) return;
     let current = true;
     void prepareAll(statements, targets, prepare).then((lists) => {
-      if (current) setPrepared({ statements, targets, lists });
+      if (current)
+        startTransition(() => {
+          setPrepared({ statements, targets, lists });
+        });
     });
     return () => {
       current = false;
@@ -103,9 +106,11 @@ export default function StatementImportPage(props: Props): ReactNode {
     : undefined;
 
   const show = (read: Statement[]): void => {
-    setStatements(read);
-    setTargets(read.map((_statement, index) => (index === 0 ? offered : "")));
-    setFlipped(read.map(() => new Set()));
+    startTransition(() => {
+      setStatements(read);
+      setTargets(read.map((_statement, index) => (index === 0 ? offered : "")));
+      setFlipped(read.map(() => new Set()));
+    });
   };
 
   const run = async (work: (reader: StatementReader) => Promise<void>): Promise<void> => {
@@ -130,7 +135,11 @@ export default function StatementImportPage(props: Props): ReactNode {
       const opened = await worker.open(chosen, setProgress);
       if (opened.kind === "statements") show(opened.statements);
       else if (opened.head.lines.length === 0) throw new Error("empty");
-      else setCsv({ head: opened.head, mapping: opened.head.guess.mapping });
+      // A transition: React draws the mapping in short slices instead of one long task.
+      else
+        startTransition(() => {
+          setCsv({ head: opened.head, mapping: opened.head.guess.mapping });
+        });
     });
   };
 
