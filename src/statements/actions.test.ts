@@ -31,7 +31,7 @@ describe("statement import on the app state", () => {
         .map((candidate) =>
           candidate.row.description === "Bus" ? { ...candidate, category: "Transportation" } : candidate,
         );
-      return { imports: [{ account: ledger.accounts[0]?.id ?? "", candidates }] };
+      return { imports: [{ account: ledger.accounts[0]?.id ?? "", number: "", candidates }] };
     });
     await importStatement(state);
     await state.pendingSave;
@@ -64,7 +64,7 @@ describe("statement import on the app state", () => {
       const id = ledger.accounts[1]?.id ?? "";
       const candidates = props.prepare(id).candidates(rows);
       ledger.removeAccount(1);
-      return { imports: [{ account: id, candidates }] };
+      return { imports: [{ account: id, number: "", candidates }] };
     });
     await importStatement(state);
     const [props] = ui.propsOf(statementImport);
@@ -79,20 +79,29 @@ describe("statement import on the app state", () => {
     expect(ui.snacks).toEqual([]);
   });
 
-  it("adds each statement of a file to its own account, with one undo for all", async () => {
+  it("adds each statement of a file to its own account, with one undo for all, and remembers where each went", async () => {
     const ledger = book();
     const { state, ui, store } = await makeState(ledger);
+    const [bank = "", cash = ""] = ledger.accounts.map((account) => account.id);
     ui.answer(statementImport, (props) => {
-      const [bank = "", cash = ""] = props.accounts.map((account) => account.id);
       expect([props.balance(bank), props.balance(cash)]).toEqual([-4520, 900]);
+      expect(props.accountFor("1111")).toBeUndefined();
       return {
         imports: [
-          { account: bank, candidates: props.prepare(bank).candidates(rows) },
-          { account: cash, candidates: props.prepare(cash).candidates(rows.slice(0, 1)) },
+          { account: bank, number: "1111", candidates: props.prepare(bank).candidates(rows) },
+          { account: cash, number: "2222", candidates: props.prepare(cash).candidates(rows.slice(0, 1)) },
         ],
       };
     });
     await importStatement(state);
+    ui.answer(statementImport, () => undefined);
+    await importStatement(state);
+    const later = ui.propsOf(statementImport)[1];
+    expect(["1111", "2222", "3333"].map((number) => later?.accountFor(number))).toEqual([
+      bank,
+      cash,
+      undefined,
+    ]);
     await state.pendingSave;
     expect(ledger.entries.slice(2).map((entry) => [entry.account, entry.amount])).toEqual([
       [0, -250],

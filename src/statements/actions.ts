@@ -23,6 +23,8 @@ const rowsPerSlice = 2000;
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
 
 export const importChoicesKey = "vorn.importCategories.v1";
+/** Which account each bank account number was imported into: pairs of number and account id. */
+export const importAccountsKey = "vorn.importAccounts.v1";
 
 export async function exportTransactions(
   state: AppState,
@@ -42,8 +44,9 @@ export async function exportTransactions(
   }
 }
 
-async function storedChoices(state: AppState): Promise<Map<string, string>> {
-  const text = await state.preferences.getString(importChoicesKey);
+/** A remembered map of texts, as pairs under a preference key. */
+async function storedPairs(state: AppState, key: string): Promise<Map<string, string>> {
+  const text = await state.preferences.getString(key);
   try {
     const pairs: unknown = text === undefined ? [] : JSON.parse(text);
     if (!Array.isArray(pairs)) return new Map();
@@ -54,7 +57,7 @@ async function storedChoices(state: AppState): Promise<Map<string, string>> {
       ),
     );
   } catch {
-    // A damaged memory of choices only costs the guesses.
+    // A damaged memory only costs the guesses.
     return new Map();
   }
 }
@@ -70,7 +73,8 @@ export async function importStatement(state: AppState): Promise<void> {
     await state.ui.alert(tr("Import a statement"), tr("Add an account first."));
     return;
   }
-  const choices = await storedChoices(state);
+  const choices = await storedPairs(state, importChoicesKey);
+  const targets = await storedPairs(state, importAccountsKey);
   const indexOf = (id: string): number => state.book.accounts.findIndex((item) => item.id === id);
   const prepare = (id: string): ImportPreparer => new ImportPreparer(state.book, indexOf(id), choices);
   const balance = (id: string): number => {
@@ -82,6 +86,10 @@ export async function importStatement(state: AppState): Promise<void> {
     account: state.lastAccount,
     prepare,
     balance,
+    accountFor: (number) => {
+      const id = targets.get(number);
+      return id !== undefined && indexOf(id) >= 0 ? id : undefined;
+    },
   });
   if (result === undefined) return;
   // The page was open a while: find each account again, and drop a result whose account is gone.
@@ -124,9 +132,11 @@ export async function importStatement(state: AppState): Promise<void> {
   }
   if (ids.length === 0 || state.book !== ledger) return;
   state.save();
-  await state.preferences
-    .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)]))
-    .catch(() => undefined);
+  for (const item of result.imports) if (item.number !== "") targets.set(item.number, item.account);
+  await Promise.all([
+    state.preferences.setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)])),
+    state.preferences.setString(importAccountsKey, JSON.stringify([...targets])),
+  ]).catch(() => undefined);
   state.ui.snack(tr("Imported {0} transactions", [String(ids.length)]), {
     label: tr("Undo"),
     run: () => {

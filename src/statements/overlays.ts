@@ -12,11 +12,18 @@ export interface StatementImportProps {
   prepare: (account: string) => ImportPreparer;
   /** The account's balance now, in its currency's minor units. */
   balance: (account: string) => number;
+  /** The account an earlier import sent the bank's account number to, if it is still there. */
+  accountFor: (number: string) => string | undefined;
 }
 
 /** The rows to add to each chosen account. */
 export interface StatementImportResult {
-  imports: readonly { account: string; candidates: readonly ImportCandidate[] }[];
+  imports: readonly {
+    account: string;
+    /** The bank's account number of the statement, "" when the file names none. */
+    number: string;
+    candidates: readonly ImportCandidate[];
+  }[];
 }
 
 export const statementImport = overlay<StatementImportProps, StatementImportResult>(

@@ -61,7 +61,7 @@ async function prepareAll(
 }
 
 export default function StatementImportPage(props: Props): ReactNode {
-  const { accounts, prepare, balance } = props.props;
+  const { accounts, prepare, balance, accountFor } = props.props;
   const offered = accounts.some((item) => item.id === props.props.account)
     ? (props.props.account ?? "")
     : (accounts[0]?.id ?? "");
@@ -108,7 +108,15 @@ export default function StatementImportPage(props: Props): ReactNode {
   const show = (read: Statement[]): void => {
     startTransition(() => {
       setStatements(read);
-      setTargets(read.map((_statement, index) => (index === 0 ? offered : "")));
+      // A bank account sent somewhere before goes there again; otherwise the first statement goes
+      // to the offered account and the others wait for the user's choice.
+      setTargets(
+        read.map(
+          (statement, index) =>
+            (statement.account === "" ? undefined : accountFor(statement.account)) ??
+            (index === 0 ? offered : ""),
+        ),
+      );
       setFlipped(read.map(() => new Set()));
     });
   };
@@ -152,7 +160,8 @@ export default function StatementImportPage(props: Props): ReactNode {
 
   const imports = (candidates ?? []).flatMap((list, index) => {
     const account = targets[index] ?? "";
-    return list === undefined || account === "" ? [] : [{ account, candidates: list }];
+    const number = statements?.[index]?.account ?? "";
+    return list === undefined || account === "" ? [] : [{ account, number, candidates: list }];
   });
   const included = imports.reduce(
     (sum, item) => sum + item.candidates.filter((candidate) => candidate.include).length,
