@@ -74,6 +74,7 @@ export default function StatementImportPage(props: Props): ReactNode {
     [],
   );
   const fileInput = useRef<HTMLInputElement>(null);
+  const latest = useRef<File | undefined>(undefined);
   const [file, setFile] = useState<File | undefined>(undefined);
   const [csv, setCsv] = useState<{ head: CsvHead; mapping: ColumnMapping } | undefined>(undefined);
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -138,9 +139,12 @@ export default function StatementImportPage(props: Props): ReactNode {
     setStatements(undefined);
     setProblem(undefined);
     setFile(chosen);
+    latest.current = chosen;
     if (chosen === undefined) return;
     await run(async (worker) => {
       const opened = await worker.open(chosen, setProgress);
+      // Another file was chosen while this one was read: that one counts.
+      if (latest.current !== chosen) return;
       if (opened.kind === "statements") show(opened.statements);
       else if (opened.head.lines.length === 0) throw new Error("empty");
       // A transition: React draws the mapping in short slices instead of one long task.

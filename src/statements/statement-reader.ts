@@ -5,7 +5,7 @@ import { FormatError } from "../ledger";
 import type { Statement } from "./statement";
 import type { ColumnMapping } from "./statement-csv";
 import { unpackStatement } from "./statement-pack";
-import type { CsvHead, StatementRequest, StatementResponse } from "./statement-protocol";
+import type { CsvHead, StatementRequest, StatementResponse, WithoutId } from "./statement-protocol";
 
 export type OpenedFile = { kind: "statements"; statements: Statement[] } | { kind: "csv"; head: CsvHead };
 
@@ -15,10 +15,15 @@ export class StatementReader {
     name: "vorn-statements",
   });
 
-  private ask(request: StatementRequest, progress: (share: number) => void): Promise<OpenedFile> {
+  private nextId = 1;
+
+  private ask(request: WithoutId<StatementRequest>, progress: (share: number) => void): Promise<OpenedFile> {
+    const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const hear = (event: MessageEvent<StatementResponse>): void => {
         const response = event.data;
+        // The answers to an earlier request, such as a file chosen before this one, are not this one's.
+        if (response.id !== id) return;
         if (response.kind === "progress") {
           progress(response.share);
           return;
@@ -35,7 +40,7 @@ export class StatementReader {
       };
       this.worker.addEventListener("message", hear);
       this.worker.addEventListener("error", fail, { once: true });
-      this.worker.postMessage(request);
+      this.worker.postMessage({ ...request, id });
     });
   }
 

@@ -15,38 +15,39 @@ function answer(response: StatementResponse): void {
   });
 }
 
-async function bytesOf(file: Blob): Promise<Uint8Array[]> {
+async function bytesOf(id: number, file: Blob): Promise<Uint8Array[]> {
   const chunks: Uint8Array[] = [];
   const reader = file.stream().getReader();
   let read = 0;
   for (let next = await reader.read(); !next.done; next = await reader.read()) {
     chunks.push(next.value);
     read += next.value.length;
-    answer({ kind: "progress", share: file.size === 0 ? 0.5 : (read / file.size) * 0.5 });
+    answer({ id, kind: "progress", share: file.size === 0 ? 0.5 : (read / file.size) * 0.5 });
   }
   return chunks;
 }
 
 async function handle(request: StatementRequest): Promise<void> {
+  const { id } = request;
   if (request.kind === "read") {
     const statement = readTable(lines, request.mapping, (share) => {
-      answer({ kind: "progress", share });
+      answer({ id, kind: "progress", share });
     });
-    answer({ kind: "statements", statements: [packStatement(statement)] });
+    answer({ id, kind: "statements", statements: [packStatement(statement)] });
     return;
   }
-  const opened = openStatement(request.name, await bytesOf(request.file));
+  const opened = openStatement(request.name, await bytesOf(id, request.file));
   if (opened.kind === "ofx") {
     lines = [];
-    answer({ kind: "statements", statements: opened.statements.map(packStatement) });
+    answer({ id, kind: "statements", statements: opened.statements.map(packStatement) });
   } else {
     lines = opened.rows;
-    answer({ kind: "csv", head: { lines: lines.slice(0, headLines), guess: opened.guess } });
+    answer({ id, kind: "csv", head: { lines: lines.slice(0, headLines), guess: opened.guess } });
   }
 }
 
 self.addEventListener("message", (event: MessageEvent<StatementRequest>) => {
   handle(event.data).catch(() => {
-    answer({ kind: "failed" });
+    answer({ id: event.data.id, kind: "failed" });
   });
 });
