@@ -6,7 +6,7 @@ import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
 import { firstPageTextStyles } from "../../src/app/first-page-text";
 import { displayFallback, displayFamily } from "../../src/ui/theme";
-import { harnessForFile, openProfile, openWithLedger, screenshots } from "./harness";
+import { harnessForFile, openProfile, openWithLedger, phoneContext, screenshots, settled } from "./harness";
 
 const run = harnessForFile();
 const { profiles } = run;
@@ -329,12 +329,7 @@ describe("accounts", () => {
     for (const name of ["Alpha", "Bravo", "Charlie", "Delta"]) {
       ledger.accounts.push(new Account(name, "Cash", "USD", 100));
     }
-    const context = await run.harness.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      serviceWorkers: "block",
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await phoneContext(run.harness, { touch: true });
     const page = await context.newPage();
     profiles.push({ context, page });
     await page.goto(`${run.harness.url}/manifest.webmanifest`);
@@ -519,7 +514,7 @@ describe("start-up failures", () => {
 
 describe("offline", () => {
   it("starts from the cached app shell without a network", async () => {
-    const context = await run.harness.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await phoneContext(run.harness, { serviceWorkers: "allow" });
     profiles.push({ context, page: await context.newPage() });
     const page = context.pages()[0];
     if (page === undefined) throw new Error("no page");
@@ -571,7 +566,7 @@ describe("screenshots", () => {
         return (list?.scrollHeight ?? 0) + (bar?.getBoundingClientRect().height ?? 0);
       });
       await page.setViewportSize({ width: 412, height: Math.max(915, Math.ceil(height)) });
-      await page.waitForTimeout(150);
+      await settled(page);
       await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
       await page.setViewportSize({ width: 412, height: 915 });
     }
