@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import SelfHostFirst from "./e2e/sequencer";
 
 /**
  * End-to-end files at once: each drives a browser with several processes, so half the cores, and no
@@ -21,5 +22,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     maxWorkers: workers(),
+    sequence: { sequencer: SelfHostFirst },
   },
 });

@@ -130,9 +130,18 @@ export function phoneContext(
   });
 }
 
+export interface OpenOptions extends ProfileOptions {
+  /**
+   * Installs the page's clock at this time: a gesture held for a while (a long press, a slow
+   * swipe) moves it with `page.clock.runFor` instead of waiting.
+   */
+  clock?: Date;
+}
+
 /** A fresh browser profile showing the app. */
-export async function openProfile(harness: Harness, options: ProfileOptions = {}): Promise<Profile> {
+export async function openProfile(harness: Harness, options: OpenOptions = {}): Promise<Profile> {
   const context = await phoneContext(harness, options);
+  if (options.clock !== undefined) await context.clock.install({ time: options.clock });
   const page = await context.newPage();
   await page.goto(harness.url);
   return { context, page };

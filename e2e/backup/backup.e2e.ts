@@ -62,6 +62,15 @@ function storedBackups(): { id: string; vault: string }[] {
   }[];
 }
 
+/** When the service stops taking the code it last mailed to `email`, by its own record. */
+function codeExpiry(email: string): number {
+  const row = harness.database((db) =>
+    db.prepare("SELECT MAX(expires_at) AS at FROM challenges WHERE email = ?").get(email),
+  ) as { at: number | null };
+  if (row.at === null) throw new Error(`no code was mailed to ${email}`);
+  return row.at;
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId("code-field").locator("input").fill(code);
 }
@@ -96,11 +105,12 @@ describe("the backup account", () => {
     await shot(first, "sign-in-2-light");
 
     const code = harness.code(email);
+    const expiry = codeExpiry(email);
     await typeCode(first, code === "123456" ? "654321" : "123456");
     await expect
       .poll(() => error(first).textContent())
       .toBe("Invalid or expired code. Request another code if needed.");
-    await first.waitForTimeout(5500);
+    await expect.poll(() => Date.now() > expiry, { timeout: 15_000 }).toBe(true);
     await typeCode(first, code);
     await expect
       .poll(() => error(first).textContent())
