@@ -51,9 +51,11 @@ beforeAll(async () => {
     filter: (source) => !leftOut.has(relative(root, source)),
   });
   // From the npm cache the project's own install filled; the install runs beside the other files,
-  // so it must not hold this worker's event loop while it compiles the native module.
+  // so it must not hold this worker's event loop while it compiles the native module (whose
+  // sources build side by side: JOBS).
   await promisify(execFile)("npm", ["ci", "--omit=dev", "--prefer-offline", "--no-audit", "--no-fund"], {
     cwd: copy,
+    env: { ...process.env, JOBS: "max" },
     maxBuffer: 64 * 1024 * 1024,
   });
   mkdirSync(site);
