@@ -20,6 +20,13 @@ let rates: FakeRateService;
 let browser: Browser;
 let service: Service | undefined;
 
+/**
+ * A request the service answers only once the test lets go (`release`): a worker that makes it
+ * synchronously does nothing else until then.
+ */
+const gate = "/test-gate";
+let release: (() => void) | undefined;
+
 /** Serves `build` on the one port all tests share; `manifest` replaces the build's own manifest. */
 async function serveBuild(build: string, manifest?: string): Promise<void> {
   const port = service === undefined ? undefined : new URL(service.url).port;
@@ -28,6 +35,14 @@ async function serveBuild(build: string, manifest?: string): Promise<void> {
     settings: { androidManifest: manifest },
     port: port === undefined ? undefined : Number(port),
     dataDir: join(folder, "data"),
+    prepare: (app) => {
+      app.get(gate, async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return "released";
+      });
+    },
   });
 }
 
@@ -44,6 +59,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // A test that failed while holding the worker leaves the gate's request open.
+  release?.();
   await browser.close();
   await service?.close();
   await rates.close();
@@ -127,12 +144,12 @@ describe("updating the installed app", () => {
     // Hold the database worker so the next save stays pending.
     const database = page.workers().find((worker) => worker.url().includes("worker"));
     expect(database).toBeDefined();
-    const busyMs = 8000;
-    const holding = database?.evaluate((ms) => {
-      const end = Date.now() + ms;
-      while (Date.now() < end);
-    }, busyMs);
-    const held = Date.now();
+    const holding = database?.evaluate((path) => {
+      const request = new XMLHttpRequest();
+      request.open("GET", path, false);
+      request.send();
+    }, gate);
+    await expect.poll(() => release !== undefined).toBe(true);
     await page.getByRole("button", { name: "Demo • Start fresh" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Start fresh" }).click();
     await returnToApp(page);
@@ -146,9 +163,9 @@ describe("updating the installed app", () => {
     await offer(page).getByRole("button", { name: "Update" }).click();
     await page.getByText("Downloading and verifying update…").waitFor();
     // While the save is held, the old version stays in charge of the page.
-    expect(Date.now() - held).toBeLessThan(busyMs);
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
     expect(await controllerVersion(page)).toEqual(older);
+    release?.();
     await holding;
     await page.waitForFunction(
       () => (window as unknown as { stillHere?: boolean }).stillHere === undefined,
