@@ -147,9 +147,9 @@ writeFileSync(files.ofx, ofxText());
 const parsing = median(() => csvRows(csv), 7, 2);
 
 const rates = await startFakeRateService();
-buildInto(outDir, rates.url);
-const server = await serve(outDir, [rates.url]);
-const browser = await launchBrowser();
+await buildInto(outDir);
+const server = await serve(outDir);
+const browser = await launchBrowser(rates);
 try {
   for (const [kind, file, mapped] of [
     ["CSV", files.csv, true],

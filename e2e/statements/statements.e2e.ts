@@ -4,11 +4,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
-import { settled } from "../app/harness";
 import {
   axeViolations,
   shot,
   openProfile,
+  settled,
   startBackupHarness,
   type BackupHarness,
   type Profile,
@@ -186,6 +186,7 @@ describe("moving records in and out", () => {
     const preview = page.getByTestId("import-preview");
     await preview.getByText("Autobús").waitFor();
     expect(await preview.getByText("Cannot read this row").count()).toBe(0);
+    await settled(page);
     await expectAccessible(page, "the statement mapping");
     await form.getByRole("button", { name: "Continue" }).click();
     const rows = page.getByTestId("import-rows");
@@ -406,6 +407,7 @@ describe("moving records in and out", () => {
       buffer: Buffer.from(`Date,Description,Amount\n${compact(day(1))},Coffee,-3.50\nnot a date,Broken,1\n`),
     });
     await page.getByTestId("statement-import").getByRole("button", { name: next }).waitFor();
+    await settled(page);
     expect(await axeViolations(page), `${colorScheme} ${locale}`).toEqual([]);
     await shot(page, `statement-import-${colorScheme}-${locale}`);
   });
