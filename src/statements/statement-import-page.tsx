@@ -223,12 +223,13 @@ export default function StatementImportPage(props: Props): ReactNode {
           {problem}
         </Box>
       )}
-      {progress !== undefined && (
+      {(progress !== undefined || (statements !== undefined && !ready)) && (
         <Box sx={{ mt: 2 }}>
           <Box>{tr("Reading the file…")}</Box>
+          {/* While the rows are prepared after reading, how far it got is not counted. */}
           <LinearProgress
-            variant="determinate"
-            value={Math.round(progress * 100)}
+            variant={progress === undefined ? "indeterminate" : "determinate"}
+            value={Math.round((progress ?? 0) * 100)}
             aria-label={tr("Reading the file…")}
           />
         </Box>
