@@ -3,11 +3,11 @@
 
 import { checkDaily } from "../backup/flows";
 import { fetchHttp, platformChannels, MethodChannel } from "../platform";
-import { workSettled, Updates, updatesChannel, versionCode } from "../services/update";
-import { registerWebUpdates } from "../services/update/web-updates";
+import { workSettled, Updates, updatesChannel, versionCode } from "../update";
+import { registerWebUpdates } from "../update/web-updates";
 import type { BrowserUi } from "../ui/browser-ui";
-import type { AppState } from "./app-state";
-import { appId, appVersion, updateManifestUrl } from "./build-settings";
+import type { AppState } from "../state/app-state";
+import { appId, appVersion, updateManifestUrl } from "../platform/build-settings";
 
 /** Attaches the self-update to `state` and gives the tasks to run on each return to the app. */
 export function attachForegroundServices(state: AppState, ui: BrowserUi): (() => void)[] {

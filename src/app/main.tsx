@@ -16,13 +16,13 @@ import {
   resolveLanguage,
   tr,
   useLanguage,
-} from "../services";
+} from "../language";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
-import { AppState, preferenceKeys, type Device } from "./app-state";
+import { AppState, preferenceKeys, type Device } from "../state/app-state";
 import { App } from "./app-view";
 import { attachDeviceServices } from "./device-services";
-import { backupUrl, ratesUrl } from "./build-settings";
-import { installWebReminder } from "../services/reminder/install";
+import { backupUrl, ratesUrl } from "../platform/build-settings";
+import { installWebReminder } from "../reminder/install";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";

@@ -5,7 +5,7 @@ import { asArray, asInteger, asObject, asText, isJsonObject, member, type JsonOb
 import { parseIso } from "../ledger/time";
 import type { Archive } from "../ledger";
 import { fetchHttp, type Http, type HttpResponse } from "../platform/http";
-import { tr } from "../services";
+import { tr } from "../language";
 import { CloudError } from "./cloud-error";
 import { open, seal } from "./sealed";
 import type { Session } from "./session";

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "../../server/test-service";
-import { ledgerOf, makeState } from "../app/test-state";
-import type { Device } from "../app/app-state";
-import { Page } from "../app/app-state";
+import { ledgerOf, makeState } from "../state/test-state";
+import type { Device } from "../state/app-state";
+import { Page } from "../state/app-state";
 import { Account, Archive, Entry, Ledger } from "../ledger";
 import { BackupApi } from "./api";
 import { checkDaily, previous, restore, upload } from "./flows";

@@ -1,8 +1,8 @@
 // The backup flows on the app state: upload, the automatic daily backup, restore and its undo point.
-import type { AppState } from "../app/app-state";
-import { Page, preferenceKeys } from "../app/app-state";
+import type { AppState } from "../state/app-state";
+import { Page, preferenceKeys } from "../state/app-state";
 import { Archive, StateError, localIso, sameDay } from "../ledger";
-import { tr } from "../services";
+import { tr } from "../language";
 import { CloudError } from "./cloud-error";
 import { lastUploadPreference } from "./session-store";
 

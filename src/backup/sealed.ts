@@ -1,7 +1,7 @@
 // The sealed backup: "VORN1", a fresh 12-byte nonce, the AES-256-GCM ciphertext of the archive text,
 // and the 16-byte tag. The vault id is bound in as associated data, so a backup opens only in its vault.
 import { Archive } from "../ledger";
-import { tr } from "../services";
+import { tr } from "../language";
 import { CloudError } from "./cloud-error";
 import { keyBytes } from "./key";
 import type { Session } from "./session";

@@ -2,7 +2,7 @@
 import { parseIso } from "../ledger/time";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
-import { tr } from "../services";
+import { tr } from "../language";
 import { CloudError } from "./cloud-error";
 import { Session } from "./session";
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "../../server/test-service";
-import { ledgerOf, makeState } from "../app/test-state";
+import { ledgerOf, makeState } from "../state/test-state";
 import { Ledger } from "../ledger";
-import { SettingsModel } from "../services/settings/settings-model";
-import { settings } from "../services/settings/settings-actions";
-import { settingsPage } from "../services/settings/overlays";
+import { SettingsModel } from "../settings/settings-model";
+import { settings } from "../settings/settings-actions";
+import { settingsPage } from "../settings/overlays";
 import { BackupApi } from "./api";
 import { accessPage, deleteAccountDialog } from "./overlays";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";

@@ -1,16 +1,16 @@
 // The account and backup actions of the Settings page, each run through the page's busy wrapper.
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { Archive, StateError } from "../ledger";
-import { tr } from "../services/language";
-import type { SettingsModel } from "../services/settings/settings-model";
-import { errorText } from "../services/settings/settings-model";
+import { tr } from "../language";
+import type { SettingsModel } from "../settings/settings-model";
+import { errorText } from "../settings/settings-model";
 import type { Snapshot } from "./api";
 import { CloudError } from "./cloud-error";
 import { previous, restore, upload } from "./flows";
 import { accessPage, deleteAccountDialog } from "./overlays";
 import type { Session } from "./session";
 import { dailyVaultPreference, lastUploadPreference } from "./session-store";
-import { stamp } from "../services/settings/settings-model";
+import { stamp } from "../settings/settings-model";
 
 function signedIn(state: AppState): Session {
   const session = state.cloud.session;

@@ -17,9 +17,9 @@ import RestoreOutlined from "@mui/icons-material/RestoreOutlined";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import UndoOutlined from "@mui/icons-material/UndoOutlined";
 import type { ReactNode } from "react";
-import { profileLabel, tr } from "../services/language";
-import { stamp } from "../services/settings/settings-model";
-import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../services/settings/settings-rows";
+import { profileLabel, tr } from "../language";
+import { stamp } from "../settings/settings-model";
+import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../settings/settings-rows";
 import { palette } from "../ui/palette";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
 

@@ -5,14 +5,14 @@ import type { Account } from "../ledger/records";
 import { newId } from "../ledger/ids";
 import type { Ledger } from "../ledger/ledger";
 import { decimal, maskedAmount, maxAmount, money, parseMoney } from "../ledger/money";
-import type { Plan } from "../plans/plan";
+import type { Plan } from "../ledger/plan";
 import { terms } from "../plans/planning-view";
 import { calendarDate } from "../ledger/time";
-import { anchoredMonth, dayNumber, planDay } from "../plans/schedule";
+import { anchoredMonth, dayNumber, planDay } from "../ledger/schedule";
 import type { Rates } from "../rates/rates";
-import { tr } from "../services/language/tr";
+import { tr } from "../language/tr";
 import { amountLine } from "./cards";
-import { availableShare, Goal, type GoalKind, goalKinds } from "./goal";
+import { availableShare, Goal, type GoalKind, goalKinds } from "../ledger/goal";
 import { GoalProgress, timing } from "./progress";
 
 /** How a goal measures its progress. */

@@ -6,5 +6,5 @@ export {
   goalKinds,
   goalPriorities,
   validateGoals,
-} from "./goal";
+} from "../ledger/goal";
 export { GoalProgress, timing } from "./progress";

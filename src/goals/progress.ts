@@ -3,13 +3,13 @@ import { HomeTotals } from "../home/totals";
 import type { Ledger } from "../ledger/ledger";
 import { maskedAmount, money } from "../ledger/money";
 import { parseIso } from "../ledger/time";
-import { paidPrincipal, paymentsFor } from "../plans/loan-book";
-import type { Plan } from "../plans/plan";
-import { anchoredMonth, datesForSchedule, dayNumber, monthsBetween, planDay } from "../plans/schedule";
+import { paidPrincipal, paymentsFor } from "../ledger/loan-book";
+import type { Plan } from "../ledger/plan";
+import { anchoredMonth, datesForSchedule, dayNumber, monthsBetween, planDay } from "../ledger/schedule";
 import type { Rates } from "../rates/rates";
-import { localDate } from "../services/language/dates";
-import { tr } from "../services/language/tr";
-import type { Goal } from "./goal";
+import { localDate } from "../language/dates";
+import { tr } from "../language/tr";
+import type { Goal } from "../ledger/goal";
 
 /** Beyond this many months (1,000 years) no estimated date is given. */
 const longestEstimate = 12_000;

@@ -4,13 +4,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
 import type { ReactNode } from "react";
-import type { AppState } from "../app/app-state";
-import { byCategory, split } from "../app/month-views";
+import type { AppState } from "../state/app-state";
+import { byCategory, split } from "./month-views";
 import { palette } from "../ui/palette";
-import { categoryLabel, manageCategories } from "../entry";
-import { categoryGlyph } from "../entry/record-icons";
+import { categoryLabel, manageCategories } from "../editor";
+import { categoryGlyph } from "../ui/records/record-icons";
 import { Panel, serif } from "../ui/theme";
-import { tr } from "../services";
+import { tr } from "../language";
 import { MonthBar } from "./month-bar";
 import { PriorityPanel } from "./priority-panel";
 

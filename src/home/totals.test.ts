@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Transfer } from "../ledger/records";
-import { ledgerOf, loan, on } from "../plans/test-ledger";
+import { ledgerOf, loan, on } from "../ledger/test-ledger";
 import { quoteCodes } from "../rates/codes";
 import { calendarDay, chartStart, dayMs, daysBetween, isoDay } from "../rates/days";
 import { RateHistory } from "../rates/history";

@@ -2,7 +2,7 @@
 // spending, the change since the end of last month, and the net worth at the end of each past day.
 import type { Ledger } from "../ledger/ledger";
 import { calendarDate } from "../ledger/time";
-import { loanChanges, trackedLoans } from "../plans/loan-book";
+import { loanChanges, trackedLoans } from "../ledger/loan-book";
 import { calendarDay, chartStart, dayMs, daysBetween } from "../rates/days";
 import type { RateHistory } from "../rates/history";
 import type { Rates } from "../rates/rates";

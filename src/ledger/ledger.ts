@@ -1,7 +1,7 @@
 // The whole book of one user, its JSON form and the operations several screens share.
-import { Goal, validateGoals } from "../goals/goal";
-import { validatePayments } from "../plans/loan-book";
-import { Plan } from "../plans/plan";
+import { Goal, validateGoals } from "./goal";
+import { validatePayments } from "./loan-book";
+import { Plan } from "./plan";
 import {
   defaultCategories,
   defaultExpenseNames,

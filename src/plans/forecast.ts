@@ -3,10 +3,10 @@ import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
 import type { Rates } from "../rates/rates";
-import { paymentsFor } from "./loan-book";
+import { paymentsFor } from "../ledger/loan-book";
 import { fitsSign, LoanMatches } from "./matching";
-import type { Plan } from "./plan";
-import { dayNumber } from "./schedule";
+import type { Plan } from "../ledger/plan";
+import { dayNumber } from "../ledger/schedule";
 
 /** One scheduled date of one plan in the month shown. */
 export class Due {

@@ -9,8 +9,8 @@ export {
   trackedLoans,
   validatePayments,
   valuationCodes,
-} from "./loan-book";
-export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
+} from "../ledger/loan-book";
+export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "../ledger/loan";
 export {
   anchoredMonth,
   datesForSchedule,
@@ -24,7 +24,7 @@ export {
   planDay,
   planKindLabels,
   planKinds,
-} from "./plan";
-export { dayNumber, monthsBetween } from "./schedule";
+} from "../ledger/plan";
+export { dayNumber, monthsBetween } from "../ledger/schedule";
 export { Due, Forecast } from "./forecast";
 export { fitsSign, LoanMatches, matchCandidates, type MatchTarget } from "./matching";

@@ -1,17 +1,17 @@
 // What the Planning page and its match sheet show, as texts and figures computed from the app
 // state: the page's components only lay these out.
 
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { defaultExpenseNames, defaultIncomeNames } from "../ledger/categories";
 import { maskedAmount, money } from "../ledger/money";
 import type { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
-import { localDate, tr } from "../services";
+import { localDate, tr } from "../language";
 import { Forecast, type Due } from "./forecast";
-import { effectiveLoanStart, outstanding, paidPrincipal, paymentsFor } from "./loan-book";
+import { effectiveLoanStart, outstanding, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { matchCandidates } from "./matching";
-import { frequencyLabels, planKindLabels, type Plan } from "./plan";
-import { dayNumber } from "./schedule";
+import { frequencyLabels, planKindLabels, type Plan } from "../ledger/plan";
+import { dayNumber } from "../ledger/schedule";
 
 const builtIn = new Set([...defaultExpenseNames, ...defaultIncomeNames]);
 

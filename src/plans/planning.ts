@@ -2,15 +2,15 @@
 // applying what they return. Every result is applied to the ledger as it stands when it arrives:
 // a plan deleted or a ledger replaced meanwhile drops it.
 
-import type { AppState } from "../app/app-state";
-import { edit } from "../entry/edit";
-import { localDate, tr } from "../services";
+import type { AppState } from "../state/app-state";
+import { edit } from "../editor/edit";
+import { localDate, tr } from "../language";
 import { amountDialog } from "./amount-dialog";
 import type { Due } from "./forecast";
 import { matchSheetOverlay, planFormOverlay } from "./overlays";
-import type { Plan } from "./plan";
+import type { Plan } from "../ledger/plan";
 import { currentDue, currentMonth, matchSheetView } from "./planning-view";
-import { dayNumber } from "./schedule";
+import { dayNumber } from "../ledger/schedule";
 
 export function goToPlanMonth(state: AppState, date: Date): void {
   state.planMonth = date;
