@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["src/language/load-for-tests.ts"],
+    setupFiles: ["src/app/load-for-tests.ts"],
     testTimeout: 20000,
   },
 });

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
 import { Plan, Repayment } from "../../src/plans";
-import { messageTable } from "../../src/language";
+import { messageTable } from "../../src/app/message-table";
 import { firstPageTextStyles } from "../../src/app/first-page-text";
 import { displayFallback, displayFamily } from "../../src/ui/theme";
 import { harnessForFile, openProfile, openWithLedger, screenshots } from "./harness";

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { Plan } from "../../src/plans";
-import { messageTable } from "../../src/language";
+import { messageTable } from "../../src/app/message-table";
 import { axeViolations, harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
 
 const file = harnessForFile();

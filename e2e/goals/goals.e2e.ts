@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { goalOf } from "../../src/ledger/test-goal";
 import { Plan, Repayment } from "../../src/plans";
-import { messageTable } from "../../src/language";
+import { messageTable } from "../../src/app/message-table";
 import {
   axeViolations,
   harnessForFile,

@@ -14,7 +14,7 @@ import { localMoment } from "../../server/local-time";
 import { databaseFile } from "../../server/service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "../../server/test-push-endpoint";
 import type { PushEndpoint } from "../../src/platform";
-import { messageTable } from "../../src/language";
+import { messageTable } from "../../src/app/message-table";
 import { buildInto, root, screenshots, settled } from "../app/harness";
 import { launchBrowser } from "../browser";
 import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";

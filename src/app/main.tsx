@@ -14,6 +14,7 @@ import {
   loadMessages,
   prepareDateFormat,
   resolveLanguage,
+  setMessageSource,
   tr,
   useLanguage,
 } from "../language";
@@ -30,6 +31,8 @@ import { firstPagePainted } from "../ui/first-page";
 import { whenIdle } from "../ui/idle";
 import { warmTextStyles } from "../ui/text-warmup";
 import { firstPageTextStyles } from "./first-page-text";
+
+setMessageSource(() => import("./message-table"));
 
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,

@@ -1,4 +1,174 @@
-import type { MessageTable } from "../language/messages";
+import type { MessageTable } from "../language";
 
-/** Texts of the goals feature that the main table lacks: English → [Spanish, Russian, French]. */
-export const messagesGoals: MessageTable = {};
+/** Texts of the goals feature: English → [Spanish, Russian, French]. */
+export const messagesGoals: MessageTable = {
+  "Link missing · Tap to reconnect": [
+    "Falta el vínculo · Toca para volver a vincular",
+    "Связь потеряна · Нажми, чтобы восстановить",
+    "Lien manquant · Touchez pour reconnecter",
+  ],
+  "Goal reached": ["Objetivo alcanzado", "Цель достигнута", "Objectif atteint"],
+  "Schedule ended · Check payments": [
+    "Calendario finalizado · Revisa los pagos",
+    "График завершён · Проверь платежи",
+    "Échéancier terminé · Vérifiez les paiements",
+  ],
+  "Target date passed": ["Fecha objetivo superada", "Целевая дата прошла", "Date cible dépassée"],
+  "No target date": ["Sin fecha objetivo", "Без целевой даты", "Aucune date cible"],
+  "Over 1,000 years at this rate": [
+    "Más de 1000 años a este ritmo",
+    "Более 1000 лет при таком темпе",
+    "Plus de 1 000 ans à ce rythme",
+  ],
+  "Scheduled end": ["Fin previsto", "Окончание по графику", "Fin prévue"],
+  Target: ["Plazo", "Срок", "Échéance"],
+  Estimated: ["Estimación", "Ориентировочно", "Estimation"],
+  "{0} / month  ·  {1} {2}": ["{0} / mes  ·  {1} {2}", "{0} / мес.  ·  {1} {2}", "{0} / mois  ·  {1} {2}"],
+  "Add goal": ["Añadir objetivo", "Добавить цель", "Ajouter un objectif"],
+  "What’s your next goal?": [
+    "¿Cuál es tu próximo objetivo?",
+    "Какая у тебя следующая цель?",
+    "Quel est votre prochain objectif ?",
+  ],
+  "Save for a purchase, build an emergency fund or track a debt as you pay it off.": [
+    "Ahorra para una compra, crea un fondo de emergencia o sigue una deuda mientras la saldas.",
+    "Копи на покупку, создай финансовую подушку или следи за долгом, пока его гасишь.",
+    "Épargnez pour un achat, constituez un fonds d’urgence ou suivez une dette au fil de son remboursement.",
+  ],
+  Completed: ["Completados", "Достигнутые", "Atteints"],
+  Active: ["Activos", "Активные", "En cours"],
+  "Loan payments": ["Pagos del préstamo", "Платежи по кредиту", "Remboursements du prêt"],
+  "Accounts and loans": ["Cuentas y préstamos", "Счета и кредиты", "Comptes et prêts"],
+  Manual: ["Manual", "Вручную", "Manuel"],
+  "{0} · {1} priority": ["{0} · Prioridad: {1}", "{0} · Приоритет: {1}", "{0} · Priorité : {1}"],
+  " · {0} remaining": [" · quedan {0}", " · осталось {0}", " · reste {0}"],
+  "Delete goal?": ["¿Eliminar el objetivo?", "Удалить цель?", "Supprimer l’objectif ?"],
+  "Remove “{0}”? Your accounts, transactions and plans will stay unchanged.": [
+    "¿Eliminar “{0}”? Tus cuentas, transacciones y planes no cambiarán.",
+    "Удалить «{0}»? Твои счета, операции и планы не изменятся.",
+    "Supprimer « {0} » ? Vos comptes, transactions et plans resteront inchangés.",
+  ],
+  "Enter a goal name (up to 64 characters).": [
+    "Introduce un nombre para el objetivo (hasta 64 caracteres).",
+    "Введи название цели (до 64 символов).",
+    "Saisissez un nom d’objectif (64 caractères maximum).",
+  ],
+  "Choose a loan from Planning.": [
+    "Elige un préstamo de Planificación.",
+    "Выбери кредит в разделе «Планирование».",
+    "Choisissez un prêt dans Planification.",
+  ],
+  "Enter a target of zero or more.": [
+    "Introduce un importe objetivo de cero o más.",
+    "Введи целевую сумму не меньше нуля.",
+    "Saisissez un objectif supérieur ou égal à zéro.",
+  ],
+  "Enter a positive target amount.": [
+    "Introduce un importe objetivo positivo.",
+    "Введи положительную целевую сумму.",
+    "Saisissez un montant cible positif.",
+  ],
+  "Enter a valid current amount.": [
+    "Introduce un importe actual válido.",
+    "Введи корректную текущую сумму.",
+    "Saisissez un montant actuel valide.",
+  ],
+  "Select at least one account.": [
+    "Selecciona al menos una cuenta.",
+    "Выбери хотя бы один счёт.",
+    "Sélectionnez au moins un compte.",
+  ],
+  "Remove the missing account link.": [
+    "Quita el vínculo con la cuenta que falta.",
+    "Удали связь с отсутствующим счётом.",
+    "Supprimez le lien vers le compte manquant.",
+  ],
+  "Enter a positive monthly amount or leave it blank.": [
+    "Introduce un importe mensual positivo o déjalo en blanco.",
+    "Введи положительную ежемесячную сумму или оставь поле пустым.",
+    "Saisissez un montant mensuel positif ou laissez le champ vide.",
+  ],
+  "Target date": ["Fecha objetivo", "Целевая дата", "Date cible"],
+  "{0} · {1} · {2}% available": [
+    "{0} · {1} · {2}% disponible",
+    "{0} · {1} · доступно {2}%",
+    "{0} · {1} · {2} % disponible",
+  ],
+  "New goal": ["Nuevo objetivo", "Новая цель", "Nouvel objectif"],
+  "Edit goal": ["Editar objetivo", "Изменить цель", "Modifier l’objectif"],
+  "Goal type": ["Tipo de objetivo", "Тип цели", "Type d’objectif"],
+  "Goal name": ["Nombre del objetivo", "Название цели", "Nom de l’objectif"],
+  "Track progress": ["Seguimiento del progreso", "Отслеживание прогресса", "Suivi de la progression"],
+  "Manual updates": ["Actualización manual", "Обновление вручную", "Mises à jour manuelles"],
+  "Linked accounts": ["Cuentas vinculadas", "Связанные счета", "Comptes liés"],
+  "Loan from Planning": ["Préstamo de Planificación", "Кредит из планирования", "Prêt de Planification"],
+  "Net worth includes all accounts and outstanding loan balances. Set a target of zero to track getting out of negative net worth.":
+    [
+      "El patrimonio neto incluye todas las cuentas y los saldos pendientes de los préstamos. Fija un importe objetivo de cero para seguir cómo sales del patrimonio neto negativo.",
+      "Чистый капитал включает все счета и остатки долга по кредитам. Задай целевую сумму 0, чтобы следить за выходом из отрицательного капитала.",
+      "Le patrimoine net inclut tous les comptes et le capital restant dû des prêts. Fixez un objectif de zéro pour suivre votre sortie d’un patrimoine net négatif.",
+    ],
+  "No available loans. Add a loan in Planning or unlink one from another goal.": [
+    "No hay préstamos disponibles. Añade un préstamo en Planificación o desvincula uno de otro objetivo.",
+    "Нет доступных кредитов. Добавь кредит в разделе «Планирование» или отвяжи один из них от другой цели.",
+    "Aucun prêt disponible. Ajoutez un prêt dans Planification ou dissociez-en un d’un autre objectif.",
+  ],
+  "Progress counts matched payments.": [
+    "El progreso cuenta los pagos conciliados.",
+    "Прогресс учитывает сопоставленные платежи.",
+    "La progression compte les paiements rapprochés.",
+  ],
+  "Progress counts principal repaid, excluding interest and fees.": [
+    "El progreso cuenta el capital amortizado, sin intereses ni comisiones.",
+    "Прогресс учитывает погашенный основной долг без процентов и комиссий.",
+    "La progression compte le capital remboursé, hors intérêts et frais.",
+  ],
+  "Original debt": ["Deuda inicial", "Исходный долг", "Dette initiale"],
+  "Target amount": ["Importe objetivo", "Целевая сумма", "Montant cible"],
+  "Already paid": ["Ya pagado", "Уже выплачено", "Déjà payé"],
+  "Current amount": ["Importe actual", "Текущая сумма", "Montant actuel"],
+  "Select accounts with a negative balance. Progress is the original debt less the outstanding share.": [
+    "Selecciona cuentas con saldo negativo. El progreso es la deuda inicial menos la parte pendiente.",
+    "Выбери счета с отрицательным балансом. Прогресс — это исходный долг минус непогашенная часть.",
+    "Sélectionnez des comptes au solde négatif. La progression correspond à la dette initiale moins la part restante.",
+  ],
+  "Choose the share of each positive balance to count toward this goal. No money is moved.": [
+    "Elige qué parte de cada saldo positivo cuenta para este objetivo. No se mueve dinero.",
+    "Выбери, какая доля каждого положительного баланса идёт в счёт этой цели. Деньги никуда не переводятся.",
+    "Choisissez la part de chaque solde positif à compter pour cet objectif. Aucun argent n’est déplacé.",
+  ],
+  "Add an account in Accounts first.": [
+    "Primero añade una cuenta en Cuentas.",
+    "Сначала добавь счёт в разделе «Счета».",
+    "Ajoutez d’abord un compte dans Comptes.",
+  ],
+  "Remove missing account": [
+    "Quitar la cuenta que falta",
+    "Убрать отсутствующий счёт",
+    "Retirer le compte manquant",
+  ],
+  "Monthly debt reduction": [
+    "Reducción mensual de la deuda",
+    "Ежемесячное сокращение долга",
+    "Réduction mensuelle de la dette",
+  ],
+  "Monthly contribution": ["Aportación mensual", "Ежемесячный взнос", "Versement mensuel"],
+  "Set a target date instead": [
+    "Fijar una fecha objetivo en su lugar",
+    "Задать целевую дату",
+    "Définir plutôt une date cible",
+  ],
+  "Target · {0}": ["Plazo · {0}", "Срок · {0}", "Échéance · {0}"],
+  "Use a monthly amount instead": [
+    "Usar un importe mensual en su lugar",
+    "Задать ежемесячную сумму",
+    "Utiliser plutôt un montant mensuel",
+  ],
+  "Use the expected reduction after interest. For scheduled payments, select Loan from Planning.": [
+    "Usa la reducción prevista después de intereses. Para pagos programados, selecciona “Préstamo de Planificación”.",
+    "Укажи ожидаемое сокращение долга с учётом процентов. Для платежей по графику выбери «Кредит из планирования».",
+    "Indiquez la réduction prévue après intérêts. Pour des paiements planifiés, sélectionnez « Prêt de Planification ».",
+  ],
+  "Save goal": ["Guardar objetivo", "Сохранить цель", "Enregistrer l’objectif"],
+  "Delete goal": ["Eliminar objetivo", "Удалить цель", "Supprimer l’objectif"],
+};

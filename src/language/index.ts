@@ -8,6 +8,6 @@ export {
   type LanguageCode,
 } from "./current";
 export { localDate, localMonth, localTime, prepareDateFormat, usesTwelveHours } from "./dates";
-export { messageTable, type MessageTable } from "./messages";
+export type { Messages, MessageTable } from "./message-table";
 export { slogan } from "./slogan";
-export { loadMessages, profileLabel, tr } from "./tr";
+export { loadMessages, profileLabel, setMessageSource, tr, translations } from "./tr";

@@ -1,42 +1,8 @@
-import { StateError } from "../ledger/errors";
-import { messages1 } from "./messages-1";
-import { messages2 } from "./messages-2";
-import { messagesExtra } from "./messages-extra";
-import { messagesEntry } from "../editor/messages";
-import { messagesPlans } from "../plans/messages";
-import { messagesGoals } from "../goals/messages";
-import { messagesBackup } from "../backup/messages";
-import { messagesLock } from "../lock/messages";
-import { messagesReminder } from "../reminder/messages";
-import { messagesMoving } from "./messages-moving";
+import type { MessageTable } from "./message-table";
+import { slogan } from "./slogan";
 
-/** English key → [Spanish, Russian, French]. */
-export type MessageTable = Readonly<Record<string, readonly [string, string, string]>>;
-
-/** Joins table modules into one; a key written in two of them is a mistake that must not pass silently. */
-export function mergeMessageTables(
-  tables: readonly MessageTable[],
-): ReadonlyMap<string, readonly [string, string, string]> {
-  const merged = new Map<string, readonly [string, string, string]>();
-  for (const table of tables) {
-    for (const [key, translations] of Object.entries(table)) {
-      if (merged.has(key)) throw new StateError(`Duplicate message key: ${JSON.stringify(key)}`);
-      merged.set(key, translations);
-    }
-  }
-  return merged;
-}
-
-// Pure, so that a bundle which only re-exports the table leaves it out: the app fetches it apart.
-export const messageTable = /* @__PURE__ */ mergeMessageTables([
-  messages1,
-  messages2,
-  messagesExtra,
-  messagesEntry,
-  messagesPlans,
-  messagesGoals,
-  messagesBackup,
-  messagesLock,
-  messagesReminder,
-  messagesMoving,
-]);
+/** Texts of the language module itself: English → [Spanish, Russian, French]. */
+export const messagesLanguage: MessageTable = {
+  [slogan]: ["Tu dinero, con claridad.", "Твои деньги как на ладони.", "Votre argent, en toute clarté."],
+  Account: ["Cuenta", "Счёт", "Compte"],
+};

@@ -1,15 +1,23 @@
 import { currentLanguage, type LanguageCode } from "./current";
-
-type Table = ReadonlyMap<string, readonly [string, string, string]>;
+import type { Messages } from "./message-table";
 
 // The translations are a module of their own, fetched when a language other than English is first
 // used: English texts are the keys themselves, so the first frame in English needs none of them.
-let messageTable: Table | undefined;
+// The shell, which knows every feature's texts, says where that module is.
+let source: (() => Promise<{ messageTable: Messages }>) | undefined;
+let messageTable: Messages | undefined;
 let loading: Promise<void> | undefined;
+
+/** Names the module that holds the joined message table; called once, before the first load. */
+export function setMessageSource(load: () => Promise<{ messageTable: Messages }>): void {
+  source = load;
+}
 
 /** Loads the translations of the message table; resolves at once once they are in. */
 export function loadMessages(): Promise<void> {
-  loading ??= import("./messages").then(
+  const load = source;
+  if (load === undefined) return Promise.reject(new Error("No message table was named"));
+  loading ??= load().then(
     (module) => {
       messageTable = module.messageTable;
     },
@@ -19,6 +27,11 @@ export function loadMessages(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** The loaded translations of a text, if the table has it. */
+export function translations(text: string): readonly [string, string, string] | undefined {
+  return messageTable?.get(text);
 }
 
 const column: Readonly<Record<LanguageCode, number | undefined>> = { en: undefined, es: 0, ru: 1, fr: 2 };

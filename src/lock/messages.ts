@@ -1,6 +1,6 @@
-import type { MessageTable } from "../language/messages";
+import type { MessageTable } from "../language";
 
-/** Texts of the lock feature that the main table lacks: English → [Spanish, Russian, French]. */
+/** Texts of the lock feature: English → [Spanish, Russian, French]. */
 export const messagesLock: MessageTable = {
   "Set up the lock again": [
     "Volver a configurar el bloqueo",
@@ -13,4 +13,22 @@ export const messagesLock: MessageTable = {
     "Cet appareil n’a ni biométrie ni verrouillage d’écran que VORN puisse utiliser.",
   ],
   "VORN is locked": ["VORN está bloqueado", "VORN заблокирован", "VORN est verrouillé"],
+  "Verify your identity to access VORN": [
+    "Verifica tu identidad para acceder a VORN",
+    "Подтверди личность, чтобы открыть VORN",
+    "Vérifiez votre identité pour accéder à VORN",
+  ],
+  "Try again": ["Volver a intentar", "Попробовать снова", "Essayer à nouveau"],
+  "App lock": ["Bloqueo de la app", "Блокировка приложения", "Verrouillage de l’app"],
+  Security: ["Seguridad", "Безопасность", "Sécurité"],
+  "Set up a device passcode or biometrics first.": [
+    "Primero configura un código de acceso o la biometría en el dispositivo.",
+    "Сначала настрой код-пароль или биометрию на устройстве.",
+    "Configurez d’abord un code ou la biométrie sur l’appareil.",
+  ],
+  "Use biometrics or device passcode": [
+    "Usa la biometría o el código del dispositivo",
+    "Вход по биометрии или код-паролю устройства",
+    "Utiliser la biométrie ou le code de l’appareil",
+  ],
 };

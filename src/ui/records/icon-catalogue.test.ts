@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { messageTable, tr, useLanguage, type LanguageCode } from "../../language";
+import { translations, tr, useLanguage, type LanguageCode } from "../../language";
 import {
   accountIconNames,
   categoryIconGroups,
@@ -27,7 +27,7 @@ describe("icon catalogue", () => {
       ...accountIconNames.filter((name) => name !== "Home"),
       "Home (icon)",
     ];
-    expect(keys.filter((key) => messageTable.get(key)?.every((text) => text !== "") !== true)).toEqual([]);
+    expect(keys.filter((key) => translations(key)?.every((text) => text !== "") !== true)).toEqual([]);
   });
 
   it("knows only its own names, never inherited object properties", () => {

@@ -1,7 +1,28 @@
-import type { MessageTable } from "./messages";
+import type { MessageTable } from "../language";
 
-/** Texts of archive files, CSV export and statement import: English → [Spanish, Russian, French]. */
-export const messagesMoving: MessageTable = {
+/** Texts of the statements feature: English → [Spanish, Russian, French]. */
+export const messagesStatements: MessageTable = {
+  "Export financial records": [
+    "Exportar datos financieros",
+    "Экспортировать финансовые данные",
+    "Exporter les données financières",
+  ],
+  "Export financial records?": [
+    "¿Exportar datos financieros?",
+    "Экспортировать финансовые данные?",
+    "Exporter les données financières ?",
+  ],
+  "This JSON file contains your financial records without encryption. Choose a private location in Files.": [
+    "Este archivo JSON contiene tus datos financieros sin cifrar. Elige una ubicación privada en Archivos.",
+    "Этот файл JSON содержит твои финансовые данные без шифрования. Выбери место, доступное только тебе, в приложении «Файлы».",
+    "Ce fichier JSON contient vos données financières non chiffrées. Choisissez un emplacement privé dans l’application Fichiers.",
+  ],
+  Export: ["Exportar", "Экспортировать", "Exporter"],
+  "Could not save the file. Please try again.": [
+    "No se pudo guardar el archivo. Inténtalo de nuevo.",
+    "Не удалось сохранить файл. Повтори попытку.",
+    "Impossible d’enregistrer le fichier. Réessayez.",
+  ],
   // Column names of the exported transactions.
   Date: ["Fecha", "Дата", "Date"],
   Kind: ["Tipo", "Тип", "Type"],

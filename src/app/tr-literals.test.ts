@@ -2,9 +2,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
-import { messageTable } from "./messages";
+import { messageTable } from "./message-table";
 
-const sourceRoot = join(import.meta.dirname, "..", "..");
+const sourceRoot = join(import.meta.dirname, "..");
 
 /** Every text passed as a literal first argument to `tr`, with its line. */
 function trLiterals(fileName: string, source: string): { text: string; line: number }[] {
@@ -57,7 +57,7 @@ describe("tr literals", () => {
         file: relative(sourceRoot, path),
       })),
     );
-    const trFile = join("services", "language", "tr.ts");
+    const trFile = join("language", "tr.ts");
     expect(calls.some(({ text, file }) => text === "Account" && file === trFile)).toBe(true);
     expect(calls.filter(({ text }) => !messageTable.has(text))).toEqual([]);
   });

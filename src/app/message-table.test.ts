@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { StateError } from "../ledger/errors";
-import { mergeMessageTables, messageTable } from "./messages";
+import { mergeMessageTables, messageTable } from "./message-table";
 
 type Language = "es" | "ru" | "fr";
 const columns: readonly Language[] = ["es", "ru", "fr"];
