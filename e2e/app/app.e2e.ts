@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, Transfer } from "../../src/ledger";
-import { Plan, Repayment } from "../../src/plans";
+import { Plan, Repayment } from "../../src/ledger";
 import { messageTable } from "../../src/app/message-table";
 import { firstPageTextStyles } from "../../src/app/first-page-text";
 import { displayFallback, displayFamily } from "../../src/ui/theme";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Page } from "../state/app-state";
 import { makeState } from "../state/test-state";
 import { Account, dateKey, Entry, Ledger, Transfer } from "../ledger";
-import { Due, Repayment, type Plan } from "../plans";
+import { Due, Repayment, type Plan } from "../ledger";
 import { loan, on, plan } from "../ledger/test-ledger";
 import { Rates } from "../rates";
 import { FakeUi } from "../ui/fake-ui";

@@ -12,7 +12,7 @@ import {
   Transfer,
   type Ledger,
 } from "../ledger";
-import { Repayment, type Due, type Plan } from "../plans";
+import { Repayment, type Due, type Plan } from "../ledger";
 import { tr } from "../language";
 import type { AppUi } from "../ui/overlay";
 import { editorErrors } from "./editor-checks";

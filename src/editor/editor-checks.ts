@@ -1,7 +1,7 @@
 // The editor's field checks: which fields of the open form fail, each with its message.
 
 import { parseMoney } from "../ledger";
-import { dayNumber } from "../plans";
+import { dayNumber } from "../ledger";
 import { tr } from "../language";
 import { TransactionKind, type EditorForm } from "./editor-form";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, money, Transfer } from "../ledger";
-import { Repayment } from "../plans";
+import { Repayment } from "../ledger";
 import { loan, on } from "../ledger/test-ledger";
 import { Rates } from "../rates";
 import { threeAccounts } from "./test-accounts";

@@ -11,7 +11,7 @@ import {
   type Ledger,
   type Transfer,
 } from "../ledger";
-import { loanById, outstanding, type Plan } from "../plans";
+import { loanById, outstanding, type Plan } from "../ledger";
 import type { Rates } from "../rates";
 import { limitCharacters } from "../ui/text-limit";
 

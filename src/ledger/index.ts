@@ -7,3 +7,41 @@ export * from "./categories";
 export * from "./ledger";
 export * from "./archive";
 export * from "./account-choice";
+export {
+  effectiveLoanStart,
+  type LoanChange,
+  loanById,
+  loanChanges,
+  outstanding,
+  paidPrincipal,
+  paymentsFor,
+  trackedLoans,
+  validatePayments,
+  valuationCodes,
+} from "./loan-book";
+export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
+export {
+  anchoredMonth,
+  datesForSchedule,
+  Frequency,
+  frequencies,
+  frequencyLabels,
+  paymentCount,
+  Plan,
+  type PlanFields,
+  PlanKind,
+  planDay,
+  planKindLabels,
+  planKinds,
+} from "./plan";
+export { dayNumber, monthsBetween } from "./schedule";
+export {
+  availableShare,
+  Goal,
+  type GoalFields,
+  GoalKind,
+  goalKinds,
+  goalPriorities,
+  validateGoals,
+} from "./goal";
+export { Due } from "./due";

@@ -1,9 +1,15 @@
 // Loan operations over a whole ledger: payments, balances and the checks run when one is read.
 import { ArgumentError, FormatError } from "./errors";
-import type { Ledger } from "./ledger";
-import type { Entry } from "./records";
+import type { Account, Entry } from "./records";
 import type { Plan } from "./plan";
 import { anchoredMonth, dayNumber, planDay } from "./schedule";
+
+/** What the loan operations read of a ledger; the ledger itself runs their checks when it is read. */
+interface Ledger {
+  readonly accounts: readonly Account[];
+  readonly entries: readonly Entry[];
+  readonly plans: readonly Plan[];
+}
 
 /** The first loan plan with this uid. */
 export function loanById(ledger: Ledger, id: string): Plan | undefined {

@@ -6,7 +6,7 @@ import { makeState } from "../state/test-state";
 import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
 import type { AmountRequest } from "../ui/overlay";
-import type { Due } from "./forecast";
+import type { Due } from "../ledger";
 import { matchSheetOverlay, planFormOverlay, type PlanFormProps } from "./overlays";
 import { PlanForm } from "./plan-form";
 import { editDateAmount, editPlan, matchPlan } from "./planning";

@@ -6,7 +6,7 @@ import type { AppState } from "../state/app-state";
 import { edit } from "../editor/edit";
 import { localDate, tr } from "../language";
 import { amountDialog } from "./amount-dialog";
-import type { Due } from "./forecast";
+import type { Due } from "../ledger";
 import { matchSheetOverlay, planFormOverlay } from "./overlays";
 import type { Plan } from "../ledger/plan";
 import { currentDue, currentMonth, matchSheetView } from "./planning-view";
