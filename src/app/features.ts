@@ -7,4 +7,4 @@ import "../goals/register";
 import "../plans/register";
 import "../reminder/register";
 import "../backup/register";
-import "../settings/register";
+import "./settings-register";

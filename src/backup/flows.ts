@@ -3,7 +3,7 @@ import type { AppState } from "../state/app-state";
 import { Page, preferenceKeys } from "../state/app-state";
 import { Archive, StateError, localIso, sameDay } from "../ledger";
 import { tr } from "../language";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger/cloud-error";
 import { lastUploadPreference } from "./session-store";
 
 /**

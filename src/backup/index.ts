@@ -1,5 +1,5 @@
 export * from "./api";
-export * from "./cloud-error";
+export * from "../ledger/cloud-error";
 export * from "./key";
 export * from "./sealed";
 export * from "./session";

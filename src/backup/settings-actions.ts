@@ -5,7 +5,7 @@ import { tr } from "../language";
 import type { SettingsModel } from "../settings/settings-model";
 import { errorText } from "../settings/settings-model";
 import type { Snapshot } from "./api";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger/cloud-error";
 import { previous, restore, upload } from "./flows";
 import { accessPage, deleteAccountDialog } from "./overlays";
 import type { Session } from "./session";

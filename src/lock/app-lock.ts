@@ -3,7 +3,7 @@
 // automatic checks whenever the app is shown unlocked.
 
 import { preferenceKeys, type AppState, type Lifecycle } from "../state/app-state";
-import { CloudError } from "../backup/cloud-error";
+import { CloudError } from "../ledger/cloud-error";
 import type { DeviceAuthenticator } from "../platform/authenticator";
 import { tr } from "../language";
 

@@ -1,7 +1,7 @@
 // The state of an open Settings page: one action at a time, the message at the top, and the backup
 // list it last fetched.
 import type { Snapshot } from "../backup/api";
-import { CloudError } from "../backup/cloud-error";
+import { CloudError } from "../ledger/cloud-error";
 import { Observable } from "../ui/observable";
 import { localDate, localTime, tr } from "../language";
 
