@@ -12,7 +12,7 @@ import { palette, withOpacity } from "../ui/palette";
 import { Panel, serif } from "../ui/theme";
 import { maskedAmount, money } from "../ledger";
 import { localDate, tr } from "../language";
-import { PlanSymbol } from "../plans/plan-symbol";
+import { PlanSymbol } from "../ui/records/plan-symbol";
 import { orderedLoans, paidOffDate, repaidPercent, type AccountLoan } from "./account-loans";
 import { anchoredMonth, dayNumber } from "../ledger/schedule";
 

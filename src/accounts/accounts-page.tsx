@@ -18,7 +18,7 @@ import { LoanCards } from "./account-loan-cards";
 import { tr } from "../language";
 import type { AppState } from "../state/app-state";
 import { palette } from "../ui/palette";
-import { edit } from "../editor/editor-door";
+import { edit } from "../editor";
 import { accountGlyph } from "../ui/records/record-icons";
 import { Fit, Panel, serif } from "../ui/theme";
 

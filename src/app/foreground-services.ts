@@ -1,6 +1,7 @@
 // The work that starts whenever the app is shown unlocked (the update check and the daily backup)
 // and the web side of the self-update.
 
+import { cloudOf } from "../backup";
 import { checkDaily } from "../backup/flows";
 import { fetchHttp, platformChannels, MethodChannel } from "../platform";
 import { workSettled, Updates, updatesChannel, versionCode } from "../update";
@@ -20,7 +21,7 @@ export function attachForegroundServices(state: AppState, ui: BrowserUi): (() =>
   });
   registerWebUpdates(platformChannels, {
     version: { code: versionCode(appVersion), name: appVersion },
-    settled: () => workSettled(state),
+    settled: () => workSettled(state, () => cloudOf(state).uploading),
     reload: () => {
       location.reload();
     },

@@ -15,27 +15,27 @@ import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "../settings/preferenc
 import { PrivacyRow } from "../settings/privacy-rows";
 import { SecuritySection } from "../lock/lock-row";
 import { UpdateRow } from "../update/update-row";
-import { SettingsModel } from "../settings/settings-model";
+import { BackupSettings, cloudOf } from "../backup";
 import { Group, type SettingsPart, type SettingsProps } from "../settings/settings-rows";
 
-const preferenceRows: readonly SettingsPart[] = [
+const preferenceRows: readonly SettingsPart<BackupSettings>[] = [
   LanguageRow,
   ExpenseReminderRows,
   BaseCurrencyRow,
   DarkModeRow,
 ];
 
-const privacyRows: readonly SettingsPart[] = [UpdateRow, PrivacyRow, DeleteAccountRow];
+const privacyRows: readonly SettingsPart<BackupSettings>[] = [UpdateRow, PrivacyRow, DeleteAccountRow];
 
-function PreferencesSection(props: SettingsProps): ReactNode {
+function PreferencesSection(props: SettingsProps<BackupSettings>): ReactNode {
   return <Group {...props} title={tr("Preferences")} rows={preferenceRows} />;
 }
 
-function PrivacySection(props: SettingsProps): ReactNode {
+function PrivacySection(props: SettingsProps<BackupSettings>): ReactNode {
   return <Group {...props} title={tr("Privacy & support")} rows={privacyRows} />;
 }
 
-const sections: readonly SettingsPart[] = [
+const sections: readonly SettingsPart<BackupSettings>[] = [
   AccountSection,
   BackupSection,
   FilesSection,
@@ -49,7 +49,7 @@ export default function SettingsPage(props: OverlayProps<{ state: AppState }, un
   const { close } = props;
   const [page] = useState(
     () =>
-      new SettingsModel((message) => {
+      new BackupSettings((message) => {
         state.ui.snack(message);
       }),
   );
@@ -66,7 +66,7 @@ export default function SettingsPage(props: OverlayProps<{ state: AppState }, un
     };
   }, [state, page, close]);
 
-  const notice = page.message ?? state.cloud.cloudError;
+  const notice = page.message ?? cloudOf(state).cloudError;
   return (
     <FullPage
       title={tr("Settings")}

@@ -4,7 +4,7 @@ import { asText, member, type JsonObject } from "../ledger/json";
 import { tr } from "../language";
 import { Observable } from "../ui/observable";
 import type { BackupApi } from "./api";
-import { CloudError } from "../ledger/cloud-error";
+import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
 import { Session } from "./session";
 

@@ -6,7 +6,7 @@ import { parseIso } from "../ledger/time";
 import type { Archive } from "../ledger";
 import { fetchHttp, type Http, type HttpResponse } from "../platform/http";
 import { tr } from "../language";
-import { CloudError } from "../ledger/cloud-error";
+import { CloudError } from "../ledger";
 import { open, seal } from "./sealed";
 import type { Session } from "./session";
 

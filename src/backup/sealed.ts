@@ -2,7 +2,7 @@
 // and the 16-byte tag. The vault id is bound in as associated data, so a backup opens only in its vault.
 import { Archive } from "../ledger";
 import { tr } from "../language";
-import { CloudError } from "../ledger/cloud-error";
+import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
 import type { Session } from "./session";
 

@@ -3,7 +3,7 @@ import { parseIso } from "../ledger/time";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
 import { tr } from "../language";
-import { CloudError } from "../ledger/cloud-error";
+import { CloudError } from "../ledger";
 import { Session } from "./session";
 
 export const sessionKey = "vorn.session";

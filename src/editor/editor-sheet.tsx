@@ -18,7 +18,7 @@ import type { OverlayProps } from "../ui/overlay-registry";
 import { palette } from "../ui/palette";
 import { serif } from "../ui/theme";
 import { AccountLabel } from "../ui/records/account-label";
-import { accountIconPicker, categoryPicker } from "../categories/overlays";
+import { accountIconPicker, categoryPicker } from "../categories";
 import { DateTimeRow } from "./date-time-row";
 import { deleteAllowed, saveAllowed } from "./edit";
 import { editorErrors, type EditorErrors, type EditorField } from "./editor-checks";

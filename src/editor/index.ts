@@ -1,12 +1,4 @@
-export * from "../categories/category-actions";
-export * from "../categories/overlays";
-export * from "../ui/records/icon-catalogue";
-export * from "../categories/icon-search";
-export * from "../categories/category-dialog-model";
-export * from "../categories/category-sheet-model";
-export * from "./editor-form";
-export * from "./editor-checks";
-export * from "./editor-texts";
+// The editor's doors: its actions load on first use, so that the pages shown at start stay light.
+export * from "./editor-door";
 export * from "./overlays";
-export * from "./edit";
-export * from "../ui/text-limit";
+export * from "./editor-form";

@@ -1,12 +1,12 @@
 // The goal form as plain state: its fields, the choices that change several of them at once, the
 // checks in the order the user meets them, and the goal it builds.
-import { HomeTotals } from "../home/totals";
+import { HomeTotals } from "../home";
 import type { Account } from "../ledger/records";
 import { newId } from "../ledger/ids";
 import type { Ledger } from "../ledger/ledger";
 import { decimal, maskedAmount, maxAmount, money, parseMoney } from "../ledger/money";
 import type { Plan } from "../ledger/plan";
-import { terms } from "../plans/planning-view";
+import { terms } from "../plans";
 import { calendarDate } from "../ledger/time";
 import { anchoredMonth, dayNumber, planDay } from "../ledger/schedule";
 import type { Rates } from "../rates/rates";

@@ -1,5 +1,5 @@
 // How far a goal has come on a day, what it still needs each month, and its one-line status.
-import { HomeTotals } from "../home/totals";
+import { HomeTotals } from "../home";
 import type { Ledger } from "../ledger/ledger";
 import { maskedAmount, money } from "../ledger/money";
 import { parseIso } from "../ledger/time";

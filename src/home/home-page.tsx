@@ -10,7 +10,7 @@ import type { AppState } from "../state/app-state";
 import { palette, withOpacity } from "../ui/palette";
 import { Fit, Panel, serif } from "../ui/theme";
 import { historyNote, homeCodes, rateStatus } from "../rates";
-import { edit } from "../editor/editor-door";
+import { edit } from "../editor";
 import { tr } from "../language";
 import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";

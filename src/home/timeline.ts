@@ -3,7 +3,7 @@ import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
 import { calendarDate, dateKey } from "../ledger/time";
 import { effectiveLoanStart } from "../ledger/loan-book";
-import { fitsSign, LoanMatches } from "../plans/matching";
+import { fitsSign, LoanMatches } from "../plans";
 import type { Plan } from "../ledger/plan";
 import { calendarDay, chartEnd, dayMs, daysBetween, utcDay } from "../rates/days";
 import type { Rates } from "../rates/rates";

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { calendarDate } from "../ledger/time";
 import { currentLanguage, languages, resolveLanguage, useLanguage, type LanguageCode } from "./current";
 import { localDate, localMonth } from "./dates";
 import { profileLabel, tr } from "./tr";
@@ -126,7 +125,7 @@ describe("profileLabel", () => {
 });
 
 describe("local dates", () => {
-  const firstOfMarch = calendarDate(2025, 2, 1);
+  const firstOfMarch = new Date(2025, 2, 1);
 
   it.each([
     ["en", "Mar 1, 2025", "March 1, 2025"],
@@ -152,7 +151,7 @@ describe("local dates", () => {
 
   it("keeps the calendar day on a day whose local midnight does not exist", () => {
     // Santiago skips from 00:00 to 01:00 on 7 September 2025.
-    const skipped = calendarDate(2025, 8, 7);
+    const skipped = new Date(2025, 8, 7);
     useLanguage("es");
     expect(localDate(skipped, true)).toBe("7 de septiembre de 2025");
   });

@@ -45,3 +45,4 @@ export {
   validateGoals,
 } from "./goal";
 export { Due } from "./due";
+export * from "./cloud-error";

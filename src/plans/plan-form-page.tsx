@@ -25,7 +25,7 @@ import { DateDialog } from "./date-dialog";
 import type { PlanFormProps } from "./overlays";
 import { frequencies, frequencyLabels, planKindLabels, planKinds } from "../ledger/plan";
 import { PlanForm, type PlanFormResult, type SchedulePreview } from "./plan-form";
-import { kindColor } from "./plan-symbol";
+import { kindColor } from "../ui/records/plan-symbol";
 import { PaymentBars } from "./payment-bars";
 
 const earliest = new Date(1900, 0, 1);

@@ -21,7 +21,7 @@ import { Fit, Panel, serif } from "../ui/theme";
 import type { Forecast } from "./forecast";
 import type { Due } from "../ledger";
 import type { Plan } from "../ledger/plan";
-import { PlanSymbol } from "./plan-symbol";
+import { PlanSymbol } from "../ui/records/plan-symbol";
 import { editPlan, goToPlanMonth, matchPlan } from "./planning";
 import { currentMonth, dueStatus, monthForecast, outlook, pastMonth, planSubtitle } from "./planning-view";
 

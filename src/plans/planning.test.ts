@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Page } from "../state/app-state";
-import { EditorForm } from "../editor/editor-form";
-import { editorSheet } from "../editor/overlays";
+import { EditorForm, editorSheet } from "../editor";
 import { makeState } from "../state/test-state";
 import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";

@@ -3,7 +3,7 @@
 // a plan deleted or a ledger replaced meanwhile drops it.
 
 import type { AppState } from "../state/app-state";
-import { edit } from "../editor/edit";
+import { edit } from "../editor";
 import { localDate, tr } from "../language";
 import { amountDialog } from "./amount-dialog";
 import type { Due } from "../ledger";

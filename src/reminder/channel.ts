@@ -1,4 +1,5 @@
 import { MethodChannel, NoImplementation, PlatformError } from "../platform";
+import type { AppState } from "../state/app-state";
 import { reminderTexts } from "./texts";
 
 export const reminderChannelName = "vorn/expense_reminder";
@@ -19,4 +20,9 @@ export async function syncReminderLanguage(channel: MethodChannel = reminderChan
     if (error instanceof NoImplementation || error instanceof PlatformError) return;
     throw error;
   }
+}
+
+/** Sends the reminder's texts again each time the app's language changes. */
+export function followLanguage(state: AppState): void {
+  state.watchLanguage(() => void syncReminderLanguage());
 }

@@ -10,7 +10,7 @@ import {
 } from "../platform";
 import { FakeUi } from "../ui/fake-ui";
 import { setCurrentLanguage } from "../language";
-import { reminderChannelName, syncReminderLanguage } from "./channel";
+import { followLanguage, reminderChannelName, syncReminderLanguage } from "./channel";
 import { ExpenseReminderModel } from "./expense-reminder";
 import { reminderTime } from "./overlays";
 
@@ -158,6 +158,7 @@ describe("the app state's language", () => {
     });
     try {
       const { state } = await makeState(new Ledger());
+      followLanguage(state);
       state.language = "fr";
       state.applyLanguage();
       await Promise.resolve();

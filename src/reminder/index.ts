@@ -1,4 +1,4 @@
-export { reminderChannel, reminderChannelName, syncReminderLanguage } from "./channel";
+export { followLanguage, reminderChannel, reminderChannelName, syncReminderLanguage } from "./channel";
 export { ExpenseReminderModel, type ReminderMethod } from "./expense-reminder";
 export { reminderTime } from "./overlays";
 export { ReminderClient, ReminderServiceError, type Registration } from "./reminder-client";

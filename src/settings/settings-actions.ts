@@ -1,25 +1,6 @@
-// Opening Settings, and the preference rows that are not another feature's.
+// The preference rows that are not another feature's.
 import type { AppState } from "../state/app-state";
 import { preferenceKeys } from "../state/app-state";
-import { tr } from "../language";
-import { settingsPage } from "./overlays";
-
-/** Opens Settings unless it is open already or a backup is being sent. */
-export async function settings(state: AppState): Promise<void> {
-  const cloud = state.cloud;
-  if (cloud.inSettings) return;
-  if (cloud.uploading) {
-    state.ui.snack(tr("Encrypted backup in progress. Try again shortly."));
-    return;
-  }
-  cloud.inSettings = true;
-  try {
-    await cloud.ready;
-    await state.ui.open(settingsPage, { state });
-  } finally {
-    cloud.inSettings = false;
-  }
-}
 
 /** "system" or a language code; the whole app redraws in it. */
 export async function setLanguage(state: AppState, choice: string): Promise<void> {

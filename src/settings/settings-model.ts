@@ -1,6 +1,4 @@
-// The state of an open Settings page: one action at a time, the message at the top, and the backup
-// list it last fetched.
-import type { Snapshot } from "../backup/api";
+// The state of an open Settings page: one action at a time and the message at the top.
 import { CloudError } from "../ledger/cloud-error";
 import { Observable } from "../ui/observable";
 import { localDate, localTime, tr } from "../language";
@@ -22,8 +20,6 @@ export function stamp(time: Date): string {
 export class SettingsModel extends Observable {
   busy = false;
   message: string | undefined = undefined;
-  /** Undefined until fetched since the page opened or the session changed. */
-  backups: Snapshot[] | undefined = undefined;
   hasRestorePoint = false;
   private closed = false;
   /** Closes the page; set by the page once it is shown. */

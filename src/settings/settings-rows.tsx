@@ -16,19 +16,19 @@ import type { AppState } from "../state/app-state";
 import { palette, withOpacity } from "../ui/palette";
 import type { SettingsModel } from "./settings-model";
 
-/** What every section and row of the page receives. */
-export interface SettingsProps {
+/** What every section and row of the page receives; a feature may hold more on its page model. */
+export interface SettingsProps<Page extends SettingsModel = SettingsModel> {
   state: AppState;
-  page: SettingsModel;
+  page: Page;
 }
 
-export type SettingsPart = ComponentType<SettingsProps>;
+export type SettingsPart<Page extends SettingsModel = SettingsModel> = ComponentType<SettingsProps<Page>>;
 
 type Icon = ComponentType<{ sx?: object }>;
 
 /** A section: its title over a card that holds the rows, each drawn in turn, then any children. */
-export function Group(
-  props: SettingsProps & { title: string; rows?: readonly SettingsPart[]; children?: ReactNode },
+export function Group<Page extends SettingsModel>(
+  props: SettingsProps<Page> & { title: string; rows?: readonly SettingsPart<Page>[]; children?: ReactNode },
 ): ReactNode {
   const { state, page } = props;
   const colors = palette(state.dark);

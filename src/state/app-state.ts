@@ -4,14 +4,15 @@
 import {
   accountCodes,
   Archive,
+  CloudError,
   currencies,
   defaultAccount,
   Ledger,
   maskedAmount,
   money,
+  StateError,
   type Entry,
 } from "../ledger";
-import type { CloudState } from "../backup/cloud-state";
 import type { Preferences } from "../platform";
 import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
@@ -22,10 +23,10 @@ import {
   tr,
   useLanguage,
 } from "../language";
-import { syncReminderLanguage } from "../reminder/channel";
 import { Observable } from "../ui/observable";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
+import type { Part } from "./part";
 import { SnapshotEncoder } from "../store/snapshot-encoder";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
@@ -72,7 +73,6 @@ export interface AppInputs {
   homeBase: string;
   lock: boolean;
   lastAccount: string | undefined;
-  cloud: CloudState;
 }
 
 const supportedChoices = new Set(["en", "es", "ru", "fr"]);
@@ -107,11 +107,13 @@ export class AppState extends Observable {
   pendingSave: Promise<void> = Promise.resolve();
   /** Keeps each entry's text between saves: a snapshot writes only what changed. */
   private readonly snapshots = new SnapshotEncoder();
+  /** Each feature's own state, under the feature's key. */
+  private readonly parts = new Map<Part<unknown>, unknown>();
+  private readonly languageWatchers: (() => void)[] = [];
 
   readonly preferences: Preferences;
   readonly store: LedgerWriter;
   readonly feed: RateFeed;
-  readonly cloud: CloudState;
 
   constructor(
     inputs: AppInputs,
@@ -124,7 +126,6 @@ export class AppState extends Observable {
     this.preferences = inputs.preferences;
     this.store = inputs.store;
     this.feed = inputs.feed;
-    this.cloud = inputs.cloud;
     this.accountOrder = [...inputs.accountOrder];
     this.language =
       inputs.language !== undefined && supportedChoices.has(inputs.language) ? inputs.language : "system";
@@ -408,17 +409,79 @@ export class AppState extends Observable {
       tr("Start fresh"),
     );
     if (!confirmed) return;
+    this.replaceBook(new Ledger(), this.preferred, undefined);
+    this.save();
+  }
+
+  /**
+   * Replaces the ledger and its preferences by `archive`, keeping the current state as the restore
+   * point. It runs on the save chain, so no save can land between the restore and the new state.
+   */
+  restore(archive: Archive): Promise<void> {
+    return this.afterSaves(async () => {
+      const point = this.snapshot.encode();
+      try {
+        Archive.decode(point);
+      } catch {
+        // Without a readable copy of the current ledger the restore could not be undone.
+        throw new CloudError(tr("Cannot keep a copy of this ledger for undo. Nothing was restored."), 0);
+      }
+      await this.store.persist(JSON.stringify(archive.ledger.toJson()), point);
+      this.preferred = archive.currency;
+      this.accountOrder = [...archive.order];
+      this.night = archive.night;
+      this.replaceBook(archive.ledger, archive.currency, archive.last);
+      this.changed();
+      const preferences = this.preferences;
+      await preferences.setString(preferenceKeys.homeBase, archive.currency);
+      await preferences.setStringList(preferenceKeys.accountOrder, archive.order);
+      if (archive.last === undefined) await preferences.remove(preferenceKeys.lastAccount);
+      else await preferences.setString(preferenceKeys.lastAccount, archive.last);
+      if (archive.night === undefined) await preferences.remove(preferenceKeys.dark);
+      else await preferences.setBool(preferenceKeys.dark, archive.night);
+      void this.refreshQuotes();
+    });
+  }
+
+  /** The archive kept by the last restore, or undefined. */
+  previousLedger(): Promise<string | undefined> {
+    return this.store.previousLedger();
+  }
+
+  /** A new ledger on screen: Home of this month in `code`, with every filter cleared. */
+  private replaceBook(book: Ledger, code: string, lastAccount: string | undefined): void {
     const now = this.device.now();
-    this.book = new Ledger();
-    this.planCode = this.preferred;
-    this.homeCode = this.preferred;
+    this.book = book;
+    this.homeCode = code;
+    this.planCode = code;
     this.planMonth = now;
     this.shownMonth = now;
-    this.lastAccount = undefined;
-    this.showAll = false;
+    this.lastAccount = lastAccount;
+    this.showAll = true;
     this.filterAccount = undefined;
     this.page = Page.home;
-    this.save();
+  }
+
+  // ----- features' own state -----
+
+  /** Attaches a feature's part at start-up. */
+  attach<T>(part: Part<T>, value: T): void {
+    if (this.parts.has(part)) throw new StateError(`${part.name} is attached already`);
+    this.parts.set(part, value);
+  }
+
+  /** A feature's part: the attached one, or the part's initial value made on first use. */
+  part<T>(part: Part<T>): T {
+    if (!this.parts.has(part)) {
+      if (part.initial === undefined) throw new StateError(`${part.name} is not attached`);
+      this.parts.set(part, part.initial());
+    }
+    return this.parts.get(part) as T;
+  }
+
+  /** Runs `watcher` each time the language in effect has changed and its texts are in. */
+  watchLanguage(watcher: () => void): void {
+    this.languageWatchers.push(watcher);
   }
 
   /** Whether the shown page needs exchange rates. */
@@ -445,16 +508,19 @@ export class AppState extends Observable {
   applyLanguage(): void {
     useLanguage(resolveLanguage(this.language, this.device.language()));
     this.changed();
+    const tell = (): void => {
+      for (const watcher of this.languageWatchers) watcher();
+    };
     if (currentLanguage() === "en") {
-      void syncReminderLanguage();
+      tell();
       return;
     }
-    // The first change away from English fetches the translations, then draws with them; the
-    // reminder's texts are sent only once they are in, or they would go out in English.
+    // The first change away from English fetches the translations, then draws with them; watchers
+    // (the reminder's texts) hear of it only once they are in, or they would go out in English.
     loadMessages().then(
       () => {
         this.changed();
-        void syncReminderLanguage();
+        tell();
       },
       () => undefined,
     );

@@ -6,8 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach } from "vitest";
 import { Account, Ledger } from "../ledger";
-import { BackupApi, CloudState } from "../backup";
-import { MemoryPreferences, MemorySecureStore, nodeDatabaseFactory, type Http } from "../platform";
+import { MemoryPreferences, nodeDatabaseFactory, type Http } from "../platform";
 import { RateFeed } from "../rates";
 import { LedgerStore } from "../store";
 import { FakeUi } from "../ui/fake-ui";
@@ -47,8 +46,6 @@ export async function makeState(
     store?: LedgerStore;
     /** The device's clock and settings; by default a fixed `now`. */
     device?: Device;
-    /** Base URL of the backup service; by default one that cannot be reached. */
-    backupUrl?: string;
   } = {},
 ): Promise<{ state: AppState; ui: FakeUi; store: LedgerStore; preferences: MemoryPreferences }> {
   const preferences = options.preferences ?? new MemoryPreferences();
@@ -66,11 +63,6 @@ export async function makeState(
     homeBase: "USD",
     lock: false,
     lastAccount: undefined,
-    cloud: new CloudState(
-      preferences,
-      new MemorySecureStore(),
-      new BackupApi({ baseUrl: options.backupUrl ?? "http://127.0.0.1:9/v1" }),
-    ),
   };
   return { state: new AppState(inputs, options.device ?? device(now), ui), ui, store, preferences };
 }

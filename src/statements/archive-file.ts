@@ -3,7 +3,7 @@
 // restore from the cloud.
 
 import type { AppState } from "../state/app-state";
-import { restoreAfterPreview } from "../backup/settings-actions";
+import { restoreAfterPreview } from "../state/restore-preview";
 import { Archive, localDayText } from "../ledger";
 import { tr } from "../language";
 import type { SaveFile } from "./actions";

@@ -240,7 +240,7 @@ describe("workSettled", () => {
         written.push("queued meanwhile");
       });
     });
-    const settled = workSettled(state).then(() => written.push("settled"));
+    const settled = workSettled(state, () => false).then(() => written.push("settled"));
     release();
     await settled;
     expect(written).toEqual(["first", "queued meanwhile", "settled"]);

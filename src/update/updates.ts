@@ -108,16 +108,19 @@ export class Updates {
   }
 }
 
-/** Resolves once no save is queued and no backup is being sent, including work started meanwhile. */
-export async function workSettled(state: AppState): Promise<void> {
+/**
+ * Resolves once no save is queued and `sending` (a backup being sent) is false, including work
+ * started meanwhile.
+ */
+export async function workSettled(state: AppState, sending: () => boolean): Promise<void> {
   for (;;) {
     const pending = state.pendingSave;
     await pending;
     if (pending !== state.pendingSave) continue;
-    if (!state.cloud.uploading) return;
+    if (!sending()) return;
     await new Promise<void>((resolve) => {
       const stop = state.subscribe(() => {
-        if (state.cloud.uploading) return;
+        if (sending()) return;
         stop();
         resolve();
       });

@@ -6,8 +6,8 @@ import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import CallMade from "@mui/icons-material/CallMade";
 import CallReceived from "@mui/icons-material/CallReceived";
 import type { ReactNode } from "react";
-import { palette, withOpacity } from "../ui/palette";
-import type { PlanKind } from "../ledger/plan";
+import { palette, withOpacity } from "../palette";
+import type { PlanKind } from "../../ledger/plan";
 
 /** The colour of a kind: income green, expenses red, loans brown (light orange when dark). */
 export function kindColor(kind: PlanKind, dark: boolean): string {
