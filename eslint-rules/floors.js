@@ -54,7 +54,7 @@ function resolve(from, specifier) {
 }
 
 /** What a folder may import, besides itself, or a text saying why not. */
-function refusal(from, to, target) {
+function refusal(from, to, target, test) {
   if (from === to) return undefined;
   if (to === "app") return "nothing imports app/";
   const fromFloor = floorOf.get(from);
@@ -64,7 +64,8 @@ function refusal(from, to, target) {
   if (toFloor < fromFloor) return undefined;
   if (features.has(from) && features.has(to)) {
     if (!(leans[from] ?? []).includes(to)) return `${from}/ may not lean on ${to}/; go through state/ or an overlay name`;
-    if (target !== path.join(src, to, "index.ts")) return `${from}/ may use ${to}/ only through ${to}/index.ts`;
+    // A test may drive the other feature's models too; shipped code keeps to the light doors.
+    if (!test && target !== path.join(src, to, "index.ts")) return `${from}/ may use ${to}/ only through ${to}/index.ts`;
     return undefined;
   }
   return `${from}/ (floor ${fromFloor + 1}) may not import ${to}/ (floor ${toFloor + 1})`;
@@ -184,7 +185,7 @@ const floorsRule = {
       }
       const to = folderOf(target);
       if (to === undefined) return;
-      const reason = refusal(from, to, target);
+      const reason = refusal(from, to, target, /\.test\.tsx?$/.test(file));
       if (reason !== undefined) context.report({ node, messageId: "refused", data: { reason, specifier } });
     };
     return {

@@ -19,7 +19,7 @@ import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
 import { edit } from "../editor/editor-door";
 import { slogan, tr } from "../language";
-import { settings } from "../backup/settings-actions";
+import { settings } from "../backup/open-settings";
 import { Page, type AppState } from "../state/app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";

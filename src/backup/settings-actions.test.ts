@@ -7,7 +7,8 @@ import { settingsPage } from "../settings/overlays";
 import { BackupApi } from "./api";
 import { cloudOf } from "./cloud-state";
 import { accessPage, deleteAccountDialog } from "./overlays";
-import { account, auto, backUp, deleteAccount, recover, reload, settings, signOut, sizeText } from "./settings-actions";
+import { settings } from "./open-settings";
+import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
 import { attachCloud, signUp } from "./test-account";
 
 let service: RunningService;

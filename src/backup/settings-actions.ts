@@ -3,7 +3,6 @@ import type { AppState } from "../state/app-state";
 import { Archive, StateError } from "../ledger";
 import { tr } from "../language";
 import { errorText } from "../settings/settings-model";
-import { settingsPage } from "../settings/overlays";
 import { restoreAfterPreview } from "../state/restore-preview";
 import type { BackupSettings } from "./backup-settings";
 import { cloudOf } from "./cloud-state";
@@ -14,23 +13,6 @@ import { accessPage, deleteAccountDialog } from "./overlays";
 import type { Session } from "./session";
 import { dailyVaultPreference, lastUploadPreference } from "./session-store";
 import { stamp } from "../settings/settings-model";
-
-/** Opens Settings unless it is open already or a backup is being sent. */
-export async function settings(state: AppState): Promise<void> {
-  const cloud = cloudOf(state);
-  if (cloud.inSettings) return;
-  if (cloud.uploading) {
-    state.ui.snack(tr("Encrypted backup in progress. Try again shortly."));
-    return;
-  }
-  cloud.inSettings = true;
-  try {
-    await cloud.ready;
-    await state.ui.open(settingsPage, { state });
-  } finally {
-    cloud.inSettings = false;
-  }
-}
 
 function signedIn(state: AppState): Session {
   const session = cloudOf(state).session;

@@ -8,10 +8,11 @@ import type { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
 import { localDate, tr } from "../language";
 import { Forecast } from "./forecast";
+import { terms } from "./terms";
 import { type Due } from "../ledger";
 import { effectiveLoanStart, outstanding, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { matchCandidates } from "./matching";
-import { frequencyLabels, planKindLabels, type Plan } from "../ledger/plan";
+import { planKindLabels, type Plan } from "../ledger/plan";
 import { dayNumber } from "../ledger/schedule";
 
 const builtIn = new Set([...defaultExpenseNames, ...defaultIncomeNames]);
@@ -40,16 +41,6 @@ export function pastMonth(state: AppState): boolean {
 export function currentMonth(state: AppState): boolean {
   const now = state.device.now();
   return state.planMonth.getFullYear() === now.getFullYear() && state.planMonth.getMonth() === now.getMonth();
-}
-
-/** The terms of a plan: a loan's rate and end, or another plan's frequency. */
-export function terms(plan: Plan): string {
-  if (plan.kind !== "loan") return tr(frequencyLabels[plan.frequency]);
-  return tr("Monthly · {0}{1}% p.a. · through {2}", [
-    plan.principal === undefined ? "" : "≈ ",
-    ((plan.rate ?? 0) / 100).toFixed(2),
-    plan.last === undefined ? "" : localDate(plan.last),
-  ]);
 }
 
 /** A loan's balance lines under its terms; empty for other plans. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Page } from "../state/app-state";
-import { EditorForm, editorSheet } from "../editor";
+import { editorSheet } from "../editor";
+import { EditorForm } from "../editor/editor-form";
 import { makeState } from "../state/test-state";
 import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
@@ -9,7 +10,8 @@ import type { Due } from "../ledger";
 import { matchSheetOverlay, planFormOverlay, type PlanFormProps } from "./overlays";
 import { PlanForm } from "./plan-form";
 import { editDateAmount, editPlan, matchPlan } from "./planning";
-import { balanceInfo, dueStatus, matchSheetView, monthForecast, outlook, terms } from "./planning-view";
+import { balanceInfo, dueStatus, matchSheetView, monthForecast, outlook } from "./planning-view";
+import { terms } from "./terms";
 import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 
 // The tests' today: 15 March 2026, noon.
