@@ -30,7 +30,7 @@ export default tseslint.config(
       "no-restricted-globals": [
         "error",
         ...["window", "document", "navigator", "localStorage", "sessionStorage", "indexedDB", "location"].map(
-          (name) => ({ name, message: "Floors 1–4 run in Node: no page globals." }),
+          (name) => ({ name, message: "This folder runs in Node: no page globals." }),
         ),
       ],
     },
