@@ -21,7 +21,7 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
     plugins: { floors },
-    rules: { "floors/floors": "error", "floors/no-circle": "error" },
+    rules: { "floors/floors": "error", "floors/no-circle": "error", "floors/state-by-methods": "error" },
   },
   {
     // The core runs in Node: the page's globals are out of reach there.

@@ -216,4 +216,31 @@ const noCircleRule = {
   },
 };
 
-export default { rules: { floors: floorsRule, "no-circle": noCircleRule } };
+/** Outside src/state/, the app state's fields change only through its methods; tests may set them up. */
+const stateByMethodsRule = {
+  meta: {
+    type: "problem",
+    docs: { description: "the app state is written only through its own methods" },
+    schema: [],
+    messages: { assigned: "AppState.{{field}} is written only through the state's own methods" },
+  },
+  create(context) {
+    const file = context.filename;
+    if (folderOf(file) === "state" || /\.test\.tsx?$/.test(file)) return {};
+    const services = context.sourceCode.parserServices;
+    if (services?.program === undefined || services.program === null) return {};
+    const checker = services.program.getTypeChecker();
+    const check = (target) => {
+      if (target.type !== "MemberExpression" || target.property.type !== "Identifier") return;
+      const type = checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(target.object));
+      if (type.getSymbol()?.getName() !== "AppState") return;
+      context.report({ node: target, messageId: "assigned", data: { field: target.property.name } });
+    };
+    return {
+      AssignmentExpression: (node) => check(node.left),
+      UpdateExpression: (node) => check(node.argument),
+    };
+  },
+};
+
+export default { rules: { floors: floorsRule, "no-circle": noCircleRule, "state-by-methods": stateByMethodsRule } };

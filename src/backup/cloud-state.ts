@@ -2,6 +2,7 @@
 // plus the flags that keep automatic and manual uploads and the Settings page apart.
 import type { Preferences } from "../platform/preferences";
 import type { AppState } from "../state/app-state";
+import { StateError } from "../ledger/errors";
 import { Part } from "../state/part";
 import type { SecureStore } from "../platform/secure-store";
 import type { BackupApi } from "./api";
@@ -40,5 +41,7 @@ export class CloudState implements CloudFields {
 export const cloudPart = new Part<CloudState>("cloud");
 
 export function cloudOf(state: AppState): CloudState {
-  return state.part(cloudPart);
+  const cloud = state.part(cloudPart);
+  if (cloud === undefined) throw new StateError("The backup account is not attached");
+  return cloud;
 }

@@ -3,7 +3,6 @@
 import { Page, type AppState } from "../state/app-state";
 import {
   Account,
-  accountCodes,
   Entry,
   isLoanCategory,
   newId,
@@ -115,7 +114,7 @@ function apply(state: AppState, result: EditorResult, options: EditOptions): voi
   else {
     if (form.kind === TransactionKind.transfer) applyTransfer(state, form);
     else applyEntry(state, form, options);
-    state.shownMonth = form.date;
+    state.showMonth(form.date);
   }
 }
 
@@ -133,9 +132,9 @@ function applyAccount(state: AppState, form: EditorForm): void {
   );
   if (edited === undefined || index === undefined) book.accounts.push(account);
   else book.accounts[index] = account;
-  if (book.code !== account.code) state.filterAccount = edited === undefined ? undefined : index;
+  if (book.code !== account.code) state.filterTo(edited === undefined ? undefined : index);
   book.code = account.code;
-  if (accountCodes(book).size < 2) state.showAll = true;
+  state.showAllWithOneCurrency();
 }
 
 function applyTransfer(state: AppState, form: EditorForm): void {
@@ -151,11 +150,11 @@ function applyTransfer(state: AppState, form: EditorForm): void {
   const position = edited === undefined ? -1 : book.transfers.findIndex((other) => other.id === edited.id);
   if (position < 0) {
     book.transfers.push(transfer);
-    state.lastAccount = sourceAccount.id;
+    state.rememberAccount(sourceAccount.id);
   } else book.transfers[position] = transfer;
   if (state.page !== Page.activity) return;
   const filter = state.filterAccount;
-  if (filter !== undefined && filter !== source && filter !== destination) state.filterAccount = source;
+  if (filter !== undefined && filter !== source && filter !== destination) state.filterTo(source);
   const inCurrency = sourceAccount.code === book.code || destinationAccount.code === book.code;
   if (!state.showingAll && (state.filterAccount !== undefined || !inCurrency)) {
     book.code = accountAt(book, state.filterAccount ?? source).code;
@@ -206,7 +205,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): vo
   const position = old === undefined ? -1 : book.entries.findIndex((other) => other.id === old.id);
   if (old === undefined || position < 0) {
     book.entries.push(entry);
-    state.lastAccount = account.id;
+    state.rememberAccount(account.id);
   } else {
     relink(book, old, entry, options);
     book.entries[position] = entry;
@@ -215,7 +214,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): vo
   // Evaluated before the currency moves, as the page showed it when the sheet closed.
   const showingAll = state.showingAll;
   if (!showingAll) book.code = account.code;
-  if (state.filterAccount !== undefined) state.filterAccount = source;
+  if (state.filterAccount !== undefined) state.filterTo(source);
 }
 
 /**
@@ -270,10 +269,9 @@ export async function deleteAccount(state: AppState, index: number): Promise<voi
     tr("Delete account"),
   );
   if (!confirmed || state.book !== book || book.accounts[index] !== account) return;
-  if (state.lastAccount === account.id) state.lastAccount = undefined;
+  if (state.lastAccount === account.id) state.rememberAccount(undefined);
   book.removeAccount(index);
-  if (accountCodes(book).size < 2) state.showAll = true;
-  state.filterAccount = undefined;
-  state.page = Page.accounts;
+  state.showAllWithOneCurrency();
+  state.showAccounts();
   state.save();
 }

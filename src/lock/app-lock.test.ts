@@ -14,10 +14,7 @@ async function lockedApp(options: { enabled?: boolean; credential?: string } = {
     authenticator.credentials.add(options.credential);
   }
   const { state, ui } = await makeState(ledgerOf([["Cash", "USD"]]), { preferences });
-  if (options.enabled === true) {
-    state.lockEnabled = true;
-    state.locked = true;
-  }
+  if (options.enabled === true) state.locked = true;
   const lock = AppLock.attach(state, authenticator);
   const started: string[] = [];
   lock.foregroundTasks.push(() => started.push("update check"));
@@ -41,12 +38,12 @@ describe("starting with the lock on", () => {
     expect(AppLock.of(state)).toBe(lock);
     const pass = pendingCheck(authenticator);
     state.resumed();
-    expect(state.verifying).toBe(true);
+    expect(lock.verifying).toBe(true);
     expect(started).toEqual([]);
     pass(true);
     await settled();
     expect(state.locked).toBe(false);
-    expect(state.unlockFailed).toBe(false);
+    expect(lock.unlockFailed).toBe(false);
     expect(authenticator.checks).toEqual(["c1"]);
     expect(authenticator.reasons).toEqual([reason]);
     expect(started).toEqual(["update check"]);
@@ -58,15 +55,15 @@ describe("starting with the lock on", () => {
   ])(
     "after %s shows Try again and does not prompt by itself until the app was in the background",
     async (_case, outcome) => {
-      const { state, authenticator, started } = await lockedApp({ enabled: true, credential: "c1" });
+      const { state, lock, authenticator, started } = await lockedApp({ enabled: true, credential: "c1" });
       authenticator.outcomes.push(outcome);
       state.resumed();
       await settled();
-      expect([state.locked, state.unlockFailed, state.verifying]).toEqual([true, true, false]);
+      expect([state.locked, lock.unlockFailed, lock.verifying]).toEqual([true, true, false]);
       state.resumed();
       expect(authenticator.checks).toHaveLength(1);
       state.paused();
-      expect(state.unlockFailed).toBe(false);
+      expect(lock.unlockFailed).toBe(false);
       state.resumed();
       await settled();
       expect(authenticator.checks).toHaveLength(2);
@@ -120,13 +117,13 @@ describe("going to the background", () => {
   });
 
   it("locks when the check ends with the page still hidden, and prompts again on return", async () => {
-    const { state, authenticator, started } = await lockedApp({ enabled: true, credential: "c1" });
+    const { state, lock, authenticator, started } = await lockedApp({ enabled: true, credential: "c1" });
     const pass = pendingCheck(authenticator);
     state.resumed();
     state.paused();
     pass(true);
     await settled();
-    expect([state.locked, state.unlockFailed, state.verifying]).toEqual([true, false, false]);
+    expect([state.locked, lock.unlockFailed, lock.verifying]).toEqual([true, false, false]);
     expect(started).toEqual([]);
     state.resumed();
     await settled();
@@ -139,7 +136,7 @@ describe("toggleLock", () => {
   it("turns the lock on with a new credential without locking the running app", async () => {
     const { state, lock, authenticator, preferences } = await lockedApp();
     await lock.toggleLock(true);
-    expect(state.lockEnabled).toBe(true);
+    expect(lock.enabled).toBe(true);
     expect(state.locked).toBe(false);
     expect(authenticator.checks).toEqual(["enrol"]);
     expect(preferences.values.get("lock")).toBe(true);
@@ -149,11 +146,11 @@ describe("toggleLock", () => {
   });
 
   it("turns the lock off only after a pass with the kept credential", async () => {
-    const { state, lock, authenticator, preferences } = await lockedApp({ credential: "c1" });
-    state.lockEnabled = true;
+    const { lock, authenticator, preferences } = await lockedApp({ credential: "c1" });
+    lock.enabled = true;
     await lock.toggleLock(false);
     expect(authenticator.checks).toEqual(["c1"]);
-    expect(state.lockEnabled).toBe(false);
+    expect(lock.enabled).toBe(false);
     expect(preferences.values.get("lock")).toBe(false);
   });
 
@@ -162,17 +159,17 @@ describe("toggleLock", () => {
     ["off, the check failing", false, false, "c1"],
     ["off, the device unable to check", false, new Error("nothing enrolled"), "c1"],
   ])("refuses to turn the lock %s and keeps the switch", async (_case, on, outcome, credential) => {
-    const { state, lock, authenticator, preferences } = await lockedApp({ credential });
-    state.lockEnabled = !on;
+    const { lock, authenticator, preferences } = await lockedApp({ credential });
+    lock.enabled = !on;
     authenticator.outcomes.push(outcome);
     await expect(lock.toggleLock(on)).rejects.toMatchObject({
       name: "CloudError",
       message: "Set up a device passcode or biometrics first.",
       status: 0,
     });
-    expect(state.lockEnabled).toBe(!on);
+    expect(lock.enabled).toBe(!on);
     expect(preferences.values.has("lock")).toBe(false);
-    expect(state.verifying).toBe(false);
+    expect(lock.verifying).toBe(false);
   });
 });
 
@@ -185,18 +182,18 @@ describe("toggleLock while the page goes to the background", () => {
     expect(state.locked).toBe(false);
     pass(true);
     await toggle;
-    expect([state.lockEnabled, state.locked]).toEqual([true, true]);
+    expect([lock.enabled, state.locked]).toEqual([true, true]);
   });
 
   it("says nothing when the lock came down during a check to turn it off", async () => {
     const { state, lock, authenticator } = await lockedApp({ credential: "c1" });
-    state.lockEnabled = true;
+    lock.enabled = true;
     const pass = pendingCheck(authenticator);
     const toggle = lock.toggleLock(false);
     state.paused();
     pass(true);
     await expect(toggle).resolves.toBeUndefined();
-    expect([state.lockEnabled, state.locked]).toEqual([true, true]);
+    expect([lock.enabled, state.locked]).toEqual([true, true]);
   });
 });
 
@@ -209,7 +206,7 @@ describe("a credential the device no longer has", () => {
     authenticator.credentials.delete("c1");
     state.resumed();
     await settled();
-    expect(state.unlockFailed).toBe(true);
+    expect(lock.unlockFailed).toBe(true);
     await lock.setUpAgain();
     expect(state.locked).toBe(false);
     expect(authenticator.checks).toEqual(["c1", "enrol"]);
@@ -219,10 +216,10 @@ describe("a credential the device no longer has", () => {
 
   it("stays locked when the device's check for the new credential fails", async () => {
     const { state, lock, authenticator, preferences } = await lockedApp({ enabled: true, credential: "c1" });
-    state.unlockFailed = true;
+    lock.unlockFailed = true;
     authenticator.outcomes.push(false);
     await lock.setUpAgain();
-    expect([state.locked, state.unlockFailed]).toEqual([true, true]);
+    expect([state.locked, lock.unlockFailed]).toEqual([true, true]);
     expect(preferences.values.get(credentialKey)).toBe("c1");
   });
 });

@@ -6,31 +6,39 @@ import { preferenceKeys, type AppState, type Lifecycle } from "../state/app-stat
 import { CloudError } from "../ledger/cloud-error";
 import type { DeviceAuthenticator } from "../platform/authenticator";
 import { tr } from "../language";
+import { Part } from "../state/part";
 
 /** The preference keeping the id of the credential the device checks against. */
 export const credentialKey = "lock.credential";
 
-const states = new WeakMap<AppState, AppLock>();
+const lockPart = new Part<AppLock>("lock");
 
 export class AppLock implements Lifecycle {
   /** Work that starts whenever the app is shown unlocked (the update check, the daily backup). */
   readonly foregroundTasks: (() => void)[] = [];
+  /** The Settings switch. A state that starts locked had it on. */
+  enabled: boolean;
+  /** A device prompt is up. */
+  verifying = false;
+  unlockFailed = false;
 
   constructor(
     readonly state: AppState,
     readonly authenticator: DeviceAuthenticator,
-  ) {}
+  ) {
+    this.enabled = state.locked;
+  }
 
   /** Gives `state` its lock; the pages find it with `AppLock.of`. */
   static attach(state: AppState, authenticator: DeviceAuthenticator): AppLock {
     const lock = new AppLock(state, authenticator);
-    states.set(state, lock);
-    state.lifecycle = lock;
+    state.attach(lockPart, lock);
+    state.observeLifecycle(lock);
     return lock;
   }
 
   static of(state: AppState): AppLock | undefined {
-    return states.get(state);
+    return state.part(lockPart);
   }
 
   /** Runs the device check; true only when the user passed. Never fails. */
@@ -45,13 +53,13 @@ export class AppLock implements Lifecycle {
   /** The check of a new credential, replacing one the device no longer has. */
   async setUpAgain(): Promise<void> {
     const state = this.state;
-    if (!state.locked || state.verifying) return;
+    if (!state.locked || this.verifying) return;
     await this.lift(() => this.check((reason) => this.enrol(reason)));
   }
 
   async unlock(): Promise<void> {
     const state = this.state;
-    if (!state.locked || state.verifying) return;
+    if (!state.locked || this.verifying) return;
     await this.lift(() => this.verifyDevice());
   }
 
@@ -62,15 +70,14 @@ export class AppLock implements Lifecycle {
       for (const task of this.foregroundTasks) task();
       return;
     }
-    if (!state.unlockFailed && !state.verifying && state.foreground) void this.unlock();
+    if (!this.unlockFailed && !this.verifying && state.foreground) void this.unlock();
   }
 
   paused(): void {
-    const state = this.state;
-    if (!state.lockEnabled) return;
+    if (!this.enabled) return;
     // The device's own prompt can send the page to the background and back, which must not lock
     // again; a page still in the background when the check ends locks then.
-    if (!state.verifying) this.lockNow();
+    if (!this.verifying) this.lockNow();
   }
 
   resumed(): void {
@@ -85,7 +92,7 @@ export class AppLock implements Lifecycle {
     if (!passed && this.state.locked) return;
     if (!passed) throw new CloudError(tr("Set up a device passcode or biometrics first."), 0);
     await this.state.preferences.setBool(preferenceKeys.lock, on);
-    this.state.lockEnabled = on;
+    this.enabled = on;
     // Turned on while the page went to the background: it locks as any other pause would.
     if (on && !this.state.foreground) this.lockNow();
     this.state.changed();
@@ -101,8 +108,8 @@ export class AppLock implements Lifecycle {
   /** Runs one device prompt at a time; any failure of the device counts as not passed. */
   private async check(prompt: (reason: string) => Promise<boolean>): Promise<boolean> {
     const state = this.state;
-    if (state.verifying) return false;
-    state.verifying = true;
+    if (this.verifying) return false;
+    this.verifying = true;
     state.changed();
     let passed: boolean;
     try {
@@ -110,8 +117,8 @@ export class AppLock implements Lifecycle {
     } catch {
       passed = false;
     }
-    state.verifying = false;
-    if (!state.foreground && state.lockEnabled) {
+    this.verifying = false;
+    if (!state.foreground && this.enabled) {
       this.lockNow();
       return false;
     }
@@ -121,24 +128,24 @@ export class AppLock implements Lifecycle {
 
   private async lift(check: () => Promise<boolean>): Promise<void> {
     const state = this.state;
-    if (state.unlockFailed) {
+    if (this.unlockFailed) {
       // Hides "Try again" while the prompt is up.
-      state.unlockFailed = false;
+      this.unlockFailed = false;
       state.changed();
     }
     const passed = await check();
     // A page hidden during the check locked again when it ended; its next resume prompts anew.
     if (!state.foreground && state.locked && !passed) return;
-    state.locked = !passed;
-    state.unlockFailed = !passed;
+    state.setLocked(!passed);
+    this.unlockFailed = !passed;
     state.changed();
     if (passed) this.onForeground();
   }
 
   private lockNow(): void {
     const state = this.state;
-    state.locked = true;
-    state.unlockFailed = false;
+    state.setLocked(true);
+    this.unlockFailed = false;
     // Nothing asked before the lock may be answered behind the cover. Sheets and pages stay open,
     // inert under it, so nothing typed into them is lost.
     state.ui.dismissQuestions();

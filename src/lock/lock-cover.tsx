@@ -15,7 +15,7 @@ export function LockCover(props: { state: AppState }): ReactNode {
   const { state } = props;
   const colors = palette(state.dark);
   const lock = AppLock.of(state);
-  const failed = state.unlockFailed && !state.verifying;
+  const failed = lock !== undefined && lock.unlockFailed && !lock.verifying;
   return (
     <Box
       component="main"
@@ -37,7 +37,7 @@ export function LockCover(props: { state: AppState }): ReactNode {
       <Box component="h1" sx={{ ...serif(34, colors.ink), m: 0 }}>
         VORN
       </Box>
-      {failed && lock !== undefined && (
+      {failed && (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, mt: 3 }}>
           <Button
             variant="contained"

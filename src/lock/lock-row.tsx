@@ -29,7 +29,7 @@ export function LockRow(props: SettingsProps): ReactNode {
           ? tr("This device has no biometrics or screen lock that VORN can use.")
           : tr("Use biometrics or device passcode")
       }
-      checked={props.state.lockEnabled}
+      checked={lock?.enabled === true}
       disabled={lock === undefined || available !== true}
       action={async (on) => {
         await lock?.toggleLock(on);

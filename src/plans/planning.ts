@@ -13,8 +13,7 @@ import { currentDue, currentMonth, matchSheetView } from "./planning-view";
 import { dayNumber } from "../ledger/schedule";
 
 export function goToPlanMonth(state: AppState, date: Date): void {
-  state.planMonth = date;
-  state.changed();
+  state.showPlanMonth(date);
 }
 
 /** Puts `next` where `old` stands in the ledger's plans; false when `old` is no longer there. */
@@ -47,10 +46,10 @@ export async function editPlan(state: AppState, plan?: Plan): Promise<void> {
   }
   if (plan === undefined) {
     book.plans.push(result);
-    state.planMonth = result.first;
+    state.showPlanMonth(result.first);
   } else {
     if (!replacePlan(state, plan, result)) return;
-    if (dayNumber(result.first) !== dayNumber(plan.first)) state.planMonth = result.first;
+    if (dayNumber(result.first) !== dayNumber(plan.first)) state.showPlanMonth(result.first);
   }
   state.save();
 }

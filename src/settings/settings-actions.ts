@@ -5,21 +5,17 @@ import { preferenceKeys } from "../state/app-state";
 /** "system" or a language code; the whole app redraws in it. */
 export async function setLanguage(state: AppState, choice: string): Promise<void> {
   await state.preferences.setString(preferenceKeys.language, choice);
-  state.language = choice;
-  state.applyLanguage();
+  state.chooseLanguage(choice);
 }
 
 export async function setBaseCurrency(state: AppState, code: string): Promise<void> {
   await state.preferences.setString(preferenceKeys.homeBase, code);
-  state.preferred = code;
-  state.homeCode = code;
-  state.changed();
+  state.chooseBaseCurrency(code);
   await state.refreshQuotes();
 }
 
 /** After the first change the app no longer follows the device's dark mode. */
 export async function setDark(state: AppState, dark: boolean): Promise<void> {
   await state.preferences.setBool(preferenceKeys.dark, dark);
-  state.night = dark;
-  state.changed();
+  state.chooseNight(dark);
 }

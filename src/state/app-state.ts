@@ -86,10 +86,7 @@ export class AppState extends Observable {
   preferred: string;
   homeCode: string;
   planCode: string;
-  lockEnabled: boolean;
   locked: boolean;
-  verifying = false;
-  unlockFailed = false;
   /** The app is shown (not in the background). */
   foreground = true;
   lifecycle: Lifecycle | undefined = undefined;
@@ -132,7 +129,6 @@ export class AppState extends Observable {
     this.preferred = inputs.homeBase;
     this.homeCode = inputs.homeBase;
     this.planCode = inputs.homeBase;
-    this.lockEnabled = inputs.lock;
     this.locked = inputs.lock;
     this.lastAccount = inputs.lastAccount ?? this.lastEntryAccountId();
     const now = device.now();
@@ -354,6 +350,68 @@ export class AppState extends Observable {
     this.save();
   }
 
+  /** The month the Planning page shows. */
+  showPlanMonth(date: Date): void {
+    this.planMonth = date;
+    this.changed();
+  }
+
+  // The editor's changes to the view, made before it saves (which redraws).
+
+  /** The month Home and Activity show. */
+  showMonth(date: Date): void {
+    this.shownMonth = date;
+  }
+
+  /** The account Activity is filtered to, or none. */
+  filterTo(index: number | undefined): void {
+    this.filterAccount = index;
+  }
+
+  /** The account new transactions start in. */
+  rememberAccount(id: string | undefined): void {
+    this.lastAccount = id;
+  }
+
+  /** With fewer than two currencies there is nothing to choose but all accounts. */
+  showAllWithOneCurrency(): void {
+    if (this.accountCodes.length < 2) this.showAll = true;
+  }
+
+  /** The Accounts page, unfiltered. */
+  showAccounts(): void {
+    this.filterAccount = undefined;
+    this.page = Page.accounts;
+  }
+
+  // ----- preferences; the caller has stored them -----
+
+  chooseLanguage(choice: string): void {
+    this.language = choice;
+    this.applyLanguage();
+  }
+
+  chooseBaseCurrency(code: string): void {
+    this.preferred = code;
+    this.homeCode = code;
+    this.changed();
+  }
+
+  chooseNight(dark: boolean): void {
+    this.night = dark;
+    this.changed();
+  }
+
+  /** Set by the lock; the cover shows while it is true. */
+  setLocked(locked: boolean): void {
+    this.locked = locked;
+  }
+
+  /** What runs when the app goes to the background and comes back. */
+  observeLifecycle(lifecycle: Lifecycle): void {
+    this.lifecycle = lifecycle;
+  }
+
   /**
    * Prepares the next snapshot for up to `count` entries from `from`; gives where to go on from, or
    * undefined once every entry of the ledger is prepared.
@@ -470,13 +528,9 @@ export class AppState extends Observable {
     this.parts.set(part, value);
   }
 
-  /** A feature's part: the attached one, or the part's initial value made on first use. */
-  part<T>(part: Part<T>): T {
-    if (!this.parts.has(part)) {
-      if (part.initial === undefined) throw new StateError(`${part.name} is not attached`);
-      this.parts.set(part, part.initial());
-    }
-    return this.parts.get(part) as T;
+  /** A feature's part, if it was attached. */
+  part<T>(part: Part<T>): T | undefined {
+    return this.parts.get(part) as T | undefined;
   }
 
   /** Runs `watcher` each time the language in effect has changed and its texts are in. */

@@ -4,9 +4,5 @@ export class Part<T> {
   // Keeps keys of different types apart; never set.
   declare private readonly type: T;
 
-  constructor(
-    readonly name: string,
-    /** Makes the part on first use; without it the part must be attached at start-up. */
-    readonly initial?: () => T,
-  ) {}
+  constructor(readonly name: string) {}
 }
