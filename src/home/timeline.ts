@@ -5,7 +5,7 @@ import { calendarDate, dateKey } from "../ledger/time";
 import { effectiveLoanStart } from "../ledger/loan-book";
 import { fitsSign, LoanMatches } from "../plans";
 import type { Plan } from "../ledger/plan";
-import { calendarDay, chartEnd, dayMs, daysBetween, utcDay } from "../rates/days";
+import { calendarDay, chartEnd, dayMs, daysBetween, utcDay } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
 import { bump } from "./days";
 import type { HomeTotals } from "./totals";

@@ -3,7 +3,7 @@
 import type { Ledger } from "../ledger/ledger";
 import { calendarDate } from "../ledger/time";
 import { loanChanges, trackedLoans } from "../ledger/loan-book";
-import { calendarDay, chartStart, dayMs, daysBetween } from "../rates/days";
+import { calendarDay, chartStart, dayMs, daysBetween } from "../ledger/calendar";
 import type { RateHistory } from "../rates/history";
 import type { Rates } from "../rates/rates";
 import { bump, DayRange } from "./days";

@@ -7,7 +7,7 @@ import {
 import { fetchHttp, type Http, type HttpRequest } from "../platform/http";
 import { MemoryPreferences } from "../platform/preferences";
 import { quoteCodes } from "./codes";
-import { chartStart, dayMs, isoDay } from "./days";
+import { chartStart, dayMs, isoDay } from "../ledger/calendar";
 import { RateFeed, dailyKey, latestKey } from "./feed";
 import { Rates } from "./rates";
 

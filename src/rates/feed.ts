@@ -4,7 +4,7 @@ import { ArgumentError, FormatError } from "../ledger/errors";
 import type { Http } from "../platform/http";
 import type { Preferences } from "../platform/preferences";
 import { quoteCodes } from "./codes";
-import { calendarDay, chartStart, dayMs, isoDay } from "./days";
+import { calendarDay, chartStart, dayMs, isoDay } from "../ledger/calendar";
 import { RateHistory } from "./history";
 import { Rates } from "./rates";
 

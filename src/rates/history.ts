@@ -2,7 +2,7 @@
 
 import { FormatError } from "../ledger/errors";
 import { quoteCodes } from "./codes";
-import { dayMs, daysBetween, isoDay } from "./days";
+import { dayMs, daysBetween, isoDay } from "../ledger/calendar";
 import { quoteRows, Rates, rateScale, responseRows } from "./rates";
 
 /** A code may go this many days without a quote before the history is refused. */

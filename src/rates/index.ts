@@ -1,7 +1,7 @@
 export { Rates } from "./rates";
 export { RateHistory } from "./history";
 export { dailyKey, latestKey, RateFeed } from "./feed";
-export { calendarDay, chartEnd, chartStart, dayMs, daysBetween, isoDay } from "./days";
+export { calendarDay, chartEnd, chartStart, dayMs, daysBetween, isoDay } from "../ledger/calendar";
 export { quoteCodes } from "./codes";
 export {
   converting,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarDay, chartEnd, chartStart, isoDay } from "./days";
+import { calendarDay, chartEnd, chartStart, isoDay } from "./calendar";
 
 const utc = (text: string): number => Date.parse(`${text}T00:00:00Z`);
 

@@ -4,7 +4,7 @@
 // a local date. Subtracting two of them always gives whole days, whatever daylight saving does to
 // local midnights. A `Date` passed here is read in local time; a number is read in UTC.
 
-import { daysInMonth, localDayText } from "../ledger/time";
+import { daysInMonth, localDayText } from "./time";
 
 export const dayMs = 86_400_000;
 
