@@ -14,7 +14,7 @@ import { maskedAmount, money } from "../ledger";
 import { localDate, tr } from "../language";
 import { PlanSymbol } from "../ui/records/plan-symbol";
 import { orderedLoans, paidOffDate, repaidPercent, type AccountLoan } from "./account-loans";
-import { anchoredMonth, dayNumber } from "../ledger/schedule";
+import { anchoredMonth, dayNumber } from "../ledger/calendar";
 
 function Line(props: { label: string; value: string }): ReactNode {
   return (

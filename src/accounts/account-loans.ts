@@ -4,7 +4,8 @@ import type { Entry, Ledger } from "../ledger";
 import type { Rates } from "../rates";
 import { effectiveLoanStart } from "../ledger/loan-book";
 import type { Plan } from "../ledger/plan";
-import { dayNumber, planDay } from "../ledger/schedule";
+import { planDay } from "../ledger/schedule";
+import { dayNumber } from "../ledger/calendar";
 
 export interface AccountLoan {
   plan: Plan;

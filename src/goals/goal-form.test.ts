@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { ledgerOf, loan, on } from "../ledger/test-ledger";
 import { Rates } from "../rates/rates";
 import type { GoalFields, GoalKind } from "../ledger/goal";

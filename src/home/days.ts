@@ -1,6 +1,6 @@
 // Finds the chart position of a local date-time fast: Home places every movement of a large
 // ledger on a day, on every render.
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { dayMs } from "../ledger/calendar";
 
 export class DayRange {

@@ -1,7 +1,8 @@
 // Net worth day by day over the chart: the recorded past, then a forecast from the plans.
 import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
-import { calendarDate, dateKey } from "../ledger/time";
+import { dateKey } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { effectiveLoanStart } from "../ledger/loan-book";
 import { fitsSign, LoanMatches } from "../plans";
 import type { Plan } from "../ledger/plan";

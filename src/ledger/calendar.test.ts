@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { calendarDay, chartEnd, chartStart, isoDay } from "./calendar";
+import { calendarDay, chartEnd, chartStart } from "./calendar";
+import { isoDay } from "./time";
 
 const utc = (text: string): number => Date.parse(`${text}T00:00:00Z`);
 

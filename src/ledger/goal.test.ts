@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatError, JsonTypeError } from "./errors";
-import { calendarDate } from "./time";
+import { calendarDate } from "./calendar";
 import { availableShare, Goal, type GoalFields, validateGoals } from "./goal";
 
 const savings: GoalFields = {

@@ -3,7 +3,8 @@ import { FormatError } from "./errors";
 import { newId } from "./ids";
 import { asDate, asInteger, asObject, asText, member, optionalText } from "./json";
 import { isCurrency } from "./money";
-import { dateKey, localIso, startOfDay } from "./time";
+import { dateKey, localIso } from "./time";
+import { startOfDay } from "./calendar";
 
 export const GoalKind = {
   savings: "savings",

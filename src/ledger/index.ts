@@ -1,5 +1,6 @@
 export * from "./errors";
 export * from "./time";
+export * from "./calendar";
 export * from "./ids";
 export * from "./money";
 export * from "./records";
@@ -21,7 +22,6 @@ export {
 } from "./loan-book";
 export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
 export {
-  anchoredMonth,
   datesForSchedule,
   Frequency,
   frequencies,
@@ -34,7 +34,6 @@ export {
   planKindLabels,
   planKinds,
 } from "./plan";
-export { dayNumber, monthsBetween } from "./schedule";
 export {
   availableShare,
   Goal,

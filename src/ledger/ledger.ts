@@ -15,7 +15,7 @@ import { newId } from "./ids";
 import { asArray, asBoolean, asObject, asText, member, optionalArray, Place, type JsonObject } from "./json";
 import { accountJson, entryJson, readAccount, readEntry, readTransfer, transferJson } from "./record-json";
 import { Account, Entry, incomePriority, Transfer } from "./records";
-import { calendarDate } from "./time";
+import { calendarDate } from "./calendar";
 
 export class Ledger {
   goals: Goal[] = [];

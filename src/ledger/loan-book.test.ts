@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FormatError } from "./errors";
 import { Ledger } from "./ledger";
 import { Account, Entry } from "./records";
-import { calendarDate, dateKey } from "./time";
+import { dateKey } from "./time";
+import { calendarDate } from "./calendar";
 import { type RepaymentFields, Repayment } from "./loan";
 import {
   effectiveLoanStart,

@@ -2,7 +2,8 @@
 import { ArgumentError, FormatError } from "./errors";
 import type { Account, Entry } from "./records";
 import type { Plan } from "./plan";
-import { anchoredMonth, dayNumber, planDay } from "./schedule";
+import { planDay } from "./schedule";
+import { anchoredMonth, dayNumber } from "./calendar";
 
 /** What the loan operations read of a ledger; the ledger itself runs their checks when it is read. */
 interface Ledger {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError, JsonTypeError } from "./errors";
-import { calendarDate, dateKey } from "./time";
+import { dateKey } from "./time";
+import { calendarDate } from "./calendar";
 import { Plan, type PlanFields } from "./plan";
 
 const day = (year: number, month: number, date: number) => calendarDate(year, month - 1, date);

@@ -16,25 +16,10 @@ import {
 import { isCurrency, maxAmount } from "./money";
 import { dateKey, parseIso } from "./time";
 import { annualLoanRate, monthlyInterest } from "./loan";
-import {
-  dayNumber,
-  datesForSchedule,
-  frequencies,
-  Frequency,
-  monthsBetween,
-  paymentCount,
-  planDay,
-} from "./schedule";
+import { datesForSchedule, frequencies, Frequency, paymentCount, planDay } from "./schedule";
+import { dayNumber, monthsBetween } from "./calendar";
 
-export {
-  anchoredMonth,
-  datesForSchedule,
-  Frequency,
-  frequencies,
-  frequencyLabels,
-  paymentCount,
-  planDay,
-} from "./schedule";
+export { datesForSchedule, Frequency, frequencies, frequencyLabels, paymentCount, planDay } from "./schedule";
 
 export const PlanKind = { income: "income", expense: "expense", loan: "loan" } as const;
 export type PlanKind = (typeof PlanKind)[keyof typeof PlanKind];

@@ -1,7 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { calendarDate, dateKey } from "./time";
-import { anchoredMonth, datesForSchedule, type Frequency, paymentCount, planDay } from "./schedule";
+import { dateKey } from "./time";
+import { calendarDate } from "./calendar";
+import { datesForSchedule, type Frequency, paymentCount, planDay } from "./schedule";
+import { anchoredMonth } from "./calendar";
 
 /** A local calendar date from a 1-based month. */
 const day = (year: number, month: number, date: number) => calendarDate(year, month - 1, date);

@@ -1,6 +1,15 @@
 // Calendar arithmetic of plan schedules. Every function works on one month directly, so asking for
 // a month far from the first date costs no more than asking for the first month.
-import { calendarDate, daysInMonth, startOfDay } from "./time";
+import {
+  anchoredMonth,
+  calendarDate,
+  dayMs,
+  dayNumber,
+  daysInMonth,
+  monthsBetween,
+  startOfDay,
+  utcDay,
+} from "./calendar";
 
 export const Frequency = {
   weekly: "weekly",
@@ -31,40 +40,9 @@ const steps: Record<Frequency, { unit: "day" | "month"; size: number }> = {
   yearly: { unit: "month", size: 12 },
 };
 
-const msPerDay = 86_400_000;
-
 /** The local date at midnight of the calendar day of `date`. */
 export function planDay(date: Date): Date {
   return startOfDay(date);
-}
-
-/**
- * A running day number of the calendar day of `date`, counted on UTC midnights so that a
- * daylight-saving change (or a skipped local midnight) never shifts it.
- */
-export function dayNumber(date: Date): number {
-  return utcDayNumber(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The running day number of a calendar day given by its fields (0-based month, may overflow). */
-function utcDayNumber(year: number, month: number, day: number): number {
-  // setUTCFullYear, unlike Date.UTC, does not read years 0..99 as 1900..1999.
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month, day);
-  return utc.getTime() / msPerDay;
-}
-
-/** Whole calendar months from the month of `from` to the month of `to`. */
-export function monthsBetween(from: Date, to: Date): number {
-  return (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
-}
-
-/** The day of `date` moved by `months` whole months, clamped to the end of the target month. */
-export function anchoredMonth(date: Date, months: number): Date {
-  const total = date.getMonth() + months;
-  const year = date.getFullYear() + Math.floor(total / 12);
-  const month = total - Math.floor(total / 12) * 12;
-  return calendarDate(year, month, Math.min(date.getDate(), daysInMonth(year, month)));
 }
 
 /**
@@ -81,7 +59,7 @@ export function* datesForSchedule(
   const monthIndex = month.getMonth();
   const firstDay = dayNumber(first);
   const lastDay = last === undefined ? Infinity : dayNumber(last);
-  const monthStart = utcDayNumber(year, monthIndex, 1);
+  const monthStart = utcDay(year, monthIndex, 1) / dayMs;
   const length = daysInMonth(year, monthIndex);
   if (firstDay >= monthStart + length || lastDay < monthStart) return;
 

@@ -5,7 +5,7 @@ import type { Rates } from "../rates/rates";
 import { paymentsFor } from "../ledger/loan-book";
 import { fitsSign, LoanMatches } from "./matching";
 import type { Plan } from "../ledger/plan";
-import { dayNumber } from "../ledger/schedule";
+import { dayNumber } from "../ledger/calendar";
 import { Due } from "../ledger/due";
 
 export class Forecast {

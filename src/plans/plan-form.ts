@@ -9,7 +9,8 @@ import { localDate, tr } from "../language";
 import { annualLoanRate } from "../ledger/loan";
 import { effectiveLoanStart, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { Frequency, Plan, PlanKind } from "../ledger/plan";
-import { anchoredMonth, datesForSchedule, dayNumber, paymentCount, planDay } from "../ledger/schedule";
+import { datesForSchedule, paymentCount, planDay } from "../ledger/schedule";
+import { anchoredMonth, dayNumber } from "../ledger/calendar";
 
 /** What the Planning page hands the form. */
 export interface PlanFormInput {

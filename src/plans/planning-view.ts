@@ -9,11 +9,11 @@ import { dateKey } from "../ledger/time";
 import { localDate, tr } from "../language";
 import { Forecast } from "./forecast";
 import { terms } from "./terms";
-import { type Due } from "../ledger";
+import { firstOfMonth, type Due } from "../ledger";
 import { effectiveLoanStart, outstanding, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { matchCandidates } from "./matching";
 import { planKindLabels, type Plan } from "../ledger/plan";
-import { dayNumber } from "../ledger/schedule";
+import { dayNumber } from "../ledger/calendar";
 
 const builtIn = new Set([...defaultExpenseNames, ...defaultIncomeNames]);
 
@@ -119,7 +119,7 @@ export interface OutlookRow {
 export function outlook(state: AppState): OutlookRow[] {
   const month = state.planMonth;
   const months = [1, 2, 3]
-    .map((step) => new Date(month.getFullYear(), month.getMonth() + step, 1))
+    .map((step) => firstOfMonth(month, step))
     .filter((date) => date.getFullYear() <= 2300);
   const nets = months.map((date) => {
     const forecast = monthForecast(state, date);

@@ -10,7 +10,7 @@ import type { Due } from "../ledger";
 import { matchSheetOverlay, planFormOverlay } from "./overlays";
 import type { Plan } from "../ledger/plan";
 import { currentDue, currentMonth, matchSheetView } from "./planning-view";
-import { dayNumber } from "../ledger/schedule";
+import { dayNumber } from "../ledger/calendar";
 
 export function goToPlanMonth(state: AppState, date: Date): void {
   state.showPlanMonth(date);

@@ -7,6 +7,7 @@ import {
   CloudError,
   currencies,
   defaultAccount,
+  firstOfMonth,
   Ledger,
   maskedAmount,
   money,
@@ -16,13 +17,7 @@ import {
 import type { Preferences } from "../platform";
 import { converting, goalConverting, loansConverting, planConverting } from "../rates";
 import type { RateFeed } from "../rates";
-import {
-  currentLanguage,
-  loadMessages,
-  resolveLanguage,
-  tr,
-  useLanguage,
-} from "../language";
+import { currentLanguage, loadMessages, resolveLanguage, tr, useLanguage } from "../language";
 import { Observable } from "../ui/observable";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
@@ -76,10 +71,6 @@ export interface AppInputs {
 }
 
 const supportedChoices = new Set(["en", "es", "ru", "fr"]);
-
-function firstOfMonth(date: Date, step = 0): Date {
-  return new Date(date.getFullYear(), date.getMonth() + step, 1);
-}
 
 export class AppState extends Observable {
   language: string;

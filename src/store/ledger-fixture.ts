@@ -3,7 +3,7 @@
 import { Goal, GoalKind } from "../ledger/goal";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { Repayment } from "../ledger/loan";
 import { Frequency, Plan, PlanKind } from "../ledger/plan";
 
