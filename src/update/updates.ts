@@ -5,6 +5,7 @@ import type { AppState } from "../state/app-state";
 import type { Http } from "../platform/http";
 import type { MethodChannel } from "../platform/method-channel";
 import { tr } from "../language";
+import { Part } from "../state/part";
 import { AndroidRelease, megabytes, updateDue, type UpdateSource } from "./android-release";
 
 export const updatesChannel = "vorn/android_updates";
@@ -31,7 +32,7 @@ function installedVersion(answer: unknown): InstalledVersion {
   return { code: code as number, name };
 }
 
-const states = new WeakMap<AppState, Updates>();
+const updatesPart = new Part<Updates>("updates");
 
 export class Updates {
   /** A check or an install is running. */
@@ -44,12 +45,12 @@ export class Updates {
 
   static attach(state: AppState, options: UpdateOptions): Updates {
     const updates = new Updates(state, options);
-    states.set(state, updates);
+    state.attach(updatesPart, updates);
     return updates;
   }
 
   static of(state: AppState): Updates | undefined {
-    return states.get(state);
+    return state.part(updatesPart);
   }
 
   async checkUpdates({ manual = false }: { manual?: boolean } = {}): Promise<void> {
