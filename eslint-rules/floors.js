@@ -14,7 +14,19 @@ const floors = [
   ["rates", "store", "ui"],
   ["state"],
   ["settings"],
-  ["accounts", "home", "editor", "categories", "plans", "goals", "statements", "backup", "lock", "reminder", "update"],
+  [
+    "accounts",
+    "home",
+    "editor",
+    "categories",
+    "plans",
+    "goals",
+    "statements",
+    "backup",
+    "lock",
+    "reminder",
+    "update",
+  ],
   ["app"],
 ];
 
@@ -63,9 +75,11 @@ function refusal(from, to, target, test) {
   if (toFloor === undefined) return `src/${to}/ has no floor in eslint-rules/floors.js`;
   if (toFloor < fromFloor) return undefined;
   if (features.has(from) && features.has(to)) {
-    if (!(leans[from] ?? []).includes(to)) return `${from}/ may not lean on ${to}/; go through state/ or an overlay name`;
+    if (!(leans[from] ?? []).includes(to))
+      return `${from}/ may not lean on ${to}/; go through state/ or an overlay name`;
     // A test may drive the other feature's models too; shipped code keeps to the light doors.
-    if (!test && target !== path.join(src, to, "index.ts")) return `${from}/ may use ${to}/ only through ${to}/index.ts`;
+    if (!test && target !== path.join(src, to, "index.ts"))
+      return `${from}/ may use ${to}/ only through ${to}/index.ts`;
     return undefined;
   }
   return `${from}/ (floor ${fromFloor + 1}) may not import ${to}/ (floor ${toFloor + 1})`;
@@ -106,7 +120,8 @@ function sourceFiles(folder, out = []) {
   return out;
 }
 
-const inTree = (file) => ["src", "server"].some((folder) => file.startsWith(path.join(root, folder) + path.sep));
+const inTree = (file) =>
+  ["src", "server"].some((folder) => file.startsWith(path.join(root, folder) + path.sep));
 
 /** Files of src/ and server/ that sit on a circle of imports, each with one circle through it. */
 let circles;
@@ -210,7 +225,12 @@ const noCircleRule = {
         circles ??= findCircles();
         const names = circles.get(context.filename);
         if (names === undefined) return;
-        context.report({ node, loc: { line: 1, column: 0 }, messageId: "circle", data: { files: names.join(", ") } });
+        context.report({
+          node,
+          loc: { line: 1, column: 0 },
+          messageId: "circle",
+          data: { files: names.join(", ") },
+        });
       },
     };
   },
@@ -243,4 +263,6 @@ const stateByMethodsRule = {
   },
 };
 
-export default { rules: { floors: floorsRule, "no-circle": noCircleRule, "state-by-methods": stateByMethodsRule } };
+export default {
+  rules: { floors: floorsRule, "no-circle": noCircleRule, "state-by-methods": stateByMethodsRule },
+};
