@@ -32,7 +32,7 @@ const floors = [
 
 /** The only imports between features, each through the other feature's index.ts. */
 const leans = {
-  accounts: ["editor", "plans"],
+  accounts: ["editor"],
   home: ["editor", "categories", "plans"],
   plans: ["editor"],
   editor: ["categories"],
