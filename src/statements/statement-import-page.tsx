@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
-import { tr } from "../services";
+import { tr } from "../language";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import type { StatementImportProps, StatementImportResult } from "./overlays";

@@ -10,7 +10,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import type { ReactNode } from "react";
 import { money } from "../ledger";
-import { localDate, tr } from "../services";
+import { localDate, tr } from "../language";
 import { dataRows, mapRow, type ColumnMapping } from "./statement-csv";
 
 const dateOrders = [

@@ -6,7 +6,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { money } from "../ledger";
-import { localDate, tr } from "../services";
+import { localDate, tr } from "../language";
 import type { StatementImportProps } from "./overlays";
 import type { Statement } from "./statement";
 import type { ImportCandidate } from "./statement-import";
