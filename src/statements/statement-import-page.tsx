@@ -30,7 +30,7 @@ function ticked(candidates: readonly ImportCandidate[], flipped: ReadonlySet<num
 }
 
 /** Rows prepared per slice of work. */
-const rowsPerSlice = 10_000;
+const rowsPerSlice = 2500;
 
 interface Prepared {
   statements: readonly Statement[];
