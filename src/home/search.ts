@@ -1,0 +1,153 @@
+// The search of Activity: which rows of the index a query and its filters find, newest first, with
+// their count and the sum of the amounts shown, in the page's currency.
+
+import { calendarDate, Entry } from "../ledger";
+import { amountMatches, amountQuery, type AmountQuery } from "./amount-query";
+import { categoryKey, RowKind, type SearchIndex } from "./search-index";
+import { queryWords } from "./search-text";
+
+export interface SearchFilters {
+  /** Account index. */
+  account?: number | undefined;
+  kind?: RowKind | undefined;
+  category?: { expense: boolean; name: string } | undefined;
+  /** An expense priority, 0 to 4. */
+  priority?: number | undefined;
+  /** Bounds of the magnitude shown, in minor units of the row's currency, both included. */
+  minimum?: number | undefined;
+  maximum?: number | undefined;
+  /** First and last day, both included. */
+  from?: Date | undefined;
+  to?: Date | undefined;
+}
+
+export type FilterName = keyof SearchFilters;
+
+/** Which records Activity shows: its currency, or every currency. */
+export interface SearchScope {
+  code: string;
+  allCurrencies: boolean;
+  accountCodes: readonly string[];
+}
+
+export type Convert = (amount: number, from: string, to: string) => number;
+
+export class SearchResult {
+  constructor(
+    private readonly index: SearchIndex,
+    /** Rows of the index, newest first. */
+    private readonly rows: Uint32Array,
+    /** 1 where a transfer is shown on its destination's side. */
+    private readonly incoming: Uint8Array,
+    readonly count: number,
+    /** The sum of the amounts shown, in the scope's currency. */
+    readonly sum: number,
+  ) {}
+
+  private readonly shown = new Map<number, Entry>();
+
+  /** The row at `place` as Activity shows it: the entry, or the side of the transfer. */
+  at(place: number): Entry {
+    const known = this.shown.get(place);
+    if (known !== undefined) return known;
+    const row = this.rows[place] ?? 0;
+    const record = this.index.records[row];
+    const entry =
+      this.index.kinds[row] === RowKind.transfer
+        ? this.index.side(row, this.incoming[place] !== 1)
+        : (record as Entry);
+    this.shown.set(place, entry);
+    return entry;
+  }
+}
+
+interface Word {
+  text: string;
+  amount: AmountQuery | undefined;
+  labels: Uint8Array;
+  accounts: Uint8Array;
+}
+
+function wordOf(index: SearchIndex, text: string): Word {
+  const has = (values: readonly string[]) =>
+    Uint8Array.from(values, (value) => (value.includes(text) ? 1 : 0));
+  return { text, amount: amountQuery(text), labels: has(index.labels), accounts: has(index.accountNames) };
+}
+
+/** Whether any filter is set. */
+export function filtering(filters: SearchFilters): boolean {
+  return Object.values(filters).some((value) => value !== undefined);
+}
+
+export function search(
+  index: SearchIndex,
+  text: string,
+  filters: SearchFilters,
+  scope: SearchScope,
+  convert: Convert,
+): SearchResult {
+  const words = queryWords(text).map((word) => wordOf(index, word));
+  const { account, kind, priority, minimum, maximum, from, to } = filters;
+  const category = filters.category && categoryKey(filters.category.expense, filters.category.name);
+  const start = from?.getTime() ?? -Infinity;
+  const end =
+    to === undefined ? Infinity : calendarDate(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
+  const inScope = (side: number) => scope.allCurrencies || scope.accountCodes[side] === scope.code;
+  const passes = (side: number) => (account === undefined || account === side) && inScope(side);
+  const rows = new Uint32Array(index.size);
+  const incoming = new Uint8Array(index.size);
+  const sums = new Map<string, number>();
+  let count = 0;
+  for (let row = 0; row < index.size; row++) {
+    const time = index.times[row] ?? 0;
+    if (time < start || time >= end) continue;
+    const rowKind = index.kinds[row];
+    if (kind !== undefined && rowKind !== kind) continue;
+    if (priority !== undefined && (rowKind !== RowKind.expense || index.priorities[row] !== priority))
+      continue;
+    const label = index.labelOf[row] ?? 0;
+    if (category !== undefined && index.categories[label] !== category) continue;
+    const record = index.records[row];
+    if (record === undefined) continue;
+    // The account the row is shown on, a transfer's other account, and the amount shown.
+    let side: number;
+    let other = -1;
+    let amount: number;
+    let toDestination = false;
+    if (record instanceof Entry) {
+      side = record.account;
+      amount = record.amount;
+      if (!passes(side)) continue;
+    } else if (passes(record.source)) {
+      side = record.source;
+      other = record.destination;
+      amount = -record.sent;
+    } else if (passes(record.destination)) {
+      side = record.destination;
+      other = record.source;
+      amount = record.received;
+      toDestination = true;
+    } else continue;
+    const magnitude = Math.abs(amount);
+    if ((minimum !== undefined && magnitude < minimum) || (maximum !== undefined && magnitude > maximum))
+      continue;
+    const note = index.notes[row] ?? "";
+    const found = words.every(
+      (word) =>
+        word.labels[label] === 1 ||
+        word.accounts[side] === 1 ||
+        (other >= 0 && word.accounts[other] === 1) ||
+        (word.amount !== undefined && amountMatches(word.amount, amount)) ||
+        (note !== "" && note.includes(word.text)),
+    );
+    if (!found) continue;
+    rows[count] = row;
+    incoming[count] = toDestination ? 1 : 0;
+    count++;
+    const code = scope.accountCodes[side] ?? scope.code;
+    sums.set(code, (sums.get(code) ?? 0) + amount);
+  }
+  let sum = 0;
+  for (const [code, total] of sums) sum += convert(total, code, scope.code);
+  return new SearchResult(index, rows, incoming, count, sum);
+}
