@@ -13,7 +13,6 @@ describe("a search word read as an amount", () => {
     ["+42", "money in only", [4250], [-4250]],
     ["1.234,56", "thousands by points, comma decimal", [-123_456], [-1_234]],
     ["1,234.56", "thousands by commas, point decimal", [123_456], [123_457]],
-    ["1 234,56", "thousands by a space (fr, ru)", [123_456], []],
     ["1.234", "three digits after the mark group thousands", [123_400, 123_499], [123]],
     ["0,99", "cents", [-99], [-100, -9]],
   ])("%s: %s", (word, _, found, missed) => {

@@ -1,5 +1,6 @@
 // A word of a search read as an amount, the way people type one in any of the app's languages:
-// "42", "42,50", "42.5", "-42", "1.234,56", "1,234.56".
+// "42", "42,50", "42.5", "-42", "1.234,56", "1,234.56". Words are split at blanks, so a group
+// mark is a point or a comma.
 
 export interface AmountQuery {
   /** The magnitude's lowest and highest minor units the word stands for, both included. */
@@ -9,7 +10,7 @@ export interface AmountQuery {
   sign: -1 | 0 | 1;
 }
 
-const shape = /^([+\-−]?)(\d{1,3}(?:[.,  ]\d{3})+|\d+)(?:[.,](\d{1,2}))?$/u;
+const shape = /^([+\-−]?)(\d{1,3}(?:[.,]\d{3})+|\d+)(?:[.,](\d{1,2}))?$/u;
 
 /**
  * The amounts a word stands for, or undefined when it is no amount. A separator followed by one or
@@ -20,7 +21,7 @@ export function amountQuery(word: string): AmountQuery | undefined {
   const match = shape.exec(word);
   if (match === null) return undefined;
   const [, signText = "", wholeText = "", fraction] = match;
-  const whole = Number(wholeText.replace(/[.,  ]/gu, ""));
+  const whole = Number(wholeText.replace(/[.,]/gu, ""));
   if (!Number.isSafeInteger(whole * 100)) return undefined;
   const sign = signText === "" ? 0 : signText === "+" ? 1 : -1;
   if (fraction === undefined) return { low: whole * 100, high: whole * 100 + 99, sign };
