@@ -140,18 +140,23 @@ export function FilterChips(props: {
       aria-label={tr("Filters")}
       sx={{ display: "flex", flexWrap: "wrap", gap: 1, p: 0, m: 0, mt: 1 }}
     >
-      {chips.map(([name, text]) => (
-        <Box component="li" key={name} sx={{ listStyle: "none" }}>
-          <Chip
-            label={text}
-            size="small"
-            aria-label={tr("Remove filter: {0}", [text])}
-            onDelete={() => {
-              props.onChange({ ...props.filters, [name]: undefined });
-            }}
-          />
-        </Box>
-      ))}
+      {chips.map(([name, text]) => {
+        const remove = () => {
+          props.onChange({ ...props.filters, [name]: undefined });
+        };
+        return (
+          <Box component="li" key={name} sx={{ listStyle: "none" }}>
+            {/* The whole chip removes it: a tap, Enter, Delete or Backspace. */}
+            <Chip
+              label={text}
+              size="small"
+              aria-label={tr("Remove filter: {0}", [text])}
+              onClick={remove}
+              onDelete={remove}
+            />
+          </Box>
+        );
+      })}
     </Box>
   );
 }
