@@ -185,3 +185,42 @@ describe("the search from the keyboard alone, in Spanish", () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 });
+
+describe("an imported statement", () => {
+  it("keeps each bank description as the row's note, found by the search", async () => {
+    const page = await open();
+    await page.getByRole("button", { name: "Settings" }).first().click();
+    await page.getByTestId("settings").waitFor();
+    await page.getByTestId("import-statement").click();
+    const form = page.getByTestId("statement-import");
+    await form.waitFor();
+    await form.getByRole("combobox", { name: "Account" }).click();
+    await page.getByRole("option", { name: "Wallet · EUR" }).click();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    const day = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "extracto.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(
+        ["Fecha;Concepto;Importe", `${day};MERCADONA   VALENCIA;-61,37`, `${day};NETFLIX.COM;-12,99`].join(
+          "\n",
+        ),
+      ),
+    });
+    await page.getByTestId("import-preview").getByText("NETFLIX.COM").waitFor();
+    await form.getByRole("button", { name: "Continue" }).click();
+    await form.getByRole("button", { name: "Import 2" }).click();
+    await page.getByText("Imported 2 transactions").waitFor();
+    await page.getByTestId("settings").getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("settings").waitFor({ state: "detached" });
+
+    await activity(page);
+    await search(page).fill("mercadona valencia");
+    await summary(page).getByText("Results: 1 · Total: −€61.37").waitFor();
+    expect(await texts(results(page))).toEqual([expect.stringContaining("MERCADONA VALENCIA")]);
+    await page.reload();
+    await activity(page);
+    await search(page).fill("netflix");
+    await expect.poll(() => texts(results(page))).toEqual([expect.stringContaining("NETFLIX.COM")]);
+  });
+});
