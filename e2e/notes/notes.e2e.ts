@@ -163,7 +163,7 @@ describe("the search from the keyboard alone, in Spanish", () => {
     ] as const) {
       await page.keyboard.press("Control+k");
       await page.keyboard.type(typed);
-      await expect.poll(() => results(page).count(), typed).toBe(count);
+      await expect.poll(() => results(page).count(), { message: typed }).toBe(count);
     }
 
     // The arrow keys, Home and End walk the whole list, the rows drawn or not.

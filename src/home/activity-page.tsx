@@ -8,7 +8,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { activity } from "../app/month-views";
 import { palette } from "../ui/palette";
@@ -18,7 +18,7 @@ import { serif } from "../ui/theme";
 import { tr } from "../services";
 import { VirtualList } from "../ui/virtual-list";
 import { ActivityRow, rowHeight } from "./activity-rows";
-import { FilterChips, FilterPanel, SearchField, SearchResults } from "./activity-search";
+import { FilterChips, FilterPanel, prepareSearch, SearchField, SearchResults } from "./activity-search";
 import { MonthBar } from "./month-bar";
 import { filtering, type SearchFilters } from "./search";
 
@@ -30,7 +30,14 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   const [filters, setFilters] = useState<SearchFilters>({});
   const [filtersOpen, setFiltersOpen] = useState(false);
   const searchInput = useRef<HTMLInputElement>(null);
-  const searching = text.trim() !== "" || filtering(filters);
+  // The field follows every key at once; the results follow in an interruptible render, so a long
+  // ledger never holds a keystroke back.
+  const shownText = useDeferredValue(text);
+  const shownFilters = useDeferredValue(filters);
+  const searching = shownText.trim() !== "" || filtering(shownFilters);
+  useEffect(() => {
+    prepareSearch(state);
+  }, [state]);
   return (
     <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
@@ -75,7 +82,7 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
       {filtersOpen && <FilterPanel state={state} filters={filters} onChange={setFilters} />}
       <FilterChips state={state} filters={filters} onChange={setFilters} />
       {searching ? (
-        <SearchResults state={state} text={text} filters={filters} />
+        <SearchResults state={state} text={shownText} filters={shownFilters} version={state.version()} />
       ) : (
         <MonthList state={state} />
       )}

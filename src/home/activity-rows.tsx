@@ -128,7 +128,9 @@ function secondAmount(state: AppState, transfer: Transfer): boolean {
 /** The height of the row drawn for `row`, gap included. */
 export function rowHeight(state: AppState, row: Entry): number {
   const transfer = row.transfer;
-  const lines = transfer === undefined ? entrySubtitle(state, row, "day").length : 1;
+  // A loan payment's details take one line of their own. Counted without building the texts: a
+  // search lays out every row it found.
+  const lines = row.repayment === undefined ? 1 : 2;
   const text = titleLine + (row.note === undefined ? 0 : noteLine) + lines * subtitleLine;
   const trailing =
     amountLine + (transfer !== undefined && secondAmount(state, transfer) ? secondAmountLine : 0);

@@ -10,11 +10,12 @@ import TextField from "@mui/material/TextField";
 import Close from "@mui/icons-material/Close";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
 import TuneOutlined from "@mui/icons-material/TuneOutlined";
-import { useCallback, useEffect, useState, type ReactNode, type RefObject } from "react";
+import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from "react";
 import type { AppState } from "../app/app-state";
 import { categoryLabel } from "../entry";
 import { calendarDate, dateKey, decimal, money, parseMoney, priorities } from "../ledger";
 import { currentLanguage, localDate, tr } from "../services";
+import { whenIdle } from "../ui/idle";
 import { VirtualList } from "../ui/virtual-list";
 import { ActivityRow, rowHeight } from "./activity-rows";
 import { search, type FilterName, type SearchFilters } from "./search";
@@ -306,7 +307,20 @@ export function FilterPanel(props: {
   );
 }
 
-export function SearchResults(props: { state: AppState; text: string; filters: SearchFilters }): ReactNode {
+/** Warms the index while the page is idle, so the first keystroke does not lay it out. */
+export function prepareSearch(state: AppState): void {
+  whenIdle(() => {
+    currentIndex(state);
+  });
+}
+
+/** Drawn again only for new text or filters, or a new state of the app: not for the field's own render. */
+export const SearchResults = memo(function SearchResults(props: {
+  state: AppState;
+  text: string;
+  filters: SearchFilters;
+  version: number;
+}): ReactNode {
   const { state, text, filters } = props;
   const index = currentIndex(state);
   const scope = {
@@ -323,7 +337,12 @@ export function SearchResults(props: { state: AppState; text: string; filters: S
   );
   return (
     <>
-      <Box role="status" data-testid="search-summary" sx={{ mt: 1.5, fontSize: 14, fontWeight: 600 }}>
+      <Box
+        role="status"
+        data-testid="search-summary"
+        data-query={text}
+        sx={{ mt: 1.5, fontSize: 14, fontWeight: 600 }}
+      >
         {result.count === 0
           ? tr("No matching transactions.")
           : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
@@ -339,4 +358,4 @@ export function SearchResults(props: { state: AppState; text: string; filters: S
       )}
     </>
   );
-}
+});

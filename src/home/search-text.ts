@@ -2,8 +2,12 @@
 
 const marks = /\p{M}/gu;
 
+// Printable ASCII, most bank texts, has no accents to take off.
+const ascii = /^[ -~]*$/;
+
 export function searchable(text: string): string {
-  return text.normalize("NFD").replace(marks, "").toLowerCase();
+  const lower = text.toLowerCase();
+  return ascii.test(lower) ? lower : lower.normalize("NFD").replace(marks, "");
 }
 
 /** The words of a query, each made searchable; blanks between them do not count. */

@@ -44,20 +44,20 @@ export class SearchResult {
     readonly sum: number,
   ) {}
 
-  private readonly shown = new Map<number, Entry>();
+  /** The sides of transfers made so far, so that a row drawn again is the same object. */
+  private readonly sides = new Map<number, Entry>();
 
   /** The row at `place` as Activity shows it: the entry, or the side of the transfer. */
   at(place: number): Entry {
-    const known = this.shown.get(place);
-    if (known !== undefined) return known;
     const row = this.rows[place] ?? 0;
     const record = this.index.records[row];
-    const entry =
-      this.index.kinds[row] === RowKind.transfer
-        ? this.index.side(row, this.incoming[place] !== 1)
-        : (record as Entry);
-    this.shown.set(place, entry);
-    return entry;
+    if (record instanceof Entry) return record;
+    let side = this.sides.get(place);
+    if (side === undefined) {
+      side = this.index.side(row, this.incoming[place] !== 1);
+      this.sides.set(place, side);
+    }
+    return side;
   }
 }
 
@@ -72,6 +72,27 @@ function wordOf(index: SearchIndex, text: string): Word {
   const has = (values: readonly string[]) =>
     Uint8Array.from(values, (value) => (value.includes(text) ? 1 : 0));
   return { text, amount: amountQuery(text), labels: has(index.labels), accounts: has(index.accountNames) };
+}
+
+/** Whether every word is found in the row's label, its accounts, its amount or its note. */
+function matchesAll(
+  words: readonly Word[],
+  label: number,
+  side: number,
+  other: number,
+  amount: number,
+  note: string,
+): boolean {
+  for (const word of words) {
+    const found =
+      word.labels[label] === 1 ||
+      word.accounts[side] === 1 ||
+      (other >= 0 && word.accounts[other] === 1) ||
+      (word.amount !== undefined && amountMatches(word.amount, amount)) ||
+      (note !== "" && note.includes(word.text));
+    if (!found) return false;
+  }
+  return true;
 }
 
 /** Whether any filter is set. */
@@ -96,7 +117,7 @@ export function search(
   const passes = (side: number) => (account === undefined || account === side) && inScope(side);
   const rows = new Uint32Array(index.size);
   const incoming = new Uint8Array(index.size);
-  const sums = new Map<string, number>();
+  const sums = new Array<number>(scope.accountCodes.length).fill(0);
   let count = 0;
   for (let row = 0; row < index.size; row++) {
     const time = index.times[row] ?? 0;
@@ -131,23 +152,19 @@ export function search(
     const magnitude = Math.abs(amount);
     if ((minimum !== undefined && magnitude < minimum) || (maximum !== undefined && magnitude > maximum))
       continue;
-    const note = index.notes[row] ?? "";
-    const found = words.every(
-      (word) =>
-        word.labels[label] === 1 ||
-        word.accounts[side] === 1 ||
-        (other >= 0 && word.accounts[other] === 1) ||
-        (word.amount !== undefined && amountMatches(word.amount, amount)) ||
-        (note !== "" && note.includes(word.text)),
-    );
-    if (!found) continue;
+    if (!matchesAll(words, label, side, other, amount, index.notes[row] ?? "")) continue;
     rows[count] = row;
     incoming[count] = toDestination ? 1 : 0;
     count++;
-    const code = scope.accountCodes[side] ?? scope.code;
-    sums.set(code, (sums.get(code) ?? 0) + amount);
+    sums[side] = (sums[side] ?? 0) + amount;
   }
+  // Each account's total converted once, as a balance is: the sum does not depend on row order.
+  const totals = new Map<string, number>();
+  sums.forEach((total, side) => {
+    const code = scope.accountCodes[side] ?? scope.code;
+    totals.set(code, (totals.get(code) ?? 0) + total);
+  });
   let sum = 0;
-  for (const [code, total] of sums) sum += convert(total, code, scope.code);
+  for (const [code, total] of totals) sum += convert(total, code, scope.code);
   return new SearchResult(index, rows, incoming, count, sum);
 }

@@ -27,7 +27,7 @@ export interface VirtualListProps {
 }
 
 /** Rows drawn beyond each edge of the visible part, so a fast scroll shows no blank. */
-const overscan = 6;
+const overscan = 3;
 
 const focusable = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
 
