@@ -26,6 +26,14 @@ export class SearchIndex {
   readonly kinds: Uint8Array;
   readonly priorities: Int8Array;
   readonly times: Float64Array;
+  /** The entry's account, or the transfer's source. */
+  readonly accounts: Int32Array;
+  /** The transfer's destination; -1 for an entry. */
+  readonly others: Int32Array;
+  /** The entry's amount, or what the transfer's source sent, negative. */
+  readonly amounts: Float64Array;
+  /** What the transfer's destination received; 0 for an entry. */
+  readonly received: Float64Array;
   /** Index into `labels`: the category's searchable label, or the word for a transfer. */
   readonly labelOf: Int32Array;
   readonly labels: readonly string[];
@@ -47,6 +55,10 @@ export class SearchIndex {
     this.kinds = build.kinds;
     this.priorities = build.priorities;
     this.times = build.times;
+    this.accounts = build.accounts;
+    this.others = build.others;
+    this.amounts = build.amounts;
+    this.received = build.received;
     this.labelOf = build.labelOf;
     this.labels = build.labels;
     this.categories = build.categories;
@@ -57,9 +69,8 @@ export class SearchIndex {
 
   /** The index of `ledger` as it is now: `last` itself when nothing it depends on changed. */
   static of(ledger: Ledger, labels: Labels, last?: SearchIndex): SearchIndex {
-    const seen = seenOf(ledger, labels);
-    if (last !== undefined && last.ledger === ledger && sameSeen(last.seen, seen)) return last;
-    return new SearchIndex(ledger, seen, build(ledger, labels));
+    if (last !== undefined && last.ledger === ledger && unchanged(last.seen, ledger, labels)) return last;
+    return new SearchIndex(ledger, seenOf(ledger, labels), build(ledger, labels));
   }
 
   /** The two sides of the transfer at row `row` as Activity shows them, built when asked. */
@@ -94,23 +105,28 @@ function seenOf(ledger: Ledger, labels: Labels): Seen {
   };
 }
 
-const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((item, index) => item === b[index]);
+const sameList = (a: readonly unknown[], b: readonly unknown[]) => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
 
-function sameSeen(a: Seen, b: Seen): boolean {
-  return (
-    a.language === b.language &&
-    sameList(a.entries, b.entries) &&
-    sameList(a.categories, b.categories) &&
-    sameList(a.transfers, b.transfers) &&
-    sameList(a.accounts, b.accounts)
-  );
+/** Compared in place, without copying a list: this runs on every keystroke. */
+function unchanged(seen: Seen, ledger: Ledger, labels: Labels): boolean {
+  const { entries } = ledger;
+  if (seen.language !== labels.language || !sameList(seen.entries, entries)) return false;
+  for (let i = 0; i < entries.length; i++) if (entries[i]?.category !== seen.categories[i]) return false;
+  return sameList(seen.transfers, ledger.transfers) && sameList(seen.accounts, ledger.accounts);
 }
 
 interface Built {
   kinds: Uint8Array;
   priorities: Int8Array;
   times: Float64Array;
+  accounts: Int32Array;
+  others: Int32Array;
+  amounts: Float64Array;
+  received: Float64Array;
   labelOf: Int32Array;
   labels: string[];
   categories: string[];
@@ -153,6 +169,10 @@ function build(ledger: Ledger, labels: Labels): Built {
     kinds: new Uint8Array(count),
     priorities: new Int8Array(count),
     times: new Float64Array(count),
+    accounts: new Int32Array(count),
+    others: new Int32Array(count),
+    amounts: new Float64Array(count),
+    received: new Float64Array(count),
     labelOf: new Int32Array(count),
     labels: [],
     categories: [],
@@ -177,11 +197,18 @@ function build(ledger: Ledger, labels: Labels): Built {
     built.notes[row] = noteText(record);
     built.times[row] = record.date.getTime();
     if (record instanceof Entry) {
+      built.accounts[row] = record.account;
+      built.others[row] = -1;
+      built.amounts[row] = record.amount;
       const expense = record.amount < 0;
       built.kinds[row] = expense ? RowKind.expense : RowKind.income;
       built.priorities[row] = record.priority;
       built.labelOf[row] = labelId(categoryKey(expense, record.category), labels.category(record.category));
     } else {
+      built.accounts[row] = record.source;
+      built.others[row] = record.destination;
+      built.amounts[row] = -record.sent;
+      built.received[row] = record.received;
       built.kinds[row] = RowKind.transfer;
       built.priorities[row] = -1;
       built.labelOf[row] = labelId("", labels.transfer);

@@ -113,13 +113,29 @@ export function search(
   const start = from?.getTime() ?? -Infinity;
   const end =
     to === undefined ? Infinity : calendarDate(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
-  const inScope = (side: number) => scope.allCurrencies || scope.accountCodes[side] === scope.code;
-  const passes = (side: number) => (account === undefined || account === side) && inScope(side);
+  // Which accounts a row may be shown on: the chosen one, in the page's currency unless it shows all.
+  const shownOn = Uint8Array.from(scope.accountCodes, (code, side) =>
+    (account === undefined || account === side) && (scope.allCurrencies || code === scope.code) ? 1 : 0,
+  );
   const rows = new Uint32Array(index.size);
   const incoming = new Uint8Array(index.size);
   const sums = new Array<number>(scope.accountCodes.length).fill(0);
   let count = 0;
   for (let row = 0; row < index.size; row++) {
+    // The account the row is shown on, a transfer's other account, and the amount shown: a
+    // transfer on its source's side when that passes, else on its destination's.
+    let side = index.accounts[row] ?? 0;
+    let other = index.others[row] ?? -1;
+    let amount = index.amounts[row] ?? 0;
+    let toDestination = false;
+    if (shownOn[side] !== 1) {
+      if (other < 0 || shownOn[other] !== 1) continue;
+      const source = side;
+      side = other;
+      other = source;
+      amount = index.received[row] ?? 0;
+      toDestination = true;
+    }
     const time = index.times[row] ?? 0;
     if (time < start || time >= end) continue;
     const rowKind = index.kinds[row];
@@ -128,27 +144,6 @@ export function search(
       continue;
     const label = index.labelOf[row] ?? 0;
     if (category !== undefined && index.categories[label] !== category) continue;
-    const record = index.records[row];
-    if (record === undefined) continue;
-    // The account the row is shown on, a transfer's other account, and the amount shown.
-    let side: number;
-    let other = -1;
-    let amount: number;
-    let toDestination = false;
-    if (record instanceof Entry) {
-      side = record.account;
-      amount = record.amount;
-      if (!passes(side)) continue;
-    } else if (passes(record.source)) {
-      side = record.source;
-      other = record.destination;
-      amount = -record.sent;
-    } else if (passes(record.destination)) {
-      side = record.destination;
-      other = record.source;
-      amount = record.received;
-      toDestination = true;
-    } else continue;
     const magnitude = Math.abs(amount);
     if ((minimum !== undefined && magnitude < minimum) || (maximum !== undefined && magnitude > maximum))
       continue;
