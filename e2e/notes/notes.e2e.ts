@@ -86,8 +86,10 @@ describe("notes and search", () => {
     await page.getByRole("group", { name: "Filters" }).getByRole("combobox", { name: "Category" }).click();
     await page.getByRole("option", { name: "Groceries", exact: true }).click();
     await page.getByRole("listbox").waitFor({ state: "detached" });
-    // The eleven seeded and the new one, which took the first category.
-    await expect.poll(() => results(page).count()).toBe(12);
+    // The eleven seeded and the new one, which took the first category; the list draws only some of them.
+    await summary(page)
+      .getByText(/^Results: 12 · /)
+      .waitFor();
     await page.getByLabel("Start date").fill(dayField(before(3, 1)));
     await page.getByLabel("End date").fill(dayField(before(2, 28)));
     await summary(page).getByText("Results: 2 · Total: −€60.05").waitFor();

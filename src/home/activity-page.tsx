@@ -103,7 +103,7 @@ function MonthList(props: { state: AppState }): ReactNode {
   const row = useCallback(
     (index: number) => {
       const entry = rows[index];
-      return entry && <ActivityRow state={state} row={entry} dating="day" />;
+      return entry && <ActivityRow state={state} row={entry} dating="day" version={state.version()} />;
     },
     [state, rows],
   );

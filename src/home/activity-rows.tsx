@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { categoryLabel } from "../entry";
 import { edit } from "../entry/editor-door";
@@ -212,12 +212,20 @@ function TransferRow(props: { state: AppState; row: Entry; transfer: Transfer; d
   );
 }
 
-/** The tile of one Activity row; tapping it opens the editor. */
-export function ActivityRow(props: { state: AppState; row: Entry; dating: Dating }): ReactNode {
+/**
+ * The tile of one Activity row; tapping it opens the editor. Drawn again only for another row or
+ * a new state of the app (its `version`), so a search that keeps a row keeps its tile.
+ */
+export const ActivityRow = memo(function ActivityRow(props: {
+  state: AppState;
+  row: Entry;
+  dating: Dating;
+  version: number;
+}): ReactNode {
   const { state, row, dating } = props;
   return row.transfer !== undefined ? (
     <TransferRow state={state} row={row} transfer={row.transfer} dating={dating} />
   ) : (
     <EntryRow state={state} entry={row} dating={dating} />
   );
-}
+});

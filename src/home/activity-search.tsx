@@ -19,17 +19,23 @@ import { whenIdle } from "../ui/idle";
 import { VirtualList } from "../ui/virtual-list";
 import { ActivityRow, rowHeight } from "./activity-rows";
 import { search, type FilterName, type SearchFilters } from "./search";
-import { RowKind, SearchIndex } from "./search-index";
+import { categoryKey, RowKind, SearchIndex } from "./search-index";
 
-/** The last index made, kept while the ledger stays as it was. */
+/** The last index made, kept while the ledger stays as it was, and the app state it was checked at. */
 let lastIndex: SearchIndex | undefined;
+let checkedAt: { state: AppState; version: number } | undefined;
 
 function currentIndex(state: AppState): SearchIndex {
+  const version = state.version();
+  // Nothing changed since the last look: the walk over every entry is spared while typing.
+  if (lastIndex !== undefined && checkedAt?.state === state && checkedAt.version === version)
+    return lastIndex;
   lastIndex = SearchIndex.of(
     state.book,
     { language: currentLanguage(), category: categoryLabel, transfer: tr("Transfer") },
     lastIndex,
   );
+  checkedAt = { state, version };
   return lastIndex;
 }
 
@@ -228,9 +234,9 @@ export function FilterPanel(props: {
   );
   const accounts = state.showingAll ? state.orderedAccounts : state.currencyAccounts;
   const categories: [string, string][] = [
-    ...book.expenseNames.map((name): [string, string] => [`-${name}`, categoryLabel(name)]),
+    ...book.expenseNames.map((name): [string, string] => [categoryKey(true, name), categoryLabel(name)]),
     ...book.incomeNames.map((name): [string, string] => [
-      `+${name}`,
+      categoryKey(false, name),
       `${categoryLabel(name)} (${tr("Income")})`,
     ]),
   ];
@@ -273,12 +279,11 @@ export function FilterPanel(props: {
       )}
       {select(
         tr("Category"),
-        filters.category === undefined
-          ? none
-          : `${filters.category.expense ? "-" : "+"}${filters.category.name}`,
+        filters.category === undefined ? none : categoryKey(filters.category.expense, filters.category.name),
         categories,
         (value) => {
           set({
+            // A key is the kind's sign before the name.
             category: value === none ? undefined : { expense: value.startsWith("-"), name: value.slice(1) },
           });
         },
@@ -331,9 +336,16 @@ export const SearchResults = memo(function SearchResults(props: {
   const rates = state.feed.rates;
   const result = search(index, text, filters, scope, (amount, from, to) => rates.convert(amount, from, to));
   const height = useCallback((place: number) => rowHeight(state, result.at(place)), [state, result]);
+  // A transfer's two sides share its id.
+  const rowKey = useCallback(
+    (place: number) => `${result.at(place).id}${String(result.at(place).amount)}`,
+    [result],
+  );
   const row = useCallback(
-    (place: number) => <ActivityRow state={state} row={result.at(place)} dating="date" />,
-    [state, result],
+    (place: number) => (
+      <ActivityRow state={state} row={result.at(place)} dating="date" version={props.version} />
+    ),
+    [state, result, props.version],
   );
   return (
     <>
@@ -352,6 +364,7 @@ export const SearchResults = memo(function SearchResults(props: {
           count={result.count}
           rowHeight={height}
           renderRow={row}
+          rowKey={rowKey}
           label={tr("Search results")}
           testId="search-results"
         />

@@ -21,6 +21,8 @@ export interface VirtualListProps {
   /** The height of row `index` in pixels, gap included. */
   rowHeight: (index: number) => number;
   renderRow: (index: number) => ReactNode;
+  /** A key that follows the row's content, so a row that moves keeps its element; the place by default. */
+  rowKey?: (index: number) => string;
   /** The list's accessible name. */
   label: string;
   testId?: string;
@@ -170,7 +172,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     >
       {drawn.map((index) => (
         <div
-          key={index}
+          key={props.rowKey?.(index) ?? index}
           role="listitem"
           aria-setsize={count}
           aria-posinset={index + 1}
