@@ -8,7 +8,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { activity } from "../app/month-views";
 import { palette } from "../ui/palette";
@@ -81,17 +81,19 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
       />
       {filtersOpen && <FilterPanel state={state} filters={filters} onChange={setFilters} />}
       <FilterChips state={state} filters={filters} onChange={setFilters} />
-      {searching ? (
+      {/* The month stays in the page while searching, so leaving the search and coming back draw nothing anew. */}
+      <Box sx={{ display: searching ? "none" : "block" }}>
+        <MonthList state={state} version={state.version()} />
+      </Box>
+      {searching && (
         <SearchResults state={state} text={shownText} filters={shownFilters} version={state.version()} />
-      ) : (
-        <MonthList state={state} />
       )}
     </Box>
   );
 }
 
-/** The month bar, the account filter and the month's rows. */
-function MonthList(props: { state: AppState }): ReactNode {
+/** The month bar, the account filter and the month's rows; drawn again for a new state of the app. */
+const MonthList = memo(function MonthList(props: { state: AppState; version: number }): ReactNode {
   const { state } = props;
   const colors = palette(state.dark);
   const accounts = state.showingAll ? state.orderedAccounts : state.currencyAccounts;
@@ -103,9 +105,9 @@ function MonthList(props: { state: AppState }): ReactNode {
   const row = useCallback(
     (index: number) => {
       const entry = rows[index];
-      return entry && <ActivityRow state={state} row={entry} dating="day" version={state.version()} />;
+      return entry && <ActivityRow state={state} row={entry} dating="day" version={props.version} />;
     },
-    [state, rows],
+    [state, rows, props.version],
   );
   return (
     <>
@@ -152,4 +154,4 @@ function MonthList(props: { state: AppState }): ReactNode {
       )}
     </>
   );
-}
+});

@@ -92,9 +92,14 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     const target: HTMLElement | Window = scrollingAncestor(element) ?? window;
     target.addEventListener("scroll", measure, { passive: true });
     window.addEventListener("resize", measure);
+    // The list shown again after being hidden, or its scroller resized.
+    const resized = new ResizeObserver(measure);
+    resized.observe(element);
+    if (target !== window) resized.observe(target as HTMLElement);
     return () => {
       target.removeEventListener("scroll", measure);
       window.removeEventListener("resize", measure);
+      resized.disconnect();
     };
   }, [measure]);
 
