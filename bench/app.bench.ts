@@ -68,10 +68,10 @@ async function editToFrame(page: Page): Promise<number> {
 }
 
 const rates = await startFakeRateService();
-buildInto(outDir, rates.url);
+await buildInto(outDir);
 writeFileSync(join(outDir, "bench-blank.html"), "<!doctype html><title>blank</title><p>blank</p>");
-const server = await serve(outDir, [rates.url]);
-const browser = await launchBrowser();
+const server = await serve(outDir);
+const browser = await launchBrowser(rates);
 try {
   const blankContext = await browser.newContext();
   await watchFirstFrame(blankContext, "");
