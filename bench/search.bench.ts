@@ -83,9 +83,9 @@ const middle = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 const rates = await startFakeRateService();
-buildInto(outDir, rates.url);
-const server = await serve(outDir, [rates.url]);
-const browser = await launchBrowser();
+await buildInto(outDir);
+const server = await serve(outDir);
+const browser = await launchBrowser(rates);
 try {
   const count = fixtureEntries().toLocaleString("en-US");
   const page = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
