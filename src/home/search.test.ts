@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { categoryLabel } from "../entry";
+import { categoryLabel } from "../ui/records/icon-catalogue";
 import { Account, calendarDate, Entry, Ledger, Transfer } from "../ledger";
-import { tr, useLanguage, type LanguageCode } from "../services";
+import { tr, useLanguage, type LanguageCode } from "../language";
 import { search, type SearchFilters, type SearchScope } from "./search";
 import { RowKind, SearchIndex } from "./search-index";
 
