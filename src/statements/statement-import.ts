@@ -3,8 +3,8 @@
 // bank's balance lines left out unless the user ticks them, and the whole import added, saved and
 // undone as one change.
 
-import { Entry, type Ledger } from "../ledger";
-import type { StatementRow } from "./statement-row";
+import { Entry, plainNote, type Ledger } from "../ledger";
+import { cleanDescription, type StatementRow } from "./statement-row";
 
 /** The priority the editor gives a new expense: "Unrated". */
 export const importPriority = 4;
@@ -128,6 +128,8 @@ export function importedEntries(
         candidate.category,
         expense ? importPriority : -1,
         candidate.row.date,
+        // The bank's words for the row stay as its note, one line with single spaces, so it can be found.
+        { note: plainNote(cleanDescription(candidate.row.description)) },
       ),
     );
   }
