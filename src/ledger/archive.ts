@@ -94,6 +94,9 @@ function consistent(ledger: Ledger): boolean {
         (entry.expense ? ledger.expenseNames : ledger.incomeNames).includes(entry.category) &&
         (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority),
     ) &&
-    transfers.every((transfer) => inRange(transfer.source) && inRange(transfer.destination))
+    transfers.every((transfer) => inRange(transfer.source) && inRange(transfer.destination)) &&
+    ledger.budgets.every(
+      ({ target }) => !("category" in target) || ledger.expenseIds.includes(target.category),
+    )
   );
 }

@@ -7,3 +7,4 @@ export * from "./categories";
 export * from "./ledger";
 export * from "./archive";
 export * from "./account-choice";
+export * from "./budget";

@@ -32,7 +32,7 @@ export const historicRows = {
 };
 
 /**
- * The schema a file of `version` (1 to 5) had, with the historic rows in it. `repayment` adds
+ * The schema a file of `version` (1 to 6) had, with the historic rows in it. `repayment` adds
  * the loan column early, as some version-5 files have it.
  */
 export function historicSchema(version: number, options: { repayment?: boolean } = {}): SqlSchema {
@@ -48,7 +48,7 @@ export function historicSchema(version: number, options: { repayment?: boolean }
       await db.execute(categoriesWithoutIcon);
       if (version >= 2) await db.execute("ALTER TABLE categories ADD COLUMN icon TEXT");
       await db.execute(entriesWithoutRepayment);
-      if (options.repayment === true) await db.execute("ALTER TABLE entries ADD COLUMN repayment TEXT");
+      if (version >= 6 || options.repayment === true) await db.execute("ALTER TABLE entries ADD COLUMN repayment TEXT");
       await db.execute(createEntryIndex);
       await db.execute(createOutbox);
       const { account, expense, income, entry } = historicRows;
