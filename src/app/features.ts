@@ -4,6 +4,7 @@ import "../statements/register";
 import "../entry/category-register";
 import "../entry/register";
 import "../goals/register";
+import "../budgets/register";
 import "../plans/register";
 import "../services/reminder/register";
 import "../backup/register";

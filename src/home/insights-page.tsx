@@ -3,6 +3,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
+import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
+import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import type { ReactNode } from "react";
 import type { AppState } from "../app/app-state";
 import { byCategory, split } from "../app/month-views";
@@ -11,6 +13,7 @@ import { categoryLabel, manageCategories } from "../entry";
 import { categoryGlyph } from "../entry/record-icons";
 import { Panel, serif } from "../ui/theme";
 import { tr } from "../services";
+import { openBudgets, openTrends } from "../budgets";
 import { MonthBar } from "./month-bar";
 import { PriorityPanel } from "./priority-panel";
 
@@ -27,6 +30,14 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
         </Box>
         <Button startIcon={<CategoryOutlined />} onClick={() => void manageCategories(state)}>
           {tr("Categories")}
+        </Button>
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        <Button startIcon={<SavingsOutlined />} onClick={() => void openBudgets(state)}>
+          {tr("Budgets")}
+        </Button>
+        <Button startIcon={<InsightsOutlined />} onClick={() => void openTrends(state)}>
+          {tr("Trends")}
         </Button>
       </Box>
       <Box sx={{ mt: 1 }}>
