@@ -3,17 +3,12 @@
 import type { Ledger } from "../ledger/ledger";
 import { calendarDate } from "../ledger/time";
 import type { Rates } from "../rates/rates";
+import { entryIndex } from "./entry-index";
 
 const priorityCount = 5;
-// A month is 28 to 31 days; a first guess from this is off by at most one month.
-const monthMs = 30.436875 * 24 * 3600 * 1000;
 
-/** One currency's sums in one month. */
-interface Sums {
-  /** By category column, in minor units of the currency, as positive amounts. */
-  readonly byCategory: number[];
-  readonly byPriority: number[];
-  income: number;
+function add(sums: Float64Array, index: number, amount: number): void {
+  sums[index] = (sums[index] ?? 0) + amount;
 }
 
 export class MonthSpending {
@@ -23,7 +18,11 @@ export class MonthSpending {
   readonly starts: readonly Date[];
   /** The first month with an entry not after today, in or before the run; undefined without entries. */
   readonly firstActive: Date | undefined;
-  private readonly sums = new Map<string, Sums[]>();
+  /** The currencies of the accounts, each once; the sums are kept per currency. */
+  private readonly codes: string[] = [];
+  /** Per currency and month: the category columns, then the five priorities, then income. */
+  private readonly sums: Float64Array;
+  private readonly width: number;
 
   /**
    * `count` months from the month of `first`. Entries dated after today do not count (they have
@@ -33,42 +32,40 @@ export class MonthSpending {
     const year = first.getFullYear();
     const month = first.getMonth();
     this.starts = Array.from({ length: count + 1 }, (_, i) => calendarDate(year, month + i, 1));
-    const times = this.starts.map((start) => start.getTime());
-    const start = times[0] ?? 0;
-    const end = times[count] ?? 0;
     const tomorrow = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-    const columns = new Map(ledger.expenseNames.map((name, i) => [name, i]));
-    this.names = [...ledger.expenseNames];
-    const codes = ledger.accounts.map((account) => account.code);
+    const index = entryIndex(ledger);
+    const { times, months, columns } = index;
+    const names = [...index.names];
+    this.names = names;
+    const slots = ledger.accounts.map((account) => {
+      const known = this.codes.indexOf(account.code);
+      return known >= 0 ? known : this.codes.push(account.code) - 1;
+    });
+    const width = names.length + priorityCount + 1;
+    this.width = width;
+    const sums = new Float64Array(this.codes.length * count * width);
+    this.sums = sums;
+    const firstIndex = year * 12 + month;
     let earliest = Infinity;
     const { entries } = ledger;
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
-      if (entry === undefined) continue;
-      const time = entry.date.getTime();
-      const code = codes[entry.account];
-      if (time >= tomorrow || code === undefined) continue;
+      const time = times[i] ?? Infinity;
+      if (entry === undefined || time >= tomorrow) continue;
+      const slot = slots[entry.account];
+      if (slot === undefined) continue;
       if (time < earliest) earliest = time;
-      if (time < start || time >= end) continue;
-      let position = Math.min(Math.floor((time - start) / monthMs), count - 1);
-      while (time < (times[position] ?? 0)) position--;
-      while (time >= (times[position + 1] ?? Infinity)) position++;
-      const sums = this.cell(code, position, count);
+      const position = (months[i] ?? 0) - firstIndex;
+      if (position < 0 || position >= count) continue;
       const { amount } = entry;
+      const base = (slot * count + position) * width;
       if (amount > 0) {
-        sums.income += amount;
+        add(sums, base + width - 1, amount);
         continue;
       }
-      let column = columns.get(entry.category);
-      if (column === undefined) {
-        column = this.names.length;
-        columns.set(entry.category, column);
-        this.names.push(entry.category);
-      }
-      sums.byCategory[column] = (sums.byCategory[column] ?? 0) - amount;
-      if (entry.priority >= 0 && entry.priority < priorityCount) {
-        sums.byPriority[entry.priority] = (sums.byPriority[entry.priority] ?? 0) - amount;
-      }
+      add(sums, base + (columns[i] ?? 0), -amount);
+      const { priority } = entry;
+      if (priority >= 0 && priority < priorityCount) add(sums, base + names.length + priority, -amount);
     }
     if (earliest === Infinity) this.firstActive = undefined;
     else {
@@ -92,35 +89,24 @@ export class MonthSpending {
 
   /** Spending of category column `column` in month `position`, converted into `code`. */
   category(position: number, column: number, rates: Rates, code: string): number {
-    return this.convert(position, rates, code, (sums) => sums.byCategory[column] ?? 0);
+    return column < 0 || column >= this.names.length ? 0 : this.convert(position, column, rates, code);
   }
 
   /** Spending of `priority` in month `position`, converted into `code`. */
   priority(position: number, priority: number, rates: Rates, code: string): number {
-    return this.convert(position, rates, code, (sums) => sums.byPriority[priority] ?? 0);
+    return this.convert(position, this.names.length + priority, rates, code);
   }
 
   income(position: number, rates: Rates, code: string): number {
-    return this.convert(position, rates, code, (sums) => sums.income);
+    return this.convert(position, this.width - 1, rates, code);
   }
 
-  private convert(position: number, rates: Rates, code: string, pick: (sums: Sums) => number): number {
+  private convert(position: number, offset: number, rates: Rates, code: string): number {
     let total = 0;
-    for (const [from, months] of this.sums) {
-      const sums = months[position];
-      if (sums !== undefined) total += rates.convert(pick(sums), from, code);
-    }
+    const count = this.count;
+    this.codes.forEach((from, slot) => {
+      total += rates.convert(this.sums[(slot * count + position) * this.width + offset] ?? 0, from, code);
+    });
     return total;
-  }
-
-  private cell(code: string, position: number, count: number): Sums {
-    let months = this.sums.get(code);
-    if (months === undefined) this.sums.set(code, (months = new Array<Sums>(count)));
-    let sums = months[position];
-    if (sums === undefined) {
-      sums = { byCategory: [], byPriority: new Array<number>(priorityCount).fill(0), income: 0 };
-      months[position] = sums;
-    }
-    return sums;
   }
 }
