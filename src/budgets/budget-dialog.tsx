@@ -108,7 +108,10 @@ export default function BudgetDialog(
           setError(undefined);
         }}
         onKeyDown={(event) => {
-          if (event.key === "Enter") submit();
+          if (event.key !== "Enter") return;
+          // Otherwise the key's press reaches the button that takes the focus back once the dialog closes.
+          event.preventDefault();
+          submit();
         }}
       />
       {existing !== undefined && (
