@@ -12,6 +12,15 @@ export interface TrendSeries {
   color?: string | undefined;
 }
 
+const hidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
 const cell = { padding: "4px 8px", textAlign: "right", whiteSpace: "nowrap" } as const;
 
 export function TrendChart(props: {
@@ -28,7 +37,7 @@ export function TrendChart(props: {
       <Box component="h2" sx={{ fontSize: 18, fontWeight: 600, m: 0 }}>
         {title}
       </Box>
-      <Box aria-hidden sx={{ height: 280 }}>
+      <Box aria-hidden>
         <BarChart
           height={280}
           xAxis={[{ scaleType: "band", data: [...months] }]}
@@ -50,7 +59,8 @@ export function TrendChart(props: {
         sx={{ overflowX: "auto", mt: 1, fontSize: 13 }}
       >
         <table data-testid="trend-table" style={{ borderCollapse: "collapse", width: "100%" }}>
-          <caption style={{ textAlign: "left", fontWeight: 600, padding: "4px 0" }}>{title}</caption>
+          {/* The heading above names the table on screen; the caption names it to a screen reader. */}
+          <caption style={hidden}>{title}</caption>
           <thead>
             <tr>
               <th scope="col" style={{ ...cell, textAlign: "left" }}>
