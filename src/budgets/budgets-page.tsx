@@ -9,7 +9,7 @@ import Add from "@mui/icons-material/Add";
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { categoryLabel } from "../entry/icon-catalogue";
-import { localMonth, tr } from "../services";
+import { currentLanguage, localMonth, tr } from "../services";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import type { AppState } from "../app/app-state";
@@ -41,7 +41,9 @@ function BudgetRow(props: { state: AppState; line: BudgetLine }): ReactNode {
         color={barColor[line.state]}
         value={Math.min(line.percent, 100)}
         aria-label={name}
-        aria-valuetext={`${line.percent} %`}
+        aria-valuetext={new Intl.NumberFormat(currentLanguage(), { style: "percent" }).format(
+          line.percent / 100,
+        )}
         sx={{ height: 8, borderRadius: 4, my: 1 }}
       />
       <Box
