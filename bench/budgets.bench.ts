@@ -7,7 +7,7 @@ import { trends } from "../src/budgets/trends";
 import { Budget, monthKey } from "../src/ledger/budget";
 import { Ledger } from "../src/ledger/ledger";
 import { priorities } from "../src/ledger/records";
-import { calendarDate } from "../src/ledger/time";
+import { calendarDate } from "../src/ledger/calendar";
 import { Rates } from "../src/rates/rates";
 import { fixtureEnd, largeLedger } from "./fixture";
 import { median, report } from "./measure";

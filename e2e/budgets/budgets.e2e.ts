@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
-import { messageTable } from "../../src/services";
+import { messageTable } from "../../src/app/message-table";
 import {
   axeViolations,
   harnessForFile,

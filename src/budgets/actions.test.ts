@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeState } from "../app/test-state";
+import { makeState } from "../state/test-state";
 import { Ledger } from "../ledger/ledger";
 import { editBudget } from "./actions";
 import { targetKey } from "./budget-form";

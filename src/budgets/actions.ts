@@ -1,9 +1,9 @@
 // What the budgets page does to the app state: opens the budget dialog and keeps, changes or
 // removes the budget it answers with, for the month the page shows.
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { Budget, monthKey } from "../ledger/budget";
 import { decimal } from "../ledger/money";
-import { localMonth, tr } from "../services";
+import { localMonth, tr } from "../language";
 import { targetChoices } from "./budget-form";
 import { budgetDialog } from "./overlays";
 

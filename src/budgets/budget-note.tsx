@@ -4,9 +4,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
-import type { AppState } from "../app/app-state";
-import { categoryLabel } from "../entry/icon-catalogue";
-import { tr } from "../services";
+import type { AppState } from "../state/app-state";
+import { categoryLabel } from "../ui/records/icon-catalogue";
+import { tr } from "../language";
 import { openBudgets } from "./doors";
 import { budgetLines, budgetSummary } from "./budget-lines";
 

@@ -1,5 +1,5 @@
 // How Home and Insights open the budgets and trends pages; the pages themselves load on first use.
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { budgetsPage, trendsPage } from "./overlays";
 
 export async function openBudgets(state: AppState): Promise<void> {

@@ -1,4 +1,4 @@
-import type { MessageTable } from "../services/language/messages";
+import type { MessageTable } from "../language";
 
 /** Texts of budgets and trends: English → [Spanish, Russian, French]. */
 export const messagesBudgets: MessageTable = {
@@ -65,10 +65,5 @@ export const messagesBudgets: MessageTable = {
     "Средний месяц к этому дню",
     "Un mois moyen à ce jour",
   ],
-  Budget: ["Presupuesto", "Бюджет", "Budget"],
-  Limit: ["Límite", "Лимит", "Plafond"],
-  Applies: ["Vale", "Действует", "S’applique"],
-  "From then on": ["Desde entonces", "С этого месяца", "À partir de ce mois"],
-  "That month only": ["Solo ese mes", "Только в этом месяце", "Ce mois seulement"],
   "Income and expenses": ["Ingresos y gastos", "Доходы и расходы", "Revenus et dépenses"],
 };

@@ -1,7 +1,7 @@
 // A run of calendar months' spending by category and by priority, and their income, summed per
 // currency in one pass over the entries. Conversion happens later, once per sum, as Home does.
 import type { Ledger } from "../ledger/ledger";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
 import { entryIndex } from "./entry-index";
 

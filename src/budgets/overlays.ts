@@ -1,5 +1,5 @@
 // The overlays of budgets and trends, by name; their components load on first use.
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import type { Budget } from "../ledger/budget";
 import { overlay } from "../ui/overlay";
 import type { BudgetDraft, TargetChoice } from "./budget-form";

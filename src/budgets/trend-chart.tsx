@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import { BarChart } from "@mui/x-charts/BarChart";
 import type { ReactNode } from "react";
-import { tr } from "../services";
+import { tr } from "../language";
 
 export interface TrendSeries {
   label: string;

@@ -1,7 +1,7 @@
 // The last months side by side: spending by category and by priority, income against expenses,
 // the average month and how this month compares with it so far.
 import type { Ledger } from "../ledger/ledger";
-import { calendarDate, daysInMonth } from "../ledger/time";
+import { calendarDate, daysInMonth } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
 import { MonthSpending } from "./month-spending";
 

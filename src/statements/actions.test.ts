@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { Account, Budget, calendarDate, Entry, Ledger } from "../ledger";
-import { makeState } from "../app/test-state";
+import { makeState } from "../state/test-state";
 import type { FakeUi } from "../ui/fake-ui";
 import { exportTransactions, importChoicesKey, importStatement } from "./actions";
 import { csvExportChoice, statementImport } from "./overlays";

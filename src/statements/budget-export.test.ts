@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Budget, Ledger } from "../ledger";
-import { useLanguage } from "../services";
+import { useLanguage } from "../language";
 import { budgetRows } from "./budget-export";
 
 function ledger(): Ledger {

@@ -2,7 +2,7 @@
 // and each one-month limit, in month order, or only the limits of the exported month.
 
 import { decimal, monthKey, priorities, type Budget, type Ledger, type MonthLimit } from "../ledger";
-import { tr } from "../services";
+import { tr } from "../language";
 
 const header = ["Budget", "Month", "Limit", "Currency", "Applies"] as const;
 
