@@ -3,7 +3,6 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
-import { messageTable } from "../../src/app/message-table";
 import {
   axeViolations,
   harnessForFile,
@@ -11,6 +10,7 @@ import {
   openWithLedger,
   screenshots,
   settled,
+  shownText,
 } from "../app/harness";
 
 const file = harnessForFile();
@@ -48,12 +48,7 @@ async function open(book: Ledger, options: Options = {}): Promise<Page> {
   return profile.page;
 }
 
-/** A text as the profile's language shows it. */
-function text(english: string, options: Options = {}): string {
-  const columns: Readonly<Record<string, number | undefined>> = { es: 0, ru: 1, fr: 2 };
-  const column = columns[options.locale?.slice(0, 2) ?? "en"];
-  return (column === undefined ? undefined : messageTable.get(english)?.[column]) ?? english;
-}
+const text = shownText;
 
 const nav = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 const budgetsPage = (page: Page) => page.getByTestId("budgets-page");
