@@ -38,6 +38,7 @@ export class EntryIndex {
       this.categories.length = count;
     }
     const { times, months, columns, categories } = this;
+    let changed = old.length !== count;
     for (let i = 0; i < count; i++) {
       const entry = entries[i];
       if (entry === undefined || (old[i] === entry && categories[i] === entry.category)) continue;
@@ -46,8 +47,10 @@ export class EntryIndex {
       months[i] = date.getFullYear() * 12 + date.getMonth();
       columns[i] = entry.amount > 0 ? -1 : this.column(entry.category);
       categories[i] = entry.category;
+      changed = true;
     }
-    this.entries = entries.slice();
+    // A copy, so that an entry replaced in place is seen next time; unchanged, the last copy serves.
+    if (changed) this.entries = entries.slice();
   }
 
   private column(name: string): number {
