@@ -46,3 +46,4 @@ export {
 } from "./goal";
 export { Due } from "./due";
 export * from "./cloud-error";
+export * from "./budget";

@@ -165,4 +165,9 @@ export const messagesStatements: MessageTable = {
   ],
   "The balances match.": ["Los saldos coinciden.", "Остатки совпадают.", "Les soldes concordent."],
   "Difference: {0}": ["Diferencia: {0}", "Разница: {0}", "Écart : {0}"],
+  Budget: ["Presupuesto", "Бюджет", "Budget"],
+  Limit: ["Límite", "Лимит", "Plafond"],
+  Applies: ["Vale", "Действует", "S’applique"],
+  "From then on": ["Desde entonces", "С этого месяца", "À partir de ce mois"],
+  "That month only": ["Solo ese mes", "Только в этом месяце", "Ce mois seulement"],
 };
