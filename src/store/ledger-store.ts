@@ -88,9 +88,10 @@ export class LedgerStore implements LedgerStorage {
 
   async read(): Promise<Ledger | undefined> {
     const stored = await this.database.transaction(readStored);
-    // Built after the answer, when the worker settles: the read need not wait for the rows.
+    // Built after the answer, when the worker settles: the read need not wait for the rows. It
+    // reads the JSON again rather than use the ledger handed out, which its caller may change.
     this.records =
-      stored === undefined ? nothingCommitted() : () => committedLedger(stored.ledger, stored.json);
+      stored === undefined ? nothingCommitted() : () => committedLedger(Ledger.read(stored.json), stored.json);
     return stored?.ledger;
   }
 

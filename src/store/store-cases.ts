@@ -636,6 +636,32 @@ const loadCases: StoreCase[] = [
     },
   },
   {
+    name: "a ledger changed by its caller after it was loaded is saved with that change",
+    run: async (factory) => {
+      const loads: [string, (store: LedgerStore) => Promise<Ledger | undefined>][] = [
+        ["read", (store) => store.read()],
+        ["loadLedger", (store) => loadLedger(new MemoryPreferences(), store)],
+      ];
+      for (const [index, [what, load]] of loads.entries()) {
+        const scoped: SqlDatabaseFactory = (name, schema) => factory(`${index}-${name}`, schema);
+        const seed = await LedgerStore.open(scoped);
+        await seed.persist(encodeLedger(fixtureLedger()));
+        await seed.close();
+        const store = await LedgerStore.open(scoped);
+        const ledger = await load(store);
+        if (!ledger) throw new Error(`${what}: nothing loaded`);
+        ledger.entries.push(new Entry(0, -250, "Dining", 2, calendarDate(2025, 4, 9)));
+        ledger.setCategory(true, "Eating out", ledger.expenseNames.indexOf("Dining"));
+        const text = encodeLedger(ledger);
+        await store.persist(text);
+        await store.close();
+        const reopened = await LedgerStore.open(scoped);
+        await expectReadBack(reopened, text, `${what}: the change survives a reopen`);
+        await reopened.close();
+      }
+    },
+  },
+  {
     name: "a first load that cannot save the earlier ledger fails and keeps the preference",
     run: async (factory) => {
       const broken = fixtureLedger();
