@@ -5,6 +5,7 @@
 //   const ledger = await loadLedger(preferences, store);
 //   await store.persist(text);                      // Ledger JSON text; resolves after the commit
 //   await store.persist(text, archiveText);         // a restore: keeps archiveText as restore point
+//   await store.persistChange(changeOf(ledger, { entries: [id] }));  // one change, whatever the size
 //   await store.previousLedger();                   // Archive JSON text of the restore point, or undefined
 //   await store.read();                             // Ledger read back from the database, or undefined
 //
@@ -13,6 +14,7 @@
 // SQLite's message, FormatError from the reader…). One proxy per page; close() ends the worker.
 import { Ledger } from "../ledger/ledger";
 import { requestPersistentStorage } from "../platform/sql-opfs";
+import type { LedgerChange } from "./change-set";
 import type { LedgerStorage } from "./ledger-store";
 import { fromRemoteError, type StoreRequest, type StoreResponse } from "./worker-protocol";
 
@@ -82,6 +84,10 @@ export class LedgerStoreProxy implements LedgerStorage {
 
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     await this.request({ method: "persist", text, previous, verify });
+  }
+
+  async persistChange(change: LedgerChange): Promise<void> {
+    await this.request({ method: "change", change });
   }
 
   previousLedger(): Promise<string | undefined> {

@@ -2,7 +2,7 @@
 // can prove themselves by reading back; loading rebuilds the ledger from the rows.
 import { StateError } from "../ledger/errors";
 import { newId } from "../ledger/ids";
-import type { JsonObject } from "../ledger/json";
+import { member, type JsonObject } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import {
   isConstraintError,
@@ -12,17 +12,27 @@ import {
   type SqlStatement,
 } from "../platform/sql";
 import type { StampedText } from "../platform/stamped-file";
+import { changeRows, type LedgerChange } from "./change-set";
 import { KnownEntries } from "./known-entries";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
 import { addStamp, currentStamp, type SnapshotCache } from "./snapshot-cache";
-import { diffStatements, restoreStatements, rewriteStatements, settingsStatement } from "./statements";
+import {
+  changeStatements,
+  diffStatements,
+  restoreStatements,
+  rewriteStatements,
+  settingsStatement,
+  type Frame,
+} from "./statements";
 
 /** What start-up, the save chain and restores use, on the store itself or on its browser proxy. */
 export interface LedgerStorage {
   read(): Promise<Ledger | undefined>;
   persist(text: string, previous?: string, verify?: boolean): Promise<void>;
+  /** Saves one change set (see change-set.ts); fails, writing nothing, when it does not fit the rows. */
+  persistChange(change: LedgerChange): Promise<void>;
   previousLedger(): Promise<string | undefined>;
 }
 
@@ -46,6 +56,25 @@ function committedLedger(ledger: Ledger, json: unknown): Committed {
   return { rows: recordsOf(ledger, json), entries: KnownEntries.of(json, ledger.entries) };
 }
 
+/** The frame of a whole row map. */
+function frameOf(rows: RowMap): Frame {
+  const frame = new RowMap();
+  for (const table of ["goals", "plans", "accounts", "categories"] as const) {
+    for (const row of rows.list(table)) frame.keep(row);
+  }
+  return { rows: frame, entries: rows.list("entries").length, transfers: rows.list("transfers").length };
+}
+
+/** The frame of a Ledger JSON object read from the rows, without reading its long lists. */
+function frameOfJson(json: JsonObject): Frame {
+  const length = (key: string) => {
+    const list = member(json, key);
+    return Array.isArray(list) ? list.length : 0;
+  };
+  const ledger = Ledger.read({ ...json, entries: [], transfers: [] });
+  return { rows: recordsOf(ledger), entries: length("entries"), transfers: length("transfers") };
+}
+
 /** The rows of a ledger text the store did not build itself; empty (a full rewrite next) if it does not read. */
 function committedText(text: string): Committed {
   try {
@@ -57,12 +86,17 @@ function committedText(text: string): Committed {
 }
 
 export class LedgerStore implements LedgerStorage {
-  /** The rows as last read or committed: the old side of the next save; built late after a cached read. */
-  private records: Committed | (() => Committed) = nothingCommitted();
+  /**
+   * The rows as last read or committed: the old side of the next save; built late after a
+   * cached read; undefined after a change set, when only the database holds them all.
+   */
+  private records: Committed | (() => Committed) | undefined = nothingCommitted();
+  /** What the next change set is written against; undefined when it is to be taken from `records`. */
+  private frame: Frame | undefined;
   /** Whether this store has saved: from then on reads prove the rows and never use the cache. */
   private saved = false;
-  /** The cache's next contents, written when the store is idle. */
-  private uncached: StampedText | undefined;
+  /** The cache's next contents, written when the store is idle; "rows" to read them from the database. */
+  private uncached: StampedText | "rows" | undefined;
 
   private constructor(
     readonly database: SqlDatabase,
@@ -91,7 +125,10 @@ export class LedgerStore implements LedgerStorage {
     // Built after the answer, when the worker settles: the read need not wait for the rows. It
     // reads the JSON again rather than use the ledger handed out, which its caller may change.
     this.records =
-      stored === undefined ? nothingCommitted() : () => committedLedger(Ledger.read(stored.json), stored.json);
+      stored === undefined
+        ? nothingCommitted()
+        : () => committedLedger(Ledger.read(stored.json), stored.json);
+    this.frame = stored && frameOfJson(stored.json);
     return stored?.ledger;
   }
 
@@ -105,6 +142,7 @@ export class LedgerStore implements LedgerStorage {
       const cached = await this.cache.read();
       if (cached && cached.stamp === (await currentStamp(this.database))) {
         this.records = () => committedText(cached.text);
+        this.frame = undefined;
         return cached.text;
       }
     }
@@ -112,6 +150,7 @@ export class LedgerStore implements LedgerStorage {
       json: await storedLedgerJson(tx),
       stamp: this.cache && (await currentStamp(tx)),
     }));
+    this.frame = undefined;
     if (json === undefined) {
       this.records = nothingCommitted();
       return undefined;
@@ -132,14 +171,24 @@ export class LedgerStore implements LedgerStorage {
     return text;
   }
 
-  private committed(): Committed {
+  /** The rows last read or committed; read from the database when only it holds them. */
+  private async committed(): Promise<Committed> {
+    const built = this.built();
+    if (built) return built;
+    const stored = await this.database.transaction(readStored);
+    const committed = stored === undefined ? nothingCommitted() : committedLedger(stored.ledger, stored.json);
+    this.records = committed;
+    return committed;
+  }
+
+  private built(): Committed | undefined {
     if (typeof this.records === "function") this.records = this.records();
     return this.records;
   }
 
   /** Builds the rows of a ledger that came from the cache, which the next save compares with. */
   settle(): void {
-    this.committed();
+    this.built();
   }
 
   /** Whether the cache is behind the database. */
@@ -154,7 +203,7 @@ export class LedgerStore implements LedgerStorage {
   async refreshCache(): Promise<void> {
     // Rows read at start-up are cached only once they have proven a ledger.
     this.settle();
-    const value = this.uncached;
+    const value = this.uncached === "rows" ? await this.storedText() : this.uncached;
     if (!this.cache || !value) return;
     this.uncached = undefined;
     await this.cache.write(value).catch(() => undefined);
@@ -167,13 +216,13 @@ export class LedgerStore implements LedgerStorage {
    */
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     const json: unknown = JSON.parse(text);
-    const committed = this.committed();
+    const committed = await this.committed();
     const ledger = Ledger.read(json, committed.entries.reuse);
     const next = recordsOf(ledger, json, committed.rows, committed.entries.entries);
     const settings = settingsStatement(ledger.code, ledger.demo);
     const stamp = await this.database.transaction(async (tx) => {
       if (previous !== undefined) await tx.batch([...restoreStatements(previous, next, newId), settings]);
-      else await this.writeChanges(tx, next, settings);
+      else await this.writeChanges(tx, committed.rows, next, settings);
       if (verify || previous !== undefined) {
         const stored = await readStored(tx);
         if (stored === undefined || encodeLedger(stored.ledger) !== text) {
@@ -183,8 +232,27 @@ export class LedgerStore implements LedgerStorage {
       return this.cache && currentStamp(tx);
     });
     this.records = { rows: next, entries: KnownEntries.of(json, ledger.entries) };
+    this.frame = undefined;
     this.saved = true;
     if (stamp !== undefined) this.uncached = { stamp, text };
+  }
+
+  /**
+   * Saves a change set: the frame's differences from the last commit and the entries and
+   * transfers it names, in one transaction with their outbox rows. A change that does not fit the
+   * rows (a record added anywhere but at the end of its list, a length that does not add up, an
+   * order the frame's rows cannot take) fails and writes nothing; a whole snapshot then saves it.
+   */
+  async persistChange(change: LedgerChange): Promise<void> {
+    const rows = changeRows(change);
+    const frame = this.frame ?? frameOf((await this.committed()).rows);
+    await this.database.transaction(async (tx) => {
+      await tx.batch(await changeStatements(tx, frame, rows, newId));
+    });
+    this.records = undefined;
+    this.frame = { rows: rows.frame, entries: rows.entries.length, transfers: rows.transfers.length };
+    this.saved = true;
+    if (this.cache) this.uncached = "rows";
   }
 
   /**
@@ -192,8 +260,12 @@ export class LedgerStore implements LedgerStorage {
    * constraints accept (two categories trading names, say, after a failed save), or would read
    * back out of order, rewrites every row instead, in the same transaction.
    */
-  private async writeChanges(tx: SqlExecutor, next: RowMap, settings: SqlStatement): Promise<void> {
-    const previous = this.committed().rows;
+  private async writeChanges(
+    tx: SqlExecutor,
+    previous: RowMap,
+    next: RowMap,
+    settings: SqlStatement,
+  ): Promise<void> {
     const rewrite = () => tx.batch([...rewriteStatements(previous, next, newId), settings]);
     // With nothing read or written yet the rows on disk are unknown: a file left without its
     // settings row may still hold records, which inserts alone would keep.
@@ -206,6 +278,15 @@ export class LedgerStore implements LedgerStorage {
       if (!isConstraintError(error)) throw error;
       await rewrite();
     }
+  }
+
+  /** The stored ledger's text with the stamp of the state it is. */
+  private storedText(): Promise<StampedText | undefined> {
+    return this.database.transaction(async (tx) => {
+      const json = await storedLedgerJson(tx);
+      const stamp = await currentStamp(tx);
+      return json === undefined || stamp === undefined ? undefined : { stamp, text: JSON.stringify(json) };
+    });
   }
 
   /** The Archive JSON text kept by the last restore, or undefined. */

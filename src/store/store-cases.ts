@@ -5,9 +5,11 @@ import { Ledger } from "../ledger/ledger";
 import { Account, Entry } from "../ledger/records";
 import { calendarDate, localIso, parseIso } from "../ledger/time";
 import { MemoryPreferences } from "../platform/preferences";
-import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlStatement } from "../platform/sql";
+import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { commitStatement, observedFactory } from "../platform/sql-observed";
+import { changeCases } from "./change-cases";
 import { checkEqual, checkRejects, checkTrue } from "./check";
+import { columns, contents, everything, objects } from "./stored-contents";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { legacyLedgerKey, loadLedger } from "./load-ledger";
@@ -18,40 +20,6 @@ export interface StoreCase {
   readonly name: string;
   /** `factory` opens files in a place of the case's own, empty at the start. */
   run(factory: SqlDatabaseFactory): Promise<void>;
-}
-
-const recordTables = ["settings", "goals", "plans", "accounts", "categories", "entries", "transfers"];
-
-/** Every record row, and the outbox without its counters (they differ between equal saves). */
-async function contents(db: SqlExecutor): Promise<unknown> {
-  const state: Record<string, unknown> = {};
-  for (const table of recordTables) state[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
-  state.outbox = await db.query("SELECT entity,id,operation FROM outbox ORDER BY entity,id");
-  return state;
-}
-
-/** Everything, outbox counters included: what a failed save must leave exactly as it was. */
-async function everything(db: SqlExecutor): Promise<unknown> {
-  const names = await objects(db);
-  return {
-    names,
-    rows: await contents(db),
-    outbox: await db.query("SELECT * FROM outbox ORDER BY seq"),
-    restorePoint: names.includes("restore_point") ? await db.query("SELECT * FROM restore_point") : [],
-  };
-}
-
-async function objects(db: SqlExecutor): Promise<string[]> {
-  const rows = await db.query("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
-  return rows.map((row) => String(row.name));
-}
-
-async function columns(db: SqlExecutor): Promise<unknown> {
-  const result: Record<string, unknown> = {};
-  for (const table of (await objects(db)).sort()) {
-    if (table !== "entry_date") result[table] = await db.query(`PRAGMA table_info(${table})`);
-  }
-  return result;
 }
 
 /** A store that records the statements of its saves and can be told to fail one of them. */
@@ -724,4 +692,10 @@ const rewriteCases: StoreCase[] = [
   },
 ];
 
-export const storeCases: readonly StoreCase[] = [...schemaCases, ...saveCases, ...loadCases, ...rewriteCases];
+export const storeCases: readonly StoreCase[] = [
+  ...schemaCases,
+  ...saveCases,
+  ...loadCases,
+  ...rewriteCases,
+  ...changeCases,
+];
