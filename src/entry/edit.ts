@@ -14,6 +14,7 @@ import {
 } from "../ledger";
 import { Repayment, type Due, type Plan } from "../plans";
 import { tr } from "../services";
+import type { Touched } from "../store";
 import type { AppUi } from "../ui/overlay";
 import { editorErrors } from "./editor-checks";
 import { EditorForm, newLoanCategory, newLoanCategoryName, TransactionKind } from "./editor-form";
@@ -51,9 +52,7 @@ export async function edit(state: AppState, options: EditOptions = {}): Promise<
   });
   // A restore or a fresh start while the sheet was open leaves nothing for it to change.
   if (result === undefined || state.book !== book) return;
-  if (result.action === "delete") remove(state, result.form);
-  else apply(state, result, options);
-  state.save();
+  state.save(result.action === "delete" ? remove(state, result.form) : apply(state, result, options));
 }
 
 /**
@@ -109,14 +108,16 @@ function accountAt(book: Ledger, index: number | undefined): Account {
   return account;
 }
 
-function apply(state: AppState, result: EditorResult, options: EditOptions): void {
+/** Applies what the sheet closed with; answers the entries and transfers it touched. */
+function apply(state: AppState, result: EditorResult, options: EditOptions): Touched {
   const { form } = result;
-  if (form.accountMode) applyAccount(state, form);
-  else {
-    if (form.kind === TransactionKind.transfer) applyTransfer(state, form);
-    else applyEntry(state, form, options);
-    state.shownMonth = form.date;
+  if (form.accountMode) {
+    applyAccount(state, form);
+    return {};
   }
+  state.shownMonth = form.date;
+  if (form.kind === TransactionKind.transfer) return { transfers: applyTransfer(state, form) };
+  return { entries: [applyEntry(state, form, options)] };
 }
 
 function applyAccount(state: AppState, form: EditorForm): void {
@@ -138,12 +139,12 @@ function applyAccount(state: AppState, form: EditorForm): void {
   if (accountCodes(book).size < 2) state.showAll = true;
 }
 
-function applyTransfer(state: AppState, form: EditorForm): void {
+function applyTransfer(state: AppState, form: EditorForm): string[] {
   const book = state.book;
   const { source, destination } = form;
   const sourceAccount = accountAt(book, source);
-  const destinationAccount = accountAt(book, destination);
-  if (source === undefined || destination === undefined) return;
+  accountAt(book, destination);
+  if (source === undefined || destination === undefined) return [];
   const sent = parsed(form.amount);
   const received = form.separateAmounts ? parsed(form.received) : sent;
   const edited = form.editedTransfer;
@@ -153,7 +154,15 @@ function applyTransfer(state: AppState, form: EditorForm): void {
     book.transfers.push(transfer);
     state.lastAccount = sourceAccount.id;
   } else book.transfers[position] = transfer;
-  if (state.page !== Page.activity) return;
+  if (state.page === Page.activity) followTransfer(state, source, destination);
+  return [transfer.id];
+}
+
+/** On Activity, keeps the saved transfer in view. */
+function followTransfer(state: AppState, source: number, destination: number): void {
+  const book = state.book;
+  const sourceAccount = accountAt(book, source);
+  const destinationAccount = accountAt(book, destination);
   const filter = state.filterAccount;
   if (filter !== undefined && filter !== source && filter !== destination) state.filterAccount = source;
   const inCurrency = sourceAccount.code === book.code || destinationAccount.code === book.code;
@@ -186,7 +195,7 @@ function loanCategoryName(book: Ledger): string {
 
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-function applyEntry(state: AppState, form: EditorForm, options: EditOptions): void {
+function applyEntry(state: AppState, form: EditorForm, options: EditOptions): string {
   const book = state.book;
   const account = accountAt(book, form.source);
   const source = form.source ?? 0;
@@ -211,11 +220,12 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): vo
     relink(book, old, entry, options);
     book.entries[position] = entry;
   }
-  if (state.page !== Page.activity) return;
-  // Evaluated before the currency moves, as the page showed it when the sheet closed.
-  const showingAll = state.showingAll;
-  if (!showingAll) book.code = account.code;
-  if (state.filterAccount !== undefined) state.filterAccount = source;
+  if (state.page === Page.activity) {
+    // Evaluated before the currency moves, as the page showed it when the sheet closed.
+    if (!state.showingAll) book.code = account.code;
+    if (state.filterAccount !== undefined) state.filterAccount = source;
+  }
+  return entry.id;
 }
 
 /**
@@ -236,17 +246,19 @@ function relink(book: Ledger, old: Entry, entry: Entry, options: EditOptions): v
   }
 }
 
-function remove(state: AppState, form: EditorForm): void {
+/** Removes the open transaction or transfer; answers what it touched. */
+function remove(state: AppState, form: EditorForm): Touched {
   const book = state.book;
   const transfer = form.editedTransfer;
   if (transfer) {
     book.transfers = book.transfers.filter((other) => other.id !== transfer.id);
-    return;
+    return { transfers: [transfer.id] };
   }
   const entry = form.editedEntry;
-  if (entry === undefined) return;
+  if (entry === undefined) return {};
   book.entries = book.entries.filter((other) => other.id !== entry.id);
   for (const plan of book.plans) plan.removeEntry(entry.id);
+  return { entries: [entry.id] };
 }
 
 /** Asks, then deletes the account at `index` with its transactions and the transfers touching it. */

@@ -94,7 +94,7 @@ export async function importStatement(state: AppState): Promise<void> {
   }));
   const ids = addImport(ledger, account, candidates);
   if (ids.length === 0) return;
-  state.save();
+  state.save({ entries: ids });
   await state.preferences
     .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, candidates)]))
     .catch(() => undefined);
@@ -102,7 +102,7 @@ export async function importStatement(state: AppState): Promise<void> {
     label: tr("Undo"),
     run: () => {
       if (state.book !== ledger) return;
-      if (removeImport(ledger, ids) > 0) state.save();
+      if (removeImport(ledger, ids) > 0) state.save({ entries: ids });
     },
   });
 }
