@@ -86,4 +86,9 @@ export const messagesMoving: MessageTable = {
     "Этот файл не является архивом VORN. Ничего не изменено.",
     "Ce fichier n’est pas une archive VORN. Rien n’a été modifié.",
   ],
+  "This file is too large to import. Nothing was changed.": [
+    "Este archivo es demasiado grande para importarlo. No se ha cambiado nada.",
+    "Этот файл слишком большой для импорта. Ничего не изменено.",
+    "Ce fichier est trop volumineux pour être importé. Rien n’a été modifié.",
+  ],
 };
