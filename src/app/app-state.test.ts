@@ -89,19 +89,21 @@ describe("saves by change set", () => {
     return { ...made, book, calls };
   }
 
-  const withAmount = (book: Ledger, index: number, amount: number): string => {
+  const withAmount = (book: Ledger, index: number, amount: number): Entry => {
     const entry = book.entries[index];
     if (!entry) throw new Error(`no entry ${index}`);
-    book.entries[index] = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
+    const edited = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
       id: entry.id,
     });
-    return entry.id;
+    book.entries[index] = edited;
+    return edited;
   };
 
   it("saves a change that names what it touched as a change set", async () => {
     const { state, store, book, calls } = await saved([]);
-    book.entries.push(new Entry(1, -300, "Shopping", 3, new Date(2026, 2, 2)));
-    state.save({ entries: [book.entries[2]?.id ?? ""] });
+    const added = new Entry(1, -300, "Shopping", 3, new Date(2026, 2, 2));
+    book.entries.push(added);
+    state.save({ entries: [added] });
     state.save({ entries: [withAmount(book, 0, -150)] });
     await state.pendingSave;
     expect(calls).toEqual(["whole", "change", "change"]);
@@ -127,8 +129,9 @@ describe("saves by change set", () => {
   it("gives way to the whole ledger when the store finds the change out of step", async () => {
     const { state, store, book, calls } = await saved([]);
     // An entry put in the middle of the list cannot be written in place as a change.
-    book.entries.splice(1, 0, new Entry(0, -5, "Dining", 2, new Date(2026, 2, 3)));
-    state.save({ entries: [book.entries[1]?.id ?? ""] });
+    const inserted = new Entry(0, -5, "Dining", 2, new Date(2026, 2, 3));
+    book.entries.splice(1, 0, inserted);
+    state.save({ entries: [inserted] });
     await state.pendingSave;
     expect(calls).toEqual(["whole", "change", "whole"]);
     expect(JSON.stringify((await store.read())?.toJson())).toBe(JSON.stringify(book.toJson()));

@@ -139,7 +139,7 @@ function applyAccount(state: AppState, form: EditorForm): void {
   if (accountCodes(book).size < 2) state.showAll = true;
 }
 
-function applyTransfer(state: AppState, form: EditorForm): string[] {
+function applyTransfer(state: AppState, form: EditorForm): Transfer[] {
   const book = state.book;
   const { source, destination } = form;
   const sourceAccount = accountAt(book, source);
@@ -149,13 +149,22 @@ function applyTransfer(state: AppState, form: EditorForm): string[] {
   const received = form.separateAmounts ? parsed(form.received) : sent;
   const edited = form.editedTransfer;
   const transfer = new Transfer(source, destination, sent, received, form.date, edited?.id);
-  const position = edited === undefined ? -1 : book.transfers.findIndex((other) => other.id === edited.id);
+  const position = edited === undefined ? -1 : placeOf(book.transfers, edited);
   if (position < 0) {
     book.transfers.push(transfer);
     state.lastAccount = sourceAccount.id;
   } else book.transfers[position] = transfer;
   if (state.page === Page.activity) followTransfer(state, source, destination);
-  return [transfer.id];
+  return [transfer];
+}
+
+/**
+ * The place of `record` in `list`: found by identity, which is quick on a long list, or else by
+ * id (the sheet may hold a copy, such as a transfer's movement).
+ */
+function placeOf<T extends { id: string }>(list: readonly T[], record: T): number {
+  const place = list.lastIndexOf(record);
+  return place >= 0 ? place : list.findIndex((other) => other.id === record.id);
 }
 
 /** On Activity, keeps the saved transfer in view. */
@@ -195,7 +204,7 @@ function loanCategoryName(book: Ledger): string {
 
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-function applyEntry(state: AppState, form: EditorForm, options: EditOptions): string {
+function applyEntry(state: AppState, form: EditorForm, options: EditOptions): Entry {
   const book = state.book;
   const account = accountAt(book, form.source);
   const source = form.source ?? 0;
@@ -212,7 +221,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): st
     form.date,
     { id: old?.id, repayment },
   );
-  const position = old === undefined ? -1 : book.entries.findIndex((other) => other.id === old.id);
+  const position = old === undefined ? -1 : placeOf(book.entries, old);
   if (old === undefined || position < 0) {
     book.entries.push(entry);
     state.lastAccount = account.id;
@@ -225,7 +234,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): st
     if (!state.showingAll) book.code = account.code;
     if (state.filterAccount !== undefined) state.filterAccount = source;
   }
-  return entry.id;
+  return entry;
 }
 
 /**
@@ -251,14 +260,16 @@ function remove(state: AppState, form: EditorForm): Touched {
   const book = state.book;
   const transfer = form.editedTransfer;
   if (transfer) {
+    const gone = book.transfers.filter((other) => other.id === transfer.id);
     book.transfers = book.transfers.filter((other) => other.id !== transfer.id);
-    return { transfers: [transfer.id] };
+    return { transfers: gone };
   }
   const entry = form.editedEntry;
   if (entry === undefined) return {};
+  const gone = book.entries.filter((other) => other.id === entry.id);
   book.entries = book.entries.filter((other) => other.id !== entry.id);
   for (const plan of book.plans) plan.removeEntry(entry.id);
-  return { entries: [entry.id] };
+  return { entries: gone };
 }
 
 /** Asks, then deletes the account at `index` with its transactions and the transfers touching it. */

@@ -94,7 +94,8 @@ export async function importStatement(state: AppState): Promise<void> {
   }));
   const ids = addImport(ledger, account, candidates);
   if (ids.length === 0) return;
-  state.save({ entries: ids });
+  const imported = new Set(ids);
+  state.save({ entries: ledger.entries.filter((entry) => imported.has(entry.id)) });
   await state.preferences
     .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, candidates)]))
     .catch(() => undefined);
@@ -102,7 +103,8 @@ export async function importStatement(state: AppState): Promise<void> {
     label: tr("Undo"),
     run: () => {
       if (state.book !== ledger) return;
-      if (removeImport(ledger, ids) > 0) state.save({ entries: ids });
+      const gone = ledger.entries.filter((entry) => imported.has(entry.id));
+      if (removeImport(ledger, ids) > 0) state.save({ entries: gone });
     },
   });
 }

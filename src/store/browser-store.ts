@@ -12,9 +12,10 @@
 // Requests are answered in the order they are made. A failure rejects with the error the
 // worker met, rebuilt as the same class (StateError "Ledger verification failed", SqlError with
 // SQLite's message, FormatError from the reader…). One proxy per page; close() ends the worker.
-import { Ledger } from "../ledger/ledger";
+import type { Ledger } from "../ledger/ledger";
 import { requestPersistentStorage } from "../platform/sql-opfs";
 import type { LedgerChange } from "./change-set";
+import { ledgerOfText } from "./ledger-image";
 import type { LedgerStorage } from "./ledger-store";
 import { fromRemoteError, type StoreRequest, type StoreResponse } from "./worker-protocol";
 
@@ -74,11 +75,12 @@ export class LedgerStoreProxy implements LedgerStorage {
     const text = await this.request({ method: "read" });
     if (text === undefined) return undefined;
     try {
-      return Ledger.read(JSON.parse(text));
+      return ledgerOfText(text);
     } catch {
-      // The worker's start-up cache may hold a text an earlier version wrote; the rows decide.
+      // The worker's start-up cache may hold a text an earlier version wrote, or an image of
+      // another time zone; the rows decide.
       const fresh = await this.request({ method: "read", fresh: true });
-      return fresh === undefined ? undefined : Ledger.read(JSON.parse(fresh));
+      return fresh === undefined ? undefined : ledgerOfText(fresh);
     }
   }
 

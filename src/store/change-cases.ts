@@ -5,6 +5,7 @@ import { calendarDate } from "../ledger/time";
 import { Repayment } from "../plans/loan";
 import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
+import { ledgerText } from "./cache-cases";
 import { changeOf, type Touched } from "./change-set";
 import { checkEqual, checkRejects, checkTrue } from "./check";
 import { fixtureLedger } from "./ledger-fixture";
@@ -21,13 +22,21 @@ function entryAt(ledger: Ledger, index: number): Entry {
   return entry;
 }
 
-function withAmount(ledger: Ledger, index: number, amount: number): string {
+/** Replaces the entry at `index` by a copy with another amount, as the editor does; gives the copy. */
+function withAmount(ledger: Ledger, index: number, amount: number): Entry {
   const entry = entryAt(ledger, index);
-  ledger.entries[index] = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
+  const edited = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
     id: entry.id,
     repayment: entry.repayment,
   });
-  return entry.id;
+  ledger.entries[index] = edited;
+  return edited;
+}
+
+/** Appends `entry` to the ledger's entries and gives it. */
+function added(ledger: Ledger, entry: Entry): Entry {
+  ledger.entries.push(entry);
+  return entry;
 }
 
 /** Changes as the app makes them, each naming the entries and transfers it touched. */
@@ -35,17 +44,16 @@ const edits: [string, (ledger: Ledger) => Touched][] = [
   [
     "an expense added",
     (l) => {
-      l.entries.push(new Entry(0, -1_250, "Dining", 2, calendarDate(2025, 3, 2), { id: id(1) }));
-      return { entries: [id(1)] };
+      return {
+        entries: [added(l, new Entry(0, -1_250, "Dining", 2, calendarDate(2025, 3, 2), { id: id(1) }))],
+      };
     },
   ],
   ["an expense's amount edited", (l) => ({ entries: [withAmount(l, 1, -9_999)] })],
   [
     "an entry removed",
     (l) => {
-      const gone = entryAt(l, 3).id;
-      l.entries.splice(3, 1);
-      return { entries: [gone] };
+      return { entries: l.entries.splice(3, 1) };
     },
   ],
   [
@@ -53,9 +61,11 @@ const edits: [string, (ledger: Ledger) => Touched][] = [
     (l) => {
       const old = l.transfers[0];
       if (!old) throw new Error("no transfer");
-      l.transfers[0] = new Transfer(old.source, old.destination, 1, 1, old.date, old.id);
-      l.transfers.push(new Transfer(2, 1, 500, 460, calendarDate(2025, 3, 5), id(2)));
-      return { transfers: [old.id, id(2)] };
+      const edited = new Transfer(old.source, old.destination, 1, 1, old.date, old.id);
+      const fresh = new Transfer(2, 1, 500, 460, calendarDate(2025, 3, 5), id(2));
+      l.transfers[0] = edited;
+      l.transfers.push(fresh);
+      return { transfers: [edited, fresh] };
     },
   ],
   [
@@ -63,8 +73,7 @@ const edits: [string, (ledger: Ledger) => Touched][] = [
     (l) => {
       l.setCategory(true, "Eating out", l.expenseNames.indexOf("Dining"));
       l.setCategory(true, "Books");
-      l.entries.push(new Entry(1, -800, "Books", 3, calendarDate(2025, 3, 6), { id: id(3) }));
-      return { entries: [id(3)] };
+      return { entries: [added(l, new Entry(1, -800, "Books", 3, calendarDate(2025, 3, 6), { id: id(3) }))] };
     },
   ],
   [
@@ -85,17 +94,18 @@ const edits: [string, (ledger: Ledger) => Touched][] = [
       const loan = l.plans.find((plan) => plan.kind === "loan");
       if (!loan) throw new Error("no loan");
       const repayment = new Repayment({ planId: loan.uid, loanName: loan.name, principal: 25_000, fees: 0 });
-      l.entries.push(
-        new Entry(1, -30_000, "Loan payment", 0, calendarDate(2025, 3, 15), { id: id(5), repayment }),
-      );
-      return { entries: [id(5)] };
+      const payment = new Entry(1, -30_000, "Loan payment", 0, calendarDate(2025, 3, 15), {
+        id: id(5),
+        repayment,
+      });
+      return { entries: [added(l, payment)] };
     },
   ],
   [
     "an entry added and removed between two saves, and the last entry removed",
     (l) => {
-      const last = l.entries.pop();
-      return { entries: [id(99), last?.id ?? ""] };
+      const never = new Entry(0, -1, "Dining", 2, calendarDate(2025, 3, 7), { id: id(99) });
+      return { entries: [never, ...l.entries.splice(-1, 1)] };
     },
   ],
 ];
@@ -158,16 +168,15 @@ export const changeCases: readonly StoreCase[] = [
     name: "a change set failing at any statement leaves the database as it was, and a whole save then writes it",
     run: async (factory) => {
       const change = (ledger: Ledger) => {
-        const removed = entryAt(ledger, 2).id;
-        ledger.entries.splice(2, 1);
+        const removed = ledger.entries.splice(2, 1);
         const edited = withAmount(ledger, 0, 77);
         ledger.expenseNames.push("Books");
         ledger.expenseIds.push(id(6));
-        ledger.entries.push(new Entry(0, -5, "Books", 1, calendarDate(2025, 3, 9), { id: id(7) }));
-        const transfer = ledger.transfers.pop();
+        const fresh = added(ledger, new Entry(0, -5, "Books", 1, calendarDate(2025, 3, 9), { id: id(7) }));
+        const transfers = ledger.transfers.splice(-1, 1);
         ledger.goals.pop();
         ledger.code = "USD";
-        return { entries: [removed, edited, id(7)], transfers: [transfer?.id ?? ""] };
+        return { entries: [...removed, edited, fresh], transfers };
       };
       const probe = await watchedFixture((name, schema) => factory(`probe-${name}`, schema));
       const probeLedger = fixtureLedger();
@@ -208,8 +217,9 @@ export const changeCases: readonly StoreCase[] = [
         [
           "an entry added in the middle",
           (l) => {
-            l.entries.splice(1, 0, new Entry(0, -1, "Dining", 2, calendarDate(2025, 3, 1), { id: id(8) }));
-            return { entries: [id(8)] };
+            const inserted = new Entry(0, -1, "Dining", 2, calendarDate(2025, 3, 1), { id: id(8) });
+            l.entries.splice(1, 0, inserted);
+            return { entries: [inserted] };
           },
           "The change does not match the stored ledger",
         ],
@@ -263,15 +273,16 @@ export const changeCases: readonly StoreCase[] = [
         [
           "an entry whose category is not in its list",
           (l) => {
-            l.entries.push(new Entry(0, -1, "Nowhere", 2, calendarDate(2025, 3, 1), { id: id(9) }));
-            return changeOf(l, { entries: [id(9)] });
+            return changeOf(l, {
+              entries: [added(l, new Entry(0, -1, "Nowhere", 2, calendarDate(2025, 3, 1)))],
+            });
           },
           "Unknown category",
         ],
         [
           "an item that is not an entry",
           (l) => {
-            const change = changeOf(l, { entries: [entryAt(l, 0).id] });
+            const change = changeOf(l, { entries: [entryAt(l, 0)] });
             return { ...change, entries: { ...change.entries, written: [[0, [0, 1.5, "Salary"]]] } };
           },
           "Expected an integer at entries[0][1]",
@@ -279,7 +290,7 @@ export const changeCases: readonly StoreCase[] = [
         [
           "one id written twice",
           (l) => {
-            const change = changeOf(l, { entries: [entryAt(l, 0).id] });
+            const change = changeOf(l, { entries: [entryAt(l, 0)] });
             return { ...change, entries: { ...change.entries, removed: [entryAt(l, 0).id] } };
           },
           "Duplicate record ID",
@@ -299,13 +310,10 @@ export const changeCases: readonly StoreCase[] = [
               principal: 890_000,
               fees: 0,
             });
-            l.entries.push(
-              new Entry(1, -890_000, "Loan payment", 0, calendarDate(2025, 3, 1), {
-                id: id(9),
-                repayment,
-              }),
-            );
-            return changeOf(l, { entries: [id(9)] });
+            const payment = new Entry(1, -890_000, "Loan payment", 0, calendarDate(2025, 3, 1), {
+              repayment,
+            });
+            return changeOf(l, { entries: [added(l, payment)] });
           },
           "Principal exceeds loan balance",
         ],
@@ -332,13 +340,13 @@ export const changeCases: readonly StoreCase[] = [
       const ledger = fixtureLedger();
       await store.persist(encodeLedger(ledger));
       await store.refreshCache();
-      ledger.entries.push(new Entry(0, -42, "Dining", 2, calendarDate(2025, 3, 1), { id: id(10) }));
-      await store.persistChange(changeOf(ledger, { entries: [id(10)] }));
+      const entry = added(ledger, new Entry(0, -42, "Dining", 2, calendarDate(2025, 3, 1), { id: id(10) }));
+      await store.persistChange(changeOf(ledger, { entries: [entry] }));
       checkTrue(store.cacheBehind, "the cache is behind after the change");
       await store.refreshCache();
       await store.close();
       const next = await LedgerStore.open(factory, cache);
-      checkEqual(await next.readText(), encodeLedger(ledger), "the cached text holds the change");
+      checkEqual(ledgerText(await next.readText()), encodeLedger(ledger), "the cached text holds the change");
       await next.close();
     },
   },

@@ -13,10 +13,14 @@ import type { SqlValue } from "../platform/sql";
 import { categoryIds, entryRow, recordsOf, transferRow } from "./records";
 import type { RowMap } from "./rows";
 
-/** The ids of the entries and transfers a change added, edited or removed. */
+/**
+ * The entries and transfers a change added, edited (the new records) or removed (the records
+ * taken out). They are found in their lists by identity: comparing ids along a list of a million
+ * took tens of milliseconds.
+ */
 export interface Touched {
-  readonly entries?: Iterable<string>;
-  readonly transfers?: Iterable<string>;
+  readonly entries?: Iterable<Entry>;
+  readonly transfers?: Iterable<Transfer>;
 }
 
 /** One long list after a change: its length, the records written with their places, the ids gone. */
@@ -37,16 +41,15 @@ export interface LedgerChange {
 
 function listChange<T extends { id: string }>(
   list: readonly T[],
-  ids: Iterable<string> | undefined,
+  records: Iterable<T> | undefined,
   json: (record: T) => unknown[],
 ): ListChange {
   const written: [number, unknown[]][] = [];
   const removed: string[] = [];
-  for (const id of new Set(ids)) {
+  for (const record of new Set(records)) {
     // A new record sits at the end, so the search from there finds it at once.
-    const index = list.findLastIndex((record) => record.id === id);
-    const record = list[index];
-    if (record === undefined) removed.push(id);
+    const index = list.lastIndexOf(record);
+    if (index < 0) removed.push(record.id);
     else written.push([index, json(record)]);
   }
   written.sort((a, b) => a[0] - b[0]);

@@ -11,9 +11,9 @@ import {
   type SqlExecutor,
   type SqlStatement,
 } from "../platform/sql";
-import type { StampedText } from "../platform/stamped-file";
 import { changeRows, type LedgerChange } from "./change-set";
 import { KnownEntries } from "./known-entries";
+import { encodeImage, isImage, ledgerOfText } from "./ledger-image";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
@@ -75,14 +75,24 @@ function frameOfJson(json: JsonObject): Frame {
   return { rows: recordsOf(ledger), entries: length("entries"), transfers: length("transfers") };
 }
 
-/** The rows of a ledger text the store did not build itself; empty (a full rewrite next) if it does not read. */
+/**
+ * The rows of a ledger text or image the store did not build itself; empty (a full rewrite next)
+ * if it does not read.
+ */
 function committedText(text: string): Committed {
   try {
+    if (isImage(text)) return committedLedger(ledgerOfText(text), undefined);
     const json: unknown = JSON.parse(text);
     return committedLedger(Ledger.read(json), json);
   } catch {
     return nothingCommitted();
   }
+}
+
+/** A ledger to write to the cache, as the image of the state the stamp names. */
+interface Uncached {
+  readonly stamp: string;
+  readonly ledger: Ledger;
 }
 
 export class LedgerStore implements LedgerStorage {
@@ -96,7 +106,7 @@ export class LedgerStore implements LedgerStorage {
   /** Whether this store has saved: from then on reads prove the rows and never use the cache. */
   private saved = false;
   /** The cache's next contents, written when the store is idle; "rows" to read them from the database. */
-  private uncached: StampedText | "rows" | undefined;
+  private uncached: Uncached | "rows" | undefined;
 
   private constructor(
     readonly database: SqlDatabase,
@@ -120,7 +130,23 @@ export class LedgerStore implements LedgerStorage {
     return new LedgerStore(database, cache);
   }
 
+  /**
+   * The stored ledger, or undefined when there is none. Until the first save it comes from the
+   * cache when the cache holds the database's current state.
+   */
   async read(): Promise<Ledger | undefined> {
+    const cached = await this.cachedText();
+    if (cached !== undefined) {
+      try {
+        const ledger = ledgerOfText(cached);
+        // The rows are built from a reading of their own, never from the ledger handed out.
+        this.records = () => committedText(cached);
+        this.frame = undefined;
+        return ledger;
+      } catch {
+        // A cache an earlier version wrote, or one of another zone: the rows decide.
+      }
+    }
     const stored = await this.database.transaction(readStored);
     // Built after the answer, when the worker settles: the read need not wait for the rows. It
     // reads the JSON again rather than use the ledger handed out, which its caller may change.
@@ -132,19 +158,25 @@ export class LedgerStore implements LedgerStorage {
     return stored?.ledger;
   }
 
+  /** The cached text or image when it holds the database's current state and nothing was saved since. */
+  private async cachedText(): Promise<string | undefined> {
+    if (!this.cache || this.saved) return undefined;
+    const cached = await this.cache.read();
+    return cached && cached.stamp === (await currentStamp(this.database)) ? cached.text : undefined;
+  }
+
   /**
-   * The stored ledger as Ledger JSON text, or undefined when there is none. Until the first save
-   * it comes from the cache when the cache holds the database's current state; otherwise it is
-   * rebuilt from the rows, and cached for the next start; `fresh` always reads the rows.
+   * The stored ledger as a text (`ledgerOfText` reads it), or undefined when there is none. Until
+   * the first save it is the cached image when the cache holds the database's current state;
+   * otherwise the Ledger JSON text rebuilt from the rows, whose image is cached for the next
+   * start; `fresh` always reads the rows.
    */
   async readText(fresh = false): Promise<string | undefined> {
-    if (this.cache && !this.saved && !fresh) {
-      const cached = await this.cache.read();
-      if (cached && cached.stamp === (await currentStamp(this.database))) {
-        this.records = () => committedText(cached.text);
-        this.frame = undefined;
-        return cached.text;
-      }
+    const cached = fresh ? undefined : await this.cachedText();
+    if (cached !== undefined) {
+      this.records = () => committedText(cached);
+      this.frame = undefined;
+      return cached;
     }
     const { json, stamp } = await this.database.transaction(async (tx) => ({
       json: await storedLedgerJson(tx),
@@ -161,8 +193,9 @@ export class LedgerStore implements LedgerStorage {
     const text = JSON.stringify(json);
     this.records = () => {
       try {
-        const committed = committedLedger(Ledger.read(json), json);
-        if (stamp !== undefined) this.uncached = { stamp, text };
+        const ledger = Ledger.read(json);
+        const committed = committedLedger(ledger, json);
+        if (stamp !== undefined) this.uncached = { stamp, ledger };
         return committed;
       } catch {
         return nothingCommitted();
@@ -203,10 +236,16 @@ export class LedgerStore implements LedgerStorage {
   async refreshCache(): Promise<void> {
     // Rows read at start-up are cached only once they have proven a ledger.
     this.settle();
-    const value = this.uncached === "rows" ? await this.storedText() : this.uncached;
-    if (!this.cache || !value) return;
+    const value = this.uncached === "rows" ? await this.storedLedger() : this.uncached;
     this.uncached = undefined;
-    await this.cache.write(value).catch(() => undefined);
+    if (!this.cache || !value) return;
+    let text: string;
+    try {
+      text = encodeImage(value.ledger);
+    } catch {
+      return;
+    }
+    await this.cache.write({ stamp: value.stamp, text }).catch(() => undefined);
   }
 
   /**
@@ -234,7 +273,7 @@ export class LedgerStore implements LedgerStorage {
     this.records = { rows: next, entries: KnownEntries.of(json, ledger.entries) };
     this.frame = undefined;
     this.saved = true;
-    if (stamp !== undefined) this.uncached = { stamp, text };
+    if (stamp !== undefined) this.uncached = { stamp, ledger };
   }
 
   /**
@@ -280,13 +319,18 @@ export class LedgerStore implements LedgerStorage {
     }
   }
 
-  /** The stored ledger's text with the stamp of the state it is. */
-  private storedText(): Promise<StampedText | undefined> {
-    return this.database.transaction(async (tx) => {
-      const json = await storedLedgerJson(tx);
-      const stamp = await currentStamp(tx);
-      return json === undefined || stamp === undefined ? undefined : { stamp, text: JSON.stringify(json) };
-    });
+  /** The stored ledger with the stamp of the state it is; undefined when the rows hold none. */
+  private async storedLedger(): Promise<Uncached | undefined> {
+    const { json, stamp } = await this.database.transaction(async (tx) => ({
+      json: await storedLedgerJson(tx),
+      stamp: await currentStamp(tx),
+    }));
+    if (json === undefined || stamp === undefined) return undefined;
+    try {
+      return { stamp, ledger: Ledger.read(json) };
+    } catch {
+      return undefined;
+    }
   }
 
   /** The Archive JSON text kept by the last restore, or undefined. */
