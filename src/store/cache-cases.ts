@@ -7,6 +7,7 @@ import type { SqlDatabaseFactory, SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
 import { checkEqual, checkTrue } from "./check";
 import { fixtureLedger } from "./ledger-fixture";
+import { changeOf } from "./change-set";
 import { isImage, ledgerOfText } from "./ledger-image";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { legacyLedgerKey, loadLedger } from "./load-ledger";
@@ -92,7 +93,11 @@ export const cacheCases: readonly CacheCase[] = [
       checkEqual(ledger && encodeLedger(ledger), text, "the ledger of the image");
       checkTrue(!readsRows(), "no rows read");
       if (!ledger) throw new Error("nothing read");
-      ledger.entries.push(new Entry(0, -321, "Dining", 2, calendarDate(2025, 4, 2)));
+      // A change set against the frame of the image, then a whole save against its rows.
+      const entry = new Entry(0, -321, "Dining", 2, calendarDate(2025, 4, 2));
+      ledger.entries.push(entry);
+      await store.persistChange(changeOf(ledger, { entries: [entry] }));
+      ledger.setCategory(true, "Eating out", ledger.expenseNames.indexOf("Dining"));
       const changed = encodeLedger(ledger);
       await store.persist(changed);
       await store.close();

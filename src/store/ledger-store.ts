@@ -75,6 +75,12 @@ function frameOfJson(json: JsonObject): Frame {
   return { rows: recordsOf(ledger), entries: length("entries"), transfers: length("transfers") };
 }
 
+/** The frame of a ledger, built before anyone can change it. */
+function frameOfLedger(ledger: Ledger): Frame {
+  const small = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
+  return { rows: recordsOf(small), entries: ledger.entries.length, transfers: ledger.transfers.length };
+}
+
 /**
  * The rows of a ledger text or image the store did not build itself; empty (a full rewrite next)
  * if it does not read.
@@ -141,7 +147,7 @@ export class LedgerStore implements LedgerStorage {
         const ledger = ledgerOfText(cached);
         // The rows are built from a reading of their own, never from the ledger handed out.
         this.records = () => committedText(cached);
-        this.frame = undefined;
+        this.frame = frameOfLedger(ledger);
         return ledger;
       } catch {
         // A cache an earlier version wrote, or one of another zone: the rows decide.
