@@ -5,7 +5,7 @@
 //   const ledger = await loadLedger(preferences, store);
 //   await store.persist(text);                      // Ledger JSON text; resolves after the commit
 //   await store.persist(text, archiveText);         // a restore: keeps archiveText as restore point
-//   await store.persistChange(changeOf(ledger, { entries: [id] }));  // one change, whatever the size
+//   await store.persistChange(changeOf(ledger, { entries: [entry] })); // one change, whatever the size
 //   await store.previousLedger();                   // Archive JSON text of the restore point, or undefined
 //   await store.read();                             // Ledger read back from the database, or undefined
 //
