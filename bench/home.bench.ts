@@ -5,7 +5,7 @@ import { HomeTotals } from "../src/home/totals";
 import { Ledger } from "../src/ledger/ledger";
 import { NetTimeline } from "../src/home/timeline";
 import { quoteCodes } from "../src/rates/codes";
-import { calendarDay, chartStart, dayMs } from "../src/rates/days";
+import { calendarDay, chartStart, dayMs } from "../src/ledger/calendar";
 import { RateHistory } from "../src/rates/history";
 import { Rates } from "../src/rates/rates";
 import { fixtureEnd, largeLedger } from "./fixture";

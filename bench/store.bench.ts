@@ -15,7 +15,7 @@ import { serveFolder } from "../e2e/store/serve";
 import { archiveLimit } from "../src/ledger/archive";
 import type { Ledger } from "../src/ledger/ledger";
 import { Entry } from "../src/ledger/records";
-import { calendarDate } from "../src/ledger/time";
+import { calendarDate } from "../src/ledger/calendar";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { nodeDatabaseFactory } from "../src/platform/sql-node";
 import { commitStatement, observedFactory } from "../src/platform/sql-observed";

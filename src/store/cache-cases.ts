@@ -1,7 +1,7 @@
 // The start-up cache's checks, run like the other store checks on every driver: in Node with a
 // cache in memory, in the browser's worker with its file on the Origin Private File System.
 import { Entry } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { MemoryPreferences } from "../platform/preferences";
 import type { SqlDatabaseFactory, SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";

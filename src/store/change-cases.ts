@@ -1,8 +1,8 @@
 // The checks of saves by change set, run like the other store checks on every driver.
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
-import { Repayment } from "../plans/loan";
+import { calendarDate } from "../ledger/calendar";
+import { Repayment } from "../ledger/loan";
 import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
 import { ledgerText } from "./cache-cases";
@@ -11,8 +11,7 @@ import { checkEqual, checkRejects, checkTrue } from "./check";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { memorySnapshotCache } from "./snapshot-cache";
-import type { StoreCase } from "./store-cases";
-import { contents, everything } from "./stored-contents";
+import { contents, everything, type StoreCase } from "./stored-contents";
 
 const id = (n: number) => `00000000-0000-4000-9000-${String(n).padStart(12, "0")}`;
 

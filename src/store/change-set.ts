@@ -8,7 +8,7 @@ import { Ledger } from "../ledger/ledger";
 import { entryJson, readEntry, readTransfer, transferJson } from "../ledger/record-json";
 import type { Entry, Transfer } from "../ledger/records";
 import { localIso } from "../ledger/time";
-import { validatePayments } from "../plans/loan-book";
+import { validatePayments } from "../ledger/loan-book";
 import type { SqlValue } from "../platform/sql";
 import { categoryIds, entryRow, recordsOf, transferRow } from "./records";
 import type { RowMap } from "./rows";

@@ -3,7 +3,7 @@
 // entries and transfers it touched, so that it can be saved as a change set or whole.
 import type { Ledger } from "../ledger/ledger";
 import { Entry, Transfer } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import type { Touched } from "./change-set";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger } from "./ledger-store";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { decodeImage, encodeImage, isImage, ledgerOfText } from "./ledger-image";
 import { encodeLedger } from "./ledger-store";
 import { fixtureLedger } from "./ledger-fixture";

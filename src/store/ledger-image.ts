@@ -7,7 +7,7 @@ import { asArray } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
 import { localIso } from "../ledger/time";
-import { Repayment } from "../plans/loan";
+import { Repayment } from "../ledger/loan";
 
 const format = "vorn-ledger-image-1";
 

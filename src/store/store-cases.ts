@@ -3,24 +3,21 @@
 import { Archive } from "../ledger/archive";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry } from "../ledger/records";
-import { calendarDate, localIso, parseIso } from "../ledger/time";
+import { localIso, parseIso } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { MemoryPreferences } from "../platform/preferences";
 import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { commitStatement, observedFactory } from "../platform/sql-observed";
 import { changeCases } from "./change-cases";
 import { checkEqual, checkRejects, checkTrue } from "./check";
-import { columns, contents, everything, objects } from "./stored-contents";
+import { columns, contents, everything, objects, type StoreCase } from "./stored-contents";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { legacyLedgerKey, loadLedger } from "./load-ledger";
 import { databaseName } from "./schema";
 import { historicRows, historicSchema } from "./schema-history";
 
-export interface StoreCase {
-  readonly name: string;
-  /** `factory` opens files in a place of the case's own, empty at the start. */
-  run(factory: SqlDatabaseFactory): Promise<void>;
-}
+export type { StoreCase } from "./stored-contents";
 
 /** A store that records the statements of its saves and can be told to fail one of them. */
 async function watchedStore(factory: SqlDatabaseFactory) {

@@ -1,5 +1,12 @@
-// What the store checks compare: the rows a database holds, with or without the outbox counters.
-import type { SqlExecutor } from "../platform/sql";
+// What the store checks are and what they compare: the rows a database holds, with or without
+// the outbox counters.
+import type { SqlDatabaseFactory, SqlExecutor } from "../platform/sql";
+
+export interface StoreCase {
+  readonly name: string;
+  /** `factory` opens files in a place of the case's own, empty at the start. */
+  run(factory: SqlDatabaseFactory): Promise<void>;
+}
 
 const recordTables = ["settings", "goals", "plans", "accounts", "categories", "entries", "transfers"];
 
