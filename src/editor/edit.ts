@@ -4,6 +4,7 @@ import { Page, type AppState } from "../state/app-state";
 import {
   Account,
   Entry,
+  plainNote,
   isLoanCategory,
   newId,
   parseMoney,
@@ -160,7 +161,15 @@ function applyTransfer(state: AppState, form: EditorForm): Transfer {
   const sent = parsed(form.amount);
   const received = form.separateAmounts ? parsed(form.received) : sent;
   const edited = form.editedTransfer;
-  const transfer = new Transfer(source, destination, sent, received, form.date, edited?.id);
+  const transfer = new Transfer(
+    source,
+    destination,
+    sent,
+    received,
+    form.date,
+    edited?.id,
+    plainNote(form.note),
+  );
   const position = edited === undefined ? -1 : placeOf(book.transfers, edited);
   if (position < 0) {
     book.transfers.push(transfer);
@@ -222,7 +231,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): En
     category,
     form.expense ? form.priority : -1,
     form.date,
-    { id: old?.id, repayment },
+    { id: old?.id, repayment, note: plainNote(form.note) },
   );
   const position = old === undefined ? -1 : placeOf(book.entries, old);
   if (old === undefined || position < 0) {

@@ -3,6 +3,7 @@ import { FormatError } from "./errors";
 import { isJsonObject, member } from "./json";
 import { Ledger } from "./ledger";
 import { isCurrency } from "./money";
+import { isPlainNote } from "./note";
 import { incomePriority } from "./records";
 
 const invalid = () => new FormatError("Invalid backup");
@@ -22,6 +23,17 @@ export const nameLimit = 1_000;
 /** The most categories of both kinds together; a list is shown whole in a sheet. */
 export const categoryLimit = 10_000;
 
+/**
+ * Archives holding a note say so by their version: the readers of earlier app versions accept only
+ * version 1, so they refuse such a backup as unreadable instead of restoring it without its notes
+ * (and then backing up the loss). Archives without notes are written exactly as before.
+ */
+const notesVersion = 2;
+
+const hasNotes = (ledger: Ledger) =>
+  ledger.entries.some((entry) => entry.note !== undefined) ||
+  ledger.transfers.some((transfer) => transfer.note !== undefined);
+
 const allDistinct = (values: readonly string[]) => new Set(values).size === values.length;
 
 export class Archive {
@@ -39,7 +51,7 @@ export class Archive {
 
   encode(): string {
     return JSON.stringify({
-      version: 1,
+      version: hasNotes(this.ledger) ? notesVersion : 1,
       ledger: this.ledger.toJson(),
       currency: this.currency,
       order: this.order,
@@ -60,7 +72,9 @@ export class Archive {
     } catch {
       throw invalid();
     }
-    if (!isJsonObject(json) || member(json, "version") !== 1) throw invalid();
+    if (!isJsonObject(json)) throw invalid();
+    const version = member(json, "version");
+    if (version !== 1 && version !== notesVersion) throw invalid();
     const currency = member(json, "currency");
     if (typeof currency !== "string" || !isCurrency(currency)) throw invalid();
     const ledgerJson = member(json, "ledger");
@@ -119,9 +133,12 @@ function consistent(ledger: Ledger): boolean {
         inRange(entry.account) &&
         entry.amount !== 0 &&
         (entry.expense ? expenseNames : incomeNames).has(entry.category) &&
-        (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority),
+        (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority) &&
+        isPlainNote(entry.note),
     ) &&
-    transfers.every((transfer) => inRange(transfer.source) && inRange(transfer.destination)) &&
+    transfers.every(
+      (transfer) => inRange(transfer.source) && inRange(transfer.destination) && isPlainNote(transfer.note),
+    ) &&
     balancesExact(ledger)
   );
 }

@@ -10,7 +10,7 @@ import { fixtureLedger } from "./ledger-fixture";
 function unusual(): Ledger {
   const ledger = fixtureLedger();
   ledger.entries.push(
-    new Entry(0, -1, "Dining", 4, calendarDate(2024, 8, 8), { id: "é" }),
+    new Entry(0, -1, "Dining", 4, calendarDate(2024, 8, 8), { id: "é", note: "Lunch with Ana" }),
     new Entry(1, 2, "Salary", -1, new Date(2025, 5, 1, 23, 59, 59, 999), {
       id: "a-much-longer-id-than-a-uuid-🎉",
     }),

@@ -34,6 +34,7 @@ export function encodeImage(ledger: Ledger): string {
   const idLengths = new Array<number>(count);
   const ids: string[] = [];
   const repayments: [number, unknown][] = [];
+  const notes: [number, string][] = [];
   entries.forEach((entry, index) => {
     const category = (entry.amount < 0 ? expense : income).get(entry.category);
     if (category === undefined) throw new RangeError("An entry's category is not in its list");
@@ -45,12 +46,13 @@ export function encodeImage(ledger: Ledger): string {
     idLengths[index] = entry.id.length;
     ids.push(entry.id);
     if (entry.repayment !== undefined) repayments.push([index, entry.repayment.toJson()]);
+    if (entry.note !== undefined) notes.push([index, entry.note]);
   });
   const frame = JSON.stringify(Object.assign(new Ledger(), ledger, { entries: [] }).toJson());
   const first = entries[0];
   const columns = [accounts, amounts, categories, priorities, times, idLengths];
   const firstDate = first === undefined ? "" : localIso(first.date);
-  return JSON.stringify([format, ...zone(), firstDate, frame, ...columns, ids.join(""), repayments]);
+  return JSON.stringify([format, ...zone(), firstDate, frame, ...columns, ids.join(""), repayments, notes]);
 }
 
 const isNumbers = (value: unknown, length: number): value is number[] =>
@@ -64,16 +66,23 @@ const isNumbers = (value: unknown, length: number): value is number[] =>
 export function decodeImage(text: string): Ledger | undefined {
   if (!isImage(text)) return undefined;
   const fields: unknown = JSON.parse(text);
-  if (!Array.isArray(fields) || fields.length !== 13) return undefined;
+  if (!Array.isArray(fields) || fields.length !== 14) return undefined;
   const [, zoneName, probe, firstDate, frame, ...rest] = fields as unknown[];
   const columns = rest.slice(0, 6);
-  const [ids, repayments] = rest.slice(6);
+  const [ids, repayments, notes] = rest.slice(6);
   const [here, probeHere] = zone();
   if (zoneName !== here || probe !== probeHere || typeof frame !== "string" || typeof ids !== "string")
     return undefined;
   const ledger = Ledger.read(JSON.parse(frame));
   const count = Array.isArray(columns[0]) ? columns[0].length : -1;
-  if (!columns.every((column) => isNumbers(column, count)) || !Array.isArray(repayments)) return undefined;
+  if (!columns.every((column) => isNumbers(column, count))) return undefined;
+  if (!Array.isArray(repayments) || !Array.isArray(notes)) return undefined;
+  const noted = new Map<number, string>();
+  for (const item of notes) {
+    const [index, note] = asArray(item, "note");
+    if (typeof index !== "number" || typeof note !== "string") return undefined;
+    noted.set(index, note);
+  }
   const [account, amount, category, priority, time, idLength] = columns;
   if (!account || !amount || !category || !priority || !time || !idLength) return undefined;
   const loans = new Map<number, Repayment>();
@@ -104,6 +113,7 @@ export function decodeImage(text: string): Ledger | undefined {
       {
         id,
         repayment: loans.get(index),
+        note: noted.get(index),
       },
     );
   }
