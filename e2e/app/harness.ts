@@ -87,13 +87,18 @@ export interface ProfileOptions {
   colorScheme?: "light" | "dark";
   locale?: string;
   bypassCSP?: boolean;
+  /** Another window than the phone's. */
+  viewport?: { width: number; height: number };
+  /** A touch screen for its main pointer instead of a mouse. */
+  hasTouch?: boolean;
 }
 
 /** A fresh browser profile (its own storage) on a phone-sized screen in the tests' time zone. */
 export function phoneContext(harness: Harness, options: ProfileOptions = {}): Promise<BrowserContext> {
   return harness.browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 1,
+    hasTouch: options.hasTouch ?? false,
     colorScheme: options.colorScheme ?? "light",
     locale: options.locale ?? "en-US",
     timezoneId: "America/Santiago",

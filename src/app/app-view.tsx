@@ -18,6 +18,8 @@ import { prepareSnapshotWhenIdle } from "./snapshot-preparation";
 import "./features";
 import { StateContext } from "../entry/state-context";
 import { planningPage } from "../plans/register";
+import { setUsesPointer } from "../services";
+import { usePointerInput } from "../ui/pointer-input";
 
 type PageProps = { state: AppState };
 
@@ -52,6 +54,8 @@ function CurrentPage(props: { state: AppState }): ReactNode {
 export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   const { state, ui } = props;
   useSyncExternalStore(state.subscribe, state.version);
+  // Set before the pages draw, so that their hints say "Click" or "Tap" as the device is used.
+  setUsesPointer(usePointerInput());
   const dark = state.dark;
   const theme = useMemo(() => appTheme(dark), [dark]);
 

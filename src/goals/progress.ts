@@ -8,6 +8,7 @@ import type { Plan } from "../plans/plan";
 import { anchoredMonth, datesForSchedule, dayNumber, monthsBetween, planDay } from "../plans/schedule";
 import type { Rates } from "../rates/rates";
 import { localDate } from "../services/language/dates";
+import { usesPointer } from "../services/language/pointer";
 import { tr } from "../services/language/tr";
 import type { Goal } from "./goal";
 
@@ -132,7 +133,9 @@ function paymentsMade(ledger: Ledger, loan: Plan, rates: Rates): number {
 
 /** The status line under a goal. */
 export function timing(goal: Goal, progress: GoalProgress, hidden: boolean): string {
-  if (progress.missing) return tr("Link missing · Tap to reconnect");
+  if (progress.missing) {
+    return usesPointer() ? tr("Link missing · Click to reconnect") : tr("Link missing · Tap to reconnect");
+  }
   if (progress.reached) return tr("Goal reached");
   if (progress.overdue) {
     return goal.loan === undefined ? tr("Target date passed") : tr("Schedule ended · Check payments");

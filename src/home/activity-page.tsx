@@ -19,9 +19,23 @@ import { accountGlyph, categoryGlyph } from "../entry/record-icons";
 import { serif } from "../ui/theme";
 import type { Entry, Transfer } from "../ledger";
 import { money } from "../ledger";
-import { tr } from "../services";
+import { tr, usesPointer } from "../services";
 import { MonthBar } from "./month-bar";
 import { priorityColors, priorityNames } from "./priority-panel";
+import { columns, useSizeClass } from "../ui/window-size";
+import { lazyModule } from "../ui/lazy-module";
+import type { ActivityTableProps } from "./activity-table";
+
+// Only wide windows show the table.
+const activityTable = lazyModule<ActivityTableProps>(() =>
+  import("./activity-table").then((table) => ({ default: table.ActivityTable })),
+);
+
+export function editHint(): string {
+  return usesPointer()
+    ? tr("Click a transaction to edit its priority or details.")
+    : tr("Tap a transaction to edit its priority or details.");
+}
 
 function Tile(props: {
   background: string;
@@ -62,7 +76,7 @@ function Tile(props: {
   );
 }
 
-function categoryIcon(state: AppState, entry: Entry): string {
+export function categoryIcon(state: AppState, entry: Entry): string {
   const book = state.book;
   const expense = entry.amount < 0;
   const names = expense ? book.expenseNames : book.incomeNames;
@@ -70,17 +84,21 @@ function categoryIcon(state: AppState, entry: Entry): string {
   return index < 0 ? "Tag" : book.categorySymbol(expense, index);
 }
 
+/** The category shown translated, or for a loan payment the loan's current name. */
+export function entryTitle(state: AppState, entry: Entry): string {
+  const repayment = entry.repayment;
+  return repayment !== undefined
+    ? (state.book.plans.find((plan) => plan.uid === repayment.planId)?.name ?? repayment.loanName)
+    : categoryLabel(entry.category);
+}
+
 function EntryRow(props: { state: AppState; entry: Entry }): ReactNode {
   const { state, entry } = props;
   const colors = palette(state.dark);
   const account = state.book.accounts[entry.account];
   const expense = entry.amount < 0;
-  const repayment = entry.repayment;
   const Icon = categoryGlyph(categoryIcon(state, entry));
-  const title =
-    repayment !== undefined
-      ? (state.book.plans.find((plan) => plan.uid === repayment.planId)?.name ?? repayment.loanName)
-      : categoryLabel(entry.category);
+  const title = entryTitle(state, entry);
   const parts = [String(entry.date.getDate()), account?.name ?? ""];
   if (expense) parts.push(tr(priorityNames[entry.priority] ?? "Unrated"));
   const details = state.paymentDetails(entry).trim();
@@ -146,6 +164,7 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   const accounts = state.showingAll ? state.orderedAccounts : state.currencyAccounts;
   const rows = activity(state.book, state.shownMonth, state.filterAccount, state.showingAll);
   const chosen = state.filterAccount;
+  const table = columns(useSizeClass());
   return (
     <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
@@ -213,9 +232,11 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
       </TextField>
       {rows.length === 0 ? (
         <Box sx={{ mt: 2, fontSize: 14 }}>{tr("No transactions.")}</Box>
+      ) : table ? (
+        <activityTable.Component state={state} rows={rows} showAccount caption={editHint()} />
       ) : (
         <>
-          <Box sx={{ mt: 1.5, fontSize: 13 }}>{tr("Tap a transaction to edit its priority or details.")}</Box>
+          <Box sx={{ mt: 1.5, fontSize: 13 }}>{editHint()}</Box>
           {rows.map((row) =>
             row.transfer !== undefined ? (
               <TransferRow key={`t-${row.id}`} state={state} row={row} transfer={row.transfer} />

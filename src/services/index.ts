@@ -9,9 +9,11 @@ export {
   messageTable,
   profileLabel,
   resolveLanguage,
+  setUsesPointer,
   slogan,
   tr,
   useLanguage,
+  usesPointer,
   usesTwelveHours,
   type LanguageCode,
 } from "./language";

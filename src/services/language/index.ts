@@ -9,5 +9,6 @@ export {
 } from "./current";
 export { localDate, localMonth, localTime, prepareDateFormat, usesTwelveHours } from "./dates";
 export { messageTable, type MessageTable } from "./messages";
+export { setUsesPointer, usesPointer } from "./pointer";
 export { slogan } from "./slogan";
 export { loadMessages, profileLabel, tr } from "./tr";

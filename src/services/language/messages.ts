@@ -9,6 +9,7 @@ import { messagesBackup } from "./messages-backup";
 import { messagesLock } from "./messages-lock";
 import { messagesReminder } from "./messages-reminder";
 import { messagesMoving } from "./messages-moving";
+import { messagesLayout } from "./messages-layout";
 
 /** English key → [Spanish, Russian, French]. */
 export type MessageTable = Readonly<Record<string, readonly [string, string, string]>>;
@@ -39,4 +40,5 @@ export const messageTable = /* @__PURE__ */ mergeMessageTables([
   messagesLock,
   messagesReminder,
   messagesMoving,
+  messagesLayout,
 ]);
