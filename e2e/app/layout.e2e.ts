@@ -154,6 +154,8 @@ describe("keyboard shortcuts", () => {
     // Without an amount the checks fail: Enter leaves the sheet open.
     await page.keyboard.press("Enter");
     expect(await sheet(page).isVisible()).toBe(true);
+    // Nor is it a press of Save, which would mark the empty amount as wrong.
+    expect(await amount.getAttribute("aria-invalid")).toBe("false");
     // Letters typed into the sheet are text, not shortcuts.
     await page.keyboard.type("n");
     expect(await sheet(page).count()).toBe(1);
@@ -296,9 +298,9 @@ describe("resizing", () => {
 
 describe("pointer wording", () => {
   it.each([
-    [false, "Click a transaction to edit its priority or details."],
-    [true, "Tap a transaction to edit its priority or details."],
-  ])("with a touch screen %s the hint reads %s", async (hasTouch, hint) => {
+    ["a mouse", false, "Click a transaction to edit its priority or details."],
+    ["a touch screen", true, "Tap a transaction to edit its priority or details."],
+  ])("with %s the hint reads as the user acts", async (_device, hasTouch, hint) => {
     const page = await open({ hasTouch });
     await show(page, "Activity");
     await page.getByText(hint).waitFor();
