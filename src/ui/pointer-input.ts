@@ -3,16 +3,20 @@
 
 import { useSyncExternalStore } from "react";
 
-const query = "(hover: hover) and (pointer: fine)";
+let list: MediaQueryList | undefined;
+
+function pointerList(): MediaQueryList {
+  list ??= window.matchMedia("(hover: hover) and (pointer: fine)");
+  return list;
+}
 
 function subscribe(listener: () => void): () => void {
-  const list = window.matchMedia(query);
-  list.addEventListener("change", listener);
+  pointerList().addEventListener("change", listener);
   return () => {
-    list.removeEventListener("change", listener);
+    pointerList().removeEventListener("change", listener);
   };
 }
 
 export function usePointerInput(): boolean {
-  return useSyncExternalStore(subscribe, () => window.matchMedia(query).matches);
+  return useSyncExternalStore(subscribe, () => pointerList().matches);
 }

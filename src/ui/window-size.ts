@@ -27,17 +27,22 @@ export function columns(size: SizeClass): boolean {
   return size === "expanded" || size === "large";
 }
 
-const queries = floors.map(([name, floor]) => [name, `(min-width: ${floor}px)`] as const);
+// Made on first use: every page asks on every render, and the lists follow the window themselves.
+let lists: (readonly [SizeClass, MediaQueryList])[] | undefined;
+
+function mediaLists(): (readonly [SizeClass, MediaQueryList])[] {
+  lists ??= floors.map(([name, floor]) => [name, window.matchMedia(`(min-width: ${floor}px)`)] as const);
+  return lists;
+}
 
 function current(): SizeClass {
-  return queries.find(([, query]) => window.matchMedia(query).matches)?.[0] ?? "compact";
+  return mediaLists().find(([, list]) => list.matches)?.[0] ?? "compact";
 }
 
 function subscribe(listener: () => void): () => void {
-  const lists = queries.map(([, query]) => window.matchMedia(query));
-  for (const list of lists) list.addEventListener("change", listener);
+  for (const [, list] of mediaLists()) list.addEventListener("change", listener);
   return () => {
-    for (const list of lists) list.removeEventListener("change", listener);
+    for (const [, list] of mediaLists()) list.removeEventListener("change", listener);
   };
 }
 
