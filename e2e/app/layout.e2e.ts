@@ -300,8 +300,8 @@ describe("pointer wording", () => {
   it.each([
     ["a mouse", false, "Click a transaction to edit its priority or details."],
     ["a touch screen", true, "Tap a transaction to edit its priority or details."],
-  ])("with %s the hint reads as the user acts", async (_device, hasTouch, hint) => {
-    const page = await open({ hasTouch });
+  ])("with %s the hint reads as the user acts", async (_device, touch, hint) => {
+    const page = await open({ touch });
     await show(page, "Activity");
     await page.getByText(hint).waitFor();
   });
