@@ -3,9 +3,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { goalOf } from "../../src/goals/test-goal";
-import { Account, Entry, Ledger } from "../../src/ledger";
-import { Plan } from "../../src/plans";
+import { goalOf } from "../../src/ledger/test-goal";
+import { Account, Entry, Ledger, Plan } from "../../src/ledger";
 import { axeViolations, harnessForFile, openWithLedger, screenshots, type ProfileOptions } from "./harness";
 
 const run = harnessForFile();

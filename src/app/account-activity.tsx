@@ -5,16 +5,16 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import type { ReactNode } from "react";
-import { edit } from "../entry/editor-door";
-import { editHint } from "../home/activity-page";
+import { edit } from "../editor";
+import { editHint } from "../home/activity-rows";
 import { ActivityTable } from "../home/activity-table";
 import { MonthBar } from "../home/month-bar";
-import { tr } from "../services";
+import { tr } from "../language";
 import { Tooltip } from "../ui/deferred";
 import { palette } from "../ui/palette";
 import { serif } from "../ui/theme";
-import type { AppState } from "./app-state";
-import { activity } from "./month-views";
+import type { AppState } from "../state/app-state";
+import { activity } from "../home/month-views";
 
 export default function AccountActivity(props: { state: AppState; index: number | undefined }): ReactNode {
   const { state, index } = props;

@@ -3,29 +3,42 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { HomePage } from "../home/home-page";
 import { goalsPage } from "../goals/register";
-import { Page, type AppState } from "./app-state";
+import { Page, type AppState } from "../state/app-state";
 import { Frame } from "./frame";
 import { palette } from "../ui/palette";
 import { appTheme } from "../ui/theme";
-import { LockCover } from "../services/lock/lock-cover";
-import { UiHost, type BrowserUi } from "../ui/browser-ui";
+import { LockCover } from "../lock/lock-cover";
+import type { BrowserUi } from "../ui/browser-ui";
+import { UiHost } from "../ui/ui-host";
 import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
 import { firstPageCommitted } from "../ui/first-page";
 import { prepareSnapshotWhenIdle } from "./snapshot-preparation";
 import "./features";
-import { StateContext } from "../entry/state-context";
+import { StateContext } from "../categories/state-context";
 import { planningPage } from "../plans/register";
-import { setUsesPointer } from "../services";
+import { setUsesPointer } from "../language";
 import { usePointerInput } from "../ui/pointer-input";
 
 type PageProps = { state: AppState };
+type AccountBeside = ComponentType<{ state: AppState; index: number | undefined }>;
 
 // Home is the page of the first frame; the others load when first shown or when the browser is idle.
-const accountsPage = lazyModule<PageProps>(() =>
-  import("./accounts-page").then((page) => ({ default: page.AccountsPage })),
+const accountsPage = lazyModule<PageProps & { beside: AccountBeside }>(() =>
+  import("../accounts/accounts-page").then((page) => ({ default: page.AccountsPage })),
+);
+// A wide window shows the chosen account's activity beside the Accounts list.
+const accountActivity = lazyModule<{ state: AppState; index: number | undefined }>(
+  () => import("./account-activity"),
 );
 const activityPage = lazyModule<PageProps>(() =>
   import("../home/activity-page").then((page) => ({ default: page.ActivityPage })),
@@ -37,7 +50,7 @@ const insightsPage = lazyModule<PageProps>(() =>
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
     case Page.accounts:
-      return <accountsPage.Component state={props.state} />;
+      return <accountsPage.Component state={props.state} beside={accountActivity.Component} />;
     case Page.activity:
       return <activityPage.Component state={props.state} />;
     case Page.insights:

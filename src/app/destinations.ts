@@ -7,8 +7,8 @@ import FlagOutlined from "@mui/icons-material/FlagOutlined";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import type { ComponentType } from "react";
-import { tr } from "../services";
-import { Page } from "./app-state";
+import { tr } from "../language";
+import { Page } from "../state/app-state";
 
 export interface Destination {
   page: Page;

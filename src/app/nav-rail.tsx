@@ -6,12 +6,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Add from "@mui/icons-material/Add";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import type { ComponentType, ReactNode } from "react";
-import { edit } from "../entry/editor-door";
-import { tr } from "../services";
-import { settings } from "../services/settings/settings-actions";
+import { edit } from "../editor";
+import { tr } from "../language";
+import { settings } from "../backup/open-settings";
 import { Tooltip } from "../ui/deferred";
 import { palette, withOpacity } from "../ui/palette";
-import type { AppState } from "./app-state";
+import type { AppState } from "../state/app-state";
 import { destinations, settingsLetter, withKeys } from "./destinations";
 
 function RailItem(props: {

@@ -1,9 +1,9 @@
 // Follows the keyboard shortcuts on the whole page while no sheet, dialog or menu has the focus.
 
 import { useEffect, useRef } from "react";
-import { edit } from "../entry/editor-door";
-import { settings } from "../services/settings/settings-actions";
-import type { AppState } from "./app-state";
+import { edit } from "../editor";
+import { settings } from "../backup/open-settings";
+import type { AppState } from "../state/app-state";
 import { destinations, settingsLetter } from "./destinations";
 import { ShortcutReader } from "./shortcuts";
 

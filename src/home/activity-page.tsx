@@ -10,32 +10,26 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import type { ReactNode } from "react";
-import type { AppState } from "../app/app-state";
-import { activity } from "../app/month-views";
+import type { AppState } from "../state/app-state";
+import { activity } from "./month-views";
 import { blend, palette } from "../ui/palette";
-import { categoryLabel } from "../entry";
-import { deleteAccount, edit } from "../entry/editor-door";
-import { accountGlyph, categoryGlyph } from "../entry/record-icons";
+import { deleteAccount, edit } from "../editor";
+import { accountGlyph, categoryGlyph } from "../ui/records/record-icons";
 import { serif } from "../ui/theme";
 import type { Entry, Transfer } from "../ledger";
 import { money } from "../ledger";
-import { tr, usesPointer } from "../services";
+import { tr } from "../language";
 import { MonthBar } from "./month-bar";
 import { priorityColors, priorityNames } from "./priority-panel";
 import { columns, useSizeClass } from "../ui/window-size";
 import { lazyModule } from "../ui/lazy-module";
 import type { ActivityTableProps } from "./activity-table";
+import { categoryIcon, editHint, entryTitle } from "./activity-rows";
 
 // Only wide windows show the table.
 const activityTable = lazyModule<ActivityTableProps>(() =>
   import("./activity-table").then((table) => ({ default: table.ActivityTable })),
 );
-
-export function editHint(): string {
-  return usesPointer()
-    ? tr("Click a transaction to edit its priority or details.")
-    : tr("Tap a transaction to edit its priority or details.");
-}
 
 function Tile(props: {
   background: string;
@@ -74,22 +68,6 @@ function Tile(props: {
       <Box sx={{ textAlign: "end", flex: "none" }}>{props.trailing}</Box>
     </ButtonBase>
   );
-}
-
-export function categoryIcon(state: AppState, entry: Entry): string {
-  const book = state.book;
-  const expense = entry.amount < 0;
-  const names = expense ? book.expenseNames : book.incomeNames;
-  const index = names.indexOf(entry.category);
-  return index < 0 ? "Tag" : book.categorySymbol(expense, index);
-}
-
-/** The category shown translated, or for a loan payment the loan's current name. */
-export function entryTitle(state: AppState, entry: Entry): string {
-  const repayment = entry.repayment;
-  return repayment !== undefined
-    ? (state.book.plans.find((plan) => plan.uid === repayment.planId)?.name ?? repayment.loanName)
-    : categoryLabel(entry.category);
 }
 
 function EntryRow(props: { state: AppState; entry: Entry }): ReactNode {

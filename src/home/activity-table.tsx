@@ -7,14 +7,14 @@ import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import type { AppState } from "../app/app-state";
-import { edit } from "../entry/editor-door";
-import { categoryGlyph } from "../entry/record-icons";
+import type { AppState } from "../state/app-state";
+import { edit } from "../editor";
+import { categoryGlyph } from "../ui/records/record-icons";
 import { money, type Entry } from "../ledger";
-import { currentLanguage, localDate, tr } from "../services";
+import { currentLanguage, localDate, tr } from "../language";
 import { palette, withOpacity } from "../ui/palette";
 import { serif } from "../ui/theme";
-import { categoryIcon, entryTitle } from "./activity-page";
+import { categoryIcon, entryTitle } from "./activity-rows";
 import {
   newestFirst,
   nextOrder,

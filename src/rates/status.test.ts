@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setUsesPointer } from "../services/language/pointer";
+import { setUsesPointer } from "../language/pointer";
 import { fetchHttp } from "../platform/http";
 import { MemoryPreferences } from "../platform/preferences";
 import { RateFeed } from "./feed";

@@ -1,6 +1,6 @@
 // The words that tell the user which exchange rates are in use.
-import { usesPointer } from "../services/language/pointer";
-import { tr } from "../services/language/tr";
+import { usesPointer } from "../language/pointer";
+import { tr } from "../language/tr";
 import type { RateFeed } from "./feed";
 import { Rates } from "./rates";
 
