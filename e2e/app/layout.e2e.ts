@@ -264,6 +264,10 @@ describe("accounts on a wide window", () => {
     // A plain arrow is no move.
     await page.keyboard.press("ArrowUp");
     expect(await names()).toEqual(["Savings", "Visa", "Checking", "Wallet"]);
+    // The order is stored once the save chain has written the preference.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("vorn.accountOrder.v1")))
+      .toMatch(/savings.*visa.*checking.*wallet/);
     await page.reload();
     await show(page, "Accounts");
     await expect.poll(names).toEqual(["Savings", "Visa", "Checking", "Wallet"]);
