@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import type { ReactNode } from "react";
 import { edit } from "../editor";
-import { editHint } from "../home/activity-rows";
+import { editHint } from "../home/activity-texts";
 import { ActivityTable } from "../home/activity-table";
 import { MonthBar } from "../home/month-bar";
 import { tr } from "../language";

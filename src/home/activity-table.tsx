@@ -14,7 +14,7 @@ import { money, type Entry } from "../ledger";
 import { currentLanguage, localDate, tr } from "../language";
 import { palette, withOpacity } from "../ui/palette";
 import { serif } from "../ui/theme";
-import { categoryIcon, entryTitle } from "./activity-rows";
+import { categoryIcon, entryTitle } from "./activity-texts";
 import {
   newestFirst,
   nextOrder,
