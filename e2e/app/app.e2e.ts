@@ -298,7 +298,12 @@ describe("accounts", () => {
     await expect.poll(() => rows.count()).toBe(5);
     await choose(page, page.getByTestId("currency-chooser"), "USD");
     await expect.poll(() => rows.count()).toBe(4);
-    expect(await page.getByText("Touch and hold an account to reorder.").isVisible()).toBe(true);
+    // A mouse holds and drags, so the hint names that and the keyboard's way.
+    expect(
+      await page
+        .getByText("Press and hold an account to drag it, or move it with Alt+↑ and Alt+↓.")
+        .isVisible(),
+    ).toBe(true);
     expect(await texts()).toEqual(["Alpha", "Bravo", "Charlie", "Delta"]);
 
     const last = await rows.nth(3).boundingBox();
@@ -370,7 +375,7 @@ describe("accounts", () => {
     await nav(page, "Accounts").click();
     const rows = page.getByTestId("account-row");
     await expect.poll(() => rows.count()).toBe(3);
-    expect(await page.getByText("Touch and hold an account to reorder.").count()).toBe(0);
+    expect(await page.getByText(/an account to/).count()).toBe(0);
     const box = await rows.nth(2).boundingBox();
     if (box === null) throw new Error("row not laid out");
     await page.mouse.move(box.x + 40, box.y + box.height / 2);

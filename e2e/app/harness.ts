@@ -110,6 +110,8 @@ export interface ProfileOptions {
   serviceWorkers?: "allow" | "block";
   /** A touch screen, as on a phone, instead of a mouse. */
   touch?: boolean;
+  /** Another window than the phone's. */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh browser profile (its own storage) on a phone-sized screen in the tests' time zone. */
@@ -118,7 +120,7 @@ export function phoneContext(
   options: ProfileOptions = {},
 ): Promise<BrowserContext> {
   return on.browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? "light",
     locale: options.locale ?? "en-US",

@@ -9,20 +9,25 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
 } from "react";
 import { money } from "../ledger";
 import { LoanCards } from "./account-loan-cards";
-import { tr } from "../language";
+import { tr, usesPointer } from "../language";
 import type { AppState } from "../state/app-state";
 import { palette } from "../ui/palette";
 import { edit } from "../editor";
 import { accountGlyph } from "../ui/records/record-icons";
 import { Fit, Panel, serif } from "../ui/theme";
+import { columns, useSizeClass } from "../ui/window-size";
+import { keyboardMove } from "./account-keys";
+import { visuallyHidden } from "../ui/visually-hidden";
 
 const holdMs = 450;
+
 const slop = 8;
 
 interface Drag {
@@ -40,7 +45,12 @@ interface Drag {
   detach: () => void;
 }
 
-function AccountRow(props: { state: AppState; index: number; lifted: boolean }): ReactNode {
+function AccountRow(props: {
+  state: AppState;
+  index: number;
+  lifted: boolean;
+  selected: boolean;
+}): ReactNode {
   const { state, index } = props;
   const colors = palette(state.dark);
   const account = state.book.accounts[index];
@@ -48,7 +58,7 @@ function AccountRow(props: { state: AppState; index: number; lifted: boolean }):
   const balance = state.book.balance(index);
   const Icon = accountGlyph(account.symbol, account.type);
   return (
-    <Panel color={colors.sage}>
+    <Panel color={colors.sage} ring={props.selected ? colors.accent : undefined}>
       <Box
         sx={{
           display: "flex",
@@ -89,9 +99,25 @@ function AccountRow(props: { state: AppState; index: number; lifted: boolean }):
   );
 }
 
-function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
-  const { state, rows } = props;
+function AccountList(props: {
+  state: AppState;
+  rows: number[];
+  /** The account shown beside the list, on a wide window. */
+  selected: number | undefined;
+  onOpen: (index: number) => void;
+}): ReactNode {
+  const { state, rows, onOpen } = props;
   const canReorder = rows.length >= 4;
+  // After a move from the keyboard the moved row keeps the focus, and its new place is announced.
+  const refocus = useRef<string | undefined>(undefined);
+  const [moved, setMoved] = useState("");
+  useEffect(() => {
+    const id = refocus.current;
+    refocus.current = undefined;
+    if (id === undefined) return;
+    const row = list.current?.querySelector(`[data-account-id="${CSS.escape(id)}"]`);
+    if (row instanceof HTMLElement && document.activeElement !== row) row.focus();
+  });
   const drag = useRef<Drag | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   const [preview, setPreview] = useState<{ from: number; to: number; dy: number } | undefined>(undefined);
@@ -158,7 +184,7 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
       const { active, from, to } = current;
       end();
       if (active) state.moveAccount(rows, from, to);
-      else state.openAccount(index);
+      else onOpen(index);
     };
     const onCancel = (): void => {
       end();
@@ -201,63 +227,94 @@ function AccountList(props: { state: AppState; rows: number[] }): ReactNode {
   }
   const liftedIndex = preview === undefined ? undefined : rows[preview.from];
   return (
-    <div ref={list} data-testid="account-list">
-      {shown.map((index) => {
-        const position = rows.indexOf(index);
-        return (
-          <Box
-            key={state.book.accounts[index]?.id ?? index}
-            role="button"
-            tabIndex={0}
-            data-testid="account-row"
-            onKeyDown={(event: KeyboardEvent) => {
-              if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " "))
-                return;
-              event.preventDefault();
-              state.openAccount(index);
-            }}
-            onPointerDown={(event) => {
-              down(event, position, index);
-            }}
-            onContextMenu={(event) => {
-              if (canReorder) event.preventDefault();
-            }}
-            sx={{
-              cursor: "pointer",
-              userSelect: "none",
-              WebkitTouchCallout: "none",
-              position: "relative",
-              zIndex: liftedIndex === index ? 1 : 0,
-              transform: liftedIndex === index ? `translateY(${shift}px)` : undefined,
-            }}
-          >
-            <AccountRow state={state} index={index} lifted={liftedIndex === index} />
-          </Box>
-        );
-      })}
-    </div>
+    <>
+      <div ref={list} data-testid="account-list">
+        {shown.map((index) => {
+          const position = rows.indexOf(index);
+          const id = state.book.accounts[index]?.id;
+          return (
+            <Box
+              key={id ?? index}
+              role="button"
+              tabIndex={0}
+              data-testid="account-row"
+              data-account-id={id}
+              aria-current={props.selected === index ? "true" : undefined}
+              aria-keyshortcuts={canReorder ? "Alt+ArrowUp Alt+ArrowDown" : undefined}
+              onKeyDown={(event: KeyboardEvent) => {
+                if (event.target !== event.currentTarget) return;
+                const target = canReorder
+                  ? keyboardMove(event.key, event.altKey, position, rows.length)
+                  : undefined;
+                if (target !== undefined) {
+                  event.preventDefault();
+                  refocus.current = id;
+                  setMoved(tr("Moved to place {0} of {1}", [String(target + 1), String(rows.length)]));
+                  state.moveAccount(rows, position, target);
+                  return;
+                }
+                if (event.key !== "Enter" && event.key !== " ") return;
+                event.preventDefault();
+                onOpen(index);
+              }}
+              onPointerDown={(event) => {
+                down(event, position, index);
+              }}
+              onContextMenu={(event) => {
+                if (canReorder) event.preventDefault();
+              }}
+              sx={{
+                cursor: "pointer",
+                "@media (hover: hover)": { "&:hover": { filter: `brightness(${state.dark ? 1.25 : 0.96})` } },
+                userSelect: "none",
+                WebkitTouchCallout: "none",
+                position: "relative",
+                zIndex: liftedIndex === index ? 1 : 0,
+                transform: liftedIndex === index ? `translateY(${shift}px)` : undefined,
+              }}
+            >
+              <AccountRow
+                state={state}
+                index={index}
+                lifted={liftedIndex === index}
+                selected={props.selected === index}
+              />
+            </Box>
+          );
+        })}
+      </div>
+      <Box role="status" sx={visuallyHidden}>
+        {moved}
+      </Box>
+    </>
   );
 }
 
-export function AccountsPage(props: { state: AppState }): ReactNode {
+/** What a wide window shows beside the list: the activity of the chosen account. */
+export type AccountBeside = ComponentType<{ state: AppState; index: number | undefined }>;
+
+export function AccountsPage(props: { state: AppState; beside?: AccountBeside | undefined }): ReactNode {
   const { state } = props;
   const colors = palette(state.dark);
   const rows = state.visibleAccounts;
   const showingAll = state.showingAll;
   const filter = showingAll ? "All" : state.filterCode;
-  return (
-    <Box key={filter} component="main">
-      {/* The title shrinks to fit, which an h1 cannot hold; the heading role names it as the page's. */}
-      <Box role="heading" aria-level={1}>
-        <Fit
-          text={tr("Accounts · {0}", [showingAll ? tr("All") : state.filterCode])}
-          style={serif(28, colors.ink)}
-        />
-      </Box>
-      {rows.length > 3 && (
-        <Box sx={{ fontSize: 12, mt: "5px" }}>{tr("Touch and hold an account to reorder.")}</Box>
-      )}
-      <AccountList state={state} rows={rows} />
+  const Beside = props.beside;
+  const beside = columns(useSizeClass());
+  // Beside the list, the chosen account, or the first one until the user chooses.
+  const chosen = state.filterAccount;
+  const selected = !beside ? undefined : chosen !== undefined && rows.includes(chosen) ? chosen : rows[0];
+  const list = (
+    <Box>
+      <AccountList
+        state={state}
+        rows={rows}
+        selected={selected}
+        onOpen={(index) => {
+          if (beside) state.chooseFilterAccount(index);
+          else state.openAccount(index);
+        }}
+      />
       <Button
         variant="contained"
         disableElevation
@@ -270,6 +327,39 @@ export function AccountsPage(props: { state: AppState }): ReactNode {
       </Button>
       <LoanCards state={state} code={showingAll ? undefined : state.filterCode} />
       <Box sx={{ height: 16 }} />
+    </Box>
+  );
+  return (
+    <Box key={filter} component="main">
+      {/* The title shrinks to fit, which an h1 cannot hold; the heading role names it as the page's. */}
+      <Box role="heading" aria-level={1}>
+        <Fit
+          text={tr("Accounts · {0}", [showingAll ? tr("All") : state.filterCode])}
+          style={serif(28, colors.ink)}
+        />
+      </Box>
+      {rows.length > 3 && (
+        <Box sx={{ fontSize: 12, mt: "5px" }}>
+          {usesPointer()
+            ? tr("Press and hold an account to drag it, or move it with Alt+↑ and Alt+↓.")
+            : tr("Touch and hold an account to reorder.")}
+        </Box>
+      )}
+      {beside ? (
+        <Box
+          sx={{
+            display: "grid",
+            gridTemplateColumns: "minmax(0, 2fr) minmax(0, 3fr)",
+            columnGap: 4,
+            alignItems: "start",
+          }}
+        >
+          {list}
+          <Box sx={{ mt: "12px" }}>{Beside !== undefined && <Beside state={state} index={selected} />}</Box>
+        </Box>
+      ) : (
+        list
+      )}
     </Box>
   );
 }

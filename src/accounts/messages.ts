@@ -54,4 +54,14 @@ export const messagesAccounts: MessageTable = {
     "Разбивка не указана. Не входит в выплаченный основной долг.",
     "Aucune ventilation enregistrée. Exclu du capital remboursé.",
   ],
+  "Press and hold an account to drag it, or move it with Alt+↑ and Alt+↓.": [
+    "Mantén pulsada una cuenta para arrastrarla, o muévela con Alt+↑ y Alt+↓.",
+    "Зажми счёт, чтобы перетащить его, или перемещай его клавишами Alt+↑ и Alt+↓.",
+    "Maintenez un compte enfoncé pour le faire glisser, ou déplacez-le avec Alt+↑ et Alt+↓.",
+  ],
+  "Moved to place {0} of {1}": [
+    "Movida al puesto {0} de {1}",
+    "Перемещён на место {0} из {1}",
+    "Déplacé à la place {0} sur {1}",
+  ],
 };

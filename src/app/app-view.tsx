@@ -3,7 +3,14 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { HomePage } from "../home/home-page";
 import { goalsPage } from "../goals/register";
 import { Page, type AppState } from "../state/app-state";
@@ -19,12 +26,19 @@ import { prepareSnapshotWhenIdle } from "./snapshot-preparation";
 import "./features";
 import { StateContext } from "../categories/state-context";
 import { planningPage } from "../plans/register";
+import { setUsesPointer } from "../language";
+import { usePointerInput } from "../ui/pointer-input";
 
 type PageProps = { state: AppState };
+type AccountBeside = ComponentType<{ state: AppState; index: number | undefined }>;
 
 // Home is the page of the first frame; the others load when first shown or when the browser is idle.
-const accountsPage = lazyModule<PageProps>(() =>
+const accountsPage = lazyModule<PageProps & { beside: AccountBeside }>(() =>
   import("../accounts/accounts-page").then((page) => ({ default: page.AccountsPage })),
+);
+// A wide window shows the chosen account's activity beside the Accounts list.
+const accountActivity = lazyModule<{ state: AppState; index: number | undefined }>(
+  () => import("./account-activity"),
 );
 const activityPage = lazyModule<PageProps>(() =>
   import("../home/activity-page").then((page) => ({ default: page.ActivityPage })),
@@ -36,7 +50,7 @@ const insightsPage = lazyModule<PageProps>(() =>
 function CurrentPage(props: { state: AppState }): ReactNode {
   switch (props.state.page) {
     case Page.accounts:
-      return <accountsPage.Component state={props.state} />;
+      return <accountsPage.Component state={props.state} beside={accountActivity.Component} />;
     case Page.activity:
       return <activityPage.Component state={props.state} />;
     case Page.insights:
@@ -53,6 +67,8 @@ function CurrentPage(props: { state: AppState }): ReactNode {
 export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   const { state, ui } = props;
   useSyncExternalStore(state.subscribe, state.version);
+  // Set before the pages draw, so that their hints say "Click" or "Tap" as the device is used.
+  setUsesPointer(usePointerInput());
   const dark = state.dark;
   const theme = useMemo(() => appTheme(dark), [dark]);
 

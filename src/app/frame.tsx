@@ -4,19 +4,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
-import BarChartOutlined from "@mui/icons-material/BarChartOutlined";
-import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import Add from "@mui/icons-material/Add";
-import FlagOutlined from "@mui/icons-material/FlagOutlined";
-import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
-import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
-import { useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import { useRef, type PointerEvent, type ReactNode } from "react";
 import { edit } from "../editor/editor-door";
 import { slogan, tr } from "../language";
 import { settings } from "../backup/open-settings";
@@ -26,22 +20,10 @@ import { palette, withOpacity } from "../ui/palette";
 import { DragTracker } from "./swipe";
 import { Fit, FitBox } from "../ui/theme";
 import { Chooser, Tooltip } from "../ui/deferred";
-
-interface NavItem {
-  page: Page;
-  label: string;
-  Icon: ComponentType<{ sx?: object }>;
-}
-
-// In the bar's order; pages that are not part of the app yet are left out.
-const navItems: readonly NavItem[] = [
-  { page: Page.home, label: "Home", Icon: HomeOutlined },
-  { page: Page.accounts, label: "Accounts", Icon: AccountBalanceWalletOutlined },
-  { page: Page.goals, label: "Goals", Icon: FlagOutlined },
-  { page: Page.activity, label: "Activity", Icon: ReceiptLongOutlined },
-  { page: Page.planning, label: "Planning", Icon: CalendarMonthOutlined },
-  { page: Page.insights, label: "Insights", Icon: BarChartOutlined },
-];
+import { columns, useSizeClass, wide, type SizeClass } from "../ui/window-size";
+import { destinations } from "./destinations";
+import { NavRail } from "./nav-rail";
+import { useShortcuts } from "./use-shortcuts";
 
 function Brand(props: { state: AppState }): ReactNode {
   const colors = palette(props.state.dark);
@@ -85,7 +67,7 @@ function CurrencyChooser(props: { state: AppState }): ReactNode {
   );
 }
 
-function AppBar(props: { state: AppState }): ReactNode {
+function AppBar(props: { state: AppState; railed: boolean }): ReactNode {
   const { state } = props;
   const dark = state.dark;
   return (
@@ -112,17 +94,19 @@ function AppBar(props: { state: AppState }): ReactNode {
           {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
         </IconButton>
       </Tooltip>
-      <Tooltip title={tr("Settings")}>
-        <IconButton
-          aria-label={tr("Settings")}
-          data-testid="settings-button"
-          onClick={() => {
-            void settings(state);
-          }}
-        >
-          <SettingsOutlined />
-        </IconButton>
-      </Tooltip>
+      {!props.railed && (
+        <Tooltip title={tr("Settings")}>
+          <IconButton
+            aria-label={tr("Settings")}
+            data-testid="settings-button"
+            onClick={() => {
+              void settings(state);
+            }}
+          >
+            <SettingsOutlined />
+          </IconButton>
+        </Tooltip>
+      )}
     </Box>
   );
 }
@@ -133,9 +117,10 @@ function AddButton(props: { state: AppState }): ReactNode {
   const colors = palette(state.dark);
   return (
     <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
-      <Tooltip title={tr("Add transaction")}>
+      <Tooltip title={`${tr("Add transaction")} (N)`} describeChild>
         <IconButton
           aria-label={tr("Add transaction")}
+          aria-keyshortcuts="N"
           onClick={() => {
             void edit(state, { account: state.book.accounts.length === 0 });
           }}
@@ -169,7 +154,7 @@ function BottomBar(props: { state: AppState }): ReactNode {
       }}
     >
       <Box sx={{ display: "flex", width: "100%", maxWidth: 560, px: 1 }}>
-        {navItems.map(({ page, label, Icon }) => {
+        {destinations.map(({ page, label, Icon }) => {
           const current = state.page === page;
           const color = current ? colors.accent : colors.ink;
           return [
@@ -209,9 +194,18 @@ function swipes(page: Page): boolean {
   return page === Page.home || page === Page.planning || page === Page.activity;
 }
 
+/** The widest the page column grows: the phone's column, one reading-width column, then columns. */
+function pageWidth(size: SizeClass): number {
+  if (columns(size)) return size === "large" ? 1440 : 1200;
+  return size === "medium" ? 720 : 560;
+}
+
 export function Frame(props: { state: AppState; children: ReactNode }): ReactNode {
   const { state } = props;
   const colors = palette(state.dark);
+  const size = useSizeClass();
+  const railed = wide(size);
+  useShortcuts(state);
   const drag = useRef(new DragTracker());
   const tracking = useRef(false);
   const swipeHandlers = swipes(state.page)
@@ -239,40 +233,42 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
       sx={{
         height: "100dvh",
         display: "flex",
-        flexDirection: "column",
         backgroundColor: colors.paper,
         color: colors.ink,
       }}
     >
-      <Box
-        {...swipeHandlers}
-        key={state.page}
-        data-testid="page"
-        sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
-      >
-        <Box sx={{ maxWidth: 560, mx: "auto", px: "14px", pt: "8px", pb: "20px" }}>
-          {/* The bar and the demo's way out form the page's banner; each page is its own main. */}
-          <Box component="header">
-            <AppBar state={state} />
-            {state.book.demo ? (
-              <Button
-                variant="text"
-                size="small"
-                onClick={() => {
-                  void state.reset();
-                }}
-                sx={{ color: colors.accent, px: 0.5 }}
-              >
-                {tr("Demo • Start fresh")}
-              </Button>
-            ) : (
-              <Box sx={{ height: 16 }} />
-            )}
+      {railed && <NavRail state={state} drawer={size === "large"} />}
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <Box
+          {...swipeHandlers}
+          key={state.page}
+          data-testid="page"
+          sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
+        >
+          <Box sx={{ maxWidth: pageWidth(size), mx: "auto", px: railed ? 3 : "14px", pt: "8px", pb: "20px" }}>
+            {/* The bar and the demo's way out form the page's banner; each page is its own main. */}
+            <Box component="header">
+              <AppBar state={state} railed={railed} />
+              {state.book.demo ? (
+                <Button
+                  variant="text"
+                  size="small"
+                  onClick={() => {
+                    void state.reset();
+                  }}
+                  sx={{ color: colors.accent, px: 0.5 }}
+                >
+                  {tr("Demo • Start fresh")}
+                </Button>
+              ) : (
+                <Box sx={{ height: 16 }} />
+              )}
+            </Box>
+            {props.children}
           </Box>
-          {props.children}
         </Box>
+        {!railed && <BottomBar state={state} />}
       </Box>
-      <BottomBar state={state} />
     </Box>
   );
 }

@@ -28,4 +28,13 @@ export const messagesApp: MessageTable = {
     "VORN уже открыт в другой вкладке или окне. Закрой эту вкладку и пользуйся открытым приложением.",
     "VORN est déjà ouverte dans un autre onglet ou une autre fenêtre. Fermez celle-ci et utilisez celle qui est ouverte.",
   ],
+  // Keyboard shortcuts named in the tooltips; {0} is the destination, {1} the second key.
+  "{0} (G, then {1})": ["{0} (G y luego {1})", "{0} (G, затем {1})", "{0} (G, puis {1})"],
+  // The account beside the Accounts list.
+  "Choose an account to see its activity.": [
+    "Elige una cuenta para ver su actividad.",
+    "Выбери счёт, чтобы увидеть его операции.",
+    "Choisissez un compte pour voir son activité.",
+  ],
+  "Open in Activity": ["Abrir en Actividad", "Открыть в операциях", "Ouvrir dans Activité"],
 };

@@ -17,17 +17,7 @@ import "dayjs/locale/fr";
 import "dayjs/locale/ru";
 import { useId, useState, type ReactNode } from "react";
 import { currentLanguage, localDate, localTime, usesTwelveHours, type LanguageCode } from "../language";
-
-// Names the dialog for screen readers; the picker's own toolbar shows the same words.
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  m: 0,
-} as const;
+import { visuallyHidden } from "../ui/visually-hidden";
 
 const pickerTexts = { en: enUS, es: esES, fr: frFR, ru: ruRU } as const;
 
@@ -75,6 +65,7 @@ export function DateTimeRow(props: {
         </Button>
       </Box>
       <Dialog open={open !== undefined} onClose={close} disablePortal aria-labelledby={titleId}>
+        {/* Names the dialog for screen readers; the picker's own toolbar shows the same words. */}
         <Box component="h3" id={titleId} sx={visuallyHidden}>
           {open === "time" ? texts.timePickerToolbarTitle : texts.datePickerToolbarTitle}
         </Box>

@@ -315,6 +315,7 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
           close();
         }}
         testId="editor-sheet"
+        onEnter={Object.keys(all).length === 0 && !(transfer && !form.transferPossible) ? save : undefined}
       >
         <Box sx={{ pt: 0.5 }}>
           {form.accountMode ? (

@@ -13,24 +13,31 @@ import { Fit, Panel, serif } from "../ui/theme";
 import { goalSections, type GoalCard as Card } from "./cards";
 import { GoalCard } from "./goal-card";
 import { editGoal } from "./goals";
+import { columns, useSizeClass } from "../ui/window-size";
 
 function Section(props: { state: AppState; title: string; cards: Card[] }): ReactNode {
   const { state, cards } = props;
+  const size = useSizeClass();
   if (cards.length === 0) return null;
   const colors = palette(state.dark);
+  const grid = columns(size)
+    ? { display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(340px, 1fr))", columnGap: "12px" }
+    : undefined;
   return (
     <Box component="section" sx={{ mt: "22px" }}>
       <Box component="h2" sx={{ ...serif(22, colors.ink), m: 0 }}>{`${props.title} · ${cards.length}`}</Box>
-      {cards.map((card) => (
-        <GoalCard
-          key={card.goal.uid}
-          state={state}
-          card={card}
-          onOpen={() => {
-            void editGoal(state, card.goal);
-          }}
-        />
-      ))}
+      <Box sx={grid}>
+        {cards.map((card) => (
+          <GoalCard
+            key={card.goal.uid}
+            state={state}
+            card={card}
+            onOpen={() => {
+              void editGoal(state, card.goal);
+            }}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }

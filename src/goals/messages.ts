@@ -171,4 +171,9 @@ export const messagesGoals: MessageTable = {
   ],
   "Save goal": ["Guardar objetivo", "Сохранить цель", "Enregistrer l’objectif"],
   "Delete goal": ["Eliminar objetivo", "Удалить цель", "Supprimer l’objectif"],
+  "Link missing · Click to reconnect": [
+    "Falta el vínculo · Haz clic para volver a vincular",
+    "Связь потеряна · Щёлкни, чтобы восстановить",
+    "Lien manquant · Cliquez pour reconnecter",
+  ],
 };

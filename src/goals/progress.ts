@@ -9,6 +9,7 @@ import { datesForSchedule, planDay } from "../ledger/schedule";
 import { anchoredMonth, dayNumber, monthsBetween } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
 import { localDate } from "../language/dates";
+import { usesPointer } from "../language/pointer";
 import { tr } from "../language/tr";
 import type { Goal } from "../ledger/goal";
 
@@ -133,7 +134,9 @@ function paymentsMade(ledger: Ledger, loan: Plan, rates: Rates): number {
 
 /** The status line under a goal. */
 export function timing(goal: Goal, progress: GoalProgress, hidden: boolean): string {
-  if (progress.missing) return tr("Link missing · Tap to reconnect");
+  if (progress.missing) {
+    return usesPointer() ? tr("Link missing · Click to reconnect") : tr("Link missing · Tap to reconnect");
+  }
   if (progress.reached) return tr("Goal reached");
   if (progress.overdue) {
     return goal.loan === undefined ? tr("Target date passed") : tr("Schedule ended · Check payments");

@@ -21,6 +21,15 @@ import { ActivityRow, rowHeight } from "./activity-rows";
 import { FilterChips, FilterPanel, prepareSearch, SearchField, SearchResults } from "./activity-search";
 import { MonthBar } from "./month-bar";
 import { filtering, type SearchFilters } from "./search";
+import { columns, useSizeClass } from "../ui/window-size";
+import { lazyModule } from "../ui/lazy-module";
+import type { ActivityTableProps } from "./activity-table";
+import { editHint } from "./activity-texts";
+
+// Only wide windows show the table.
+const activityTable = lazyModule<ActivityTableProps>(() =>
+  import("./activity-table").then((table) => ({ default: table.ActivityTable })),
+);
 
 export function ActivityPage(props: { state: AppState }): ReactNode {
   const { state } = props;
@@ -98,6 +107,7 @@ const MonthList = memo(function MonthList(props: { state: AppState; version: num
   const colors = palette(state.dark);
   const accounts = state.showingAll ? state.orderedAccounts : state.currencyAccounts;
   const rows = activity(state.book, state.shownMonth, state.filterAccount, state.showingAll);
+  const table = columns(useSizeClass());
   const height = useCallback(
     (index: number) => (rows[index] ? rowHeight(state, rows[index]) : 0),
     [state, rows],
@@ -146,9 +156,11 @@ const MonthList = memo(function MonthList(props: { state: AppState; version: num
       </TextField>
       {rows.length === 0 ? (
         <Box sx={{ mt: 2, fontSize: 14 }}>{tr("No transactions.")}</Box>
+      ) : table ? (
+        <activityTable.Component state={state} rows={rows} showAccount caption={editHint()} />
       ) : (
         <>
-          <Box sx={{ mt: 1.5, fontSize: 13 }}>{tr("Tap a transaction to edit its priority or details.")}</Box>
+          <Box sx={{ mt: 1.5, fontSize: 13 }}>{editHint()}</Box>
           <VirtualList count={rows.length} rowHeight={height} renderRow={row} label={tr("Transactions")} />
         </>
       )}

@@ -18,6 +18,7 @@ import { NetChart } from "./net-chart";
 import { PriorityPanel } from "./priority-panel";
 import { Tooltip } from "../ui/deferred";
 import { BudgetNote } from "../budgets";
+import { columns, useSizeClass } from "../ui/window-size";
 
 function Metric(props: {
   label: string;
@@ -48,6 +49,15 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const change = totals.change;
   const small = { fontSize: 12, mt: 0.5 };
   const note = historyNote(feed, totals.trend.length === 0, converting);
+  // On a wide window the chart spans the top and the cards stand side by side under it.
+  const grid = columns(useSizeClass())
+    ? {
+        display: "grid",
+        gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+        columnGap: "12px",
+        alignItems: "start",
+      }
+    : undefined;
   return (
     <Box component="main">
       <Box component="h1" sx={{ ...serif(28, colors.ink), m: 0 }}>
@@ -108,63 +118,64 @@ export function HomePage(props: { state: AppState }): ReactNode {
         />
       </Box>
       {note !== undefined && <Box sx={small}>{note}</Box>}
-      <Box sx={{ display: "flex", gap: "12px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Panel color={colors.sage}>
+      <Box sx={grid}>
+        <Box sx={{ display: "flex", gap: "12px" }}>
+          {[
+            {
+              label: tr("Assets"),
+              amount: totals.assets,
+              color: colors.green,
+              panel: colors.sage,
+              testId: "assets",
+            },
+            { label: tr("Debt"), amount: totals.debt, color: colors.red, panel: colors.warm, testId: "debt" },
+          ].map((side) => (
+            <Box key={side.testId} sx={{ flex: 1, minWidth: 0 }}>
+              <Panel color={side.panel}>
+                <Metric
+                  label={side.label}
+                  value={state.cash(side.amount)}
+                  color={side.color}
+                  ink={colors.ink}
+                  large
+                  testId={side.testId}
+                />
+              </Panel>
+            </Box>
+          ))}
+        </Box>
+        <Panel color={colors.sage}>
+          <MonthBar state={state} />
+          <Box sx={{ display: "flex", gap: "12px", mt: 1 }}>
             <Metric
-              label={tr("Assets")}
-              value={state.cash(totals.assets)}
+              label={tr("Income")}
+              value={state.cash(totals.income)}
               color={colors.green}
               ink={colors.ink}
-              large
-              testId="assets"
+              large={false}
+              testId="income"
             />
-          </Panel>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Panel color={colors.warm}>
             <Metric
-              label={tr("Debt")}
-              value={state.cash(totals.debt)}
+              label={tr("Expenses")}
+              value={state.cash(totals.expenses)}
               color={colors.red}
               ink={colors.ink}
-              large
-              testId="debt"
+              large={false}
+              testId="expenses"
             />
-          </Panel>
-        </Box>
+            <Metric
+              label={tr("Saved")}
+              value={state.cash(totals.income - totals.expenses)}
+              color={colors.ink}
+              ink={colors.ink}
+              large={false}
+              testId="saved"
+            />
+          </Box>
+          <BudgetNote state={state} now={now} red={colors.red} />
+        </Panel>
+        <PriorityPanel state={state} sums={totals.byPriority} />
       </Box>
-      <Panel color={colors.sage}>
-        <MonthBar state={state} />
-        <Box sx={{ display: "flex", gap: "12px", mt: 1 }}>
-          <Metric
-            label={tr("Income")}
-            value={state.cash(totals.income)}
-            color={colors.green}
-            ink={colors.ink}
-            large={false}
-            testId="income"
-          />
-          <Metric
-            label={tr("Expenses")}
-            value={state.cash(totals.expenses)}
-            color={colors.red}
-            ink={colors.ink}
-            large={false}
-            testId="expenses"
-          />
-          <Metric
-            label={tr("Saved")}
-            value={state.cash(totals.income - totals.expenses)}
-            color={colors.ink}
-            ink={colors.ink}
-            large={false}
-            testId="saved"
-          />
-        </Box>
-        <BudgetNote state={state} now={now} red={colors.red} />
-      </Panel>
-      <PriorityPanel state={state} sums={totals.byPriority} />
     </Box>
   );
 }

@@ -17,12 +17,22 @@ import { tr } from "../language";
 import { openBudgets, openTrends } from "../budgets";
 import { MonthBar } from "./month-bar";
 import { PriorityPanel } from "./priority-panel";
+import { columns, useSizeClass } from "../ui/window-size";
 
 export function InsightsPage(props: { state: AppState }): ReactNode {
   const { state } = props;
   const { book } = state;
   const colors = palette(state.dark);
   const categories = byCategory(book, state.shownMonth);
+  // Side by side on a wide window, so that no category's name sits far from its sum.
+  const grid = columns(useSizeClass())
+    ? {
+        display: "grid",
+        gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+        columnGap: "12px",
+        alignItems: "start",
+      }
+    : undefined;
   return (
     <Box component="main">
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
@@ -44,25 +54,27 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
       <Box sx={{ mt: 1 }}>
         <MonthBar state={state} />
       </Box>
-      <PriorityPanel state={state} sums={split(book, state.shownMonth)} />
-      <Panel color={colors.sage} testId="by-category">
-        <Box sx={serif(24, colors.ink)}>{tr("By category")}</Box>
-        {categories.map(({ category, sum }) => {
-          const index = book.expenseNames.indexOf(category);
-          const Icon = categoryGlyph(index < 0 ? "Tag" : book.categorySymbol(true, index));
-          return (
-            <Box
-              key={category}
-              data-testid="category-row"
-              sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.25 }}
-            >
-              <Icon sx={{ fontSize: 22, color: colors.accent }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>{categoryLabel(category)}</Box>
-              <Box sx={{ fontWeight: 600 }}>{state.cash(sum)}</Box>
-            </Box>
-          );
-        })}
-      </Panel>
+      <Box sx={grid}>
+        <PriorityPanel state={state} sums={split(book, state.shownMonth)} />
+        <Panel color={colors.sage} testId="by-category">
+          <Box sx={serif(24, colors.ink)}>{tr("By category")}</Box>
+          {categories.map(({ category, sum }) => {
+            const index = book.expenseNames.indexOf(category);
+            const Icon = categoryGlyph(index < 0 ? "Tag" : book.categorySymbol(true, index));
+            return (
+              <Box
+                key={category}
+                data-testid="category-row"
+                sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.25 }}
+              >
+                <Icon sx={{ fontSize: 22, color: colors.accent }} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>{categoryLabel(category)}</Box>
+                <Box sx={{ fontWeight: 600 }}>{state.cash(sum)}</Box>
+              </Box>
+            );
+          })}
+        </Panel>
+      </Box>
     </Box>
   );
 }

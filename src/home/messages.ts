@@ -42,6 +42,11 @@ export const messagesHome: MessageTable = {
   "Forecast · ": ["Previsión · ", "Прогноз · ", "Prévision · "],
   "Back to today": ["Volver a hoy", "Вернуться к сегодняшнему дню", "Revenir à aujourd’hui"],
   Forecast: ["Previsión", "Прогноз", "Prévision"],
+  "Click a transaction to edit its priority or details.": [
+    "Haz clic en una transacción para editar su prioridad o sus detalles.",
+    "Щёлкни по операции, чтобы изменить её приоритет или детали.",
+    "Cliquez sur une transaction pour modifier sa priorité ou ses détails.",
+  ],
   // The search of Activity.
   Search: ["Buscar", "Поиск", "Rechercher"],
   "Search transactions": ["Buscar transacciones", "Поиск операций", "Rechercher des transactions"],

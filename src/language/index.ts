@@ -11,3 +11,4 @@ export { localDate, localMonth, localTime, prepareDateFormat, usesTwelveHours } 
 export type { Messages, MessageTable } from "./message-table";
 export { slogan } from "./slogan";
 export { loadMessages, profileLabel, setMessageSource, tr, translations } from "./tr";
+export { setUsesPointer, usesPointer } from "./pointer";

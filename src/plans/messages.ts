@@ -309,4 +309,9 @@ export const messagesPlans: MessageTable = {
     "Ежемесячных платежей: {0} · последний {1}\nВсего по графику   {2}",
     "{0} mensualités · Dernière le {1}\nTotal prévu   {2}",
   ],
+  "Click a payment to change its amount. Changes apply to that installment only.": [
+    "Haz clic en un pago para cambiar su importe. Los cambios solo afectan a esa cuota.",
+    "Щёлкни по платежу, чтобы изменить сумму. Изменения касаются только этого платежа.",
+    "Cliquez sur un paiement pour modifier son montant. Les modifications ne s’appliquent qu’à cette échéance.",
+  ],
 };

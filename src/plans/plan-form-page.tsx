@@ -16,7 +16,7 @@ import EditOutlined from "@mui/icons-material/EditOutlined";
 import { useMemo, useReducer, useState, type ReactNode } from "react";
 import { currencies, money } from "../ledger/money";
 import { limitCharacters } from "../ui/text-limit";
-import { localDate, tr } from "../language";
+import { localDate, tr, usesPointer } from "../language";
 import { palette } from "../ui/palette";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { FullPage } from "../ui/frames";
@@ -92,7 +92,9 @@ function Preview(props: {
       </Box>
       {rows.length > 1 && <PaymentBars rows={rows} color={color} />}
       <Box sx={{ fontSize: 13, mt: 1 }}>
-        {tr("Tap a payment to change its amount. Changes apply to that installment only.")}
+        {usesPointer()
+          ? tr("Click a payment to change its amount. Changes apply to that installment only.")
+          : tr("Tap a payment to change its amount. Changes apply to that installment only.")}
       </Box>
       <Box
         sx={{ height: Math.min(240, 60 * rows.length), overflowY: "auto", mt: 1 }}

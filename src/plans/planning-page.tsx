@@ -23,6 +23,7 @@ import type { Due } from "../ledger";
 import type { Plan } from "../ledger/plan";
 import { PlanSymbol } from "../ui/records/plan-symbol";
 import { editPlan, goToPlanMonth, matchPlan } from "./planning";
+import { columns, useSizeClass } from "../ui/window-size";
 import { currentMonth, dueStatus, monthForecast, outlook, pastMonth, planSubtitle } from "./planning-view";
 
 function cash(state: AppState, amount: number): string {
@@ -218,7 +219,17 @@ function PlanRow(props: { state: AppState; plan: Plan }): ReactNode {
       onClick={() => {
         void editPlan(state, plan);
       }}
-      sx={{ display: "flex", width: "100%", textAlign: "start", gap: 1.25, py: 1.25, borderRadius: 2 }}
+      sx={{
+        display: "flex",
+        width: "100%",
+        textAlign: "start",
+        gap: 1.25,
+        py: 1.25,
+        borderRadius: 2,
+        "@media (hover: hover)": {
+          "&:hover": { backgroundColor: withOpacity(palette(state.dark).ink, 0.06) },
+        },
+      }}
     >
       <PlanSymbol kind={plan.kind} dark={state.dark} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -236,6 +247,8 @@ export default function PlanningPage(props: { state: AppState }): ReactNode {
   const { state } = props;
   const colors = palette(state.dark);
   const forecast = monthForecast(state);
+  // On a wide window the month and its schedule take the left column, the plans the right one.
+  const sideBySide = columns(useSizeClass()) && forecast.plans.length > 0;
   const step = (by: number) => () => {
     state.stepMonth(by);
   };
@@ -283,19 +296,34 @@ export default function PlanningPage(props: { state: AppState }): ReactNode {
           </IconButton>
         </Tooltip>
       </Box>
-      <CashFlow state={state} forecast={forecast} />
-      <Schedule state={state} forecast={forecast} />
-      {state.book.plans.length > 0 && <Outlook state={state} />}
-      {forecast.plans.length > 0 && (
-        <Box sx={{ mt: "24px" }}>
-          <Box component="h2" sx={{ ...serif(28, colors.ink), m: 0 }}>
-            {tr("Recurring plans")}
-          </Box>
-          {forecast.plans.map((plan) => (
-            <PlanRow key={plan.uid} state={state} plan={plan} />
-          ))}
+      <Box
+        sx={
+          sideBySide
+            ? {
+                display: "grid",
+                gridTemplateColumns: "minmax(0, 3fr) minmax(0, 2fr)",
+                columnGap: 3,
+                alignItems: "start",
+              }
+            : undefined
+        }
+      >
+        <Box>
+          <CashFlow state={state} forecast={forecast} />
+          <Schedule state={state} forecast={forecast} />
+          {state.book.plans.length > 0 && <Outlook state={state} />}
         </Box>
-      )}
+        {forecast.plans.length > 0 && (
+          <Box sx={{ mt: sideBySide ? "12px" : "24px" }}>
+            <Box component="h2" sx={{ ...serif(28, colors.ink), m: 0 }}>
+              {tr("Recurring plans")}
+            </Box>
+            {forecast.plans.map((plan) => (
+              <PlanRow key={plan.uid} state={state} plan={plan} />
+            ))}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

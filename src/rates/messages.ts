@@ -34,4 +34,9 @@ export const messagesRates: MessageTable = {
     "Используются последние сохранённые курсы валют",
     "Utilisation des derniers taux de change enregistrés",
   ],
+  "Historical rates unavailable. Click refresh to retry.": [
+    "Tipos históricos no disponibles. Haz clic en actualizar para reintentarlo.",
+    "Исторические курсы недоступны. Нажми «Обновить», чтобы повторить.",
+    "Taux historiques indisponibles. Cliquez sur Actualiser pour réessayer.",
+  ],
 };

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setUsesPointer } from "../language/pointer";
 import { fetchHttp } from "../platform/http";
 import { MemoryPreferences } from "../platform/preferences";
 import { RateFeed } from "./feed";
@@ -34,6 +35,17 @@ describe("rate words", () => {
       expect(historyNote(feed(state), empty, converting)).toBe(text);
     },
   );
+
+  describe("with a mouse", () => {
+    afterEach(() => {
+      setUsesPointer(false);
+    });
+    it("says click rather than tap, and only where the user acts", () => {
+      setUsesPointer(true);
+      expect(historyNote(feed({}), true, false)).toBe("Historical rates unavailable. Click refresh to retry.");
+      expect(historyNote(feed({ busy: true }), true, false)).toBe("Loading historical rates…");
+    });
+  });
 
   it("tells the built-in table from any other", () => {
     expect(goalRatesNote(feed({}))).toBe("Using bundled exchange rates");

@@ -1,4 +1,5 @@
 // The words that tell the user which exchange rates are in use.
+import { usesPointer } from "../language/pointer";
 import { tr } from "../language/tr";
 import type { RateFeed } from "./feed";
 import { Rates } from "./rates";
@@ -14,8 +15,9 @@ export function rateStatus(feed: RateFeed): string {
 /** The line under the net-worth chart, or none. */
 export function historyNote(feed: RateFeed, trendEmpty: boolean, converting: boolean): string | undefined {
   if (trendEmpty) {
-    return feed.busy
-      ? tr("Loading historical rates…")
+    if (feed.busy) return tr("Loading historical rates…");
+    return usesPointer()
+      ? tr("Historical rates unavailable. Click refresh to retry.")
       : tr("Historical rates unavailable. Tap refresh to retry.");
   }
   return converting && feed.historyFailed ? tr("Using saved historical rates.") : undefined;

@@ -9,9 +9,39 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useId, type CSSProperties, type ReactNode } from "react";
+import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { tr } from "../language";
 import { withOpacity } from "./palette";
+import { useSizeClass, wide } from "./window-size";
+
+/** The widest a full page's column grows, so that no label sits far from its value. */
+const readingWidth = 640;
+
+// Enter in a one-line field saves; buttons, menus and multi-line fields keep Enter for themselves.
+function enterSaves(event: KeyboardEvent, save: (() => void) | undefined): void {
+  if (save === undefined || event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+  const target = event.target;
+  if (!(target instanceof HTMLInputElement) || target.type === "checkbox" || target.type === "radio") return;
+  event.preventDefault();
+  save();
+}
+
+/**
+ * The sheet's paper on a wide window: a dialog in the middle of the screen. It stays the same
+ * drawer underneath, so a resize across the phone's width keeps whatever the sheet holds.
+ */
+const centred = {
+  top: 0,
+  bottom: 0,
+  left: 0,
+  right: 0,
+  m: "auto",
+  height: "fit-content",
+  maxHeight: "min(88vh, 900px)",
+  width: "calc(100% - 48px)",
+  maxWidth: 560,
+  borderRadius: "28px",
+};
 
 /** A sheet that rises from the bottom; the scrim, Escape and the system back close it. */
 export function Sheet(props: {
@@ -24,8 +54,11 @@ export function Sheet(props: {
   titleStyle?: CSSProperties;
   /** The tallest the sheet may grow, as a CSS length. */
   maxHeight?: string;
+  /** Saves the sheet; given only while its checks pass, so that Enter in a field saves it. */
+  onEnter?: (() => void) | undefined;
 }): ReactNode {
   const titleId = useId();
+  const dialog = wide(useSizeClass());
   return (
     <Drawer
       anchor="bottom"
@@ -38,19 +71,25 @@ export function Sheet(props: {
           "aria-modal": true,
           "aria-labelledby": titleId,
           "data-testid": props.testId,
-          sx: {
-            maxHeight: props.maxHeight ?? "92vh",
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            maxWidth: 720,
-            mx: "auto",
-            width: "100%",
+          onKeyDown: (event: KeyboardEvent) => {
+            enterSaves(event, props.onEnter);
           },
+          sx: dialog
+            ? centred
+            : {
+                maxHeight: props.maxHeight ?? "92vh",
+                borderTopLeftRadius: 24,
+                borderTopRightRadius: 24,
+                maxWidth: 720,
+                mx: "auto",
+                width: "100%",
+              },
         } as object,
       }}
     >
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }} aria-hidden>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "text.disabled" }} />
+      {/* The handle says "drag me down", which only a sheet at the bottom edge does. */}
+      <Box sx={{ display: "flex", justifyContent: "center", pt: dialog ? 1.5 : 1 }} aria-hidden>
+        {!dialog && <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "text.disabled" }} />}
       </Box>
       <Box
         component="h2"
@@ -93,9 +132,6 @@ export function FullPage(props: {
       <Box
         component="header"
         sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
           px: 1,
           py: 1,
           borderBottom: 1,
@@ -103,16 +139,19 @@ export function FullPage(props: {
           backgroundColor: props.tint === undefined ? undefined : withOpacity(props.tint, 0.12),
         }}
       >
-        <IconButton onClick={props.onBack} aria-label={tr("Back")}>
-          <ArrowBack />
-        </IconButton>
-        <Box component="h1" id={titleId} sx={{ m: 0, fontSize: 20, fontWeight: 600, flex: 1, minWidth: 0 }}>
-          {props.title}
+        {/* The back arrow stays beside the title, above the column, however wide the window. */}
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, maxWidth: readingWidth + 16, mx: "auto" }}>
+          <IconButton onClick={props.onBack} aria-label={tr("Back")}>
+            <ArrowBack />
+          </IconButton>
+          <Box component="h1" id={titleId} sx={{ m: 0, fontSize: 20, fontWeight: 600, flex: 1, minWidth: 0 }}>
+            {props.title}
+          </Box>
+          {props.actions}
         </Box>
-        {props.actions}
       </Box>
-      <Box sx={{ overflowY: "auto", flex: 1, px: 2, py: 2, maxWidth: 720, width: "100%", mx: "auto" }}>
-        {props.children}
+      <Box sx={{ overflowY: "auto", flex: 1, py: 2 }}>
+        <Box sx={{ px: 2, maxWidth: readingWidth + 32, mx: "auto" }}>{props.children}</Box>
       </Box>
     </Dialog>
   );

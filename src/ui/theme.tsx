@@ -55,11 +55,24 @@ export function appTheme(isDark: boolean): Theme {
 }
 
 /** A rounded card on the given background; taps inside keep their ripple. */
-export function Panel(props: { color: string; children: ReactNode; testId?: string }): ReactNode {
+export function Panel(props: {
+  color: string;
+  children: ReactNode;
+  testId?: string;
+  /** A line drawn just inside the edge, marking the panel as the chosen one. */
+  ring?: string | undefined;
+}): ReactNode {
   return (
     <Box
       data-testid={props.testId}
-      sx={{ mt: "12px", p: "15px", borderRadius: "17px", backgroundColor: props.color, overflow: "hidden" }}
+      sx={{
+        mt: "12px",
+        p: "15px",
+        borderRadius: "17px",
+        backgroundColor: props.color,
+        overflow: "hidden",
+        boxShadow: props.ring === undefined ? undefined : `inset 0 0 0 2px ${props.ring}`,
+      }}
     >
       {props.children}
     </Box>

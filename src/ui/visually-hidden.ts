@@ -1,0 +1,11 @@
+// Styles for text that screen readers read and nobody sees.
+
+export const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  m: 0,
+} as const;
