@@ -12,7 +12,7 @@ import type { ServiceConfig } from "./config";
 import { authRoutes } from "./auth-routes";
 import { backupRoutes } from "./backup-routes";
 import { systemClock } from "./clock";
-import { vapidKeys, webPushSender } from "./push";
+import { pushPolicy, vapidKeys, webPushSender } from "./push";
 import { reminderRoutes } from "./reminder-routes";
 import { ReminderScheduler } from "./reminder-scheduler";
 import { ReminderStore } from "./reminder-store";
@@ -71,10 +71,16 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
   const service = new Service(config);
   const keys = vapidKeys(config);
   const clock = config.clock ?? systemClock;
-  const reminders = new ReminderStore(join(config.dataDir, databaseFile));
+  const reminders = new ReminderStore(join(config.dataDir, databaseFile), clock.now());
   const scheduler = new ReminderScheduler(
     reminders,
-    webPushSender(keys, config.vapidSubject, config.pushAgent),
+    webPushSender({
+      keys,
+      subject: config.vapidSubject,
+      policy: pushPolicy(config),
+      deadlineMs: config.pushDeadlineMs,
+      agent: config.pushAgent,
+    }),
     clock,
   );
   scheduler.start();

@@ -3,6 +3,7 @@ import type { Agent } from "node:https";
 import { resolve } from "node:path";
 import type { Clock } from "./clock";
 import { validVapidKeys, type VapidKeys } from "./push";
+import { defaultPushHosts } from "./push-address";
 
 /** Cost of the memory-hard password hash; N·r·128 bytes of memory per hash. */
 export interface ScryptCost {
@@ -50,8 +51,12 @@ export interface ServiceConfig {
   vapidSubject: string;
   /** Tests only: the TLS agent that trusts their local push endpoint. */
   pushAgent?: Agent;
-  /** Tests only: accept push endpoints on this machine or its network. */
+  /** Tests only: accept push endpoints on this machine or its network, on any port. */
   allowLocalPushHosts?: boolean;
+  /** The push services' hosts that reminders may go to ("*.domain" for all hosts under it). */
+  pushHosts: string[];
+  /** The longest one push may take before it counts as failed. */
+  pushDeadlineMs: number;
   /** Tests only: a clock they move; the system clock otherwise. */
   clock?: Clock;
   /** A session token not used for this long stops working, so one left on a lost device runs out. */
@@ -82,6 +87,8 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     codeLifetimeMs: 10 * 60_000,
     ticketLifetimeMs: 15 * 60_000,
     vapidSubject: "mailto:no-reply@localhost",
+    pushHosts: defaultPushHosts,
+    pushDeadlineMs: 10_000,
     sessionIdleMs: 90 * day,
     uploadsPerHour: 12,
   };
@@ -136,6 +143,14 @@ function vapidSubject(text: string | undefined): string | undefined {
   return text;
 }
 
+function pushHosts(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  const hosts = text.toLowerCase().split(/\s+/);
+  if (!hosts.every((host) => /^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host)))
+    throw new Error('PUSH_HOSTS must be host names or "*.domain", separated by spaces');
+  return hosts;
+}
+
 function count(env: Environment, name: string, fallback: number): number {
   const text = setting(env, name);
   if (text === undefined) return fallback;
@@ -160,6 +175,7 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     trustProxy: setting(env, "TRUST_PROXY") === "true",
     vapid: vapid(env),
     vapidSubject: vapidSubject(setting(env, "VAPID_SUBJECT")) ?? base.vapidSubject,
+    pushHosts: pushHosts(setting(env, "PUSH_HOSTS")) ?? base.pushHosts,
     sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
     uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),
   };

@@ -4,6 +4,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sha256 } from "./crypto";
 import { isTimeZone, localMoment } from "./local-time";
+import { pushPolicy } from "./push";
+import { pushEndpointAllowed, type PushPolicy } from "./push-address";
 import type { ReminderStore, PushTarget } from "./reminder-store";
 import { Refusal, type Service } from "./service";
 
@@ -41,46 +43,17 @@ function keyBytes(value: unknown, length: number, name: string): string {
   return value;
 }
 
-const privateAddress = [
-  /^127\./,
-  /^10\./,
-  /^192\.168\./,
-  /^172\.(1[6-9]|2\d|3[01])\./,
-  /^169\.254\./,
-  /^0\./,
-  /^\[(::1?|f[cd][0-9a-f]*:.*|fe[89ab][0-9a-f]*:.*|::ffff:.*)\]$/i,
-];
-
-/** Names that are this machine or its local network, written as such; push services are public hosts. */
-function isLocalHost(hostname: string): boolean {
-  return (
-    hostname === "localhost" ||
-    hostname.endsWith(".localhost") ||
-    privateAddress.some((range) => range.test(hostname))
-  );
-}
-
-// The push library is the only thing that ever calls the endpoint; a plain-http or credentialed
-// address is refused so that the service speaks to push services only over TLS, and a local one so
-// that a registration cannot aim the service at its own network.
-function subscription(value: unknown, allowLocal: boolean): PushTarget {
+// Only push services are ever called, over TLS: a registration must not aim the service at its own
+// network or at any other host (see push-address.ts).
+async function subscription(value: unknown, policy: PushPolicy): Promise<PushTarget> {
   const source = members(value);
   const endpoint = source.endpoint;
-  let url: URL | undefined;
-  try {
-    url = typeof endpoint === "string" && endpoint.length <= maxEndpoint ? new URL(endpoint) : undefined;
-  } catch {
-    url = undefined;
-  }
   if (
     typeof endpoint !== "string" ||
-    url === undefined ||
-    url.protocol !== "https:" ||
-    url.username !== "" ||
-    url.password !== "" ||
-    (!allowLocal && isLocalHost(url.hostname))
+    endpoint.length > maxEndpoint ||
+    !(await pushEndpointAllowed(endpoint, policy))
   ) {
-    throw new Refusal(400, "The subscription endpoint must be an https URL");
+    throw new Refusal(400, "The subscription endpoint must be an https URL of a push service");
   }
   const keys = members(source.keys);
   return {
@@ -119,15 +92,16 @@ export function reminderRoutes(
 ): void {
   app.get("/reminder/key", () => ({ publicKey }));
 
-  app.put("/reminder", (request) => {
+  app.put("/reminder", async (request) => {
     const hash = deviceHash(request);
     service.limit(request);
     const body = members(request.body);
     const deviceZone = zone(body.zone);
+    const target = await subscription(body.subscription, pushPolicy(service.config));
     reminders.put(
       {
         deviceHash: hash,
-        subscription: subscription(body.subscription, service.config.allowLocalPushHosts === true),
+        subscription: target,
         minutes: minutes(body.minutes),
         zone: deviceZone,
         title: text(body, "title", maxTitle),
@@ -136,7 +110,7 @@ export function reminderRoutes(
         openedDay: localMoment(now(), deviceZone).day,
         remindedDay: undefined,
       },
-      new Date(now()),
+      now(),
     );
     return {};
   });
@@ -151,7 +125,7 @@ export function reminderRoutes(
 
   app.post("/reminder/opened", (request) => {
     const hash = deviceHash(request);
-    if (!reminders.setOpened(hash, day(members(request.body).day))) throw noReminder();
+    if (!reminders.setOpened(hash, day(members(request.body).day), now())) throw noReminder();
     return {};
   });
 
