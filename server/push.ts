@@ -1,7 +1,7 @@
 // Sending the reminder as a Web Push message (RFC 8030 with aes128gcm payloads and VAPID), and the
 // service's VAPID key pair: a setting in production, generated once in the data folder otherwise.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { request as httpsRequest, type Agent } from "node:https";
+import { Agent, request as httpsRequest } from "node:https";
 import { join } from "node:path";
 import webpush from "web-push";
 import type { ServiceConfig } from "./config";
@@ -73,7 +73,9 @@ function outcomeOf(status: number): PushOutcome {
 // The library builds the encrypted, signed request; we send it ourselves, to choose the addresses
 // it may reach and to give it a deadline (the library waits for the answer's end, which may never come).
 export function webPushSender(settings: PushSettings): PushSender {
-  const { keys, subject, policy, deadlineMs, agent } = settings;
+  const { keys, subject, policy, deadlineMs } = settings;
+  // Pushes to one push service share its connections: a TLS handshake per push would cost more than the push.
+  const agent = settings.agent ?? new Agent({ keepAlive: true, maxSockets: 32 });
   return async (target, message) => {
     if (!(await pushEndpointAllowed(target.endpoint, policy))) return "failed";
     const request = webpush.generateRequestDetails(
@@ -97,9 +99,10 @@ export function webPushSender(settings: PushSettings): PushSender {
           signal: AbortSignal.timeout(deadlineMs),
         },
         (response) => {
-          // The status is the whole answer; a body trickling in must not keep the push open.
+          // The status is the whole answer. The body is drained so that the connection can carry
+          // the next push; one trickling in forever is cut at the deadline.
           resolve(outcomeOf(response.statusCode ?? 0));
-          response.destroy();
+          response.resume();
         },
       );
       sending.on("error", () => {

@@ -9,13 +9,14 @@ import type { Reminder, ReminderStore } from "./reminder-store";
 export const pushTtlSeconds = 60 * 60;
 
 /** Devices read and marked per turn of the event loop, so a crowd falling due at once blocks nothing. */
-const batchSize = 50;
+const batchSize = 10;
 
 /** Pushes in flight at once; one slow push service holds one of them, never the others. */
 const concurrentPushes = 32;
 
 export class ReminderScheduler {
   private running: Promise<void> | undefined;
+  private turns: Promise<void> = Promise.resolve();
   private stop: (() => void) | undefined;
 
   constructor(
@@ -82,7 +83,16 @@ export class ReminderScheduler {
     if (failure !== undefined) throw failure.reason;
   }
 
+  // Encrypting and signing a push takes milliseconds: one push per turn of the event loop, not a
+  // queue of them run back to back in one turn.
+  private ownTurn(): Promise<void> {
+    const turn = this.turns.then(() => nextTurn());
+    this.turns = turn;
+    return turn;
+  }
+
   private async deliver(reminder: Reminder): Promise<void> {
+    await this.ownTurn();
     const outcome = await this.send(reminder.subscription, {
       title: reminder.title,
       body: reminder.body,

@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { hostname } from "node:os";
@@ -484,4 +485,21 @@ describe("where pushes may go", () => {
     const path = new URL(subscription.endpoint).pathname;
     expect(await run(later, zone, "2026-05-02T07:59", "2026-05-02T08:01", path)).toEqual([]);
   });
+});
+
+describe("many devices", () => {
+  it("reads 100,000 devices, 2,000 of them due at once, without blocking the event loop for 50 ms", async () => {
+    const due = Array.from({ length: 2_000 }, () => pushes.subscribe());
+    const before = pushes.received.length;
+    const child = spawn(process.execPath, ["--import", "tsx", "server/test-crowded-round.ts"], {
+      stdio: ["pipe", "pipe", "inherit"],
+    });
+    child.stdin.end(JSON.stringify({ due, devices: 100_000 }));
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    await new Promise((resolve) => child.once("exit", resolve));
+    expect(pushes.received.length - before).toBe(due.length);
+    const { longestBlockMs } = JSON.parse(output) as { longestBlockMs: number };
+    expect(longestBlockMs).toBeLessThan(50);
+  }, 120_000);
 });
