@@ -10,6 +10,7 @@ import Fastify, {
 } from "fastify";
 import type { ServiceConfig } from "./config";
 import { authRoutes } from "./auth-routes";
+import { capConnectionsPerAddress } from "./connections";
 import { backupRoutes } from "./backup-routes";
 import { systemClock } from "./clock";
 import { pushPolicy, vapidKeys, webPushSender } from "./push";
@@ -113,10 +114,16 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
   // One trusted hop: the address our proxy adds. Trusting every hop would let a client pick its own
   // address by sending X-Forwarded-For, and with it a fresh rate limit on every request.
   const trustProxy = config.trustProxy ? (_address: string, hop: number) => hop === 0 : false;
+  const { headersMs, requestMs, idleMs } = config.timeouts;
   const app = Fastify({
     logger: false,
     trustProxy,
     bodyLimit: 16 * 1024,
+    // A client that stalls is cut off: a stalled body or a silent connection does not hold a place.
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: Math.min(idleMs, 5_000),
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1_000, headersMs / 2) },
     // Paths the router cannot take (bad escapes): a fixed text instead of the router's own
     // answer, which repeats the path and skips the hooks that set the security headers.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
@@ -124,6 +131,7 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
       void reply.code(error.statusCode ?? 400).send({ error: "Bad request" });
     },
   });
+  if (!config.trustProxy) capConnectionsPerAddress(app.server, config.connectionsPerAddress);
   app.addHook("onSend", async (_request, reply) => {
     setSecurityHeaders(reply, policy);
   });

@@ -1,7 +1,7 @@
 // Sign-in and account creation by e-mailed code, sign-out and account deletion.
 import { randomBytes, randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { passwordSecrets, randomCode, randomToken, sameBytes, sha256, unwrap, wrap } from "./crypto";
+import { randomCode, randomToken, sameBytes, sha256, unwrap, wrap } from "./crypto";
 import { Refusal, textFields, type Service } from "./service";
 import type { Account, Challenge, Purpose } from "./store";
 
@@ -44,7 +44,7 @@ async function unlockKey(
   account: Account | undefined,
   password: string,
 ): Promise<Buffer | undefined> {
-  const secrets = await passwordSecrets(
+  const secrets = await service.passwordSecrets(
     password,
     account?.salt ?? decoySalt,
     account?.cost ?? service.config.scrypt,
@@ -64,7 +64,7 @@ function signedIn(
 async function sendCode(service: Service, request: FastifyRequest): Promise<{ challenge: string }> {
   const fields = textFields(request.body, ["version", "email", "purpose"], ["password"]);
   const { email, purpose } = baseFields(fields);
-  service.limit(request, email);
+  service.limit(request);
   const id = randomToken();
   let held: Pick<Challenge, "vault" | "transitKey"> = { vault: undefined, transitKey: undefined };
   if (purpose === "login") {
@@ -76,6 +76,9 @@ async function sendCode(service: Service, request: FastifyRequest): Promise<{ ch
       throw new Refusal(401, "Wrong e-mail address or password");
     held = { vault: account.vault, transitKey: wrap(service.keys.transitKey, key, transitContext(id)) };
   }
+  // Counted per address only once a code is to be mailed, and per purpose: a stranger without the
+  // password cannot spend the owner's sign-in budget, by wrong passwords or by sign-up codes.
+  service.limitMail(purpose, email);
   // A sign-up code goes out even when the address has an account: only its owner learns that, at the next step.
   const code = randomCode();
   service.store.addChallenge({
@@ -141,7 +144,7 @@ async function createAccount(
   const key = randomBytes(32);
   const salt = randomBytes(16);
   const cost = service.config.scrypt;
-  const secrets = await passwordSecrets(password, salt, cost);
+  const secrets = await service.passwordSecrets(password, salt, cost);
   const account: Account = {
     vault,
     email: challenge.email,
@@ -162,7 +165,9 @@ async function verify(service: Service, request: FastifyRequest): Promise<object
     ["code", "ticket", "password"],
   );
   const { email, purpose } = baseFields(fields);
-  service.limit(request, email);
+  // Per client address only: guesses at a code are bounded by the challenge's own attempts, and a
+  // stranger naming the address must not spend its owner's budget.
+  service.limit(request);
   const { code, ticket, password } = fields;
   if (ticket !== undefined ? password === undefined : code === undefined) {
     throw new Refusal(400, "A code, or a ticket with a password, is required");

@@ -22,6 +22,13 @@ export interface RateLimits {
   perEmail: number;
 }
 
+/** How long a client may take: for its headers, for its whole request, and idle between bytes. */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
+}
+
 export interface ServiceConfig {
   dataDir: string;
   /** Production refuses to run without a fixed secret and a mail server. */
@@ -59,6 +66,11 @@ export interface ServiceConfig {
   pushDeadlineMs: number;
   /** Tests only: a clock they move; the system clock otherwise. */
   clock?: Clock;
+  timeouts: Timeouts;
+  /** Open connections one client address may hold; not applied behind a proxy, which has one address for all. */
+  connectionsPerAddress: number;
+  /** Password hashes computed at once; the others wait, so that hashing never takes every worker thread. */
+  concurrentPasswordHashes: number;
   /** A session token not used for this long stops working, so one left on a lost device runs out. */
   sessionIdleMs: number;
   /** Uploads one vault may make per hour: a leaked token cannot push every real backup out of the kept ones at once. */
@@ -89,6 +101,10 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     vapidSubject: "mailto:no-reply@localhost",
     pushHosts: defaultPushHosts,
     pushDeadlineMs: 10_000,
+    // Long enough for the largest backup over a slow mobile link.
+    timeouts: { headersMs: 10_000, requestMs: 180_000, idleMs: 30_000 },
+    connectionsPerAddress: 64,
+    concurrentPasswordHashes: 2,
     sessionIdleMs: 90 * day,
     uploadsPerHour: 12,
   };

@@ -6,6 +6,7 @@ interface Window {
 }
 
 export class RateLimiter {
+  // In the order their windows end: every window lasts as long, and a new one is put at the end.
   private readonly windows = new Map<string, Window>();
 
   constructor(private readonly windowMs: number) {}
@@ -14,7 +15,7 @@ export class RateLimiter {
   allow(key: string, limit: number, now: number): boolean {
     this.forgetExpired(now);
     const current = this.windows.get(key);
-    if (current === undefined || current.endsAt <= now) {
+    if (current === undefined) {
       this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
       return true;
     }
@@ -22,10 +23,12 @@ export class RateLimiter {
     return current.count <= limit;
   }
 
-  // Bounds the memory a flood of distinct keys can take.
+  // Only the ended windows at the front are looked at, so a flood of keys costs nothing per request.
   private forgetExpired(now: number): void {
-    if (this.windows.size < 10_000) return;
-    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
+    for (const [key, window] of this.windows) {
+      if (window.endsAt > now) return;
+      this.windows.delete(key);
+    }
   }
 }
 

@@ -94,7 +94,7 @@ export function reminderRoutes(
 
   app.put("/reminder", async (request) => {
     const hash = deviceHash(request);
-    service.limit(request);
+    service.limit(request, "reminder");
     const body = members(request.body);
     const deviceZone = zone(body.zone);
     const target = await subscription(body.subscription, pushPolicy(service.config));

@@ -1,5 +1,7 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { productionScrypt, readConfig } from "./config";
@@ -161,11 +163,12 @@ describe("sign-up and sign-in", () => {
     const firstCode = service.lastCode(email);
     const second = text(await call(service, "auth/code", base(email, "signup")), "challenge");
     const secondCode = service.lastCode(email);
-    // Asking again replaces the earlier challenge.
+    // Asking again leaves the earlier challenge open, but a code opens only its own challenge.
     expect(
-      (await call(service, "auth/email", { ...base(email, "signup"), challenge: first, code: firstCode }))
+      (await call(service, "auth/email", { ...base(email, "signup"), challenge: second, code: firstCode }))
         .status,
     ).toBe(422);
+    expect(first).not.toBe(second);
     const ticket = text(
       await call(service, "auth/email", { ...base(email, "signup"), challenge: second, code: secondCode }),
       "ticket",
@@ -349,13 +352,13 @@ describe("guessing codes", () => {
       for (let i = 0; i < 4; i++)
         statuses.push((await call(service, "auth/code", base("jo@example.com", "signup"))).status);
       expect(statuses).toEqual([200, 200, 200, 429]);
-      // Checks of a code count too: the attempt limit is not the only brake.
+      // A check of a code counts for the client address, not for the e-mail address it names.
       const check = await call(service, "auth/email", {
         ...base("jo@example.com", "signup"),
         challenge: "x",
         code: "123456",
       });
-      expect(check.status).toBe(429);
+      expect(check.status).toBe(422);
       const others: number[] = [];
       for (let i = 0; i < 5; i++)
         others.push((await call(service, "auth/code", base(`k${i}@example.com`, "signup"))).status);
@@ -727,6 +730,147 @@ describe("settings", () => {
       };
       db.close();
       expect(row).toEqual({ scrypt_n: 65536, scrypt_r: 8 });
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("hostile clients", () => {
+  /** Sends `head` and then nothing more; resolves with the first answer, or "closed" when the service hangs up first. */
+  function rawRequest(service: RunningService, head: string): Promise<string> {
+    const { port } = new URL(service.api);
+    return new Promise<string>((resolve) => {
+      let answer = "";
+      const socket = connect(Number(port), "127.0.0.1", () => socket.write(head));
+      socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
+      socket.on("error", () => undefined);
+      socket.on("close", () => resolve(answer === "" ? "closed" : (answer.split("\r\n")[0] ?? "")));
+    });
+  }
+
+  it("refuses an upload past the hourly limit on its headers, before its body is read", async () => {
+    const service = await startService({ uploadsPerHour: 1 });
+    try {
+      const { token } = await signUp(service, "heavy@example.com", password);
+      expect((await upload(service, token, sealedLooking(1))).status).toBe(200);
+      const head =
+        "POST /v1/backups HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/octet-stream\r\n" +
+        `Authorization: Bearer ${token}\r\nContent-Length: ${8 * 1024 * 1024}\r\nConnection: close\r\n\r\nVORN1`;
+      // Forty at once, none of which ever sends its 8 MiB: each is answered all the same.
+      const answers = await Promise.all(Array.from({ length: 40 }, () => rawRequest(service, head)));
+      expect(new Set(answers)).toEqual(new Set(["HTTP/1.1 429 Too Many Requests"]));
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("hangs up on stalled requests and on connections past the cap of one address, and keeps serving", async () => {
+    const service = await startService({
+      timeouts: { headersMs: 300, requestMs: 600, idleMs: 600 },
+      connectionsPerAddress: 4,
+    });
+    try {
+      const stalledBody =
+        "POST /v1/auth/code HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n" +
+        'Content-Length: 100\r\n\r\n{"version":';
+      const stalledHeaders = "GET /v1/reminder/key HTTP/1.1\r\nHost: 127.0.0.1\r\n";
+      const stalled = [stalledBody, stalledBody, stalledHeaders, stalledHeaders].map((head) =>
+        rawRequest(service, head),
+      );
+      // The cap is taken: one more connection is closed at once, unanswered.
+      expect(await rawRequest(service, stalledHeaders)).toBe("closed");
+      const ended = await Promise.all(stalled);
+      for (const answer of ended) expect(["closed", "HTTP/1.1 408 Request Timeout"]).toContain(answer);
+      expect((await call(service, "reminder/key")).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("lets the owner sign in after strangers tried wrong passwords, made up challenges and asked for codes", async () => {
+    const service = await startService({ rateLimits: { windowMs: 60_000, perAddress: 1_000, perEmail: 3 } });
+    try {
+      const email = "target@example.com";
+      await signUp(service, email, password);
+      for (let i = 0; i < 7; i++) {
+        await call(service, "auth/code", { ...base(email, "login"), password: "not the password at all" });
+        await call(service, "auth/email", { ...base(email, "login"), challenge: "x", code: "000000" });
+        await call(service, "auth/code", base(email, "signup"));
+      }
+      expect((await signIn(service, email, password)).vault).toMatch(/^[0-9a-f-]{36}$/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("keeps a pending sign-up code valid when someone asks for another one for the same address", async () => {
+    const service = await startService();
+    try {
+      const email = "newcomer@example.com";
+      const challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const code = service.lastCode(email);
+      expect((await call(service, "auth/code", base(email, "signup"))).status).toBe(200);
+      const checked = await call(service, "auth/email", { ...base(email, "signup"), challenge, code });
+      expect(checked.status).toBe(200);
+      expect(text(checked, "ticket")).toHaveLength(43);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("serves a file of the app within 100 ms while sign-in attempts hash passwords at the production cost", async () => {
+    const staticDir = mkdtempSync(join(tmpdir(), "vorn-static-"));
+    writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>Vorn</title>");
+    writeFileSync(join(staticDir, "icon.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
+    const service = await startService({ staticDir, scrypt: productionScrypt });
+    try {
+      const attempt = () =>
+        call(service, "auth/code", {
+          ...base("nobody@example.com", "login"),
+          password: "some guess or other",
+        });
+      const attempts = Array.from({ length: 24 }, attempt);
+      // Once one attempt is answered, the others are hashing or waiting to.
+      await Promise.race(attempts);
+      const started = performance.now();
+      const file = await fetch(service.api.replace(/\/v1$/, "/icon.svg"));
+      await file.text();
+      const took = performance.now() - started;
+      expect(file.status).toBe(200);
+      expect(took).toBeLessThan(100);
+      expect(new Set((await Promise.all(attempts)).map((answer) => answer.status))).toEqual(new Set([401]));
+    } finally {
+      await service.close();
+      rmSync(staticDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it("lists and downloads backups while the database refuses every write", async () => {
+    const service = await startService();
+    try {
+      const { token } = await signUp(service, "restore@example.com", password);
+      const sent = await upload(service, token, sealedLooking(5));
+      const { id } = (await sent.json()) as { id: string };
+      const db = new Database(service.databasePath);
+      for (const table of ["sessions", "backups", "challenges", "accounts"]) {
+        for (const change of ["INSERT", "UPDATE", "DELETE"]) {
+          db.exec(
+            `CREATE TRIGGER full_${table}_${change} BEFORE ${change} ON ${table}
+             BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+          );
+        }
+      }
+      db.close();
+      const listed = await call(service, "backups", undefined, token);
+      expect(listed.status).toBe(200);
+      expect((listed.json as unknown as { id: string }[]).map((entry) => entry.id)).toEqual([id]);
+      const fetched = await fetch(`${service.api}/backups/${id}`, {
+        headers: { Authorization: "Bearer " + token },
+      });
+      expect(new Uint8Array(await fetched.arrayBuffer())).toEqual(sealedLooking(5));
+      // A write still fails as a write: the upload answers 500, nothing half-kept.
+      expect((await upload(service, token, sealedLooking(6))).status).toBe(500);
     } finally {
       await service.close();
     }

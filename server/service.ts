@@ -2,8 +2,9 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
-import type { ServiceConfig } from "./config";
-import { ServerKeys, randomToken, sha256 } from "./crypto";
+import { Bounded } from "./bounded";
+import type { ScryptCost, ServiceConfig } from "./config";
+import { ServerKeys, passwordSecrets, randomToken, sha256, type PasswordSecrets } from "./crypto";
 import { makeMailer, type Mailer } from "./mail";
 import { RateLimiter, clientKey } from "./rate-limit";
 import { Store } from "./store";
@@ -36,6 +37,7 @@ export class Service {
   readonly mailer: Mailer;
   private readonly limiter: RateLimiter;
   private readonly uploads = new RateLimiter(60 * 60_000);
+  private readonly hashing: Bounded;
 
   constructor(readonly config: ServiceConfig) {
     mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
@@ -43,19 +45,33 @@ export class Service {
     this.mailer = makeMailer(config);
     this.store = new Store(join(config.dataDir, databaseFile));
     this.limiter = new RateLimiter(config.rateLimits.windowMs);
+    this.hashing = new Bounded(config.concurrentPasswordHashes);
+  }
+
+  /**
+   * The password's secrets, computed in turn with the other sign-ins: each hash holds a worker
+   * thread for a long while, and the threads left over serve the files.
+   */
+  passwordSecrets(password: string, salt: Buffer, cost: ScryptCost): Promise<PasswordSecrets> {
+    return this.hashing.run(() => passwordSecrets(password, salt, cost));
   }
 
   close(): void {
     this.store.close();
   }
 
-  /** Counts one request of this client, and of this e-mail address when given; 429 beyond the limits. */
-  limit(request: FastifyRequest, email?: string): void {
-    const now = Date.now();
-    const { perAddress, perEmail } = this.config.rateLimits;
-    const addressAllowed = this.limiter.allow(`address:${clientKey(request.ip)}`, perAddress, now);
-    const emailAllowed = email === undefined || this.limiter.allow(`email:${email}`, perEmail, now);
-    if (!addressAllowed || !emailAllowed) throw new Refusal(429, "Too many requests");
+  /** Counts one request of this client for `scope`; 429 beyond the limit. Reminders have a budget of their own. */
+  limit(request: FastifyRequest, scope: "account" | "reminder" = "account"): void {
+    const key = `${scope}:${clientKey(request.ip)}`;
+    if (!this.limiter.allow(key, this.config.rateLimits.perAddress, Date.now()))
+      throw new Refusal(429, "Too many requests");
+  }
+
+  /** Counts one code mailed to `email` for `purpose`; 429 beyond the limit. */
+  limitMail(purpose: string, email: string): void {
+    const key = `email:${purpose}:${email}`;
+    if (!this.limiter.allow(key, this.config.rateLimits.perEmail, Date.now()))
+      throw new Refusal(429, "Too many requests");
   }
 
   /** Counts one upload to `vault`; 429 past the hourly limit. */

@@ -142,8 +142,9 @@ export class Store {
   // Files made before sessions expired: their sessions count as used when the service starts.
   private addSessionUse(): void {
     const columns = this.db.pragma("table_info(sessions)") as { name: string }[];
-    if (columns.some((column) => column.name === "used_at")) return;
-    this.db.exec(`ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT ${Date.now()}`);
+    if (!columns.some((column) => column.name === "used_at"))
+      this.db.exec(`ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT ${Date.now()}`);
+    this.db.exec("CREATE INDEX IF NOT EXISTS sessions_used ON sessions(used_at)");
   }
 
   close(): void {
@@ -197,45 +198,54 @@ export class Store {
       .run(tokenHash, vault, now.toISOString(), now.getTime());
   }
 
-  /** The vault of a session used since `usedSince`, marking it used at `now`; idle sessions are removed. */
+  /**
+   * The vault of a session used since `usedSince`. Marking it used (at most once a minute) and
+   * removing idle sessions are writes that may fail without failing the request: a database that
+   * takes no writes (a full disk) must still let a user list and download backups.
+   */
   sessionVault(tokenHash: Buffer, now: number, usedSince: number): string | undefined {
-    return this.db.transaction(() => {
-      this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(usedSince);
-      const row = this.db.prepare("SELECT vault FROM sessions WHERE token_hash = ?").get(tokenHash) as
-        { vault: string } | undefined;
-      if (row !== undefined)
-        this.db.prepare("UPDATE sessions SET used_at = ? WHERE token_hash = ?").run(now, tokenHash);
-      return row?.vault;
-    })();
+    const row = this.db.prepare("SELECT vault, used_at FROM sessions WHERE token_hash = ?").get(tokenHash) as
+      { vault: string; used_at: number } | undefined;
+    if (row === undefined || row.used_at < usedSince) return undefined;
+    // Often enough to keep a session in use alive; rarely enough that reading is not writing.
+    if (now - row.used_at >= Math.min(60_000, (now - usedSince) / 10)) {
+      try {
+        this.db.transaction(() => {
+          this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(usedSince);
+          this.db.prepare("UPDATE sessions SET used_at = ? WHERE token_hash = ?").run(now, tokenHash);
+        })();
+      } catch {
+        // The session is still valid; the mark waits for the next request.
+      }
+    }
+    return row.vault;
   }
 
   deleteSession(tokenHash: Buffer): void {
     this.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
   }
 
-  /** A new challenge replaces every older one of the same address and purpose. */
+  /**
+   * Older challenges of the address stay valid until they expire: a stranger asking for a code
+   * must not void the owner's. How many there can be is bounded by the codes mailed per address.
+   */
   addChallenge(challenge: Challenge): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare("DELETE FROM challenges WHERE email = ? AND purpose = ?")
-        .run(challenge.email, challenge.purpose);
-      this.db
-        .prepare(
-          `INSERT INTO challenges (id, email, purpose, code_mac, attempts, expires_at, vault, transit_key, ticket_hash)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          challenge.id,
-          challenge.email,
-          challenge.purpose,
-          challenge.codeMac ?? null,
-          challenge.attempts,
-          challenge.expiresAt,
-          challenge.vault ?? null,
-          challenge.transitKey ?? null,
-          challenge.ticketHash ?? null,
-        );
-    })();
+    this.db
+      .prepare(
+        `INSERT INTO challenges (id, email, purpose, code_mac, attempts, expires_at, vault, transit_key, ticket_hash)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        challenge.id,
+        challenge.email,
+        challenge.purpose,
+        challenge.codeMac ?? null,
+        challenge.attempts,
+        challenge.expiresAt,
+        challenge.vault ?? null,
+        challenge.transitKey ?? null,
+        challenge.ticketHash ?? null,
+      );
   }
 
   challenge(id: string, now: number): Challenge | undefined {
