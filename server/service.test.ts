@@ -745,7 +745,9 @@ describe("hostile clients", () => {
       const socket = connect(Number(port), "127.0.0.1", () => socket.write(head));
       socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
       socket.on("error", () => undefined);
-      socket.on("close", () => resolve(answer === "" ? "closed" : (answer.split("\r\n")[0] ?? "")));
+      socket.on("close", () => {
+        resolve(answer === "" ? "closed" : (answer.split("\r\n")[0] ?? ""));
+      });
     });
   }
 
