@@ -45,6 +45,10 @@ function setSecurityHeaders(reply: FastifyReply, policy: string): void {
   reply.header("Content-Security-Policy", policy);
   reply.header("X-Content-Type-Options", "nosniff");
   reply.header("Referrer-Policy", "no-referrer");
+  // No frame may hold the app, no other window may script it, and it asks for no device it does not use.
+  reply.header("X-Frame-Options", "DENY");
+  reply.header("Cross-Origin-Opener-Policy", "same-origin");
+  reply.header("Permissions-Policy", "camera=(), microphone=(), geolocation=(), payment=(), usb=()");
 }
 
 // Internal errors answer with a bare status so that no detail of the failure leaves the service.

@@ -9,6 +9,7 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 // Characters that make a mail library read the text as other recipients, a group or a comment, and
 // control characters: with them the code would go somewhere other than the address it is to prove.
 const addressSyntax = /[\p{Cc},;:<>()[\]"\\]/u;
+const invisibleOrBroken = /\p{Cf}|\p{Cs}/u;
 const protocolVersion = "3";
 const codeSubject = "Your Vorn code";
 
@@ -22,8 +23,15 @@ interface BaseFields {
 
 function baseFields(fields: { version: string; email: string; purpose: string }): BaseFields {
   if (fields.version !== protocolVersion) throw new Refusal(400, "Unsupported protocol version");
-  const email = fields.email.trim().toLowerCase();
-  if (email.length > 254 || !emailPattern.test(email) || addressSyntax.test(email)) {
+  // One address, one spelling: "a@example.org." is "a@example.org"; invisible characters and
+  // broken text (a lone surrogate, which no mail can reach) are refused rather than kept apart.
+  const email = fields.email.normalize("NFC").trim().toLowerCase().replace(/\.+$/, "");
+  if (
+    email.length > 254 ||
+    !emailPattern.test(email) ||
+    addressSyntax.test(email) ||
+    invisibleOrBroken.test(email)
+  ) {
     throw new Refusal(400, "Invalid e-mail address");
   }
   if (fields.purpose !== "login" && fields.purpose !== "signup") throw new Refusal(400, "Invalid purpose");

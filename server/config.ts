@@ -73,6 +73,8 @@ export interface ServiceConfig {
   concurrentPasswordHashes: number;
   /** A session token not used for this long stops working, so one left on a lost device runs out. */
   sessionIdleMs: number;
+  /** A session token stops working this long after sign-in, however much it is used. */
+  sessionMaxMs: number;
   /** Uploads one vault may make per hour: a leaked token cannot push every real backup out of the kept ones at once. */
   uploadsPerHour: number;
 }
@@ -106,6 +108,7 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     connectionsPerAddress: 64,
     concurrentPasswordHashes: 2,
     sessionIdleMs: 90 * day,
+    sessionMaxMs: 365 * day,
     uploadsPerHour: 12,
   };
 }
@@ -193,6 +196,7 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     vapidSubject: vapidSubject(setting(env, "VAPID_SUBJECT")) ?? base.vapidSubject,
     pushHosts: pushHosts(setting(env, "PUSH_HOSTS")) ?? base.pushHosts,
     sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
+    sessionMaxMs: count(env, "SESSION_MAX_DAYS", base.sessionMaxMs / day) * day,
     uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),
   };
   if (production && service.serverSecret === undefined)

@@ -74,9 +74,15 @@ function zone(value: unknown): string {
   return value;
 }
 
-function day(value: unknown): string {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-    throw new Refusal(400, 'Expected a date "YYYY-MM-DD" in "day"');
+const dayMs = 24 * 60 * 60_000;
+
+/** A real calendar day within a day of `today` (the device's clock may be a little off), as given. */
+function day(value: unknown, today: string): string {
+  const at =
+    typeof value === "string" && /^\d{4}-\d{2}-\d{2}$/.test(value) ? Date.parse(value + "T00:00:00Z") : NaN;
+  const real = Number.isFinite(at) && new Date(at).toISOString().slice(0, 10) === value;
+  if (!real || Math.abs(at - Date.parse(today + "T00:00:00Z")) > dayMs) {
+    throw new Refusal(400, 'Expected today\'s date "YYYY-MM-DD" in "day"');
   }
   return value;
 }
@@ -117,6 +123,7 @@ export function reminderRoutes(
 
   app.post("/reminder/language", (request) => {
     const hash = deviceHash(request);
+    service.limit(request, "reminder");
     const body = members(request.body);
     if (!reminders.setTexts(hash, text(body, "title", maxTitle), text(body, "body", maxBody)))
       throw noReminder();
@@ -125,12 +132,18 @@ export function reminderRoutes(
 
   app.post("/reminder/opened", (request) => {
     const hash = deviceHash(request);
-    if (!reminders.setOpened(hash, day(members(request.body).day), now())) throw noReminder();
+    service.limit(request, "reminder");
+    const reminder = reminders.get(hash);
+    if (reminder === undefined) throw noReminder();
+    const opened = day(members(request.body).day, localMoment(now(), reminder.zone).day);
+    if (!reminders.setOpened(hash, opened, now())) throw noReminder();
     return {};
   });
 
   app.delete("/reminder", (request) => {
-    if (!reminders.delete(deviceHash(request))) throw noReminder();
+    const hash = deviceHash(request);
+    service.limit(request, "reminder");
+    if (!reminders.delete(hash)) throw noReminder();
     return {};
   });
 }

@@ -346,6 +346,38 @@ describe("the registration routes", () => {
     expect(statuses).toEqual([200, 200, 200, 429]);
   });
 
+  it("limits every reminder route per client address, apart from the sign-in budget", async () => {
+    const service = await start(clock, { rateLimits: { windowMs: 60_000, perAddress: 4, perEmail: 4 } });
+    for (let count = 0; count < 4; count++) {
+      await fetch(`${service.api}/auth/code`, {
+        method: "POST",
+        body: "{}",
+        headers: { "Content-Type": "application/json" },
+      });
+    }
+    const device = deviceId();
+    const statuses = [
+      (await call(service, "PUT", "reminder", device, valid())).status,
+      (await call(service, "POST", "reminder/language", device, { title: "T", body: "B" })).status,
+      (await call(service, "POST", "reminder/opened", device, { day: "2026-05-01" })).status,
+      (await call(service, "DELETE", "reminder", device)).status,
+      (await call(service, "DELETE", "reminder", device)).status,
+    ];
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
+
+  it.each([
+    ["a day that does not exist", "2026-02-30"],
+    ["a day years ahead", "2030-05-01"],
+    ["a day weeks back", "2026-04-10"],
+  ])("refuses an opened day that is %s", async (_case, day) => {
+    const service = await start(clock);
+    const device = deviceId();
+    await call(service, "PUT", "reminder", device, valid());
+    expect((await call(service, "POST", "reminder/opened", device, { day })).status).toBe(400);
+    expect((await call(service, "POST", "reminder/opened", device, { day: "2026-05-02" })).status).toBe(200);
+  });
+
   it("keeps one generated VAPID key pair in the data folder across restarts", async () => {
     const service = await start(clock);
     const first = (await call(service, "GET", "reminder/key", undefined)).json.publicKey;

@@ -878,3 +878,45 @@ describe("hostile clients", () => {
     }
   });
 });
+
+describe("addresses and sessions", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it("takes an address with a trailing dot as the same address", async () => {
+    const account = await signUp(service, "trail@example.com", password);
+    const dotted = base("trail@example.com.", "login");
+    const challenge = text(await call(service, "auth/code", { ...dotted, password }), "challenge");
+    // The code goes to the address as it is spelt once.
+    const code = service.lastCode("trail@example.com");
+    const again = await call(service, "auth/email", { ...dotted, challenge, code });
+    expect(text(again, "vault")).toBe(account.vault);
+  });
+
+  it.each([
+    ["a zero-width space", "tr\u200bail@example.com"],
+    ["a zero-width joiner", "trail\u200d@example.com"],
+    ["a lone surrogate", "\ud800trail@example.com"],
+  ])("refuses an address with %s", async (_case, email) => {
+    expect((await call(service, "auth/code", base(email, "signup"))).status).toBe(400);
+  });
+
+  it.each([
+    [
+      "signed in longer ago than the longest lifetime",
+      "created_at",
+      new Date(Date.now() - 400 * 86_400_000).toISOString(),
+    ],
+    ["marked as used in the future", "used_at", Date.now() + 86_400_000],
+  ])("ends a session %s, however recently used", async (_case, column, value) => {
+    const { token } = await signUp(service, `${column}@example.com`, password);
+    expect((await call(service, "backups", undefined, token)).status).toBe(200);
+    const db = new Database(service.databasePath);
+    db.prepare(`UPDATE sessions SET ${column} = ? WHERE token_hash = ?`).run(value, sha256(token));
+    db.close();
+    expect((await call(service, "backups", undefined, token)).status).toBe(401);
+  });
+});

@@ -96,7 +96,10 @@ export class Service {
     const vault =
       tokenHash === undefined
         ? undefined
-        : this.store.sessionVault(tokenHash, now, now - this.config.sessionIdleMs);
+        : this.store.sessionVault(tokenHash, now, {
+            usedSince: now - this.config.sessionIdleMs,
+            createdSince: now - this.config.sessionMaxMs,
+          });
     if (tokenHash === undefined || vault === undefined) throw new Refusal(401, "Not signed in");
     return { vault, tokenHash };
   }

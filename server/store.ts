@@ -46,6 +46,9 @@ CREATE INDEX IF NOT EXISTS backups_vault ON backups(vault, seq);
 
 export type Purpose = "login" | "signup";
 
+/** How far the service's clock may step back (a correction) before marked uses count as bogus. */
+const clockSlack = 5 * 60_000;
+
 export interface Account {
   vault: string;
   email: string;
@@ -203,10 +206,21 @@ export class Store {
    * removing idle sessions are writes that may fail without failing the request: a database that
    * takes no writes (a full disk) must still let a user list and download backups.
    */
-  sessionVault(tokenHash: Buffer, now: number, usedSince: number): string | undefined {
-    const row = this.db.prepare("SELECT vault, used_at FROM sessions WHERE token_hash = ?").get(tokenHash) as
-      { vault: string; used_at: number } | undefined;
-    if (row === undefined || row.used_at < usedSince) return undefined;
+  sessionVault(
+    tokenHash: Buffer,
+    now: number,
+    { usedSince, createdSince }: { usedSince: number; createdSince: number },
+  ): string | undefined {
+    const row = this.db
+      .prepare("SELECT vault, used_at, created_at FROM sessions WHERE token_hash = ?")
+      .get(tokenHash) as { vault: string; used_at: number; created_at: string } | undefined;
+    // A use marked in the future is no use: only this service's clock writes it.
+    const valid =
+      row !== undefined &&
+      row.used_at >= usedSince &&
+      row.used_at <= now + clockSlack &&
+      Date.parse(row.created_at) >= createdSince;
+    if (!valid) return undefined;
     // Often enough to keep a session in use alive; rarely enough that reading is not writing.
     if (now - row.used_at >= Math.min(60_000, (now - usedSince) / 10)) {
       try {
