@@ -1,7 +1,7 @@
 // A cap on the open connections of one client address (an IPv6 client by its /64 network), so that
 // one client holding connections open cannot take every connection the service can keep.
 import type { Server } from "node:http";
-import { clientKey } from "./rate-limit";
+import { clientKey } from "./client-key";
 
 export function capConnectionsPerAddress(server: Server, cap: number): void {
   const open = new Map<string, number>();

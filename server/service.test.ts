@@ -368,6 +368,23 @@ describe("guessing codes", () => {
     }
   });
 
+  it("keeps counting across a restart", async () => {
+    // Signing up takes the three requests the address may make.
+    const limits = { rateLimits: { windowMs: 60_000, perAddress: 3, perEmail: 3 }, uploadsPerHour: 1 };
+    const first = await startService(limits);
+    const { token } = await signUp(first, "counted@example.com", password);
+    expect((await upload(first, token, sealedLooking(1))).status).toBe(200);
+    await first.app.close();
+    const again = await startService({ ...limits, dataDir: first.dataDir });
+    try {
+      expect((await upload(again, token, sealedLooking(2))).status).toBe(429);
+      const codes = await call(again, "auth/code", base("counted@example.com", "signup"));
+      expect(codes.status).toBe(429);
+    } finally {
+      await again.close();
+    }
+  });
+
   it("behind a proxy, limits by the address the proxy adds, not by what the client put before it", async () => {
     const service = await startService({
       trustProxy: true,

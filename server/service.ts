@@ -6,7 +6,7 @@ import { Bounded } from "./bounded";
 import type { ScryptCost, ServiceConfig } from "./config";
 import { ServerKeys, passwordSecrets, randomToken, sha256, type PasswordSecrets } from "./crypto";
 import { makeMailer, type Mailer } from "./mail";
-import { RateLimiter, clientKey } from "./rate-limit";
+import { clientKey } from "./client-key";
 import { Store } from "./store";
 
 export const databaseFile = "vorn-backup.sqlite";
@@ -35,8 +35,6 @@ export class Service {
   readonly store: Store;
   readonly keys: ServerKeys;
   readonly mailer: Mailer;
-  private readonly limiter: RateLimiter;
-  private readonly uploads = new RateLimiter(60 * 60_000);
   private readonly hashing: Bounded;
 
   constructor(readonly config: ServiceConfig) {
@@ -44,7 +42,6 @@ export class Service {
     this.keys = new ServerKeys(serverSecret(config));
     this.mailer = makeMailer(config);
     this.store = new Store(join(config.dataDir, databaseFile));
-    this.limiter = new RateLimiter(config.rateLimits.windowMs);
     this.hashing = new Bounded(config.concurrentPasswordHashes);
   }
 
@@ -60,23 +57,28 @@ export class Service {
     this.store.close();
   }
 
+  // Keys are kept hashed: the table of counters names no address.
+  private allow(key: string, limit: number, windowMs: number): boolean {
+    return this.store.countRequest(sha256(key), windowMs, Date.now()) <= limit;
+  }
+
   /** Counts one request of this client for `scope`; 429 beyond the limit. Reminders have a budget of their own. */
   limit(request: FastifyRequest, scope: "account" | "reminder" = "account"): void {
-    const key = `${scope}:${clientKey(request.ip)}`;
-    if (!this.limiter.allow(key, this.config.rateLimits.perAddress, Date.now()))
+    const { perAddress, windowMs } = this.config.rateLimits;
+    if (!this.allow(`${scope}:${clientKey(request.ip)}`, perAddress, windowMs))
       throw new Refusal(429, "Too many requests");
   }
 
   /** Counts one code mailed to `email` for `purpose`; 429 beyond the limit. */
   limitMail(purpose: string, email: string): void {
-    const key = `email:${purpose}:${email}`;
-    if (!this.limiter.allow(key, this.config.rateLimits.perEmail, Date.now()))
+    const { perEmail, windowMs } = this.config.rateLimits;
+    if (!this.allow(`email:${purpose}:${email}`, perEmail, windowMs))
       throw new Refusal(429, "Too many requests");
   }
 
   /** Counts one upload to `vault`; 429 past the hourly limit. */
   limitUploads(vault: string): void {
-    if (!this.uploads.allow(vault, this.config.uploadsPerHour, Date.now()))
+    if (!this.allow(`uploads:${vault}`, this.config.uploadsPerHour, 60 * 60_000))
       throw new Refusal(429, "Too many backups this hour");
   }
 

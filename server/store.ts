@@ -42,6 +42,12 @@ CREATE TABLE IF NOT EXISTS backups (
   data BLOB NOT NULL
 );
 CREATE INDEX IF NOT EXISTS backups_vault ON backups(vault, seq);
+CREATE TABLE IF NOT EXISTS limits (
+  key_hash BLOB PRIMARY KEY,
+  count INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limits_end ON limits(ends_at);
 `;
 
 export type Purpose = "login" | "signup";
@@ -284,6 +290,30 @@ export class Store {
 
   deleteChallenge(id: string): void {
     this.db.prepare("DELETE FROM challenges WHERE id = ?").run(id);
+  }
+
+  /**
+   * Counts one request under `keyHash` in a fixed window of `windowMs` and returns the count so far.
+   * Kept here so that limits outlast a restart; a few ended windows are dropped each time, by index.
+   */
+  countRequest(keyHash: Buffer, windowMs: number, now: number): number {
+    return this.db.transaction(() => {
+      this.db
+        .prepare(
+          "DELETE FROM limits WHERE key_hash IN (SELECT key_hash FROM limits WHERE ends_at <= ? LIMIT 16)",
+        )
+        .run(now);
+      const row = this.db
+        .prepare(
+          `INSERT INTO limits (key_hash, count, ends_at) VALUES (@key, 1, @now + @windowMs)
+           ON CONFLICT (key_hash) DO UPDATE SET
+             count = CASE WHEN ends_at <= @now THEN 1 ELSE count + 1 END,
+             ends_at = CASE WHEN ends_at <= @now THEN excluded.ends_at ELSE ends_at END
+           RETURNING count`,
+        )
+        .get({ key: keyHash, now, windowMs }) as { count: number };
+      return row.count;
+    })();
   }
 
   /** Adds a backup and drops the oldest ones beyond `keep`. */
