@@ -17,7 +17,7 @@ import { pushPolicy, vapidKeys, webPushSender } from "./push";
 import { reminderRoutes } from "./reminder-routes";
 import { ReminderScheduler } from "./reminder-scheduler";
 import { ReminderStore } from "./reminder-store";
-import { Service, databaseFile } from "./service";
+import { Refusal, Service, databaseFile } from "./service";
 import { indexScriptHashes, serveStatic } from "./static";
 
 /** `scriptHashes` are the "sha256-…" digests of the inline scripts the app's index page may run. */
@@ -54,8 +54,13 @@ function setSecurityHeaders(reply: FastifyReply, policy: string): void {
 // Internal errors answer with a bare status so that no detail of the failure leaves the service.
 function addErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // A full disk is said as such, so that the app can tell its user the backup was not kept.
+    if (error.code === "SQLITE_FULL")
+      return reply.code(507).send({ error: "The service's backup storage is full" });
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    return reply.code(status).send({ error: status >= 500 ? "Internal error" : error.message });
+    // Our own refusals say what they are; anything else of 500 and above says nothing.
+    const text = error instanceof Refusal || status < 500 ? error.message : "Internal error";
+    return reply.code(status).send({ error: text });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
 }

@@ -51,7 +51,16 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
         throw new Refusal(400, "Not a sealed backup");
       }
       const id = randomUUID();
-      service.store.addBackup(vault, id, body, new Date(), keptBackups);
+      const added = service.store.addBackup(
+        { vault, id, data: body, createdAt: new Date() },
+        {
+          keep: keptBackups,
+          vaultBytes: service.config.vaultQuotaBytes,
+          serviceBytes: service.config.storageQuotaBytes,
+        },
+      );
+      if (added === "vault full") throw new Refusal(507, "This vault's backup storage is full");
+      if (added === "service full") throw new Refusal(507, "The service's backup storage is full");
       return reply.send({ id });
     });
 

@@ -75,6 +75,10 @@ export interface ServiceConfig {
   sessionIdleMs: number;
   /** A session token stops working this long after sign-in, however much it is used. */
   sessionMaxMs: number;
+  /** Bytes the backups of one vault may take, counting the one being added. */
+  vaultQuotaBytes: number;
+  /** Bytes all the service's backups may take; past it, uploads answer 507. */
+  storageQuotaBytes: number;
   /** Uploads one vault may make per hour: a leaked token cannot push every real backup out of the kept ones at once. */
   uploadsPerHour: number;
 }
@@ -87,6 +91,7 @@ export interface ListenConfig {
 export const defaultRateLimits: RateLimits = { windowMs: 15 * 60_000, perAddress: 60, perEmail: 10 };
 
 const day = 24 * 60 * 60_000;
+const mebibyte = 1024 * 1024;
 
 export function serviceDefaults(dataDir: string): ServiceConfig {
   return {
@@ -110,6 +115,9 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     sessionIdleMs: 90 * day,
     sessionMaxMs: 365 * day,
     uploadsPerHour: 12,
+    // The most 32 backups of 16 MiB can take: a limit only once lowered.
+    vaultQuotaBytes: 512 * mebibyte,
+    storageQuotaBytes: Number.MAX_SAFE_INTEGER,
   };
 }
 
@@ -198,6 +206,11 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
     sessionMaxMs: count(env, "SESSION_MAX_DAYS", base.sessionMaxMs / day) * day,
     uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),
+    vaultQuotaBytes: count(env, "VAULT_QUOTA_MB", base.vaultQuotaBytes / mebibyte) * mebibyte,
+    storageQuotaBytes:
+      setting(env, "STORAGE_QUOTA_GB") === undefined
+        ? base.storageQuotaBytes
+        : count(env, "STORAGE_QUOTA_GB", 1) * 1024 * mebibyte,
   };
   if (production && service.serverSecret === undefined)
     throw new Error("SERVER_SECRET is required in production");

@@ -703,8 +703,22 @@ describe("settings", () => {
     expect(service.scrypt).toEqual(productionScrypt);
     expect(readConfig({}).service.connectSrc).toEqual(["https://api.frankfurter.dev"]);
     expect(service.sessionIdleMs).toBe(90 * 24 * 3_600_000);
-    const limits = readConfig({ SESSION_IDLE_DAYS: "7", UPLOADS_PER_HOUR: "3" }).service;
-    expect([limits.sessionIdleMs, limits.uploadsPerHour]).toEqual([7 * 24 * 3_600_000, 3]);
+    const limits = readConfig({
+      SESSION_IDLE_DAYS: "7",
+      SESSION_MAX_DAYS: "30",
+      UPLOADS_PER_HOUR: "3",
+      VAULT_QUOTA_MB: "100",
+      STORAGE_QUOTA_GB: "2",
+      PUSH_HOSTS: "push.example.org *.push.example.net",
+    }).service;
+    expect([limits.sessionIdleMs, limits.sessionMaxMs, limits.uploadsPerHour]).toEqual([
+      7 * 24 * 3_600_000,
+      30 * 24 * 3_600_000,
+      3,
+    ]);
+    expect([limits.vaultQuotaBytes, limits.storageQuotaBytes]).toEqual([100 * 2 ** 20, 2 * 2 ** 30]);
+    expect(limits.pushHosts).toEqual(["push.example.org", "*.push.example.net"]);
+    expect(service.pushHosts).toContain("fcm.googleapis.com");
   });
 
   it.each([
@@ -715,6 +729,8 @@ describe("settings", () => {
     ["a short secret", { SERVER_SECRET: "short" }, /at least 32/],
     ["no idle days", { SESSION_IDLE_DAYS: "0" }, /SESSION_IDLE_DAYS/],
     ["a fraction of uploads", { UPLOADS_PER_HOUR: "1.5" }, /UPLOADS_PER_HOUR/],
+    ["a storage quota of nothing", { STORAGE_QUOTA_GB: "0" }, /STORAGE_QUOTA_GB/],
+    ["a push host with a path", { PUSH_HOSTS: "push.example.org/send" }, /PUSH_HOSTS/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });
@@ -890,6 +906,43 @@ describe("hostile clients", () => {
       expect(new Uint8Array(await fetched.arrayBuffer())).toEqual(sealedLooking(5));
       // A write still fails as a write: the upload answers 500, nothing half-kept.
       expect((await upload(service, token, sealedLooking(6))).status).toBe(500);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("storage quotas", () => {
+  it("answers 507 past the vault's quota and the service's, and frees the bytes of a deleted account", async () => {
+    // Backups of 64 bytes: two fit in a vault, three in the whole service.
+    const service = await startService({ vaultQuotaBytes: 150, storageQuotaBytes: 200 });
+    try {
+      const ada = await signUp(service, "ada@example.com", password);
+      const bea = await signUp(service, "bea@example.com", password);
+      const statuses = [];
+      for (const fill of [1, 2, 3])
+        statuses.push((await upload(service, ada.token, sealedLooking(fill))).status);
+      statuses.push((await upload(service, bea.token, sealedLooking(4))).status);
+      statuses.push((await upload(service, bea.token, sealedLooking(5))).status);
+      expect(statuses).toEqual([200, 200, 507, 200, 507]);
+      const refused = await upload(service, bea.token, sealedLooking(5));
+      expect(await refused.json()).toEqual({ error: "The service's backup storage is full" });
+      expect((await call(service, "auth/delete", { password }, ada.token)).status).toBe(200);
+      expect((await upload(service, bea.token, sealedLooking(6))).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("counts a vault's kept backups only: the oldest, about to be dropped, makes no room short", async () => {
+    const service = await startService({ vaultQuotaBytes: 64 * 32 });
+    try {
+      const { token } = await signUp(service, "many@example.com", password);
+      const statuses = new Set<number>();
+      for (let fill = 0; fill < 34; fill++)
+        statuses.add((await upload(service, token, sealedLooking(fill))).status);
+      expect(statuses).toEqual(new Set([200]));
+      expect((await call(service, "backups", undefined, token)).json).toHaveLength(32);
     } finally {
       await service.close();
     }

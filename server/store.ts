@@ -48,6 +48,14 @@ CREATE TABLE IF NOT EXISTS limits (
   ends_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS limits_end ON limits(ends_at);
+CREATE TABLE IF NOT EXISTS storage (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  bytes INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS backup_added AFTER INSERT ON backups
+  BEGIN UPDATE storage SET bytes = bytes + length(NEW.data) WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS backup_removed AFTER DELETE ON backups
+  BEGIN UPDATE storage SET bytes = bytes - length(OLD.data) WHERE id = 1; END;
 `;
 
 export type Purpose = "login" | "signup";
@@ -77,6 +85,20 @@ export interface Challenge {
   transitKey: Buffer | undefined;
   /** Sign-up only, after the code was checked. */
   ticketHash: Buffer | undefined;
+}
+
+export interface NewBackup {
+  vault: string;
+  id: string;
+  data: Buffer;
+  createdAt: Date;
+}
+
+/** How many backups a vault keeps, and how many bytes one vault's and all the service's may take. */
+export interface BackupLimits {
+  keep: number;
+  vaultBytes: number;
+  serviceBytes: number;
 }
 
 export interface BackupEntry {
@@ -146,6 +168,8 @@ export class Store {
     this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
     this.addSessionUse();
+    // Files made before the service kept count of its backups' bytes are counted once.
+    this.db.exec("INSERT OR IGNORE INTO storage (id, bytes) SELECT 1, total(length(data)) FROM backups");
   }
 
   // Files made before sessions expired: their sessions count as used when the service starts.
@@ -316,18 +340,35 @@ export class Store {
     })();
   }
 
-  /** Adds a backup and drops the oldest ones beyond `keep`. */
-  addBackup(vault: string, id: string, data: Buffer, now: Date, keep: number): void {
-    this.db.transaction(() => {
+  /**
+   * Adds a backup and drops the oldest ones beyond `keep`, unless the vault's backups or all the
+   * service's would then take more than their quota.
+   */
+  addBackup(backup: NewBackup, limits: BackupLimits): "added" | "vault full" | "service full" {
+    return this.db.transaction(() => {
+      const { vault, data } = backup;
+      const bytes = (sql: string, ...values: unknown[]): number =>
+        (this.db.prepare(sql).get(...values) as { bytes: number }).bytes;
+      const kept = bytes(
+        `SELECT total(length(data)) AS bytes FROM
+           (SELECT data FROM backups WHERE vault = ? ORDER BY seq DESC LIMIT ?)`,
+        vault,
+        limits.keep - 1,
+      );
+      const all = bytes("SELECT total(length(data)) AS bytes FROM backups WHERE vault = ?", vault);
+      const service = bytes("SELECT bytes FROM storage WHERE id = 1");
+      if (kept + data.length > limits.vaultBytes) return "vault full";
+      if (service - (all - kept) + data.length > limits.serviceBytes) return "service full";
       this.db
         .prepare("INSERT INTO backups (id, vault, created_at, data) VALUES (?, ?, ?, ?)")
-        .run(id, vault, now.toISOString(), data);
+        .run(backup.id, vault, backup.createdAt.toISOString(), data);
       this.db
         .prepare(
           `DELETE FROM backups WHERE vault = ? AND seq NOT IN
              (SELECT seq FROM backups WHERE vault = ? ORDER BY seq DESC LIMIT ?)`,
         )
-        .run(vault, vault, keep);
+        .run(vault, vault, limits.keep);
+      return "added";
     })();
   }
 
