@@ -112,8 +112,12 @@ function checkCode(service: Service, challenge: Challenge, code: string): void {
   const expected = challenge.codeMac;
   if (expected === undefined) throw new Refusal(422, "Code already used");
   if (sameBytes(service.keys.codeMac(challenge.id, code.trim()), expected)) return;
-  // The attempt that reaches the limit spends the challenge: a new code must be requested.
-  if (challenge.attempts + 1 >= service.config.codeAttempts) service.store.deleteChallenge(challenge.id);
+  // The attempt that reaches the limit spends the challenge: a new code must be requested. So does
+  // any wrong code past the address's budget of wrong codes, which bounds guessing over many
+  // challenges; a right code is never refused, so the budget locks no owner out.
+  const spent =
+    challenge.attempts + 1 >= service.config.codeAttempts || !service.countWrongCode(challenge.email);
+  if (spent) service.store.deleteChallenge(challenge.id);
   else service.store.countFailedAttempt(challenge.id);
   throw new Refusal(422, "Invalid code");
 }

@@ -9,6 +9,7 @@ import { readConfig } from "./config";
 import { FakeClock } from "./fake-clock";
 import { localMoment } from "./local-time";
 import { vapidFile } from "./push";
+import { checkedLookup } from "./push-address";
 import type { PushTarget } from "./reminder-store";
 import { startService, type RunningService } from "./test-service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "./test-push-endpoint";
@@ -534,4 +535,19 @@ describe("many devices", () => {
     const { longestBlockMs } = JSON.parse(output) as { longestBlockMs: number };
     expect(longestBlockMs).toBeLessThan(50);
   }, 120_000);
+});
+
+describe("the push connection's resolver", () => {
+  it.each([
+    ["one address", {}],
+    ["every address", { all: true }],
+  ])("refuses a name that resolves to this machine, asked for %s", async (_case, options) => {
+    const failure = await new Promise<NodeJS.ErrnoException | null>((resolve) => {
+      checkedLookup("localhost", options, (error) => {
+        resolve(error);
+      });
+    });
+    expect(failure?.code).toBe("ENOTFOUND");
+    expect(failure?.message).toMatch(/not public/);
+  });
 });

@@ -839,6 +839,40 @@ describe("hostile clients", () => {
     }
   });
 
+  it("bounds wrong codes per address over many challenges, without refusing a right one", async () => {
+    const service = await startService({ rateLimits: { windowMs: 60_000, perAddress: 1_000, perEmail: 3 } });
+    try {
+      const email = "guessed@example.com";
+      const guessed = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const guessedCode = service.lastCode(email);
+      const wrong = guessedCode === "000000" ? "111111" : "000000";
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push(
+          (await call(service, "auth/email", { ...base(email, "signup"), challenge: guessed, code: wrong }))
+            .status,
+        );
+      }
+      expect(statuses).toEqual([422, 422, 422, 422]);
+      // The fourth wrong code, past the budget of three, spent the challenge before its own five attempts.
+      const late = await call(service, "auth/email", {
+        ...base(email, "signup"),
+        challenge: guessed,
+        code: guessedCode,
+      });
+      expect(late.status).toBe(422);
+      const fresh = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const right = await call(service, "auth/email", {
+        ...base(email, "signup"),
+        challenge: fresh,
+        code: service.lastCode(email),
+      });
+      expect(right.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it("keeps a pending sign-up code valid when someone asks for another one for the same address", async () => {
     const service = await startService();
     try {

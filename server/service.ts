@@ -76,6 +76,12 @@ export class Service {
       throw new Refusal(429, "Too many requests");
   }
 
+  /** Counts one wrong code given for `email`; false past the limit. */
+  countWrongCode(email: string): boolean {
+    const { perEmail, windowMs } = this.config.rateLimits;
+    return this.allow(`wrong code:${email}`, perEmail, windowMs);
+  }
+
   /** Counts one upload to `vault`; 429 past the hourly limit. */
   limitUploads(vault: string): void {
     if (!this.allow(`uploads:${vault}`, this.config.uploadsPerHour, 60 * 60_000))
