@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS reminders (
 );
 `;
 
-// Files made before rounds read devices by their next due time get the column, filled at start.
+// Added after the table, so that files made before rounds read devices by their next due time get
+// the column the same way as new files; it is filled at start.
 const dueIndex = `
 CREATE INDEX IF NOT EXISTS reminders_due ON reminders(next_due_at);
 `;

@@ -379,6 +379,24 @@ describe("the registration routes", () => {
     expect((await call(service, "POST", "reminder/opened", device, { day: "2026-05-02" })).status).toBe(200);
   });
 
+  it("reminds the devices of a database made before devices had a next due time", async () => {
+    const zone = "UTC";
+    const early = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    const before = await start(early);
+    const subscription = pushes.subscribe();
+    await call(before, "PUT", "reminder", deviceId(), registration(zone, 8 * 60, subscription));
+    await before.app.close();
+    const db = new Database(before.databasePath);
+    db.exec("DROP INDEX reminders_due; ALTER TABLE reminders DROP COLUMN next_due_at");
+    db.close();
+    const later = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    await start(later, { dataDir: before.dataDir });
+    const path = new URL(subscription.endpoint).pathname;
+    expect(await run(later, zone, "2026-05-02T07:59", "2026-05-02T08:01", path)).toEqual([
+      "2026-05-02T08:00:00.000Z",
+    ]);
+  });
+
   it("keeps one generated VAPID key pair in the data folder across restarts", async () => {
     const service = await start(clock);
     const first = (await call(service, "GET", "reminder/key", undefined)).json.publicKey;
