@@ -64,6 +64,8 @@ export interface ServiceConfig {
   pushHosts: string[];
   /** The longest one push may take before it counts as failed. */
   pushDeadlineMs: number;
+  /** Devices that may register a reminder; a new one past it answers 507. */
+  maxReminderDevices: number;
   /** Tests only: a clock they move; the system clock otherwise. */
   clock?: Clock;
   timeouts: Timeouts;
@@ -108,6 +110,7 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     vapidSubject: "mailto:no-reply@localhost",
     pushHosts: defaultPushHosts,
     pushDeadlineMs: 10_000,
+    maxReminderDevices: 1_000_000,
     // Long enough for the largest backup over a slow mobile link.
     timeouts: { headersMs: 10_000, requestMs: 180_000, idleMs: 30_000 },
     connectionsPerAddress: 64,
@@ -203,6 +206,7 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     vapid: vapid(env),
     vapidSubject: vapidSubject(setting(env, "VAPID_SUBJECT")) ?? base.vapidSubject,
     pushHosts: pushHosts(setting(env, "PUSH_HOSTS")) ?? base.pushHosts,
+    maxReminderDevices: count(env, "REMINDER_DEVICES", base.maxReminderDevices),
     sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
     sessionMaxMs: count(env, "SESSION_MAX_DAYS", base.sessionMaxMs / day) * day,
     uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),

@@ -104,7 +104,7 @@ export function reminderRoutes(
     const body = members(request.body);
     const deviceZone = zone(body.zone);
     const target = await subscription(body.subscription, pushPolicy(service.config));
-    reminders.put(
+    const stored = reminders.put(
       {
         deviceHash: hash,
         subscription: target,
@@ -117,7 +117,9 @@ export function reminderRoutes(
         remindedDay: undefined,
       },
       now(),
+      service.config.maxReminderDevices,
     );
+    if (stored === "full") throw new Refusal(507, "The service takes no more reminders");
     return {};
   });
 

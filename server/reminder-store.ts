@@ -20,6 +20,19 @@ CREATE TABLE IF NOT EXISTS reminders (
 );
 `;
 
+// How many devices there are, kept by triggers so that a registration need not count them.
+const deviceCount = `
+CREATE TABLE IF NOT EXISTS reminder_devices (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  count INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS reminder_added AFTER INSERT ON reminders
+  BEGIN UPDATE reminder_devices SET count = count + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS reminder_removed AFTER DELETE ON reminders
+  BEGIN UPDATE reminder_devices SET count = count - 1 WHERE id = 1; END;
+INSERT OR IGNORE INTO reminder_devices (id, count) SELECT 1, count(*) FROM reminders;
+`;
+
 // Added after the table, so that files made before rounds read devices by their next due time get
 // the column the same way as new files; it is filled at start.
 const dueIndex = `
@@ -79,6 +92,7 @@ export class ReminderStore {
     // Endpoints and their keys let anyone push to the device: leave nothing of a dropped one in the file.
     this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
+    this.db.exec(deviceCount);
     this.addDueTimes(now);
   }
 
@@ -104,12 +118,18 @@ export class ReminderStore {
     this.db.close();
   }
 
-  /** Adds or replaces the device's reminder; the days already done are kept. */
-  put(reminder: Reminder, now: number): void {
-    this.db.transaction(() => {
+  /** Adds or replaces the device's reminder, the days already done kept; a new device only below `maxDevices`. */
+  put(reminder: Reminder, now: number, maxDevices: number): "stored" | "full" {
+    return this.db.transaction(() => {
+      const known = this.get(reminder.deviceHash) !== undefined;
+      const { count } = this.db.prepare("SELECT count FROM reminder_devices WHERE id = 1").get() as {
+        count: number;
+      };
+      if (!known && count >= maxDevices) return "full";
       this.upsert(reminder, now);
       const stored = this.get(reminder.deviceHash);
       if (stored !== undefined) this.schedule(stored, now);
+      return "stored";
     })();
   }
 

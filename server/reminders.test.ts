@@ -397,6 +397,17 @@ describe("the registration routes", () => {
     ]);
   });
 
+  it("takes new devices up to its limit, and still lets registered ones change or leave", async () => {
+    const service = await start(clock, { maxReminderDevices: 2 });
+    const [first, second, third] = [deviceId(), deviceId(), deviceId()];
+    const put = async (device: string) => (await call(service, "PUT", "reminder", device, valid())).status;
+    expect([await put(first), await put(second), await put(third), await put(first)]).toEqual([
+      200, 200, 507, 200,
+    ]);
+    expect((await call(service, "DELETE", "reminder", second)).status).toBe(200);
+    expect(await put(third)).toBe(200);
+  });
+
   it("keeps one generated VAPID key pair in the data folder across restarts", async () => {
     const service = await start(clock);
     const first = (await call(service, "GET", "reminder/key", undefined)).json.publicKey;
