@@ -888,26 +888,29 @@ describe("hostile clients", () => {
     }
   });
 
-  it("serves a file of the app within 100 ms while sign-in attempts hash passwords at the production cost", async () => {
+  it("serves a file of the app while sign-in attempts hash passwords at the production cost, not after them", async () => {
     const staticDir = mkdtempSync(join(tmpdir(), "vorn-static-"));
     writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>Vorn</title>");
     writeFileSync(join(staticDir, "icon.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
     const service = await startService({ staticDir, scrypt: productionScrypt });
     try {
-      const attempt = () =>
-        call(service, "auth/code", {
+      let answered = 0;
+      const attempt = async () => {
+        const answer = await call(service, "auth/code", {
           ...base("nobody@example.com", "login"),
           password: "some guess or other",
         });
+        answered += 1;
+        return answer;
+      };
       const attempts = Array.from({ length: 24 }, attempt);
       // Once one attempt is answered, the others are hashing or waiting to.
       await Promise.race(attempts);
-      const started = performance.now();
       const file = await fetch(service.api.replace(/\/v1$/, "/icon.svg"));
       await file.text();
-      const took = performance.now() - started;
       expect(file.status).toBe(200);
-      expect(took).toBeLessThan(100);
+      // Hashes that took every worker thread would have the file wait for most of them.
+      expect(answered).toBeLessThanOrEqual(12);
       expect(new Set((await Promise.all(attempts)).map((answer) => answer.status))).toEqual(new Set([401]));
     } finally {
       await service.close();
