@@ -155,10 +155,10 @@ async function startedProfile(browser: Browser, url: string, ledgerText?: string
 }
 
 const rates = await startFakeRateService();
-buildInto(outDir, rates.url);
+await buildInto(outDir);
 writeFileSync(join(outDir, "bench-blank.html"), "<!doctype html><title>blank</title><p>blank</p>");
-const server = await serve(outDir, [rates.url]);
-const browser = await launchBrowser();
+const server = await serve(outDir);
+const browser = await launchBrowser(rates);
 try {
   const blankContext = await browser.newContext();
   await watchFirstFrame(blankContext, "");

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { chromiumPath } from "../e2e/browser";
+import { chromiumPath, ratesRule } from "../e2e/browser";
 import { buildInto, root, serve } from "../e2e/app/harness";
 import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { against } from "./measure";
@@ -16,7 +16,9 @@ import { against } from "./measure";
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 /** Headless Chromium with a debugging port for Lighthouse to drive. */
-async function debuggableChromium(): Promise<{ port: number; close: () => Promise<void> }> {
+async function debuggableChromium(rates: {
+  url: string;
+}): Promise<{ port: number; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), "vorn-lighthouse-"));
   const args = [
     "--headless=new",
@@ -27,6 +29,7 @@ async function debuggableChromium(): Promise<{ port: number; close: () => Promis
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    ratesRule(rates),
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const chromium = spawn(chromiumPath(), args, { stdio: ["ignore", "ignore", "pipe"] });
@@ -84,9 +87,9 @@ async function measure(url: string, port: number): Promise<Figures> {
 
 const rates = await startFakeRateService();
 const outDir = join(root, ".tmp", "bench-lighthouse");
-buildInto(outDir, rates.url);
-const server = await serve(outDir, [rates.url]);
-const chromium = await debuggableChromium();
+await buildInto(outDir);
+const server = await serve(outDir);
+const chromium = await debuggableChromium(rates);
 try {
   const results: Figures[] = [];
   for (let run = 0; run < runs; run++) results.push(await measure(server.url, chromium.port));

@@ -2,6 +2,7 @@
 import { existsSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser } from "playwright-core";
+import { ratesOrigin } from "./build";
 
 export function chromiumPath(): string {
   const configured = process.env.CHROME_PATH;
@@ -15,7 +16,17 @@ export function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Chromium's switch that sends the built app's rate requests to the fake rate service at `rates`:
+ * the browser resolves the build's rate origin to that address, for workers and service workers too.
+ */
+export function ratesRule(rates: { url: string }): string {
+  return `--host-resolver-rules=MAP ${new URL(ratesOrigin).host} ${new URL(rates.url).host}`;
+}
+
+/** A headless Chromium; with `rates`, the built app's rate requests reach that fake service. */
+export function launchBrowser(rates?: { url: string }): Promise<Browser> {
+  const mapped = rates === undefined ? [] : [ratesRule(rates)];
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -26,6 +37,7 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...mapped,
     ],
   });
 }

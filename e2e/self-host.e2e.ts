@@ -1,11 +1,12 @@
 // A self-hoster's install: a copy of the project with the runtime dependencies alone
 // (`npm ci --omit=dev`) runs the service with its documented start command.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { root } from "./app/harness";
+import { root } from "./build";
 
 // Everything a clone holds; installed, built and generated folders stay behind.
 const leftOut = new Set(["node_modules", ".git", ".tmp", "dist", "data", "coverage", "e2e/screenshots"]);
@@ -49,11 +50,14 @@ beforeAll(async () => {
     recursive: true,
     filter: (source) => !leftOut.has(relative(root, source)),
   });
-  const install = spawnSync("npm", ["ci", "--omit=dev", "--prefer-offline", "--no-audit", "--no-fund"], {
+  // From the npm cache the project's own install filled; the install runs beside the other files,
+  // so it must not hold this worker's event loop while it compiles the native module (whose
+  // sources build side by side: JOBS).
+  await promisify(execFile)("npm", ["ci", "--omit=dev", "--prefer-offline", "--no-audit", "--no-fund"], {
     cwd: copy,
-    encoding: "utf8",
+    env: { ...process.env, JOBS: "max" },
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (install.status !== 0) throw new Error(`npm ci --omit=dev failed: ${install.stderr}`);
   mkdirSync(site);
   writeFileSync(join(site, "index.html"), "<!doctype html><title>Self-hosted</title>");
   url = await startService();

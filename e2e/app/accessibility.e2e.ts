@@ -40,11 +40,7 @@ describe.each(["light", "dark"] as const)("pages in the %s theme", (colorScheme)
     await page.getByRole("navigation").getByRole("button", { name }).click();
     await expect.poll(() => page.locator("[aria-current=page]").getAttribute("aria-label")).toBe(name);
     // Lazy pages and the deferred controls have arrived once the page holds its heading.
-    await page
-      .locator("h1, [role=heading]")
-      .first()
-      .waitFor({ timeout: 5000 })
-      .catch(() => undefined);
+    await page.locator("h1, [role=heading]").first().waitFor();
     expect(await problems(page)).toEqual({ violations: [], main: 1, h1: 1 });
   });
 });

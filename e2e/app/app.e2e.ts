@@ -6,7 +6,7 @@ import { Plan, Repayment } from "../../src/plans";
 import { messageTable } from "../../src/services";
 import { firstPageTextStyles } from "../../src/app/first-page-text";
 import { displayFallback, displayFamily } from "../../src/ui/theme";
-import { harnessForFile, openProfile, openWithLedger, screenshots } from "./harness";
+import { harnessForFile, openProfile, openWithLedger, phoneContext, screenshots, settled } from "./harness";
 
 const run = harnessForFile();
 const { profiles } = run;
@@ -18,8 +18,8 @@ async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Pa
 }
 
 /** A profile whose first start imports `ledger` instead of the demo. */
-async function openWith(ledger: Ledger, order: string[] = []): Promise<Page> {
-  const profile = await openWithLedger(run.harness, ledger, { order });
+async function openWith(ledger: Ledger, options: Parameters<typeof openWithLedger>[2] = {}): Promise<Page> {
+  const profile = await openWithLedger(run.harness, ledger, options);
   profiles.push(profile);
   return profile.page;
 }
@@ -184,7 +184,7 @@ describe("navigation", () => {
   });
 
   it("steps months with the month bar and with swipes, never past this month", async () => {
-    const page = await open();
+    const page = await open({ clock: new Date() });
     await expect.poll(() => netWorth(page)).not.toBe("");
     const month = () => page.getByTestId("month-title").textContent();
     const now = new Date();
@@ -204,7 +204,7 @@ describe("navigation", () => {
       await page.mouse.down();
       for (let i = 1; i <= steps; i++) {
         await page.mouse.move(from + ((to - from) * i) / steps, y);
-        if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+        if (pauseMs > 0) await page.clock.runFor(pauseMs);
       }
       await page.mouse.up();
     };
@@ -221,7 +221,7 @@ describe("navigation", () => {
 
 describe("net-worth chart", () => {
   it("pans by arrows and drag, reads days by hover, and returns to today", async () => {
-    const page = await open();
+    const page = await open({ clock: new Date() });
     await expect.poll(() => netWorth(page)).toBe("−$12,450");
     const later = page.getByRole("button", { name: "Later dates" });
     const plot = page.getByTestId("net-plot");
@@ -252,7 +252,7 @@ describe("net-worth chart", () => {
     // A press held before moving reads the days it passes instead of panning.
     await page.mouse.move(box.x + 100, box.y + 50);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.move(box.x + 20 + 150 * dayWidth, box.y + 50, { steps: 8 });
     expect(await selection.textContent()).toMatch(/^Forecast · /);
     await page.mouse.up();
@@ -289,7 +289,7 @@ describe("exchange rates", () => {
 
 describe("accounts", () => {
   it("reorders by touch and hold, and keeps the order after a reload", async () => {
-    const page = await openWith(fourAccounts());
+    const page = await openWith(fourAccounts(), { clock: new Date() });
     await nav(page, "Accounts").click();
     const rows = page.getByTestId("account-row");
     const texts = async () =>
@@ -306,7 +306,7 @@ describe("accounts", () => {
     if (last === null || first === null) throw new Error("rows not laid out");
     await page.mouse.move(last.x + 40, last.y + last.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.move(first.x + 40, first.y + 10, { steps: 6 });
     // The lifted row stays under the pointer, held where it was grabbed: at its middle.
     const lifted = await rows.filter({ hasText: "Delta" }).boundingBox();
@@ -329,12 +329,8 @@ describe("accounts", () => {
     for (const name of ["Alpha", "Bravo", "Charlie", "Delta"]) {
       ledger.accounts.push(new Account(name, "Cash", "USD", 100));
     }
-    const context = await run.harness.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      serviceWorkers: "block",
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await phoneContext(run.harness, { touch: true });
+    await context.clock.install();
     const page = await context.newPage();
     profiles.push({ context, page });
     await page.goto(`${run.harness.url}/manifest.webmanifest`);
@@ -356,10 +352,10 @@ describe("accounts", () => {
         touchPoints: y === undefined ? [] : [{ x: last.x + 60, y }],
       });
     await touch("touchStart", last.y + 30);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     for (let step = 1; step <= 8; step++) {
       await touch("touchMove", last.y + 30 - ((last.y - first.y) * step) / 8);
-      await page.waitForTimeout(30);
+      await page.clock.runFor(30);
     }
     await touch("touchEnd");
     await expect
@@ -369,7 +365,7 @@ describe("accounts", () => {
   });
 
   it("does not reorder three rows, and a tap opens the account's activity", async () => {
-    const page = await open();
+    const page = await open({ clock: new Date() });
     await expect.poll(() => netWorth(page)).not.toBe("");
     await nav(page, "Accounts").click();
     const rows = page.getByTestId("account-row");
@@ -379,7 +375,7 @@ describe("accounts", () => {
     if (box === null) throw new Error("row not laid out");
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.move(box.x + 40, box.y - 150, { steps: 5 });
     await page.mouse.up();
     expect((await rows.allTextContents())[0]).toContain("Everyday");
@@ -519,7 +515,7 @@ describe("start-up failures", () => {
 
 describe("offline", () => {
   it("starts from the cached app shell without a network", async () => {
-    const context = await run.harness.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await phoneContext(run.harness, { serviceWorkers: "allow" });
     profiles.push({ context, page: await context.newPage() });
     const page = context.pages()[0];
     if (page === undefined) throw new Error("no page");
@@ -571,7 +567,7 @@ describe("screenshots", () => {
         return (list?.scrollHeight ?? 0) + (bar?.getBoundingClientRect().height ?? 0);
       });
       await page.setViewportSize({ width: 412, height: Math.max(915, Math.ceil(height)) });
-      await page.waitForTimeout(150);
+      await settled(page);
       await page.screenshot({ path: join(screenshots, `${file}-${name}.png`) });
       await page.setViewportSize({ width: 412, height: 915 });
     }

@@ -1,78 +1,96 @@
-// Builds the production app once, serves it with the bundled service on loopback, and opens fresh
-// browser profiles on it. Rates come from the fake exchange-rate service.
+// Serves the run's production build with the bundled service on loopback, and opens fresh browser
+// profiles on it. Rates come from the file's own fake exchange-rate service.
 
-import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import AxeBuilder from "@axe-core/playwright";
+import type { FastifyInstance } from "fastify";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import type { Ledger } from "../../src/ledger";
 import { buildApp } from "../../server/app";
-import { serviceDefaults } from "../../server/config";
+import { serviceDefaults, type ServiceConfig } from "../../server/config";
 import { launchBrowser } from "../browser";
+import { ratesOrigin, root } from "../build";
 import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";
 
-export const root = resolve(import.meta.dirname, "../..");
+export { buildInto, root } from "../build";
 export const screenshots = join(root, "e2e", "screenshots");
+
+/** The production build made once for the run (see the end-to-end configuration's global setup). */
+export function appBuild(): string {
+  const folder = inject("appBuild");
+  if (typeof folder !== "string") throw new Error("No app build: run with vitest.e2e.config.ts");
+  return folder;
+}
+
+export interface Service {
+  url: string;
+  /** The service's data folder: its database and development mailbox. */
+  dataDir: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export interface ServeOptions {
+  /** Settings over the service's defaults (`codeLifetimeMs`, a `clock`…). */
+  settings?: Partial<ServiceConfig>;
+  /** Runs on the service before it listens, e.g. to add a hook. */
+  prepare?: (app: FastifyInstance) => void;
+  /** A fixed port, to serve another build where the last one was; a free one otherwise. */
+  port?: number;
+  /** A data folder that outlives the service; a fresh one, removed on close, otherwise. */
+  dataDir?: string;
+}
+
+/** The service on loopback serving `staticDir`, with the built app's rate origin in its policy. */
+export async function serve(staticDir: string, options: ServeOptions = {}): Promise<Service> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "vorn-e2e-data-"));
+  const app = buildApp({
+    ...serviceDefaults(dataDir),
+    staticDir,
+    connectSrc: [ratesOrigin],
+    ...options.settings,
+  });
+  options.prepare?.(app);
+  await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    // WebAuthn and secure-context rules want the name localhost rather than the address.
+    url: `http://localhost:${port}`,
+    dataDir,
+    app,
+    close: async () => {
+      await app.close();
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 export interface Harness {
   url: string;
   rates: FakeRateService;
   browser: Browser;
+  service: Service;
   close(): Promise<void>;
 }
 
-/** `vite build` into `outDir`, with the rate service's address (and any other setting) fixed into the build. */
-export function buildInto(outDir: string, ratesUrl: string, settings: Record<string, string> = {}): void {
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    // The test runner sets NODE_ENV=test, which would make Vite bundle the development React.
-    env: {
-      ...process.env,
-      NODE_ENV: "production",
-      VITE_RATES_URL: ratesUrl,
-      VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
-      ...settings,
-    },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-}
-
-export async function serve(
-  staticDir: string,
-  connectSrc: string[],
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), "vorn-e2e-data-"));
-  const app = buildApp({ ...serviceDefaults(dataDir), staticDir, connectSrc });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const { port } = app.server.address() as AddressInfo;
-  return {
-    // WebAuthn and secure-context rules want the name localhost rather than the address.
-    url: `http://localhost:${port}`,
-    close: async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-export async function startHarness(): Promise<Harness> {
+/** The run's build served by a service of its own, a fake rate service and a browser using it. */
+export async function startHarness(options: Omit<ServeOptions, "port" | "dataDir"> = {}): Promise<Harness> {
   const rates = await startFakeRateService();
-  const outDir = join(root, ".tmp", "e2e-dist");
-  buildInto(outDir, rates.url);
-  const server = await serve(outDir, [rates.url]);
-  const browser = await launchBrowser();
+  const service = await serve(appBuild(), options);
+  const browser = await launchBrowser(rates);
   mkdirSync(screenshots, { recursive: true });
   return {
-    url: server.url,
+    url: service.url,
     rates,
     browser,
+    service,
     close: async () => {
       await browser.close();
-      await server.close();
+      await service.close();
       await rates.close();
     },
   };
@@ -87,25 +105,43 @@ export interface ProfileOptions {
   colorScheme?: "light" | "dark";
   locale?: string;
   bypassCSP?: boolean;
+  /** Lets the app's service worker run; blocked unless a test needs it (offline, updates, pushes). */
+  serviceWorkers?: "allow" | "block";
+  /** A touch screen, as on a phone, instead of a mouse. */
+  touch?: boolean;
 }
 
 /** A fresh browser profile (its own storage) on a phone-sized screen in the tests' time zone. */
-export function phoneContext(harness: Harness, options: ProfileOptions = {}): Promise<BrowserContext> {
-  return harness.browser.newContext({
+export function phoneContext(
+  on: { browser: Browser },
+  options: ProfileOptions = {},
+): Promise<BrowserContext> {
+  return on.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? "light",
     locale: options.locale ?? "en-US",
     timezoneId: "America/Santiago",
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ?? "block",
     // Accessibility checks inject their script, which the app's Content-Security-Policy refuses.
     bypassCSP: options.bypassCSP ?? false,
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
   });
 }
 
+export interface OpenOptions extends ProfileOptions {
+  /**
+   * Installs the page's clock at this time: a gesture held for a while (a long press, a slow
+   * swipe) moves it with `page.clock.runFor` instead of waiting.
+   */
+  clock?: Date;
+}
+
 /** A fresh browser profile showing the app. */
-export async function openProfile(harness: Harness, options: ProfileOptions = {}): Promise<Profile> {
+export async function openProfile(harness: Harness, options: OpenOptions = {}): Promise<Profile> {
   const context = await phoneContext(harness, options);
+  if (options.clock !== undefined) await context.clock.install({ time: options.clock });
   const page = await context.newPage();
   await page.goto(harness.url);
   return { context, page };
@@ -176,6 +212,17 @@ export function harnessForFile(): FileHarness {
  * not hold it back.
  */
 export async function settled(page: Page): Promise<void> {
+  // Two frames first: by then the last action's change has been drawn and its transitions started.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -5,6 +5,7 @@ import {
   axeViolations,
   foreground,
   openProfile,
+  settled,
   shot,
   startBackupHarness,
   type BackupHarness,
@@ -39,13 +40,10 @@ function ledgerWith(names: string[], entries: number): Ledger {
   return ledger;
 }
 
-/** Lets an opening page or dialog finish its transition before it is checked or photographed. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId("settings-button").click();
   await page.getByTestId("settings").waitFor();
-  await settle(page);
+  await settled(page);
 }
 
 const message = (page: Page) => page.getByTestId("settings-message");
@@ -62,6 +60,15 @@ function storedBackups(): { id: string; vault: string }[] {
     id: string;
     vault: string;
   }[];
+}
+
+/** When the service stops taking the code it last mailed to `email`, by its own record. */
+function codeExpiry(email: string): number {
+  const row = harness.database((db) =>
+    db.prepare("SELECT MAX(expires_at) AS at FROM challenges WHERE email = ?").get(email),
+  ) as { at: number | null };
+  if (row.at === null) throw new Error(`no code was mailed to ${email}`);
+  return row.at;
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -84,7 +91,7 @@ describe("the backup account", () => {
     await shot(first, "settings-signed-out-light");
     await first.getByTestId("sign-in").click();
     await first.getByTestId("access").waitFor();
-    await settle(first);
+    await settled(first);
     await expectAccessible(first, "sign-in, first step");
     await shot(first, "sign-in-1-light");
 
@@ -98,11 +105,12 @@ describe("the backup account", () => {
     await shot(first, "sign-in-2-light");
 
     const code = harness.code(email);
+    const expiry = codeExpiry(email);
     await typeCode(first, code === "123456" ? "654321" : "123456");
     await expect
       .poll(() => error(first).textContent())
       .toBe("Invalid or expired code. Request another code if needed.");
-    await first.waitForTimeout(5500);
+    await expect.poll(() => Date.now() > expiry, { timeout: 15_000 }).toBe(true);
     await typeCode(first, code);
     await expect
       .poll(() => error(first).textContent())
@@ -143,7 +151,7 @@ describe("the backup account", () => {
     const confirm = dialog(first);
     await confirm.getByText(`Back up to ${email}?`).waitFor();
     expect(await confirm.textContent()).toContain(new URL(harness.url).host);
-    await settle(first);
+    await settled(first);
     await expectAccessible(first, "back-up dialog");
     await confirm.getByRole("button", { name: "Back up" }).click();
     await expect.poll(() => message(first).textContent()).toBe("Backup saved.");
@@ -156,7 +164,7 @@ describe("the backup account", () => {
 
     await first.getByTestId("privacy").click();
     await first.getByTestId("privacy-page").getByText("VORN privacy policy").waitFor();
-    await settle(first);
+    await settled(first);
     await expectAccessible(first, "privacy policy");
     await shot(first, "privacy-light");
     await first.getByTestId("privacy-page").locator("main").focus();
@@ -182,7 +190,7 @@ describe("the backup account", () => {
     expect(await preview.textContent()).toContain(
       "2 accounts · 3 transactions · 0 transfers · 0 plans · 0 goals",
     );
-    await settle(second);
+    await settled(second);
     await expectAccessible(second, "restore dialog");
     await preview.getByRole("button", { name: "Restore" }).click();
     await second.getByText("Restored and verified.").waitFor();
@@ -279,7 +287,7 @@ describe("the backup account", () => {
     for (const [typed, refusal] of refusals) {
       await second.getByTestId("delete-account").click();
       await dialog(second).getByText("Delete cloud account?").waitFor();
-      await settle(second);
+      await settled(second);
       await expectAccessible(second, "delete dialog");
       await second.getByTestId("delete-password").locator("input").fill(typed);
       await dialog(second).getByRole("button", { name: "Delete permanently" }).click();
@@ -326,13 +334,13 @@ describe("by keyboard, in dark mode and in other languages", () => {
     await tabTo(page, '[data-testid="settings-button"]');
     await page.keyboard.press("Enter");
     await page.getByTestId("settings").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "settings-signed-out-dark");
     await expectAccessible(page, "Settings, dark");
     await tabTo(page, '[data-testid="sign-in"]');
     await page.keyboard.press("Enter");
     await page.getByTestId("access").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "sign-in-1-dark");
     // The two modes are one stop of the Tab order; the arrow keys move between them.
     await tabTo(page, "button[aria-pressed]");
@@ -351,12 +359,12 @@ describe("by keyboard, in dark mode and in other languages", () => {
         page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid")),
       )
       .toBe("code-field");
-    await settle(page);
+    await settled(page);
     await shot(page, "sign-in-2-dark");
     await expectAccessible(page, "sign-in, code step, dark");
     await page.keyboard.type(harness.code(address));
     await page.getByTestId("confirm-field").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "sign-in-3-dark");
     await page.keyboard.type(password);
     await page.keyboard.press("Enter");
@@ -364,7 +372,7 @@ describe("by keyboard, in dark mode and in other languages", () => {
     await tabTo(page, '[data-testid="access-submit"]');
     await page.keyboard.press("Enter");
     await page.getByTestId("sign-out").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "settings-signed-in-dark");
     await expectAccessible(page, "Settings, signed in, dark");
 
@@ -430,18 +438,18 @@ describe("by keyboard, in dark mode and in other languages", () => {
     }
     await page.getByTestId("sign-in").click();
     await page.getByTestId("access").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "sign-in-1-ru");
     await page.getByRole("button", { name: "Создать аккаунт" }).click();
     await page.getByTestId("email-field").locator("input").fill("ru@example.com");
     await page.getByTestId("access-submit").click();
     await page.getByTestId("code-field").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "sign-in-2-ru");
     await expectAccessible(page, "sign-in, code step, Russian");
     await typeCode(page, harness.code("ru@example.com"));
     await page.getByTestId("confirm-field").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "sign-in-3-ru");
     await expectAccessible(page, "sign-in, password step, Russian");
   });

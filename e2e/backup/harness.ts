@@ -1,22 +1,16 @@
 // The production app served with the real backup service on loopback, whose development mailbox
 // and database the tests read: sign-in codes come from the mailbox as a user's inbox would.
 
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { AddressInfo } from "node:net";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import type { Ledger } from "../../src/ledger";
-import { buildApp } from "../../server/app";
-import { serviceDefaults, type ServiceConfig } from "../../server/config";
+import type { ServiceConfig } from "../../server/config";
 import { databaseFile } from "../../server/service";
 import { mailedCode, testScrypt } from "../../server/test-service";
-import { launchBrowser } from "../browser";
-import { startFakeRateService } from "../fakes/rate-service";
-import { buildInto, phoneContext, root, screenshots, seedLedger, type Harness } from "../app/harness";
+import { phoneContext, screenshots, seedLedger, startHarness, type Harness } from "../app/harness";
 
-export { axeViolations } from "../app/harness";
+export { axeViolations, settled } from "../app/harness";
 
 export interface BackupHarness extends Harness {
   /** The code last mailed to `email`. */
@@ -26,25 +20,10 @@ export interface BackupHarness extends Harness {
 }
 
 export async function startBackupHarness(settings: Partial<ServiceConfig> = {}): Promise<BackupHarness> {
-  const rates = await startFakeRateService();
-  const outDir = join(root, ".tmp", "e2e-backup-dist");
-  buildInto(outDir, rates.url);
-  const dataDir = mkdtempSync(join(tmpdir(), "vorn-e2e-backup-"));
-  const app = buildApp({
-    ...serviceDefaults(dataDir),
-    scrypt: testScrypt,
-    staticDir: outDir,
-    connectSrc: [rates.url],
-    ...settings,
-  });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const { port } = app.server.address() as AddressInfo;
-  const browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
+  const harness = await startHarness({ settings: { scrypt: testScrypt, ...settings } });
+  const { dataDir } = harness.service;
   return {
-    url: `http://localhost:${port}`,
-    rates,
-    browser,
+    ...harness,
     code: (email) => mailedCode(dataDir, email),
     database(work) {
       const db = new Database(join(dataDir, databaseFile));
@@ -53,12 +32,6 @@ export async function startBackupHarness(settings: Partial<ServiceConfig> = {}):
       } finally {
         db.close();
       }
-    },
-    async close() {
-      await browser.close();
-      await app.close();
-      await rates.close();
-      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -384,19 +384,19 @@ describe("screenshots", () => {
     const page = await open({ colorScheme: scheme });
     await page.evaluate(() => document.fonts.ready);
     await openCategories(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: join(screenshots, `category-sheet-${scheme}.png`) });
     expect(await violations(page, '[data-testid="category-sheet"]')).toEqual([]);
     await sheet(page).getByRole("button", { name: "Edit Dining" }).click();
     await dialog(page).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: join(screenshots, `category-dialog-${scheme}.png`) });
     expect(await violations(page, '[data-testid="category-dialog"]')).toEqual([]);
     await dialog(page)
       .getByRole("button", { name: /Category icon/ })
       .click();
     await chooser(page).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: join(screenshots, `icon-chooser-${scheme}.png`) });
     expect(await violations(page, '[data-testid="icon-chooser"]')).toEqual([]);
   });

@@ -4,7 +4,14 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { Plan } from "../../src/plans";
 import { messageTable } from "../../src/services";
-import { axeViolations, harnessForFile, openProfile, openWithLedger, screenshots } from "../app/harness";
+import {
+  axeViolations,
+  harnessForFile,
+  openProfile,
+  openWithLedger,
+  screenshots,
+  settled,
+} from "../app/harness";
 
 const file = harnessForFile();
 
@@ -437,8 +444,9 @@ describe("the date and the keyboard", () => {
     expect(seen).toContain("Add transaction");
     await page.keyboard.press("Enter");
     await sheet(page).waitFor();
-    await page.waitForTimeout(300);
-    expect(await sheet(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await expect
+      .poll(() => sheet(page).evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
     const amountField = sheet(page).getByTestId("editor-amount");
     for (
       let step = 0;
@@ -470,7 +478,7 @@ describe("the sheet in each kind", () => {
       await sheet(page).getByRole("button", { name: button, exact: true }).click();
       await page.mouse.move(0, 0);
       // Colours fade into the kind's theme.
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: join(screenshots, `editor-${kind}-${colorScheme}.png`) });
     }
     expect(await axeViolations(page, '[data-testid="editor-sheet"]')).toEqual([]);

@@ -1,7 +1,14 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { axeViolations, screenshots, startHarness, type Harness } from "../app/harness";
+import {
+  axeViolations,
+  phoneContext,
+  screenshots,
+  settled,
+  startHarness,
+  type Harness,
+} from "../app/harness";
 import { addAuthenticator, setHidden, type VirtualAuthenticator } from "./device";
 
 let harness: Harness;
@@ -29,14 +36,7 @@ async function open(
     authenticator?: boolean;
   } = {},
 ): Promise<Device> {
-  const context = await harness.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    colorScheme: options.colorScheme ?? "light",
-    locale: options.locale ?? "en-US",
-    timezoneId: "America/Santiago",
-    serviceWorkers: "block",
-    bypassCSP: true,
-  });
+  const context = await phoneContext(harness, { ...options, bypassCSP: true });
   const page = await context.newPage();
   const authenticator = await addAuthenticator(page, options.authenticator ?? true);
   await authenticator.verifies(options.verified ?? true);
@@ -57,8 +57,7 @@ const netWorth = (page: Page) => page.getByTestId("net-worth");
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Settings" }).first().click();
   await page.getByTestId("settings").waitFor();
-  // Past the page's opening transition.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const lockSwitch = (page: Page) => page.getByRole("switch", { name: "App lock" });

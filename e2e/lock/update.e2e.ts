@@ -5,14 +5,10 @@ import AxeBuilder from "@axe-core/playwright";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../../server/app";
-import { serviceDefaults } from "../../server/config";
 import { launchBrowser } from "../browser";
-import { buildInto, screenshots, settled } from "../app/harness";
+import { buildInto, phoneContext, screenshots, serve, settled, type Service } from "../app/harness";
 import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";
 import { setHidden } from "./device";
 
@@ -22,34 +18,49 @@ const newer = { name: "1.5.2", code: 1_005_002 };
 let folder: string;
 let rates: FakeRateService;
 let browser: Browser;
-let service: FastifyInstance | undefined;
-let port = 0;
+let service: Service | undefined;
+
+/**
+ * A request the service answers only once the test lets go (`release`): a worker that makes it
+ * synchronously does nothing else until then.
+ */
+const gate = "/test-gate";
+let release: (() => void) | undefined;
 
 /** Serves `build` on the one port all tests share; `manifest` replaces the build's own manifest. */
 async function serveBuild(build: string, manifest?: string): Promise<void> {
+  const port = service === undefined ? undefined : new URL(service.url).port;
   await service?.close();
-  const app = buildApp({
-    ...serviceDefaults(join(folder, "data")),
-    staticDir: join(folder, build),
-    connectSrc: [rates.url],
-    androidManifest: manifest,
+  service = await serve(join(folder, build), {
+    settings: { androidManifest: manifest },
+    port: port === undefined ? undefined : Number(port),
+    dataDir: join(folder, "data"),
+    prepare: (app) => {
+      app.get(gate, async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return "released";
+      });
+    },
   });
-  await app.listen({ port, host: "127.0.0.1" });
-  port = (app.server.address() as AddressInfo).port;
-  service = app;
 }
 
-const url = () => `http://localhost:${port}`;
+const url = () => service?.url ?? "";
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "vorn-update-"));
   rates = await startFakeRateService();
-  buildInto(join(folder, "older"), rates.url, { VITE_APP_VERSION: older.name });
-  buildInto(join(folder, "newer"), rates.url, { VITE_APP_VERSION: newer.name });
-  browser = await launchBrowser();
+  await Promise.all([
+    buildInto(join(folder, "older"), { VITE_APP_VERSION: older.name }),
+    buildInto(join(folder, "newer"), { VITE_APP_VERSION: newer.name }),
+  ]);
+  browser = await launchBrowser(rates);
 });
 
 afterAll(async () => {
+  // A test that failed while holding the worker leaves the gate's request open.
+  release?.();
   await browser.close();
   await service?.close();
   await rates.close();
@@ -76,12 +87,7 @@ function controllerVersion(page: Page): Promise<unknown> {
 /** The older build, opened and installed with its worker in control of the page. */
 async function installOlder(): Promise<{ context: BrowserContext; page: Page }> {
   await serveBuild("older");
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: "en-US",
-    timezoneId: "America/Santiago",
-    bypassCSP: true,
-  });
+  const context = await phoneContext({ browser }, { serviceWorkers: "allow", bypassCSP: true });
   const page = await context.newPage();
   // The start's own update check, made against this build: the daily limit holds the next
   // automatic one back, so a build served later is found only when a test asks for it.
@@ -138,12 +144,12 @@ describe("updating the installed app", () => {
     // Hold the database worker so the next save stays pending.
     const database = page.workers().find((worker) => worker.url().includes("worker"));
     expect(database).toBeDefined();
-    const busyMs = 8000;
-    const holding = database?.evaluate((ms) => {
-      const end = Date.now() + ms;
-      while (Date.now() < end);
-    }, busyMs);
-    const held = Date.now();
+    const holding = database?.evaluate((path) => {
+      const request = new XMLHttpRequest();
+      request.open("GET", path, false);
+      request.send();
+    }, gate);
+    await expect.poll(() => release !== undefined).toBe(true);
     await page.getByRole("button", { name: "Demo • Start fresh" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Start fresh" }).click();
     await returnToApp(page);
@@ -157,9 +163,9 @@ describe("updating the installed app", () => {
     await offer(page).getByRole("button", { name: "Update" }).click();
     await page.getByText("Downloading and verifying update…").waitFor();
     // While the save is held, the old version stays in charge of the page.
-    expect(Date.now() - held).toBeLessThan(busyMs);
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
     expect(await controllerVersion(page)).toEqual(older);
+    release?.();
     await holding;
     await page.waitForFunction(
       () => (window as unknown as { stillHere?: boolean }).stillHere === undefined,

@@ -1,61 +1,43 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import Database from "better-sqlite3";
-import type { FastifyInstance } from "fastify";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../../server/app";
-import { serviceDefaults } from "../../server/config";
 import { FakeClock } from "../../server/fake-clock";
 import { localMoment } from "../../server/local-time";
 import { databaseFile } from "../../server/service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "../../server/test-push-endpoint";
 import type { PushEndpoint } from "../../src/platform";
 import { messageTable } from "../../src/services";
-import { buildInto, root, screenshots, settled } from "../app/harness";
-import { launchBrowser } from "../browser";
-import { startFakeRateService, type FakeRateService } from "../fakes/rate-service";
+import { phoneContext, screenshots, settled, startHarness, type Harness } from "../app/harness";
 import { useFakePushSubscription } from "./fake-push";
 
 const zone = "America/Santiago";
 
-let rates: FakeRateService;
+let harness: Harness;
 let pushes: TestPushEndpoint;
 let clock: FakeClock;
-let service: FastifyInstance;
 let dataDir: string;
 let url: string;
-let browser: Browser;
 /** While set, the service answers every reminder call with a failure. */
 let reminderCallsFail = false;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  rates = await startFakeRateService();
-  const outDir = join(root, ".tmp", "e2e-reminder-dist");
-  buildInto(outDir, rates.url);
   pushes = await startTestPushEndpoint();
   clock = new FakeClock(Date.now());
-  dataDir = mkdtempSync(join(tmpdir(), "vorn-e2e-reminder-"));
-  service = buildApp({
-    ...serviceDefaults(dataDir),
-    staticDir: outDir,
-    connectSrc: [rates.url],
-    pushAgent: pushes.agent,
-    allowLocalPushHosts: true,
-    clock,
+  harness = await startHarness({
+    settings: { pushAgent: pushes.agent, allowLocalPushHosts: true, clock },
+    // The failure is made at the service: the browser's request routing misses the calls that are
+    // sent while the service worker starts.
+    prepare: (service) => {
+      service.addHook("onRequest", async (request, reply) => {
+        if (reminderCallsFail && request.url.startsWith("/v1/reminder")) return reply.code(503).send();
+      });
+    },
   });
-  // The failure is made at the service: the browser's request routing misses the calls that are sent
-  // while the service worker starts.
-  service.addHook("onRequest", async (request, reply) => {
-    if (reminderCallsFail && request.url.startsWith("/v1/reminder")) return reply.code(503).send();
-  });
-  await service.listen({ port: 0, host: "127.0.0.1" });
-  url = `http://localhost:${(service.server.address() as AddressInfo).port}`;
-  browser = await launchBrowser();
+  dataDir = harness.service.dataDir;
+  url = harness.url;
 });
 
 afterEach(async () => {
@@ -64,11 +46,8 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await browser.close();
-  await service.close();
+  await harness.close();
   await pushes.close();
-  await rates.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 interface Device {
@@ -81,10 +60,8 @@ interface Device {
 async function openDevice(
   options: { notifications?: "granted" | "denied"; push?: boolean; locale?: string; dark?: boolean } = {},
 ): Promise<Device> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: options.locale ?? "en-US",
-    timezoneId: zone,
+  const context = await phoneContext(harness, {
+    locale: options.locale,
     colorScheme: options.dark === true ? "dark" : "light",
     serviceWorkers: "allow",
     bypassCSP: true,

@@ -6,6 +6,7 @@ import {
   axeViolations,
   shot,
   openProfile,
+  settled,
   startBackupHarness,
   type BackupHarness,
   type Profile,
@@ -47,12 +48,10 @@ async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Pa
   return profile.page;
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
-
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Settings" }).first().click();
   await page.getByTestId("settings").waitFor();
-  await settle(page);
+  await settled(page);
 }
 
 async function closeSettings(page: Page): Promise<void> {
@@ -117,7 +116,7 @@ describe("moving records in and out", () => {
     await openSettings(fresh);
     await fresh.getByRole("button", { name: /Undo last restore/ }).click();
     await dialog(fresh).getByText("Undo last restore?").waitFor();
-    await settle(fresh);
+    await settled(fresh);
     await dialog(fresh).getByRole("button", { name: "Restore" }).click();
     await fresh.getByText("Restored and verified.").waitFor();
     expect(await fresh.getByRole("button", { name: "Demo • Start fresh" }).count()).toBeGreaterThan(0);
@@ -182,7 +181,7 @@ describe("moving records in and out", () => {
     const preview = page.getByTestId("import-preview");
     await preview.getByText("Autobús").waitFor();
     expect(await preview.getByText("Cannot read this row").count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await expectAccessible(page, "the statement mapping");
     await form.getByRole("button", { name: "Continue" }).click();
     const rows = page.getByTestId("import-rows");
@@ -256,7 +255,7 @@ describe("moving records in and out", () => {
       buffer: Buffer.from(`Date,Description,Amount\n${compact(day(1))},Coffee,-3.50\nnot a date,Broken,1\n`),
     });
     await page.getByTestId("statement-import").getByRole("button", { name: next }).waitFor();
-    await settle(page);
+    await settled(page);
     expect(await axeViolations(page), `${colorScheme} ${locale}`).toEqual([]);
     await shot(page, `statement-import-${colorScheme}-${locale}`);
   });

@@ -22,6 +22,9 @@ const outcome = (work: Promise<unknown>): Promise<string> =>
   );
 
 const harness = {
+  /** How many saves of the last `saveEdits` run have finished, for a test to act in the middle of it. */
+  savedEdits: 0,
+
   runCases: (): Promise<CaseResult[]> =>
     new Promise((resolve, reject) => {
       const worker = new Worker(new URL("./cases-worker.ts", import.meta.url), { type: "module" });
@@ -51,6 +54,7 @@ const harness = {
     if (!ledger) throw new Error("no ledger");
     const saves: Promise<void>[] = [];
     let text = "";
+    harness.savedEdits = 0;
     for (let i = 1; i <= count; i++) {
       const last = ledger.entries.at(-1);
       if (!last) throw new Error("no entries");
@@ -65,7 +69,13 @@ const harness = {
         },
       );
       text = encodeLedger(ledger);
-      saves.push(store().persist(text));
+      saves.push(
+        store()
+          .persist(text)
+          .then(() => {
+            harness.savedEdits++;
+          }),
+      );
     }
     await Promise.all(saves);
     return text;

@@ -59,14 +59,15 @@ describe("ledger store in the browser", () => {
   it("a reload in the middle of a run of saves leaves one of the saved states", async () => {
     const interrupted: unknown[] = [];
     await page.evaluate(() => window.storeHarness.load());
-    for (const delay of [20, 90, 250]) {
+    // Reloads once the first, the fourth and the tenth save of the run have landed.
+    for (const saved of [1, 4, 10]) {
       const before = JSON.parse((await page.evaluate(() => window.storeHarness.read())) ?? "null") as {
         entries: unknown[][];
       };
       await page.evaluate(() => {
         void window.storeHarness.saveEdits(400).catch(() => undefined);
       });
-      await page.waitForTimeout(delay);
+      await page.waitForFunction((count) => window.storeHarness.savedEdits >= count, saved);
       await page.reload();
       await page.waitForFunction(() => "storeHarness" in window);
       const after = JSON.parse(await page.evaluate(() => window.storeHarness.load())) as typeof before;

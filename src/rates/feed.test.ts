@@ -174,6 +174,8 @@ describe("RateFeed.refresh", () => {
 describe("RateFeed.due and needsHistory", () => {
   it("follow the clock: an hour for the latest rates, the calendar day for the history", async () => {
     const { feed, clock } = await setup({ latestDay });
+    // Noon, so that an hour later is still the same calendar day whenever the test runs.
+    clock.now.setHours(12, 0, 0, 0);
     await feed.refresh();
     const start = clock.now.getTime();
     clock.now = new Date(start + 3_599_000);
