@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./server/compressed";
 import { serviceWorkerSource } from "./src/app/service-worker-source";
-import { versionCode } from "./src/services/update/version";
+import { versionCode } from "./src/update/version";
 
 const packageVersion = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
 // A test can build another version of the same app; a release build takes the package's version.

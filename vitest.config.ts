@@ -2,9 +2,15 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "server/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "eslint-rules/**/*.test.ts",
+    ],
     environment: "node",
-    setupFiles: ["src/services/language/load-for-tests.ts"],
+    setupFiles: ["src/app/load-for-tests.ts"],
     testTimeout: 20000,
   },
 });

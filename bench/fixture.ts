@@ -4,10 +4,12 @@
 import { Archive } from "../src/ledger/archive";
 import { Ledger } from "../src/ledger/ledger";
 import { Account, Entry, incomePriority, Transfer } from "../src/ledger/records";
-import { calendarDate, dateKey } from "../src/ledger/time";
-import { Goal, type GoalFields } from "../src/goals/goal";
-import { annualLoanRate, monthlyInterest, Repayment } from "../src/plans/loan";
-import { anchoredMonth, Frequency, Plan, PlanKind } from "../src/plans/plan";
+import { dateKey } from "../src/ledger/time";
+import { calendarDate } from "../src/ledger/calendar";
+import { Goal, type GoalFields } from "../src/ledger/goal";
+import { annualLoanRate, monthlyInterest, Repayment } from "../src/ledger/loan";
+import { anchoredMonth } from "../src/ledger/calendar";
+import { Frequency, Plan, PlanKind } from "../src/ledger/plan";
 
 /** The number of entries the benchmarks use: BENCH_ENTRIES, or 50,000 for a quick run. */
 export function fixtureEntries(): number {

@@ -4,7 +4,7 @@ import { historyRows } from "../e2e/fakes/rate-service";
 import { HomeTotals } from "../src/home/totals";
 import { NetTimeline } from "../src/home/timeline";
 import { quoteCodes } from "../src/rates/codes";
-import { calendarDay, chartStart, dayMs } from "../src/rates/days";
+import { calendarDay, chartStart, dayMs } from "../src/ledger/calendar";
 import { RateHistory } from "../src/rates/history";
 import { Rates } from "../src/rates/rates";
 import { fixtureEnd, largeLedger } from "./fixture";

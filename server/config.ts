@@ -2,8 +2,8 @@
 import type { Agent } from "node:https";
 import { resolve } from "node:path";
 import type { Clock } from "./clock";
-import { validVapidKeys, type VapidKeys } from "./push";
 import { defaultPushHosts } from "./push-address";
+import { validVapidKeys, type VapidKeys } from "./vapid-keys";
 
 /** Cost of the memory-hard password hash; N·r·128 bytes of memory per hash. */
 export interface ScryptCost {

@@ -7,20 +7,9 @@ import webpush from "web-push";
 import type { ServiceConfig } from "./config";
 import { checkedLookup, pushEndpointAllowed, type PushPolicy } from "./push-address";
 import type { PushTarget } from "./reminder-store";
+import { validVapidKeys, type VapidKeys } from "./vapid-keys";
 
 export const vapidFile = "vapid-keys.json";
-
-export interface VapidKeys {
-  publicKey: string;
-  privateKey: string;
-}
-
-/** An uncompressed P-256 point and a P-256 scalar, both unpadded base64url. */
-export function validVapidKeys(keys: VapidKeys): boolean {
-  const bytes = (text: string): number =>
-    /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, "base64url").length : -1;
-  return bytes(keys.publicKey) === 65 && bytes(keys.privateKey) === 32;
-}
 
 function readKeyFile(file: string): VapidKeys {
   const parsed = JSON.parse(readFileSync(file, "utf8")) as Partial<VapidKeys>;

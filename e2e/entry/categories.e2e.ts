@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Ledger } from "../../src/ledger";
-import { messageTable } from "../../src/services";
+import { messageTable } from "../../src/app/message-table";
 import { harnessForFile, openProfile, openWithLedger, screenshots, settled } from "../app/harness";
 
 const file = harnessForFile();

@@ -2,8 +2,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
-import { Plan } from "../../src/plans";
-import { messageTable } from "../../src/services";
+import { Plan } from "../../src/ledger";
+import { messageTable } from "../../src/app/message-table";
 import {
   axeViolations,
   harnessForFile,

@@ -2,9 +2,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
-import { goalOf } from "../../src/goals/test-goal";
-import { Plan, Repayment } from "../../src/plans";
-import { messageTable } from "../../src/services";
+import { goalOf } from "../../src/ledger/test-goal";
+import { Plan, Repayment } from "../../src/ledger";
+import { messageTable } from "../../src/app/message-table";
 import {
   axeViolations,
   harnessForFile,

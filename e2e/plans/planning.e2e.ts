@@ -3,8 +3,8 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
-import { Plan, Repayment } from "../../src/plans";
-import { messageTable } from "../../src/services";
+import { Plan, Repayment } from "../../src/ledger";
+import { messageTable } from "../../src/app/message-table";
 import { harnessForFile, openWithLedger, screenshots, settled } from "../app/harness";
 
 const run = harnessForFile();

@@ -8,7 +8,7 @@ import { localMoment } from "../../server/local-time";
 import { databaseFile } from "../../server/service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "../../server/test-push-endpoint";
 import type { PushEndpoint } from "../../src/platform";
-import { messageTable } from "../../src/services";
+import { messageTable } from "../../src/app/message-table";
 import { phoneContext, screenshots, settled, startHarness, type Harness } from "../app/harness";
 import { useFakePushSubscription } from "./fake-push";
 

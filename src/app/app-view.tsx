@@ -6,24 +6,25 @@ import { ThemeProvider } from "@mui/material/styles";
 import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { HomePage } from "../home/home-page";
 import { goalsPage } from "../goals/register";
-import { Page, type AppState } from "./app-state";
+import { Page, type AppState } from "../state/app-state";
 import { Frame } from "./frame";
 import { palette } from "../ui/palette";
 import { appTheme } from "../ui/theme";
-import { LockCover } from "../services/lock/lock-cover";
-import { UiHost, type BrowserUi } from "../ui/browser-ui";
+import { LockCover } from "../lock/lock-cover";
+import type { BrowserUi } from "../ui/browser-ui";
+import { UiHost } from "../ui/ui-host";
 import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
 import { firstPageCommitted } from "../ui/first-page";
 import { prepareSnapshotWhenIdle } from "./snapshot-preparation";
 import "./features";
-import { StateContext } from "../entry/state-context";
+import { StateContext } from "../categories/state-context";
 import { planningPage } from "../plans/register";
 
 type PageProps = { state: AppState };
 
 // Home is the page of the first frame; the others load when first shown or when the browser is idle.
 const accountsPage = lazyModule<PageProps>(() =>
-  import("./accounts-page").then((page) => ({ default: page.AccountsPage })),
+  import("../accounts/accounts-page").then((page) => ({ default: page.AccountsPage })),
 );
 const activityPage = lazyModule<PageProps>(() =>
   import("../home/activity-page").then((page) => ({ default: page.ActivityPage })),

@@ -3,10 +3,10 @@
 // frame; the foreground work and the self-update load once the first page is on screen.
 
 import { WebAuthnAuthenticator } from "../platform/webauthn-authenticator";
-import { AppLock } from "../services/lock";
+import { AppLock } from "../lock";
 import type { BrowserUi } from "../ui/browser-ui";
 import { firstPagePainted } from "../ui/first-page";
-import type { AppState } from "./app-state";
+import type { AppState } from "../state/app-state";
 
 export function attachDeviceServices(state: AppState, ui: BrowserUi): void {
   const lock = AppLock.attach(state, new WebAuthnAuthenticator("VORN"));

@@ -1,10 +1,10 @@
 // Each feature's overlays and lazy pages, registered once at start-up. The registrations are small;
 // the components they name load on first use or when the browser is idle.
 import "../statements/register";
-import "../entry/category-register";
-import "../entry/register";
+import "../categories/register";
+import "../editor/register";
 import "../goals/register";
 import "../plans/register";
-import "../services/reminder/register";
+import "../reminder/register";
 import "../backup/register";
-import "../services/settings/register";
+import "./settings-register";

@@ -1,13 +1,14 @@
 // The work that starts whenever the app is shown unlocked (the update check and the daily backup)
 // and the web side of the self-update.
 
+import { cloudOf } from "../backup";
 import { checkDaily } from "../backup/flows";
 import { fetchHttp, platformChannels, MethodChannel } from "../platform";
-import { workSettled, Updates, updatesChannel, versionCode } from "../services/update";
-import { registerWebUpdates } from "../services/update/web-updates";
+import { workSettled, Updates, updatesChannel, versionCode } from "../update";
+import { registerWebUpdates } from "../update/web-updates";
 import type { BrowserUi } from "../ui/browser-ui";
-import type { AppState } from "./app-state";
-import { appId, appVersion, updateManifestUrl } from "./build-settings";
+import type { AppState } from "../state/app-state";
+import { appId, appVersion, updateManifestUrl } from "../platform/build-settings";
 
 /** Attaches the self-update to `state` and gives the tasks to run on each return to the app. */
 export function attachForegroundServices(state: AppState, ui: BrowserUi): (() => void)[] {
@@ -20,7 +21,7 @@ export function attachForegroundServices(state: AppState, ui: BrowserUi): (() =>
   });
   registerWebUpdates(platformChannels, {
     version: { code: versionCode(appVersion), name: appVersion },
-    settled: () => workSettled(state),
+    settled: () => workSettled(state, () => cloudOf(state).uploading),
     reload: () => {
       location.reload();
     },

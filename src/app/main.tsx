@@ -3,7 +3,7 @@
 
 import { createRoot, type Root } from "react-dom/client";
 import { startTransition, StrictMode } from "react";
-import { BackupApi, backupBaseUrl, CloudState } from "../backup";
+import { BackupApi, backupBaseUrl, cloudPart, CloudState } from "../backup";
 import { fetchHttp } from "../platform";
 import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
@@ -14,15 +14,17 @@ import {
   loadMessages,
   prepareDateFormat,
   resolveLanguage,
+  setMessageSource,
   tr,
   useLanguage,
-} from "../services";
+} from "../language";
 import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../store";
-import { AppState, preferenceKeys, type Device } from "./app-state";
+import { AppState, preferenceKeys, type Device } from "../state/app-state";
 import { App } from "./app-view";
 import { attachDeviceServices } from "./device-services";
-import { backupUrl, ratesUrl } from "./build-settings";
-import { installWebReminder } from "../services/reminder/install";
+import { backupUrl, ratesUrl } from "../platform/build-settings";
+import { installWebReminder } from "../reminder/install";
+import { followLanguage } from "../reminder/channel";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
 import { BrowserUi } from "../ui/browser-ui";
@@ -30,6 +32,8 @@ import { firstPagePainted } from "../ui/first-page";
 import { whenIdle } from "../ui/idle";
 import { warmTextStyles } from "../ui/text-warmup";
 import { firstPageTextStyles } from "./first-page-text";
+
+setMessageSource(() => import("./message-table"));
 
 const device: Device = {
   prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
@@ -103,11 +107,12 @@ async function start(root: Root): Promise<void> {
         homeBase,
         lock,
         lastAccount,
-        cloud,
       },
       device,
       ui,
     );
+    state.attach(cloudPart, cloud);
+    followLanguage(state);
     attachDeviceServices(state, ui);
     state.applyLanguage();
     // The first frame is rendered in slices that let the page answer input in between; the

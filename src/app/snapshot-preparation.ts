@@ -2,7 +2,7 @@
 // moment on a ledger of years; the app writes them ahead, a slice at a time while it is idle.
 
 import { whenIdle, type IdleBudget } from "../ui/idle";
-import type { AppState } from "./app-state";
+import type { AppState } from "../state/app-state";
 
 const entriesPerSlice = 1000;
 

@@ -20,7 +20,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { profileLabel, tr } from "../services/language";
+import { profileLabel, tr } from "../language";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { AccessModel } from "./access";

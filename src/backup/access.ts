@@ -1,10 +1,10 @@
 // The sign-in and account-creation page as a model: prove the address with a mailed six-digit
 // code, then sign in, or for a new account choose the password.
 import { asText, member, type JsonObject } from "../ledger/json";
-import { tr } from "../services/language";
+import { tr } from "../language";
 import { Observable } from "../ui/observable";
 import type { BackupApi } from "./api";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
 import { Session } from "./session";
 

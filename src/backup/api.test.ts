@@ -7,7 +7,7 @@ import { startService, type RunningService } from "../../server/test-service";
 import { Archive, Ledger } from "../ledger";
 import { HttpTimeout } from "../platform";
 import { BackupApi, backupBaseUrl, checkedBaseUrl, maxBackupBytes } from "./api";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
 import { backupText } from "./sealed";
 import { Session } from "./session";

@@ -5,8 +5,8 @@ import { asArray, asInteger, asObject, asText, isJsonObject, member, type JsonOb
 import { parseIso } from "../ledger/time";
 import type { Archive } from "../ledger";
 import { fetchHttp, type Http, type HttpResponse } from "../platform/http";
-import { tr } from "../services";
-import { CloudError } from "./cloud-error";
+import { tr } from "../language";
+import { CloudError } from "../ledger";
 import { open, seal } from "./sealed";
 import type { Session } from "./session";
 

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import DialogContentText from "@mui/material/DialogContentText";
 import TextField from "@mui/material/TextField";
 import { useState, type ReactNode } from "react";
-import { tr } from "../services/language";
+import { tr } from "../language";
 import { DialogFrame } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 

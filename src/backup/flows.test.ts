@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "../../server/test-service";
-import { ledgerOf, makeState } from "../app/test-state";
-import type { Device } from "../app/app-state";
-import { Page } from "../app/app-state";
+import { ledgerOf, makeState } from "../state/test-state";
+import type { Device } from "../state/app-state";
+import { Page } from "../state/app-state";
 import { Account, Archive, Entry, Ledger } from "../ledger";
 import { BackupApi } from "./api";
-import { checkDaily, previous, restore, upload } from "./flows";
+import { cloudOf } from "./cloud-state";
+import { checkDaily, upload } from "./flows";
 import { dailyVaultPreference } from "./session-store";
-import { signUp } from "./test-account";
+import { attachCloud, signUp } from "./test-account";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -23,10 +24,11 @@ function clock(start: Date): Device & { at: Date } {
 
 let accounts = 0;
 async function signedInState(book: Ledger, device = clock(new Date(2026, 2, 15, 12))) {
-  const made = await makeState(book, { backupUrl: service.api, device });
-  const session = await signUp(service, made.state.cloud.api, `flows-${++accounts}@example.com`);
-  await made.state.cloud.ready;
-  await made.state.cloud.setSession(session);
+  const made = await makeState(book, { device });
+  attachCloud(made.state, service.api);
+  const session = await signUp(service, cloudOf(made.state).api, `flows-${++accounts}@example.com`);
+  await cloudOf(made.state).ready;
+  await cloudOf(made.state).setSession(session);
   return { ...made, session, device, api: new BackupApi({ baseUrl: service.api }) };
 }
 
@@ -49,7 +51,7 @@ describe("restore", () => {
   it("is not overwritten by a save queued while it runs", async () => {
     const { state, store } = await makeState(ledgerOf([["Old", "USD"]]));
     const archive = otherLedger();
-    const restoring = restore(state, archive);
+    const restoring = state.restore(archive);
     // An edit of the old ledger lands while the restore is on its way.
     state.book.entries.push(new Entry(0, -500, state.book.expenseNames[0] ?? "", 0, new Date(2026, 2, 14)));
     state.save();
@@ -61,17 +63,17 @@ describe("restore", () => {
     ]);
     expect(state.book).toBe(archive.ledger);
     // The edit is not lost: the restore point has it.
-    const point = Archive.decode((await previous(state)) ?? "");
+    const point = Archive.decode((await state.previousLedger()) ?? "");
     expect(point.ledger.entries).toHaveLength(1);
   });
 
   it("refuses, changing nothing, when the state it replaces would not read back", async () => {
     const { state, store } = await makeState(ledgerOf([["Old", "USD"]]));
     state.preferred = "not a currency";
-    await expect(restore(state, otherLedger())).rejects.toThrow(
+    await expect(state.restore(otherLedger())).rejects.toThrow(
       "Cannot keep a copy of this ledger for undo. Nothing was restored.",
     );
-    expect(await previous(state)).toBeUndefined();
+    expect(await state.previousLedger()).toBeUndefined();
     expect(state.book.accounts[0]?.name).toBe("Old");
     expect(await store.read()).toBeUndefined();
     // The save chain goes on after the refusal.
@@ -85,7 +87,7 @@ describe("restore", () => {
     state.page = Page.activity;
     state.showAll = false;
     const archive = otherLedger();
-    await restore(state, archive);
+    await state.restore(archive);
     expect({
       preferred: state.preferred,
       homeCode: state.homeCode,
@@ -108,10 +110,10 @@ describe("restore", () => {
     expect(await preferences.getStringList("vorn.accountOrder.v1")).toEqual(archive.order);
 
     const names = () => state.book.accounts.map((account) => account.name);
-    await restore(state, Archive.decode((await previous(state)) ?? ""));
+    await state.restore(Archive.decode((await state.previousLedger()) ?? ""));
     expect([names(), state.preferred, state.night]).toEqual([["Old"], "USD", undefined]);
     expect(await preferences.getBool("dark")).toBeUndefined();
-    await restore(state, Archive.decode((await previous(state)) ?? ""));
+    await state.restore(Archive.decode((await state.previousLedger()) ?? ""));
     expect(names()).toEqual(["Restored A", "Restored B"]);
   });
 });
@@ -126,7 +128,7 @@ describe("upload", () => {
     const archive = await api.download(session, listed?.id ?? "");
     expect(archive.ledger.accounts.map((account) => account.name)).toEqual(["Mine", "Added"]);
     expect(await preferences.getString(`last.${session.vault}`)).toBe("2026-03-15T12:00:00.000");
-    expect([state.cloud.lastUpload, state.cloud.uploading]).toEqual([new Date(2026, 2, 15, 12), false]);
+    expect([cloudOf(state).lastUpload, cloudOf(state).uploading]).toEqual([new Date(2026, 2, 15, 12), false]);
   });
 
   it("refuses a second upload while one runs", async () => {
@@ -143,7 +145,7 @@ describe("daily backup", () => {
     const device = clock(new Date(2026, 2, 15, 23, 58));
     const { state, session, api, preferences } = await signedInState(ledgerOf([["Mine", "USD"]]), device);
     await preferences.setString(dailyVaultPreference, session.vault);
-    state.cloud.daily = true;
+    cloudOf(state).daily = true;
     await checkDaily(state);
     await checkDaily(state);
     device.at = new Date(2026, 2, 15, 23, 59, 59);
@@ -159,13 +161,13 @@ describe("daily backup", () => {
     [
       "daily backup is off",
       (state: Awaited<ReturnType<typeof signedInState>>["state"]) => {
-        state.cloud.daily = false;
+        cloudOf(state).daily = false;
       },
     ],
     [
       "Settings is open",
       (state) => {
-        state.cloud.inSettings = true;
+        cloudOf(state).inSettings = true;
       },
     ],
     [
@@ -188,7 +190,7 @@ describe("daily backup", () => {
     ],
   ])("uploads nothing when %s", async (_case, arrange) => {
     const { state, session, api } = await signedInState(ledgerOf([["Mine", "USD"]]));
-    state.cloud.daily = true;
+    cloudOf(state).daily = true;
     arrange(state);
     await checkDaily(state);
     expect(await api.history(session)).toHaveLength(0);
@@ -197,11 +199,12 @@ describe("daily backup", () => {
   it("keeps a failure for Settings and raises nothing", async () => {
     const { state } = await signedInState(ledgerOf([["Mine", "USD"]]));
     const offline = await makeState(state.book);
-    await offline.state.cloud.ready;
-    await offline.state.cloud.setSession(state.cloud.session);
-    offline.state.cloud.daily = true;
+    attachCloud(offline.state);
+    await cloudOf(offline.state).ready;
+    await cloudOf(offline.state).setSession(cloudOf(state).session);
+    cloudOf(offline.state).daily = true;
     await checkDaily(offline.state);
-    expect(offline.state.cloud.cloudError).toBe("Automatic backup failed. Try Back up now.");
-    expect(offline.state.cloud.uploading).toBe(false);
+    expect(cloudOf(offline.state).cloudError).toBe("Automatic backup failed. Try Back up now.");
+    expect(cloudOf(offline.state).uploading).toBe(false);
   });
 });

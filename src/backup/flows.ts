@@ -1,9 +1,9 @@
-// The backup flows on the app state: upload, the automatic daily backup, restore and its undo point.
-import type { AppState } from "../app/app-state";
-import { Page, preferenceKeys } from "../app/app-state";
+// The backup flows on the app state: upload and the automatic daily backup.
+import type { AppState } from "../state/app-state";
 import { Archive, StateError, localIso, sameDay } from "../ledger";
-import { tr } from "../services";
-import { CloudError } from "./cloud-error";
+import { tr } from "../language";
+import { CloudError } from "../ledger";
+import { cloudOf } from "./cloud-state";
 import { lastUploadPreference } from "./session-store";
 
 /**
@@ -19,7 +19,7 @@ async function archiveText(state: AppState): Promise<string> {
 
 /** Seals and sends the current state; raises the failure, with `uploading` cleared either way. */
 export async function upload(state: AppState): Promise<void> {
-  const cloud = state.cloud;
+  const cloud = cloudOf(state);
   if (cloud.uploading) throw new CloudError(tr("Backup in progress."), 0);
   const session = cloud.session;
   if (session === undefined) throw new StateError("Not signed in");
@@ -42,7 +42,7 @@ export async function upload(state: AppState): Promise<void> {
  * the text Settings shows. `shown` tells whether the app is still on screen once the session loaded.
  */
 export async function checkDaily(state: AppState, shown: () => boolean = () => true): Promise<void> {
-  const cloud = state.cloud;
+  const cloud = cloudOf(state);
   await cloud.ready;
   const book = state.book;
   const due =
@@ -63,48 +63,4 @@ export async function checkDaily(state: AppState, shown: () => boolean = () => t
       error instanceof CloudError ? error.message : tr("Automatic backup failed. Try Back up now.");
     state.changed();
   }
-}
-
-/** The archive kept by the last restore, or undefined. */
-export function previous(state: AppState): Promise<string | undefined> {
-  return state.store.previousLedger();
-}
-
-/**
- * Replaces the ledger and its preferences by `archive`, keeping the current state as the restore
- * point. It runs on the save chain, so no save can land between the restore and the new state.
- */
-export function restore(state: AppState, archive: Archive): Promise<void> {
-  return state.afterSaves(async () => {
-    const point = state.snapshot.encode();
-    try {
-      Archive.decode(point);
-    } catch {
-      // Without a readable copy of the current ledger the restore could not be undone.
-      throw new CloudError(tr("Cannot keep a copy of this ledger for undo. Nothing was restored."), 0);
-    }
-    await state.store.persist(JSON.stringify(archive.ledger.toJson()), point);
-    const now = state.device.now();
-    state.book = archive.ledger;
-    state.preferred = archive.currency;
-    state.homeCode = archive.currency;
-    state.planCode = archive.currency;
-    state.accountOrder = [...archive.order];
-    state.lastAccount = archive.last;
-    state.night = archive.night;
-    state.page = Page.home;
-    state.showAll = true;
-    state.filterAccount = undefined;
-    state.planMonth = now;
-    state.shownMonth = now;
-    state.changed();
-    const preferences = state.preferences;
-    await preferences.setString(preferenceKeys.homeBase, archive.currency);
-    await preferences.setStringList(preferenceKeys.accountOrder, archive.order);
-    if (archive.last === undefined) await preferences.remove(preferenceKeys.lastAccount);
-    else await preferences.setString(preferenceKeys.lastAccount, archive.last);
-    if (archive.night === undefined) await preferences.remove(preferenceKeys.dark);
-    else await preferences.setBool(preferenceKeys.dark, archive.night);
-    void state.refreshQuotes();
-  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeBase64url, encodeBase64url } from "./base64url";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
 
 const bytes = Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 250) % 256);

@@ -1,7 +1,7 @@
 // The backup key as the service hands it out: exactly 32 bytes in canonical unpadded base64url.
-import { tr } from "../services";
+import { tr } from "../language";
 import { decodeBase64url, encodeBase64url } from "./base64url";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger";
 
 const keyLength = 32;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Archive, FormatError, Ledger } from "../ledger";
 import { archiveJson } from "../ledger/fixture";
 import { encodeBase64url } from "./base64url";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger";
 import { backupText, open, seal } from "./sealed";
 import { Session } from "./session";
 

@@ -1,8 +1,8 @@
 // The sealed backup: "VORN1", a fresh 12-byte nonce, the AES-256-GCM ciphertext of the archive text,
 // and the 16-byte tag. The vault id is bound in as associated data, so a backup opens only in its vault.
 import { Archive } from "../ledger";
-import { tr } from "../services";
-import { CloudError } from "./cloud-error";
+import { tr } from "../language";
+import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
 import type { Session } from "./session";
 

@@ -2,8 +2,8 @@
 import { parseIso } from "../ledger/time";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStore } from "../platform/secure-store";
-import { tr } from "../services";
-import { CloudError } from "./cloud-error";
+import { tr } from "../language";
+import { CloudError } from "../ledger";
 import { Session } from "./session";
 
 export const sessionKey = "vorn.session";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../ledger/errors";
 import { MemoryPreferences, MemorySecureStore } from "../platform";
-import { CloudError } from "./cloud-error";
+import { CloudError } from "../ledger";
 import { Session } from "./session";
 import { loadSession, setSession, type CloudFields } from "./session-store";
 

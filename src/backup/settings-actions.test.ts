@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "../../server/test-service";
-import { ledgerOf, makeState } from "../app/test-state";
+import { ledgerOf, makeState } from "../state/test-state";
 import { Ledger } from "../ledger";
-import { SettingsModel } from "../services/settings/settings-model";
-import { settings } from "../services/settings/settings-actions";
-import { settingsPage } from "../services/settings/overlays";
+import { BackupSettings } from "./backup-settings";
+import { settingsPage } from "../settings/overlays";
 import { BackupApi } from "./api";
+import { cloudOf } from "./cloud-state";
 import { accessPage, deleteAccountDialog } from "./overlays";
+import { settings } from "./open-settings";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
-import { signUp } from "./test-account";
+import { attachCloud, signUp } from "./test-account";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -21,12 +22,13 @@ let accounts = 0;
 
 /** A signed-in state with the Settings page open on it. */
 async function signedIn(book: Ledger = ledgerOf([["Mine", "USD"]])) {
-  const made = await makeState(book, { backupUrl: service.api });
+  const made = await makeState(book);
+  attachCloud(made.state, service.api);
   const email = `settings-${++accounts}@example.com`;
-  const session = await signUp(service, made.state.cloud.api, email, password);
-  await made.state.cloud.ready;
+  const session = await signUp(service, cloudOf(made.state).api, email, password);
+  await cloudOf(made.state).ready;
   made.ui.answer(accessPage, session);
-  const page = new SettingsModel((message) => {
+  const page = new BackupSettings((message) => {
     made.ui.snack(message);
   });
   await page.run(() => account(made.state, page));
@@ -36,7 +38,7 @@ async function signedIn(book: Ledger = ledgerOf([["Mine", "USD"]])) {
 describe("the busy wrapper", () => {
   it("runs one action at a time, shows a failure at the top and in a snack, and clears it on the next", async () => {
     const { ui } = await makeState(new Ledger());
-    const page = new SettingsModel((message) => {
+    const page = new BackupSettings((message) => {
       ui.snack(message);
     });
     let release = (): void => undefined;
@@ -70,15 +72,15 @@ describe("the busy wrapper", () => {
 describe("signing in and out", () => {
   it("stores the session from the sign-in page and lists its backups", async () => {
     const { state, page, session } = await signedIn();
-    expect(state.cloud.session).toEqual(session);
+    expect(cloudOf(state).session).toEqual(session);
     expect(page.backups).toEqual([]);
-    expect(await state.cloud.secure.read("vorn.session")).toBe(session.encode());
+    expect(await cloudOf(state).secure.read("vorn.session")).toBe(session.encode());
   });
 
   it("signs out locally when the service cannot be reached, and says so", async () => {
     const { state, page, preferences, session } = await signedIn();
     await page.run(() => auto(state, true));
-    expect(state.cloud.daily).toBe(true);
+    expect(cloudOf(state).daily).toBe(true);
     await service.app.close();
     try {
       await page.run(() => signOut(state, page));
@@ -86,7 +88,7 @@ describe("signing in and out", () => {
       service = await startService({ dataDir: service.dataDir });
     }
     expect(page.message).toBe("Signed out locally. Server session could not be revoked.");
-    expect([state.cloud.session, state.cloud.daily, page.backups]).toEqual([undefined, false, undefined]);
+    expect([cloudOf(state).session, cloudOf(state).daily, page.backups]).toEqual([undefined, false, undefined]);
     expect(await preferences.getBool("signedIn")).toBeUndefined();
     expect(await preferences.getString("dailyVault")).toBeUndefined();
     // The token still works on the service: it was not revoked.
@@ -113,12 +115,12 @@ describe("backing up", () => {
     const { state, page, ui, preferences, session } = await signedIn();
     ui.confirmAnswers.push(false);
     await page.run(() => auto(state, true));
-    expect([state.cloud.daily, await preferences.getString("dailyVault")]).toEqual([false, undefined]);
+    expect([cloudOf(state).daily, await preferences.getString("dailyVault")]).toEqual([false, undefined]);
     await page.run(() => auto(state, true));
-    expect([state.cloud.daily, await preferences.getString("dailyVault")]).toEqual([true, session.vault]);
+    expect([cloudOf(state).daily, await preferences.getString("dailyVault")]).toEqual([true, session.vault]);
     const asked = ui.questions.length;
     await page.run(() => auto(state, false));
-    expect([state.cloud.daily, ui.questions.length]).toEqual([false, asked]);
+    expect([cloudOf(state).daily, ui.questions.length]).toEqual([false, asked]);
   });
 
   it.each([
@@ -161,7 +163,7 @@ describe("restoring", () => {
   it("ends the undo with the connection message when the restore point does not decode", async () => {
     const { state, store, ui } = await makeState(ledgerOf([["Mine", "USD"]]));
     await store.persist(JSON.stringify(state.book.toJson()), '{"version":1,"ledger":{}}');
-    const page = new SettingsModel((message) => {
+    const page = new BackupSettings((message) => {
       ui.snack(message);
     });
     await page.run(() => recover(state, page));
@@ -174,9 +176,10 @@ describe("deleting the account", () => {
   it("refuses an empty password without asking the service", async () => {
     const { session } = await signedIn();
     const offline = await makeState(ledgerOf([["Mine", "USD"]]));
-    await offline.state.cloud.ready;
-    await offline.state.cloud.setSession(session);
-    const page = new SettingsModel(() => undefined);
+    attachCloud(offline.state);
+    await cloudOf(offline.state).ready;
+    await cloudOf(offline.state).setSession(session);
+    const page = new BackupSettings(() => undefined);
     for (const [typed, message] of [
       ["", "Incorrect password."],
       [password, "Could not finish. Check your connection and try again."],
@@ -185,7 +188,7 @@ describe("deleting the account", () => {
       await page.run(() => deleteAccount(offline.state, page));
       expect(page.message).toBe(message);
     }
-    expect(offline.state.cloud.session).toBe(session);
+    expect(cloudOf(offline.state).session).toBe(session);
   });
 
   it("refuses a wrong password, does nothing when dismissed, and deletes with the right one", async () => {
@@ -200,37 +203,38 @@ describe("deleting the account", () => {
     }
     ui.answer(deleteAccountDialog, undefined);
     await page.run(() => deleteAccount(state, page));
-    expect(state.cloud.session).toBe(session);
+    expect(cloudOf(state).session).toBe(session);
     ui.answer(deleteAccountDialog, { password });
     await page.run(() => deleteAccount(state, page));
     expect(page.message).toBe("Cloud account deleted. Local records kept.");
-    expect([state.cloud.session, page.backups, await preferences.getString(lastKey)]).toEqual([
+    expect([cloudOf(state).session, page.backups, await preferences.getString(lastKey)]).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    await expect(state.cloud.api.history(session)).rejects.toThrow("Session expired. Sign in again.");
+    await expect(cloudOf(state).api.history(session)).rejects.toThrow("Session expired. Sign in again.");
   });
 });
 
 describe("opening Settings", () => {
   it("refuses while a backup is being sent, and opens once at a time", async () => {
     const { state, ui } = await makeState(new Ledger());
-    state.cloud.uploading = true;
+    attachCloud(state);
+    cloudOf(state).uploading = true;
     await settings(state);
     expect([ui.snacks.map((snack) => snack.message), ui.propsOf(settingsPage)]).toEqual([
       ["Encrypted backup in progress. Try again shortly."],
       [],
     ]);
-    state.cloud.uploading = false;
+    cloudOf(state).uploading = false;
     let during = false;
     ui.answer(settingsPage, () => {
-      during = state.cloud.inSettings;
+      during = cloudOf(state).inSettings;
       return undefined;
     });
     const opening = settings(state);
     await settings(state);
     await opening;
-    expect([during, state.cloud.inSettings, ui.propsOf(settingsPage).length]).toEqual([true, false, 1]);
+    expect([during, cloudOf(state).inSettings, ui.propsOf(settingsPage).length]).toEqual([true, false, 1]);
   });
 });

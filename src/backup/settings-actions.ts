@@ -1,19 +1,21 @@
 // The account and backup actions of the Settings page, each run through the page's busy wrapper.
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { Archive, StateError } from "../ledger";
-import { tr } from "../services/language";
-import type { SettingsModel } from "../services/settings/settings-model";
-import { errorText } from "../services/settings/settings-model";
+import { tr } from "../language";
+import { errorText } from "../settings/settings-model";
+import { restoreAfterPreview } from "../state/restore-preview";
+import type { BackupSettings } from "./backup-settings";
+import { cloudOf } from "./cloud-state";
 import type { Snapshot } from "./api";
-import { CloudError } from "./cloud-error";
-import { previous, restore, upload } from "./flows";
+import { CloudError } from "../ledger";
+import { upload } from "./flows";
 import { accessPage, deleteAccountDialog } from "./overlays";
 import type { Session } from "./session";
 import { dailyVaultPreference, lastUploadPreference } from "./session-store";
-import { stamp } from "../services/settings/settings-model";
+import { stamp } from "../settings/settings-model";
 
 function signedIn(state: AppState): Session {
-  const session = state.cloud.session;
+  const session = cloudOf(state).session;
   if (session === undefined) throw new StateError("Not signed in");
   return session;
 }
@@ -24,27 +26,27 @@ export function sizeText(bytes: number): string {
 }
 
 /** Fetches the restore point's presence and the backup list; a failure becomes the page's message. */
-export async function reload(state: AppState, page: SettingsModel): Promise<void> {
+export async function reload(state: AppState, page: BackupSettings): Promise<void> {
   try {
-    page.hasRestorePoint = (await previous(state)) !== undefined;
-    const session = state.cloud.session;
-    if (session !== undefined) page.backups = await state.cloud.api.history(session);
+    page.hasRestorePoint = (await state.previousLedger()) !== undefined;
+    const session = cloudOf(state).session;
+    if (session !== undefined) page.backups = await cloudOf(state).api.history(session);
   } catch (error) {
     page.message = errorText(error);
   }
   page.changed();
 }
 
-export async function account(state: AppState, page: SettingsModel): Promise<void> {
-  const session = await state.ui.open(accessPage, { api: state.cloud.api });
+export async function account(state: AppState, page: BackupSettings): Promise<void> {
+  const session = await state.ui.open(accessPage, { api: cloudOf(state).api });
   if (session === undefined) return;
-  await state.cloud.setSession(session);
+  await cloudOf(state).setSession(session);
   page.backups = undefined;
   state.changed();
   await reload(state, page);
 }
 
-export async function signOut(state: AppState, page: SettingsModel): Promise<void> {
+export async function signOut(state: AppState, page: BackupSettings): Promise<void> {
   const confirmed = await state.ui.confirm(
     tr("Sign out?"),
     tr("Your local ledger stays on this device. Automatic backups will stop."),
@@ -52,11 +54,11 @@ export async function signOut(state: AppState, page: SettingsModel): Promise<voi
   );
   if (!confirmed) return;
   const session = signedIn(state);
-  await state.cloud.setSession(undefined);
+  await cloudOf(state).setSession(undefined);
   page.backups = undefined;
   state.changed();
   try {
-    await state.cloud.api.logout(session);
+    await cloudOf(state).api.logout(session);
   } catch {
     page.message = tr("Signed out locally. Server session could not be revoked.");
   }
@@ -64,10 +66,10 @@ export async function signOut(state: AppState, page: SettingsModel): Promise<voi
 
 /** The service's host as the "Back up now" dialog names it. */
 function serviceHost(state: AppState): string {
-  return new URL(state.cloud.api.baseUrl).host;
+  return new URL(cloudOf(state).api.baseUrl).host;
 }
 
-export async function backUp(state: AppState, page: SettingsModel): Promise<void> {
+export async function backUp(state: AppState, page: BackupSettings): Promise<void> {
   const session = signedIn(state);
   const confirmed = await state.ui.confirm(
     tr("Back up to {0}?", [session.email]),
@@ -83,7 +85,7 @@ export async function backUp(state: AppState, page: SettingsModel): Promise<void
 }
 
 export async function auto(state: AppState, on: boolean): Promise<void> {
-  const cloud = state.cloud;
+  const cloud = cloudOf(state);
   if (!on) {
     await state.preferences.remove(dailyVaultPreference);
     cloud.daily = false;
@@ -105,48 +107,13 @@ export async function auto(state: AppState, on: boolean): Promise<void> {
   state.changed();
 }
 
-/** The counts the restore dialog shows, in its order. */
-export function archiveCounts(archive: Archive): number[] {
-  const ledger = archive.ledger;
-  return [
-    ledger.accounts.length,
-    ledger.entries.length,
-    ledger.transfers.length,
-    ledger.plans.length,
-    ledger.goals.length,
-  ];
-}
-
-/**
- * Shows what `archive` holds under `title` and `label` and, once the user agrees, restores it with
- * the current ledger kept as the restore point. True when it was restored.
- */
-export async function restoreAfterPreview(
-  state: AppState,
-  title: string,
-  label: string,
-  archive: Archive,
-): Promise<boolean> {
-  const confirmed = await state.ui.confirm(
-    title,
-    tr(
-      "{0}\n{1} accounts · {2} transactions · {3} transfers · {4} plans · {5} goals\n\nThis replaces the ledger and preferences on this device. A local copy of the current ledger will be kept for undo.",
-      [label, ...archiveCounts(archive)],
-    ),
-    tr("Restore"),
-  );
-  if (!confirmed) return false;
-  await restore(state, archive);
-  return true;
-}
-
 /** Restores a listed backup, or with none the local restore point, after a preview. */
-export async function recover(state: AppState, page: SettingsModel, snapshot?: Snapshot): Promise<void> {
+export async function recover(state: AppState, page: BackupSettings, snapshot?: Snapshot): Promise<void> {
   let archive: Archive;
   if (snapshot !== undefined) {
-    archive = await state.cloud.api.download(signedIn(state), snapshot.id);
+    archive = await cloudOf(state).api.download(signedIn(state), snapshot.id);
   } else {
-    const text = await previous(state);
+    const text = await state.previousLedger();
     if (text === undefined) throw new StateError("No restore point");
     archive = Archive.decode(text);
   }
@@ -163,13 +130,13 @@ export async function recover(state: AppState, page: SettingsModel, snapshot?: S
   }
 }
 
-export async function deleteAccount(state: AppState, page: SettingsModel): Promise<void> {
+export async function deleteAccount(state: AppState, page: BackupSettings): Promise<void> {
   const session = signedIn(state);
   const answer = await state.ui.open(deleteAccountDialog, { email: session.email });
-  if (answer === undefined || state.cloud.session !== session) return;
+  if (answer === undefined || cloudOf(state).session !== session) return;
   if (answer.password === "") throw new CloudError(tr("Incorrect password."), 0);
-  await state.cloud.api.deleteAccount(session, answer.password);
-  await state.cloud.setSession(undefined);
+  await cloudOf(state).api.deleteAccount(session, answer.password);
+  await cloudOf(state).setSession(undefined);
   await state.preferences.remove(lastUploadPreference(session.vault));
   page.backups = undefined;
   page.message = tr("Cloud account deleted. Local records kept.");

@@ -17,15 +17,20 @@ import RestoreOutlined from "@mui/icons-material/RestoreOutlined";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import UndoOutlined from "@mui/icons-material/UndoOutlined";
 import type { ReactNode } from "react";
-import { profileLabel, tr } from "../services/language";
-import { stamp } from "../services/settings/settings-model";
-import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../services/settings/settings-rows";
+import { profileLabel, tr } from "../language";
+import { stamp } from "../settings/settings-model";
+import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../settings/settings-rows";
 import { palette } from "../ui/palette";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
+import type { BackupSettings } from "./backup-settings";
+import { cloudOf } from "./cloud-state";
 
-export function AccountSection(props: SettingsProps): ReactNode {
+/** The backup rows read the backup list the page last fetched. */
+type BackupProps = SettingsProps<BackupSettings>;
+
+export function AccountSection(props: BackupProps): ReactNode {
   const { state, page } = props;
-  const session = state.cloud.session;
+  const session = cloudOf(state).session;
   return (
     <Group {...props} title={profileLabel()}>
       {session === undefined ? (
@@ -50,13 +55,13 @@ export function AccountSection(props: SettingsProps): ReactNode {
   );
 }
 
-function historyDetail(props: SettingsProps): string {
+function historyDetail(props: BackupProps): string {
   const backups = props.page.backups;
   if (backups === undefined) return tr("Refresh to check backups");
   return backups.length === 0 ? tr("No backups yet") : tr("Select a copy to preview before restoring.");
 }
 
-function HistoryRow(props: SettingsProps): ReactNode {
+function HistoryRow(props: BackupProps): ReactNode {
   const { state, page } = props;
   return (
     <ListItem
@@ -82,9 +87,9 @@ function HistoryRow(props: SettingsProps): ReactNode {
   );
 }
 
-function SavingRows(props: SettingsProps): ReactNode {
+function SavingRows(props: BackupProps): ReactNode {
   const { state, page } = props;
-  const cloud = state.cloud;
+  const cloud = cloudOf(state);
   if (state.book.demo) {
     return (
       <PlainRow
@@ -119,9 +124,9 @@ function SavingRows(props: SettingsProps): ReactNode {
   );
 }
 
-export function BackupSection(props: SettingsProps): ReactNode {
+export function BackupSection(props: BackupProps): ReactNode {
   const { state, page } = props;
-  const signedIn = state.cloud.session !== undefined;
+  const signedIn = cloudOf(state).session !== undefined;
   return (
     <Group {...props} title={tr("Backup & Restore")}>
       {signedIn ? (
@@ -156,9 +161,9 @@ export function BackupSection(props: SettingsProps): ReactNode {
   );
 }
 
-export function DeleteAccountRow(props: SettingsProps): ReactNode {
+export function DeleteAccountRow(props: BackupProps): ReactNode {
   const { state, page } = props;
-  if (state.cloud.session === undefined) return null;
+  if (cloudOf(state).session === undefined) return null;
   return (
     <Row
       {...props}

@@ -1,8 +1,18 @@
 // Accounts on the real service for tests of the app's side, made the way the sign-in page makes them.
 import type { RunningService } from "../../server/test-service";
+import { MemorySecureStore } from "../platform";
+import type { AppState } from "../state/app-state";
 import { AccessModel, type AccessTimers } from "./access";
-import type { BackupApi } from "./api";
+import { BackupApi } from "./api";
+import { cloudPart, CloudState } from "./cloud-state";
 import type { Session } from "./session";
+
+/** Attaches a backup account that talks to the service at `baseUrl` (by default one that cannot be reached), its key kept in memory. */
+export function attachCloud(state: AppState, baseUrl = "http://127.0.0.1:9/v1"): CloudState {
+  const cloud = new CloudState(state.preferences, new MemorySecureStore(), new BackupApi({ baseUrl }));
+  state.attach(cloudPart, cloud);
+  return cloud;
+}
 
 /** Timers that never tick: tests of the page drive the countdown themselves. */
 export const stillTimers: AccessTimers = {

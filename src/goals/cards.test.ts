@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ledgerOf, loan, on } from "../plans/test-ledger";
+import { ledgerOf, loan, on } from "../ledger/test-ledger";
 import { Rates } from "../rates/rates";
 import { amountLine, goalPercent, goalSections, sourceLine } from "./cards";
-import type { GoalFields } from "./goal";
-import { goalOf } from "./test-goal";
+import type { GoalFields } from "../ledger/goal";
+import { goalOf } from "../ledger/test-goal";
 import { GoalProgress } from "./progress";
 
 const rates = Rates.seed;

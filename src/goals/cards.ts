@@ -3,8 +3,8 @@
 import type { Ledger } from "../ledger/ledger";
 import { maskedAmount, money } from "../ledger/money";
 import type { Rates } from "../rates/rates";
-import { tr } from "../services/language/tr";
-import type { Goal } from "./goal";
+import { tr } from "../language/tr";
+import type { Goal } from "../ledger/goal";
 import { GoalProgress } from "./progress";
 
 export interface GoalCard {

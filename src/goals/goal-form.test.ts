@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { calendarDate } from "../ledger/time";
-import { ledgerOf, loan, on } from "../plans/test-ledger";
+import { calendarDate } from "../ledger/calendar";
+import { ledgerOf, loan, on } from "../ledger/test-ledger";
 import { Rates } from "../rates/rates";
-import type { GoalFields, GoalKind } from "./goal";
+import type { GoalFields, GoalKind } from "../ledger/goal";
 import { GoalForm, type GoalFormInputs, type Source } from "./goal-form";
-import { goalOf } from "./test-goal";
+import { goalOf } from "../ledger/test-goal";
 
 const rates = Rates.seed;
 const now = on(2026, 6, 15, 10);

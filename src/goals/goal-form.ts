@@ -1,18 +1,19 @@
 // The goal form as plain state: its fields, the choices that change several of them at once, the
 // checks in the order the user meets them, and the goal it builds.
-import { HomeTotals } from "../home/totals";
+import { HomeTotals } from "../home";
 import type { Account } from "../ledger/records";
 import { newId } from "../ledger/ids";
 import type { Ledger } from "../ledger/ledger";
 import { decimal, maskedAmount, maxAmount, money, parseMoney } from "../ledger/money";
-import type { Plan } from "../plans/plan";
-import { terms } from "../plans/planning-view";
-import { calendarDate } from "../ledger/time";
-import { anchoredMonth, dayNumber, planDay } from "../plans/schedule";
+import type { Plan } from "../ledger/plan";
+import { terms } from "../plans";
+import { calendarDate } from "../ledger/calendar";
+import { planDay } from "../ledger/schedule";
+import { anchoredMonth, dayNumber } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
-import { tr } from "../services/language/tr";
+import { tr } from "../language/tr";
 import { amountLine } from "./cards";
-import { availableShare, Goal, type GoalKind, goalKinds } from "./goal";
+import { availableShare, Goal, type GoalKind, goalKinds } from "../ledger/goal";
 import { GoalProgress, timing } from "./progress";
 
 /** How a goal measures its progress. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Page } from "../app/app-state";
-import { ledgerOf, makeState } from "../app/test-state";
+import { Page } from "../state/app-state";
+import { ledgerOf, makeState } from "../state/test-state";
 import { Ledger } from "../ledger";
-import { goalOf } from "./test-goal";
+import { goalOf } from "../ledger/test-goal";
 import { editGoal } from "./goals";
 import { goalFormPage } from "./overlays";
 

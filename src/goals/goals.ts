@@ -1,9 +1,9 @@
 // What the Goals page does to the app state: opens the goal form and keeps or removes the goal it
 // answers with.
-import { Page, type AppState } from "../app/app-state";
+import { Page, type AppState } from "../state/app-state";
 import { FormatError } from "../ledger/errors";
-import { tr } from "../services/language/tr";
-import { type Goal, validateGoals } from "./goal";
+import { tr } from "../language/tr";
+import { type Goal, validateGoals } from "../ledger/goal";
 import { goalFormPage } from "./overlays";
 
 /** Opens the form on `goal` (a new goal when none) and applies what it answers. */

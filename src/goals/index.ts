@@ -1,10 +1,1 @@
-export {
-  availableShare,
-  Goal,
-  type GoalFields,
-  GoalKind,
-  goalKinds,
-  goalPriorities,
-  validateGoals,
-} from "./goal";
 export { GoalProgress, timing } from "./progress";

@@ -1,5 +1,5 @@
 // The colour of each kind of goal: cards, buttons and the preview of a goal are drawn in it.
-import type { GoalKind } from "./goal";
+import type { GoalKind } from "../ledger/goal";
 
 const lightColors: Readonly<Record<GoalKind, string>> = {
   savings: "#955907",

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { dateKey } from "../ledger/time";
-import { ledgerOf, loan, on, plan } from "../plans/test-ledger";
+import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 import { Rates } from "../rates/rates";
-import type { GoalFields } from "./goal";
-import { goalOf } from "./test-goal";
+import type { GoalFields } from "../ledger/goal";
+import { goalOf } from "../ledger/test-goal";
 import { GoalProgress, timing } from "./progress";
 
 const rates = Rates.seed;

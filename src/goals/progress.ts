@@ -1,15 +1,16 @@
 // How far a goal has come on a day, what it still needs each month, and its one-line status.
-import { HomeTotals } from "../home/totals";
+import { HomeTotals } from "../home";
 import type { Ledger } from "../ledger/ledger";
 import { maskedAmount, money } from "../ledger/money";
 import { parseIso } from "../ledger/time";
-import { paidPrincipal, paymentsFor } from "../plans/loan-book";
-import type { Plan } from "../plans/plan";
-import { anchoredMonth, datesForSchedule, dayNumber, monthsBetween, planDay } from "../plans/schedule";
+import { paidPrincipal, paymentsFor } from "../ledger/loan-book";
+import type { Plan } from "../ledger/plan";
+import { datesForSchedule, planDay } from "../ledger/schedule";
+import { anchoredMonth, dayNumber, monthsBetween } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
-import { localDate } from "../services/language/dates";
-import { tr } from "../services/language/tr";
-import type { Goal } from "./goal";
+import { localDate } from "../language/dates";
+import { tr } from "../language/tr";
+import type { Goal } from "../ledger/goal";
 
 /** Beyond this many months (1,000 years) no estimated date is given. */
 const longestEstimate = 12_000;

@@ -10,7 +10,7 @@ import "dayjs/locale/es";
 import "dayjs/locale/fr";
 import "dayjs/locale/ru";
 import type { ReactNode } from "react";
-import { currentLanguage, tr } from "../services";
+import { currentLanguage, tr } from "../language";
 
 const pickerTexts = {
   en: undefined,

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { calendarDay, chartStart, daysBetween } from "../rates/days";
+import { calendarDay, chartStart, daysBetween } from "../ledger/calendar";
 import { DayRange } from "./days";
 
 describe("DayRange", () => {

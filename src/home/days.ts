@@ -1,7 +1,7 @@
 // Finds the chart position of a local date-time fast: Home places every movement of a large
 // ledger on a day, on every render.
-import { calendarDate } from "../ledger/time";
-import { dayMs } from "../rates/days";
+import { calendarDate } from "../ledger/calendar";
+import { dayMs } from "../ledger/calendar";
 
 export class DayRange {
   /** The local instant each day of the range begins, and the one after its last day. */

@@ -5,10 +5,10 @@ import IconButton from "@mui/material/IconButton";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import type { ReactNode } from "react";
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { palette } from "../ui/palette";
 import { serif } from "../ui/theme";
-import { localMonth, tr } from "../services";
+import { localMonth, tr } from "../language";
 import { Tooltip } from "../ui/deferred";
 
 export function MonthBar(props: { state: AppState }): ReactNode {

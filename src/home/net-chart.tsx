@@ -11,7 +11,7 @@ import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode }
 import { withOpacity } from "../ui/palette";
 import { useWidth } from "../ui/use-width";
 import { Fit } from "../ui/theme";
-import { localDate, tr } from "../services";
+import { localDate, tr } from "../language";
 import {
   center as windowCenter,
   clampOffset,

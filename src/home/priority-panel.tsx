@@ -2,10 +2,10 @@
 
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { palette } from "../ui/palette";
 import { Panel, serif } from "../ui/theme";
-import { tr } from "../services";
+import { tr } from "../language";
 
 export const priorityNames = ["Essential", "Important", "Nice to Have", "Unnecessary", "Unrated"] as const;
 export const priorityColors = ["#5CA653", "#72A7D8", "#F6B854", "#F3836B", "#929BA6"] as const;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { dateKey } from "../ledger/time";
-import type { Plan } from "../plans/plan";
-import { type EntryShape, ledgerOf, loan, on, plan } from "../plans/test-ledger";
-import { calendarDay, chartEnd, chartStart, daysBetween } from "../rates/days";
+import type { Plan } from "../ledger/plan";
+import { type EntryShape, ledgerOf, loan, on, plan } from "../ledger/test-ledger";
+import { calendarDay, chartEnd, chartStart, daysBetween } from "../ledger/calendar";
 import { Rates } from "../rates/rates";
 import { NetTimeline } from "./timeline";
 import { HomeTotals } from "./totals";

@@ -1,11 +1,12 @@
 // Net worth day by day over the chart: the recorded past, then a forecast from the plans.
 import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
-import { calendarDate, dateKey } from "../ledger/time";
-import { effectiveLoanStart } from "../plans/loan-book";
-import { fitsSign, LoanMatches } from "../plans/matching";
-import type { Plan } from "../plans/plan";
-import { calendarDay, chartEnd, dayMs, daysBetween, utcDay } from "../rates/days";
+import { dateKey } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
+import { effectiveLoanStart } from "../ledger/loan-book";
+import { fitsSign, LoanMatches } from "../plans";
+import type { Plan } from "../ledger/plan";
+import { calendarDay, chartEnd, dayMs, daysBetween, utcDay } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
 import { bump } from "./days";
 import type { HomeTotals } from "./totals";

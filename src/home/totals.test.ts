@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Transfer } from "../ledger/records";
-import { ledgerOf, loan, on } from "../plans/test-ledger";
+import { ledgerOf, loan, on } from "../ledger/test-ledger";
 import { quoteCodes } from "../rates/codes";
-import { calendarDay, chartStart, dayMs, daysBetween, isoDay } from "../rates/days";
+import { calendarDay, chartStart, dayMs, daysBetween } from "../ledger/calendar";
+import { isoDay } from "../ledger/time";
 import { RateHistory } from "../rates/history";
 import { Rates } from "../rates/rates";
 import { HomeTotals } from "./totals";

@@ -1,9 +1,9 @@
 // The figures of Home: net worth split into assets and debt, the chosen month's income and
 // spending, the change since the end of last month, and the net worth at the end of each past day.
 import type { Ledger } from "../ledger/ledger";
-import { calendarDate } from "../ledger/time";
-import { loanChanges, trackedLoans } from "../plans/loan-book";
-import { calendarDay, chartStart, dayMs, daysBetween } from "../rates/days";
+import { calendarDate } from "../ledger/calendar";
+import { loanChanges, trackedLoans } from "../ledger/loan-book";
+import { calendarDay, chartStart, dayMs, daysBetween } from "../ledger/calendar";
 import type { RateHistory } from "../rates/history";
 import type { Rates } from "../rates/rates";
 import { bump, DayRange } from "./days";

@@ -1,9 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Goal } from "../goals/goal";
-import { Repayment } from "../plans/loan";
-import { Plan } from "../plans/plan";
-import { anchoredMonth, planDay } from "../plans/schedule";
+import { Goal } from "./goal";
+import { Repayment } from "./loan";
+import { Plan } from "./plan";
+import { planDay } from "./schedule";
+import { anchoredMonth } from "./calendar";
 import { Archive } from "./archive";
 import { ArgumentError, FormatError, JsonTypeError } from "./errors";
 import { Ledger } from "./ledger";

@@ -1,5 +1,6 @@
 export * from "./errors";
 export * from "./time";
+export * from "./calendar";
 export * from "./ids";
 export * from "./money";
 export * from "./records";
@@ -7,3 +8,40 @@ export * from "./categories";
 export * from "./ledger";
 export * from "./archive";
 export * from "./account-choice";
+export {
+  effectiveLoanStart,
+  type LoanChange,
+  loanById,
+  loanChanges,
+  outstanding,
+  paidPrincipal,
+  paymentsFor,
+  trackedLoans,
+  validatePayments,
+  valuationCodes,
+} from "./loan-book";
+export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
+export {
+  datesForSchedule,
+  Frequency,
+  frequencies,
+  frequencyLabels,
+  paymentCount,
+  Plan,
+  type PlanFields,
+  PlanKind,
+  planDay,
+  planKindLabels,
+  planKinds,
+} from "./plan";
+export {
+  availableShare,
+  Goal,
+  type GoalFields,
+  GoalKind,
+  goalKinds,
+  goalPriorities,
+  validateGoals,
+} from "./goal";
+export { Due } from "./due";
+export * from "./cloud-error";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Goal } from "../goals/goal";
-import { Plan } from "../plans/plan";
+import { Goal } from "./goal";
+import { Plan } from "./plan";
 import { ArgumentError, FormatError, JsonTypeError } from "./errors";
 import { archiveJson, archiveWith } from "./fixture";
 import { Ledger } from "./ledger";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Plan } from "../plans/plan";
-import { Repayment } from "../plans/loan";
+import { Plan } from "./plan";
+import { Repayment } from "./loan";
 import { accountCodes, defaultAccount } from "./account-choice";
 import { isLoanCategory } from "./categories";
 import { ArgumentError } from "./errors";

@@ -1,7 +1,7 @@
 // The whole book of one user, its JSON form and the operations several screens share.
-import { Goal, validateGoals } from "../goals/goal";
-import { validatePayments } from "../plans/loan-book";
-import { Plan } from "../plans/plan";
+import { Goal, validateGoals } from "./goal";
+import { validatePayments } from "./loan-book";
+import { Plan } from "./plan";
 import {
   defaultCategories,
   defaultExpenseNames,
@@ -15,7 +15,7 @@ import { newId } from "./ids";
 import { asArray, asBoolean, asObject, asText, member, optionalArray, Place, type JsonObject } from "./json";
 import { accountJson, entryJson, readAccount, readEntry, readTransfer, transferJson } from "./record-json";
 import { Account, Entry, incomePriority, Transfer } from "./records";
-import { calendarDate } from "./time";
+import { calendarDate } from "./calendar";
 
 export class Ledger {
   goals: Goal[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setCurrentLanguage, type LanguageCode } from "../services/language/current";
+import { setCurrentLanguage, type LanguageCode } from "../language/current";
 import { currencies, currencySymbol, decimal, isCurrency, money, parseMoney } from "./money";
 
 const NBSP = "\u00A0";

@@ -1,5 +1,5 @@
 // Amounts are integer minor units (hundredths) for every currency; texts follow the current language.
-import { currentLanguage } from "../services/language/current";
+import { currentLanguage } from "../language/current";
 
 /** The largest amount a user can enter or a record can hold (999,999,999.99). */
 export const maxAmount = 99_999_999_999;

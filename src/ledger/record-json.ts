@@ -1,5 +1,5 @@
 // The array forms of accounts, entries and transfers inside the Ledger JSON object.
-import { Repayment } from "../plans/loan";
+import { Repayment } from "./loan";
 import { JsonTypeError } from "./errors";
 import { newId } from "./ids";
 import { asArray, dateAt, integerAt, optionalTextAt, textAt, type Where } from "./json";

@@ -1,5 +1,5 @@
 // The records a ledger holds. References between them are list positions, not objects.
-import type { Repayment } from "../plans/loan";
+import type { Repayment } from "./loan";
 import { ArgumentError } from "./errors";
 import { newId } from "./ids";
 

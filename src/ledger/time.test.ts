@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { calendarDate, dateKey, daysInMonth, isLocalIsoOf, localIso, parseIso } from "./time";
+import { dateKey, isLocalIsoOf, localIso, parseIso } from "./time";
+import { calendarDate, daysInMonth } from "./calendar";
 
 describe("local dates", () => {
   it("keys a day whose local midnight is skipped as midnight", () => {

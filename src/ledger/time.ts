@@ -1,4 +1,6 @@
-// Local calendar dates and date-times. Every date here is a local Date; texts carry no zone.
+// Local calendar dates and date-times as texts. Every date here is a local Date; texts carry no zone.
+
+import { calendarDate, daysInMonth } from "./calendar";
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, "0");
 
@@ -28,36 +30,6 @@ export function localIso(date: Date): string {
  */
 export function dateKey(date: Date): string {
   return `${localDayText(date)}T00:00:00.000`;
-}
-
-/** The local date at the start of a calendar day; month is 0-based and may overflow. */
-export function calendarDate(year: number, month: number, day: number): Date {
-  const date = new Date(year, month, day);
-  // Years 0..99 would be read as 1900..1999.
-  if (year >= 0 && year < 100) date.setFullYear(year, month, day);
-  return date;
-}
-
-/** The start of the local calendar day of `date`. */
-export function startOfDay(date: Date): Date {
-  return calendarDate(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** Whether two dates fall on the same local calendar day. */
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** Number of days in a month (0-based month, may overflow into other years). */
-export function daysInMonth(year: number, month: number): number {
-  if (month >= 0 && month <= 11 && Number.isInteger(year)) {
-    if (month !== 1) return 31 - ((month % 7) % 2);
-    return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  }
-  // setUTCFullYear, unlike Date.UTC, keeps years 0..99 as they are.
-  const last = new Date(0);
-  last.setUTCFullYear(year, month + 1, 0);
-  return last.getUTCDate();
 }
 
 const isoPattern =
@@ -158,4 +130,10 @@ export function isLocalIsoOf(text: string, date: Date): boolean {
 /** Years far outside the runtime's date range give an invalid Date, which must not pass as a date. */
 function representable(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** `YYYY-MM-DD` of `t` in its own zone: local for a `Date`, UTC for a timestamp. */
+export function isoDay(t: Date | number): string {
+  if (t instanceof Date) return localDayText(t);
+  return new Date(t).toISOString().slice(0, 10);
 }

@@ -1,7 +1,7 @@
 // The amount dialog of one installment or one scheduled date, over the UI kit's amount dialog.
 
 import { decimal, parseMoney } from "../ledger/money";
-import { tr } from "../services";
+import { tr } from "../language";
 import type { AppUi } from "../ui/overlay";
 
 export interface AmountDialogInput {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { largeArchive } from "../../bench/fixture";
 import { Archive } from "../ledger/archive";
-import { outstanding, trackedLoans } from "./loan-book";
+import { outstanding, trackedLoans } from "../ledger/loan-book";
 
 describe("the benchmark ledger", () => {
   const archive = largeArchive();

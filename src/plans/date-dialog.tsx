@@ -10,7 +10,7 @@ import "dayjs/locale/es";
 import "dayjs/locale/fr";
 import "dayjs/locale/ru";
 import type { ReactNode } from "react";
-import { currentLanguage, tr } from "../services";
+import { currentLanguage, tr } from "../language";
 import { DialogFrame } from "../ui/frames";
 
 // The calendar's own button names and announcements, in the app's language.

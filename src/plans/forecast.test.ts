@@ -3,8 +3,8 @@ import { dateKey } from "../ledger/time";
 import { Rates } from "../rates/rates";
 import { Forecast } from "./forecast";
 import { LoanMatches, matchCandidates } from "./matching";
-import type { Plan } from "./plan";
-import { ledgerOf, loan, on, plan } from "./test-ledger";
+import type { Plan } from "../ledger/plan";
+import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 
 const rates = Rates.seed;
 const february = on(2025, 2, 1);

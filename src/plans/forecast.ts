@@ -1,33 +1,12 @@
 // The forecast of one calendar month: every scheduled date with what was recorded against it.
 import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
-import { dateKey } from "../ledger/time";
 import type { Rates } from "../rates/rates";
-import { paymentsFor } from "./loan-book";
+import { paymentsFor } from "../ledger/loan-book";
 import { fitsSign, LoanMatches } from "./matching";
-import type { Plan } from "./plan";
-import { dayNumber } from "./schedule";
-
-/** One scheduled date of one plan in the month shown. */
-export class Due {
-  constructor(
-    readonly date: Date,
-    /** Shared with the ledger's list, so matching changes the plan itself. */
-    readonly plan: Plan,
-    readonly entries: readonly Entry[],
-    /** The date's signed amount in the display currency. */
-    readonly amount: number,
-  ) {}
-
-  get key(): string {
-    return dateKey(this.date);
-  }
-
-  /** Links `entry` to this date, making the current matches explicit and dropping stale links. */
-  attach(entry: Entry): void {
-    this.plan.links.set(this.key, new Set([...this.entries.map((matched) => matched.id), entry.id]));
-  }
-}
+import type { Plan } from "../ledger/plan";
+import { dayNumber } from "../ledger/calendar";
+import { Due } from "../ledger/due";
 
 export class Forecast {
   /** The plans active in the month, in ledger order. */

@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import type { ReactNode } from "react";
-import { tr } from "../services";
+import { tr } from "../language";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { Sheet } from "../ui/frames";
 import type { MatchAction, MatchSheetView } from "./planning-view";

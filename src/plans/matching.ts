@@ -4,8 +4,8 @@ import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
 import type { Rates } from "../rates/rates";
-import type { Plan } from "./plan";
-import { dayNumber } from "./schedule";
+import type { Plan } from "../ledger/plan";
+import { dayNumber } from "../ledger/calendar";
 
 /** Whether an entry's sign fits the plan: an income needs money in, anything else money out. */
 export function fitsSign(plan: Plan, entry: Entry): boolean {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
-import { Plan } from "./plan";
+import { Plan } from "../ledger/plan";
 import { PlanForm } from "./plan-form";
-import { ledgerOf, loan, on, plan } from "./test-ledger";
+import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 
 const today = on(2024, 1, 5);
 const day = (year: number, month: number, date: number): Date => new Date(year, month - 1, date);

@@ -5,11 +5,12 @@ import { FormatError } from "../ledger/errors";
 import type { Ledger } from "../ledger/ledger";
 import { decimal, money, parseMoney } from "../ledger/money";
 import { parseIso } from "../ledger/time";
-import { localDate, tr } from "../services";
-import { annualLoanRate } from "./loan";
-import { effectiveLoanStart, paidPrincipal, paymentsFor } from "./loan-book";
-import { Frequency, Plan, PlanKind } from "./plan";
-import { anchoredMonth, datesForSchedule, dayNumber, paymentCount, planDay } from "./schedule";
+import { localDate, tr } from "../language";
+import { annualLoanRate } from "../ledger/loan";
+import { effectiveLoanStart, paidPrincipal, paymentsFor } from "../ledger/loan-book";
+import { Frequency, Plan, PlanKind } from "../ledger/plan";
+import { datesForSchedule, paymentCount, planDay } from "../ledger/schedule";
+import { anchoredMonth, dayNumber } from "../ledger/calendar";
 
 /** What the Planning page hands the form. */
 export interface PlanFormInput {

@@ -1,17 +1,19 @@
 // What the Planning page and its match sheet show, as texts and figures computed from the app
 // state: the page's components only lay these out.
 
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { defaultExpenseNames, defaultIncomeNames } from "../ledger/categories";
 import { maskedAmount, money } from "../ledger/money";
 import type { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
-import { localDate, tr } from "../services";
-import { Forecast, type Due } from "./forecast";
-import { effectiveLoanStart, outstanding, paidPrincipal, paymentsFor } from "./loan-book";
+import { localDate, tr } from "../language";
+import { Forecast } from "./forecast";
+import { terms } from "./terms";
+import { firstOfMonth, type Due } from "../ledger";
+import { effectiveLoanStart, outstanding, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { matchCandidates } from "./matching";
-import { frequencyLabels, planKindLabels, type Plan } from "./plan";
-import { dayNumber } from "./schedule";
+import { planKindLabels, type Plan } from "../ledger/plan";
+import { dayNumber } from "../ledger/calendar";
 
 const builtIn = new Set([...defaultExpenseNames, ...defaultIncomeNames]);
 
@@ -39,16 +41,6 @@ export function pastMonth(state: AppState): boolean {
 export function currentMonth(state: AppState): boolean {
   const now = state.device.now();
   return state.planMonth.getFullYear() === now.getFullYear() && state.planMonth.getMonth() === now.getMonth();
-}
-
-/** The terms of a plan: a loan's rate and end, or another plan's frequency. */
-export function terms(plan: Plan): string {
-  if (plan.kind !== "loan") return tr(frequencyLabels[plan.frequency]);
-  return tr("Monthly · {0}{1}% p.a. · through {2}", [
-    plan.principal === undefined ? "" : "≈ ",
-    ((plan.rate ?? 0) / 100).toFixed(2),
-    plan.last === undefined ? "" : localDate(plan.last),
-  ]);
 }
 
 /** A loan's balance lines under its terms; empty for other plans. */
@@ -127,7 +119,7 @@ export interface OutlookRow {
 export function outlook(state: AppState): OutlookRow[] {
   const month = state.planMonth;
   const months = [1, 2, 3]
-    .map((step) => new Date(month.getFullYear(), month.getMonth() + step, 1))
+    .map((step) => firstOfMonth(month, step))
     .filter((date) => date.getFullYear() <= 2300);
   const nets = months.map((date) => {
     const forecast = monthForecast(state, date);

@@ -1,17 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { Page } from "../app/app-state";
-import { EditorForm } from "../entry/editor-form";
-import { editorSheet } from "../entry/overlays";
-import { makeState } from "../app/test-state";
+import { Page } from "../state/app-state";
+import { editorSheet } from "../editor";
+import { EditorForm } from "../editor/editor-form";
+import { makeState } from "../state/test-state";
 import { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
 import type { AmountRequest } from "../ui/overlay";
-import type { Due } from "./forecast";
+import type { Due } from "../ledger";
 import { matchSheetOverlay, planFormOverlay, type PlanFormProps } from "./overlays";
 import { PlanForm } from "./plan-form";
 import { editDateAmount, editPlan, matchPlan } from "./planning";
-import { balanceInfo, dueStatus, matchSheetView, monthForecast, outlook, terms } from "./planning-view";
-import { ledgerOf, loan, on, plan } from "./test-ledger";
+import { balanceInfo, dueStatus, matchSheetView, monthForecast, outlook } from "./planning-view";
+import { terms } from "./terms";
+import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 
 // The tests' today: 15 March 2026, noon.
 const day = (year: number, month: number, date: number): Date => new Date(year, month - 1, date);

@@ -2,19 +2,18 @@
 // applying what they return. Every result is applied to the ledger as it stands when it arrives:
 // a plan deleted or a ledger replaced meanwhile drops it.
 
-import type { AppState } from "../app/app-state";
-import { edit } from "../entry/edit";
-import { localDate, tr } from "../services";
+import type { AppState } from "../state/app-state";
+import { edit } from "../editor";
+import { localDate, tr } from "../language";
 import { amountDialog } from "./amount-dialog";
-import type { Due } from "./forecast";
+import type { Due } from "../ledger";
 import { matchSheetOverlay, planFormOverlay } from "./overlays";
-import type { Plan } from "./plan";
+import type { Plan } from "../ledger/plan";
 import { currentDue, currentMonth, matchSheetView } from "./planning-view";
-import { dayNumber } from "./schedule";
+import { dayNumber } from "../ledger/calendar";
 
 export function goToPlanMonth(state: AppState, date: Date): void {
-  state.planMonth = date;
-  state.changed();
+  state.showPlanMonth(date);
 }
 
 /** Puts `next` where `old` stands in the ledger's plans; false when `old` is no longer there. */
@@ -47,10 +46,10 @@ export async function editPlan(state: AppState, plan?: Plan): Promise<void> {
   }
   if (plan === undefined) {
     book.plans.push(result);
-    state.planMonth = result.first;
+    state.showPlanMonth(result.first);
   } else {
     if (!replacePlan(state, plan, result)) return;
-    if (dayNumber(result.first) !== dayNumber(plan.first)) state.planMonth = result.first;
+    if (dayNumber(result.first) !== dayNumber(plan.first)) state.showPlanMonth(result.first);
   }
   state.save();
 }

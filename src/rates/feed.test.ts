@@ -7,7 +7,8 @@ import {
 import { fetchHttp, type Http, type HttpRequest } from "../platform/http";
 import { MemoryPreferences } from "../platform/preferences";
 import { quoteCodes } from "./codes";
-import { chartStart, dayMs, isoDay } from "./days";
+import { chartStart, dayMs } from "../ledger/calendar";
+import { isoDay } from "../ledger/time";
 import { RateFeed, dailyKey, latestKey } from "./feed";
 import { Rates } from "./rates";
 

@@ -4,7 +4,8 @@ import { ArgumentError, FormatError } from "../ledger/errors";
 import type { Http } from "../platform/http";
 import type { Preferences } from "../platform/preferences";
 import { quoteCodes } from "./codes";
-import { calendarDay, chartStart, dayMs, isoDay } from "./days";
+import { calendarDay, chartStart, dayMs } from "../ledger/calendar";
+import { isoDay } from "../ledger/time";
 import { RateHistory } from "./history";
 import { Rates } from "./rates";
 

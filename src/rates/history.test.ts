@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { quoteCodes } from "./codes";
-import { dayMs, isoDay } from "./days";
+import { dayMs } from "../ledger/calendar";
+import { isoDay } from "../ledger/time";
 import { RateHistory } from "./history";
 
 const utc = (text: string): number => Date.parse(`${text}T00:00:00Z`);

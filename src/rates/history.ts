@@ -2,7 +2,8 @@
 
 import { FormatError } from "../ledger/errors";
 import { quoteCodes } from "./codes";
-import { dayMs, daysBetween, isoDay } from "./days";
+import { dayMs, daysBetween } from "../ledger/calendar";
+import { isoDay } from "../ledger/time";
 import { quoteRows, Rates, rateScale, responseRows } from "./rates";
 
 /** A code may go this many days without a quote before the history is refused. */

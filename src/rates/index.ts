@@ -1,7 +1,6 @@
 export { Rates } from "./rates";
 export { RateHistory } from "./history";
 export { dailyKey, latestKey, RateFeed } from "./feed";
-export { calendarDay, chartEnd, chartStart, dayMs, daysBetween, isoDay } from "./days";
 export { quoteCodes } from "./codes";
 export {
   converting,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { goalOf } from "../goals/test-goal";
-import { ledgerOf, loan, on, plan } from "../plans/test-ledger";
+import { goalOf } from "../ledger/test-goal";
+import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 import { converting, goalConverting, homeCodes, loansConverting, planConverting } from "./needs";
 import { Rates } from "./rates";
 

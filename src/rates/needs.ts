@@ -1,7 +1,7 @@
 // Whether a page's figures mix currencies, and so need exchange rates at all.
-import type { Goal } from "../goals/goal";
+import type { Goal } from "../ledger/goal";
 import type { Ledger } from "../ledger/ledger";
-import { valuationCodes } from "../plans/loan-book";
+import { valuationCodes } from "../ledger/loan-book";
 
 /** The currencies Home values and plans in: net worth's, the display currency and every plan's. */
 export function homeCodes(ledger: Ledger, homeCode: string): Set<string> {

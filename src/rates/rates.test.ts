@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { quoteCodes } from "./codes";
-import { isoDay } from "./days";
+import { isoDay } from "../ledger/time";
 import { Rates } from "./rates";
 
 interface Row {

@@ -2,7 +2,8 @@
 
 import { FormatError } from "../ledger/errors";
 import { isRateCode, quoteCodes, rateCodes } from "./codes";
-import { dayMs, isoDay } from "./days";
+import { dayMs } from "../ledger/calendar";
+import { isoDay } from "../ledger/time";
 import { seedBody } from "./seed";
 
 /** Rates are held as units per 1 USD times 10^8. */

@@ -1,5 +1,5 @@
 // The words that tell the user which exchange rates are in use.
-import { tr } from "../services/language/tr";
+import { tr } from "../language/tr";
 import type { RateFeed } from "./feed";
 import { Rates } from "./rates";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Account, calendarDate, Entry, Ledger } from "../ledger";
-import { makeState } from "../app/test-state";
+import { makeState } from "../state/test-state";
 import { exportTransactions, importChoicesKey, importStatement } from "./actions";
 import { csvExportChoice, statementImport } from "./overlays";
 import { descriptionKey } from "./statement-import";

@@ -1,9 +1,9 @@
 // Moving transactions in and out: CSV export of a month or of everything, and statement import into
 // one account as a single change with its undo.
 
-import type { AppState } from "../app/app-state";
+import type { AppState } from "../state/app-state";
 import { localDayText } from "../ledger";
-import { tr } from "../services";
+import { tr } from "../language";
 import { csvText } from "./csv-write";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeState } from "../app/test-state";
+import { makeState } from "../state/test-state";
 import { Account, Archive, calendarDate, Entry, Ledger } from "../ledger";
 import { exportArchive, importArchive } from "./archive-file";
 

@@ -2,10 +2,10 @@
 // that the file is not encrypted, and import with the same preview, restore point and undo as a
 // restore from the cloud.
 
-import type { AppState } from "../app/app-state";
-import { restoreAfterPreview } from "../backup/settings-actions";
+import type { AppState } from "../state/app-state";
+import { restoreAfterPreview } from "../state/restore-preview";
 import { Archive, localDayText } from "../ledger";
-import { tr } from "../services";
+import { tr } from "../language";
 import type { SaveFile } from "./actions";
 
 export async function exportArchive(state: AppState, save: SaveFile): Promise<void> {

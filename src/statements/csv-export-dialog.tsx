@@ -5,7 +5,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import { useState, type ReactNode } from "react";
-import { localMonth, tr } from "../services";
+import { localMonth, tr } from "../language";
 import { DialogFrame } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Account, calendarDate, Entry, Ledger, Transfer } from "../ledger";
-import { useLanguage } from "../services";
+import { useLanguage } from "../language";
 import { transactionRows } from "./csv-export";
 
 function ledger(): Ledger {

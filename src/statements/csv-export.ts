@@ -2,7 +2,7 @@
 // transfer, oldest first, for one month or for everything.
 
 import { decimal, incomePriority, isLoanCategory, localDayText, priorities, type Ledger } from "../ledger";
-import { tr } from "../services";
+import { tr } from "../language";
 
 export interface ExportOptions {
   /** Any day of the month to export; everything when absent. */

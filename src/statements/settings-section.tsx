@@ -6,10 +6,10 @@ import PostAddOutlined from "@mui/icons-material/PostAddOutlined";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
 import type { ReactNode } from "react";
-import { categoryLabel } from "../entry/icon-catalogue";
+import { categoryLabel } from "../ui/records/icon-catalogue";
 import { downloadText } from "../platform/browser-files";
-import { tr } from "../services";
-import { FileRow, Group, Row, type SettingsProps } from "../services/settings/settings-rows";
+import { tr } from "../language";
+import { FileRow, Group, Row, type SettingsProps } from "../settings/settings-rows";
 import { exportTransactions, importStatement } from "./actions";
 import { exportArchive, importArchive } from "./archive-file";
 

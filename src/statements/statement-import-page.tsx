@@ -12,7 +12,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { money } from "../ledger";
-import { localDate, tr } from "../services";
+import { localDate, tr } from "../language";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import type { StatementImportProps, StatementImportResult } from "./overlays";

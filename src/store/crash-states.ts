@@ -2,7 +2,7 @@
 // after k steps, each of which adds, edits and deletes records of several tables.
 import type { Ledger } from "../ledger/ledger";
 import { Entry, Transfer } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger } from "./ledger-store";
 

@@ -1,11 +1,11 @@
 // A small ledger that uses every kind of row: accounts with and without icons, both category
 // kinds with an icon, incomes, expenses, a loan payment, transfers, plans and a goal.
-import { Goal, GoalKind } from "../goals/goal";
+import { Goal, GoalKind } from "../ledger/goal";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
-import { Repayment } from "../plans/loan";
-import { Frequency, Plan, PlanKind } from "../plans/plan";
+import { calendarDate } from "../ledger/calendar";
+import { Repayment } from "../ledger/loan";
+import { Frequency, Plan, PlanKind } from "../ledger/plan";
 
 /** The same ids on every call, so that two fixtures compare row for row. */
 function fixtureIds(): () => string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry } from "../ledger/records";
-import { calendarDate } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { fixtureLedger } from "./ledger-fixture";
 import { chunkSize, SnapshotEncoder } from "./snapshot-encoder";
 

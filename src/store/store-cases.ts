@@ -3,7 +3,8 @@
 import { Archive } from "../ledger/archive";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry } from "../ledger/records";
-import { calendarDate, localIso, parseIso } from "../ledger/time";
+import { localIso, parseIso } from "../ledger/time";
+import { calendarDate } from "../ledger/calendar";
 import { MemoryPreferences } from "../platform/preferences";
 import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlStatement } from "../platform/sql";
 import { commitStatement, observedFactory } from "../platform/sql-observed";

@@ -1,11 +1,8 @@
 // The UI service of the browser: the confirmations, alerts, amount dialogs, overlays and snack bars
-// the state opens outside a page, and the host that draws them. One confirmation at a time; snack
+// the state opens outside a page (ui-host.tsx draws them). One confirmation at a time; snack
 // bars queue, each shown for four seconds; overlays stack in the order they were opened.
 
-import { Suspense, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { lazyModule } from "./lazy-module";
 import type { AmountAnswer, AmountRequest, AppUi, Overlay, SnackAction } from "./overlay";
-import { overlayComponent } from "./overlay-registry";
 
 export interface Question {
   title: string;
@@ -21,7 +18,7 @@ export interface Snack {
   action?: SnackAction | undefined;
 }
 
-interface OpenOverlay {
+export interface OpenOverlay {
   key: number;
   name: string;
   props: unknown;
@@ -131,39 +128,4 @@ export class BrowserUi implements AppUi {
     this.amountRequest?.answer(undefined);
     for (const entry of [...this.overlays].reverse()) entry.close(undefined);
   }
-}
-
-function OverlayView(props: { entry: OpenOverlay }): ReactNode {
-  const Component = overlayComponent(props.entry.name);
-  if (Component === undefined) return null;
-  return (
-    <Suspense fallback={null}>
-      <Component props={props.entry.props} close={props.entry.close} />
-    </Suspense>
-  );
-}
-
-// The dialogs and the snack bar load with the first one shown, or when the browser is idle: the
-// first frame needs none of them.
-const dialogs = lazyModule<{ ui: BrowserUi }>(() => import("./ui-dialogs"));
-
-/** Draws what the service has open; render it inside the region the lock cover makes inert. */
-export function UiHost(props: { ui: BrowserUi }): ReactNode {
-  const { ui } = props;
-  useSyncExternalStore(ui.subscribe, ui.version);
-  // Once drawn they stay, so that a snack bar leaving still slides out.
-  const drawn = useRef(false);
-  drawn.current ||= ui.amountRequest !== undefined || ui.question !== undefined || ui.snacks.length > 0;
-  return (
-    <>
-      {ui.overlays.map((entry) => (
-        <OverlayView key={entry.key} entry={entry} />
-      ))}
-      {drawn.current && (
-        <Suspense fallback={null}>
-          <dialogs.Component ui={ui} />
-        </Suspense>
-      )}
-    </>
-  );
 }

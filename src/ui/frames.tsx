@@ -10,7 +10,7 @@ import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useId, type CSSProperties, type ReactNode } from "react";
-import { tr } from "../services";
+import { tr } from "../language";
 import { withOpacity } from "./palette";
 
 /** A sheet that rises from the bottom; the scrim, Escape and the system back close it. */

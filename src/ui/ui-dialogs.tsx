@@ -5,7 +5,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import Snackbar from "@mui/material/Snackbar";
 import TextField from "@mui/material/TextField";
 import { useState, type ReactNode } from "react";
-import { tr } from "../services";
+import { tr } from "../language";
 import type { BrowserUi, OpenAmount, Question } from "./browser-ui";
 import { DialogFrame } from "./frames";
 

@@ -1,0 +1,31 @@
+import type { MessageTable } from "../language";
+
+/** Texts of the shell: English → [Spanish, Russian, French]. */
+export const messagesApp: MessageTable = {
+  "Privacy & support": [
+    "Privacidad y ayuda",
+    "Конфиденциальность и поддержка",
+    "Confidentialité et assistance",
+  ],
+  "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.": [
+    "VORN no pudo abrir tus datos. Cierra y vuelve a abrir la app. No la desinstales ni borres su almacenamiento.",
+    "VORN не удалось открыть твои данные. Закрой и снова открой приложение. Не удаляй его и не очищай его хранилище.",
+    "VORN n’a pas pu ouvrir vos données. Fermez puis rouvrez l’application. Ne la désinstallez pas et n’effacez pas son stockage.",
+  ],
+  "Toggle amounts": [
+    "Mostrar u ocultar importes",
+    "Показать или скрыть суммы",
+    "Afficher ou masquer les montants",
+  ],
+  "Change theme": ["Cambiar tema", "Сменить тему", "Changer de thème"],
+  Settings: ["Ajustes", "Настройки", "Réglages"],
+  "Demo • Start fresh": ["Demo • Empezar de cero", "Демо • Начать с нуля", "Démo • Repartir de zéro"],
+  Accounts: ["Cuentas", "Счета", "Comptes"],
+  "Add transaction": ["Añadir transacción", "Добавить операцию", "Ajouter une transaction"],
+  Preferences: ["Preferencias", "Параметры", "Préférences"],
+  "VORN is already open in another tab or window. Close this one and use the open app.": [
+    "VORN ya está abierta en otra pestaña o ventana. Cierra esta y usa la que está abierta.",
+    "VORN уже открыт в другой вкладке или окне. Закрой эту вкладку и пользуйся открытым приложением.",
+    "VORN est déjà ouverte dans un autre onglet ou une autre fenêtre. Fermez celle-ci et utilisez celle qui est ouverte.",
+  ],
+};

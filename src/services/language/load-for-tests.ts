@@ -1,4 +1,0 @@
-// Vitest loads the translations before every test file, as the app does before its first frame.
-import { loadMessages } from "./tr";
-
-await loadMessages();

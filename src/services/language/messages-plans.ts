@@ -1,4 +1,0 @@
-import type { MessageTable } from "./messages";
-
-/** Texts of the plans feature that the main table lacks: English → [Spanish, Russian, French]. */
-export const messagesPlans: MessageTable = {};
