@@ -634,11 +634,14 @@ describe("session and upload limits", () => {
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it("ends a session left unused for the idle time, but not one in use", async () => {
-    const service = await startService({ sessionIdleMs: 300 });
+    const idleMs = 1_000;
+    const service = await startService({ sessionIdleMs: idleMs });
     try {
       const idle = await signUp(service, "idle@example.com", password);
+      const idleSince = Date.now();
       const busy = await signIn(service, "idle@example.com", password);
-      for (let step = 0; step < 3; step++) {
+      // The busy session is used well within the idle time until the other one has been idle past it.
+      while (Date.now() - idleSince <= idleMs + 100) {
         await wait(150);
         expect((await call(service, "backups", undefined, busy.token)).status).toBe(200);
       }
