@@ -10,13 +10,14 @@ import Fastify, {
 } from "fastify";
 import type { ServiceConfig } from "./config";
 import { authRoutes } from "./auth-routes";
+import { capConnectionsPerAddress } from "./connections";
 import { backupRoutes } from "./backup-routes";
 import { systemClock } from "./clock";
-import { vapidKeys, webPushSender } from "./push";
+import { pushPolicy, vapidKeys, webPushSender } from "./push";
 import { reminderRoutes } from "./reminder-routes";
 import { ReminderScheduler } from "./reminder-scheduler";
 import { ReminderStore } from "./reminder-store";
-import { Service, databaseFile } from "./service";
+import { Refusal, Service, databaseFile } from "./service";
 import { indexScriptHashes, serveStatic } from "./static";
 
 /** `scriptHashes` are the "sha256-…" digests of the inline scripts the app's index page may run. */
@@ -44,13 +45,22 @@ function setSecurityHeaders(reply: FastifyReply, policy: string): void {
   reply.header("Content-Security-Policy", policy);
   reply.header("X-Content-Type-Options", "nosniff");
   reply.header("Referrer-Policy", "no-referrer");
+  // No frame may hold the app, no other window may script it, and it asks for no device it does not use.
+  reply.header("X-Frame-Options", "DENY");
+  reply.header("Cross-Origin-Opener-Policy", "same-origin");
+  reply.header("Permissions-Policy", "camera=(), microphone=(), geolocation=(), payment=(), usb=()");
 }
 
 // Internal errors answer with a bare status so that no detail of the failure leaves the service.
 function addErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // A full disk is said as such, so that the app can tell its user the backup was not kept.
+    if (error.code === "SQLITE_FULL")
+      return reply.code(507).send({ error: "The service's backup storage is full" });
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    return reply.code(status).send({ error: status >= 500 ? "Internal error" : error.message });
+    // Our own refusals say what they are; anything else of 500 and above says nothing.
+    const text = error instanceof Refusal || status < 500 ? error.message : "Internal error";
+    return reply.code(status).send({ error: text });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
 }
@@ -71,10 +81,16 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
   const service = new Service(config);
   const keys = vapidKeys(config);
   const clock = config.clock ?? systemClock;
-  const reminders = new ReminderStore(join(config.dataDir, databaseFile));
+  const reminders = new ReminderStore(join(config.dataDir, databaseFile), clock.now());
   const scheduler = new ReminderScheduler(
     reminders,
-    webPushSender(keys, config.vapidSubject, config.pushAgent),
+    webPushSender({
+      keys,
+      subject: config.vapidSubject,
+      policy: pushPolicy(config),
+      deadlineMs: config.pushDeadlineMs,
+      agent: config.pushAgent,
+    }),
     clock,
   );
   scheduler.start();
@@ -107,10 +123,16 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
   // One trusted hop: the address our proxy adds. Trusting every hop would let a client pick its own
   // address by sending X-Forwarded-For, and with it a fresh rate limit on every request.
   const trustProxy = config.trustProxy ? (_address: string, hop: number) => hop === 0 : false;
+  const { headersMs, requestMs, idleMs } = config.timeouts;
   const app = Fastify({
     logger: false,
     trustProxy,
     bodyLimit: 16 * 1024,
+    // A client that stalls is cut off: a stalled body or a silent connection does not hold a place.
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: Math.min(idleMs, 5_000),
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1_000, headersMs / 2) },
     // Paths the router cannot take (bad escapes): a fixed text instead of the router's own
     // answer, which repeats the path and skips the hooks that set the security headers.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
@@ -118,6 +140,7 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
       void reply.code(error.statusCode ?? 400).send({ error: "Bad request" });
     },
   });
+  if (!config.trustProxy) capConnectionsPerAddress(app.server, config.connectionsPerAddress);
   app.addHook("onSend", async (_request, reply) => {
     setSecurityHeaders(reply, policy);
   });

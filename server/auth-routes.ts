@@ -1,7 +1,7 @@
 // Sign-in and account creation by e-mailed code, sign-out and account deletion.
 import { randomBytes, randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { passwordSecrets, randomCode, randomToken, sameBytes, sha256, unwrap, wrap } from "./crypto";
+import { randomCode, randomToken, sameBytes, sha256, unwrap, wrap } from "./crypto";
 import { Refusal, textFields, type Service } from "./service";
 import type { Account, Challenge, Purpose } from "./store";
 
@@ -9,6 +9,7 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 // Characters that make a mail library read the text as other recipients, a group or a comment, and
 // control characters: with them the code would go somewhere other than the address it is to prove.
 const addressSyntax = /[\p{Cc},;:<>()[\]"\\]/u;
+const invisibleOrBroken = /\p{Cf}|\p{Cs}/u;
 const protocolVersion = "3";
 const codeSubject = "Your Vorn code";
 
@@ -22,8 +23,15 @@ interface BaseFields {
 
 function baseFields(fields: { version: string; email: string; purpose: string }): BaseFields {
   if (fields.version !== protocolVersion) throw new Refusal(400, "Unsupported protocol version");
-  const email = fields.email.trim().toLowerCase();
-  if (email.length > 254 || !emailPattern.test(email) || addressSyntax.test(email)) {
+  // One address, one spelling: "a@example.org." is "a@example.org"; invisible characters and
+  // broken text (a lone surrogate, which no mail can reach) are refused rather than kept apart.
+  const email = fields.email.normalize("NFC").trim().toLowerCase().replace(/\.+$/, "");
+  if (
+    email.length > 254 ||
+    !emailPattern.test(email) ||
+    addressSyntax.test(email) ||
+    invisibleOrBroken.test(email)
+  ) {
     throw new Refusal(400, "Invalid e-mail address");
   }
   if (fields.purpose !== "login" && fields.purpose !== "signup") throw new Refusal(400, "Invalid purpose");
@@ -44,7 +52,7 @@ async function unlockKey(
   account: Account | undefined,
   password: string,
 ): Promise<Buffer | undefined> {
-  const secrets = await passwordSecrets(
+  const secrets = await service.passwordSecrets(
     password,
     account?.salt ?? decoySalt,
     account?.cost ?? service.config.scrypt,
@@ -64,7 +72,7 @@ function signedIn(
 async function sendCode(service: Service, request: FastifyRequest): Promise<{ challenge: string }> {
   const fields = textFields(request.body, ["version", "email", "purpose"], ["password"]);
   const { email, purpose } = baseFields(fields);
-  service.limit(request, email);
+  service.limit(request);
   const id = randomToken();
   let held: Pick<Challenge, "vault" | "transitKey"> = { vault: undefined, transitKey: undefined };
   if (purpose === "login") {
@@ -76,6 +84,9 @@ async function sendCode(service: Service, request: FastifyRequest): Promise<{ ch
       throw new Refusal(401, "Wrong e-mail address or password");
     held = { vault: account.vault, transitKey: wrap(service.keys.transitKey, key, transitContext(id)) };
   }
+  // Counted per address only once a code is to be mailed, and per purpose: a stranger without the
+  // password cannot spend the owner's sign-in budget, by wrong passwords or by sign-up codes.
+  service.limitMail(purpose, email);
   // A sign-up code goes out even when the address has an account: only its owner learns that, at the next step.
   const code = randomCode();
   service.store.addChallenge({
@@ -101,8 +112,12 @@ function checkCode(service: Service, challenge: Challenge, code: string): void {
   const expected = challenge.codeMac;
   if (expected === undefined) throw new Refusal(422, "Code already used");
   if (sameBytes(service.keys.codeMac(challenge.id, code.trim()), expected)) return;
-  // The attempt that reaches the limit spends the challenge: a new code must be requested.
-  if (challenge.attempts + 1 >= service.config.codeAttempts) service.store.deleteChallenge(challenge.id);
+  // The attempt that reaches the limit spends the challenge: a new code must be requested. So does
+  // any wrong code past the address's budget of wrong codes, which bounds guessing over many
+  // challenges; a right code is never refused, so the budget locks no owner out.
+  const spent =
+    challenge.attempts + 1 >= service.config.codeAttempts || !service.countWrongCode(challenge.email);
+  if (spent) service.store.deleteChallenge(challenge.id);
   else service.store.countFailedAttempt(challenge.id);
   throw new Refusal(422, "Invalid code");
 }
@@ -141,7 +156,7 @@ async function createAccount(
   const key = randomBytes(32);
   const salt = randomBytes(16);
   const cost = service.config.scrypt;
-  const secrets = await passwordSecrets(password, salt, cost);
+  const secrets = await service.passwordSecrets(password, salt, cost);
   const account: Account = {
     vault,
     email: challenge.email,
@@ -162,7 +177,9 @@ async function verify(service: Service, request: FastifyRequest): Promise<object
     ["code", "ticket", "password"],
   );
   const { email, purpose } = baseFields(fields);
-  service.limit(request, email);
+  // Per client address only: guesses at a code are bounded by the challenge's own attempts, and a
+  // stranger naming the address must not spend its owner's budget.
+  service.limit(request);
   const { code, ticket, password } = fields;
   if (ticket !== undefined ? password === undefined : code === undefined) {
     throw new Refusal(400, "A code, or a ticket with a password, is required");

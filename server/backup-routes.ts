@@ -32,7 +32,17 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
       return vault;
     };
 
-    routes.post("/backups", { bodyLimit: maxBackupBytes }, (request, reply) => {
+    // The hourly limit is counted on the headers too: a refused upload must not be read first.
+    const countUpload = (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void): void => {
+      try {
+        service.limitUploads(vaultOf(request));
+        done();
+      } catch (error) {
+        done(error as Error);
+      }
+    };
+
+    routes.post("/backups", { bodyLimit: maxBackupBytes, onRequest: countUpload }, (request, reply) => {
       const vault = vaultOf(request);
       const body = request.body;
       if (!Buffer.isBuffer(body)) throw new Refusal(415, "Expected application/octet-stream");
@@ -40,9 +50,17 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
       if (body.length < minimumBackupBytes || !body.subarray(0, magic.length).equals(magic)) {
         throw new Refusal(400, "Not a sealed backup");
       }
-      service.limitUploads(vault);
       const id = randomUUID();
-      service.store.addBackup(vault, id, body, new Date(), keptBackups);
+      const added = service.store.addBackup(
+        { vault, id, data: body, createdAt: new Date() },
+        {
+          keep: keptBackups,
+          vaultBytes: service.config.vaultQuotaBytes,
+          serviceBytes: service.config.storageQuotaBytes,
+        },
+      );
+      if (added === "vault full") throw new Refusal(507, "This vault's backup storage is full");
+      if (added === "service full") throw new Refusal(507, "The service's backup storage is full");
       return reply.send({ id });
     });
 

@@ -2,6 +2,7 @@
 import type { Agent } from "node:https";
 import { resolve } from "node:path";
 import type { Clock } from "./clock";
+import { defaultPushHosts } from "./push-address";
 import { validVapidKeys, type VapidKeys } from "./vapid-keys";
 
 /** Cost of the memory-hard password hash; N·r·128 bytes of memory per hash. */
@@ -19,6 +20,13 @@ export interface RateLimits {
   windowMs: number;
   perAddress: number;
   perEmail: number;
+}
+
+/** How long a client may take: for its headers, for its whole request, and idle between bytes. */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
 }
 
 export interface ServiceConfig {
@@ -50,12 +58,29 @@ export interface ServiceConfig {
   vapidSubject: string;
   /** Tests only: the TLS agent that trusts their local push endpoint. */
   pushAgent?: Agent;
-  /** Tests only: accept push endpoints on this machine or its network. */
+  /** Tests only: accept push endpoints on this machine or its network, on any port. */
   allowLocalPushHosts?: boolean;
+  /** The push services' hosts that reminders may go to ("*.domain" for all hosts under it). */
+  pushHosts: string[];
+  /** The longest one push may take before it counts as failed. */
+  pushDeadlineMs: number;
+  /** Devices that may register a reminder; a new one past it answers 507. */
+  maxReminderDevices: number;
   /** Tests only: a clock they move; the system clock otherwise. */
   clock?: Clock;
+  timeouts: Timeouts;
+  /** Open connections one client address may hold; not applied behind a proxy, which has one address for all. */
+  connectionsPerAddress: number;
+  /** Password hashes computed at once; the others wait, so that hashing never takes every worker thread. */
+  concurrentPasswordHashes: number;
   /** A session token not used for this long stops working, so one left on a lost device runs out. */
   sessionIdleMs: number;
+  /** A session token stops working this long after sign-in, however much it is used. */
+  sessionMaxMs: number;
+  /** Bytes the backups of one vault may take, counting the one being added. */
+  vaultQuotaBytes: number;
+  /** Bytes all the service's backups may take; past it, uploads answer 507. */
+  storageQuotaBytes: number;
   /** Uploads one vault may make per hour: a leaked token cannot push every real backup out of the kept ones at once. */
   uploadsPerHour: number;
 }
@@ -68,6 +93,7 @@ export interface ListenConfig {
 export const defaultRateLimits: RateLimits = { windowMs: 15 * 60_000, perAddress: 60, perEmail: 10 };
 
 const day = 24 * 60 * 60_000;
+const mebibyte = 1024 * 1024;
 
 export function serviceDefaults(dataDir: string): ServiceConfig {
   return {
@@ -82,8 +108,19 @@ export function serviceDefaults(dataDir: string): ServiceConfig {
     codeLifetimeMs: 10 * 60_000,
     ticketLifetimeMs: 15 * 60_000,
     vapidSubject: "mailto:no-reply@localhost",
+    pushHosts: defaultPushHosts,
+    pushDeadlineMs: 10_000,
+    maxReminderDevices: 1_000_000,
+    // Long enough for the largest backup over a slow mobile link.
+    timeouts: { headersMs: 10_000, requestMs: 180_000, idleMs: 30_000 },
+    connectionsPerAddress: 64,
+    concurrentPasswordHashes: 2,
     sessionIdleMs: 90 * day,
+    sessionMaxMs: 365 * day,
     uploadsPerHour: 12,
+    // The most 32 backups of 16 MiB can take: a limit only once lowered.
+    vaultQuotaBytes: 512 * mebibyte,
+    storageQuotaBytes: Number.MAX_SAFE_INTEGER,
   };
 }
 
@@ -136,6 +173,14 @@ function vapidSubject(text: string | undefined): string | undefined {
   return text;
 }
 
+function pushHosts(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  const hosts = text.toLowerCase().split(/\s+/);
+  if (!hosts.every((host) => /^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host)))
+    throw new Error('PUSH_HOSTS must be host names or "*.domain", separated by spaces');
+  return hosts;
+}
+
 function count(env: Environment, name: string, fallback: number): number {
   const text = setting(env, name);
   if (text === undefined) return fallback;
@@ -160,8 +205,16 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
     trustProxy: setting(env, "TRUST_PROXY") === "true",
     vapid: vapid(env),
     vapidSubject: vapidSubject(setting(env, "VAPID_SUBJECT")) ?? base.vapidSubject,
+    pushHosts: pushHosts(setting(env, "PUSH_HOSTS")) ?? base.pushHosts,
+    maxReminderDevices: count(env, "REMINDER_DEVICES", base.maxReminderDevices),
     sessionIdleMs: count(env, "SESSION_IDLE_DAYS", base.sessionIdleMs / day) * day,
+    sessionMaxMs: count(env, "SESSION_MAX_DAYS", base.sessionMaxMs / day) * day,
     uploadsPerHour: count(env, "UPLOADS_PER_HOUR", base.uploadsPerHour),
+    vaultQuotaBytes: count(env, "VAULT_QUOTA_MB", base.vaultQuotaBytes / mebibyte) * mebibyte,
+    storageQuotaBytes:
+      setting(env, "STORAGE_QUOTA_GB") === undefined
+        ? base.storageQuotaBytes
+        : count(env, "STORAGE_QUOTA_GB", 1) * 1024 * mebibyte,
   };
   if (production && service.serverSecret === undefined)
     throw new Error("SERVER_SECRET is required in production");

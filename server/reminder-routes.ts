@@ -4,6 +4,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sha256 } from "./crypto";
 import { isTimeZone, localMoment } from "./local-time";
+import { pushPolicy } from "./push";
+import { pushEndpointAllowed, type PushPolicy } from "./push-address";
 import type { ReminderStore, PushTarget } from "./reminder-store";
 import { Refusal, type Service } from "./service";
 
@@ -41,46 +43,17 @@ function keyBytes(value: unknown, length: number, name: string): string {
   return value;
 }
 
-const privateAddress = [
-  /^127\./,
-  /^10\./,
-  /^192\.168\./,
-  /^172\.(1[6-9]|2\d|3[01])\./,
-  /^169\.254\./,
-  /^0\./,
-  /^\[(::1?|f[cd][0-9a-f]*:.*|fe[89ab][0-9a-f]*:.*|::ffff:.*)\]$/i,
-];
-
-/** Names that are this machine or its local network, written as such; push services are public hosts. */
-function isLocalHost(hostname: string): boolean {
-  return (
-    hostname === "localhost" ||
-    hostname.endsWith(".localhost") ||
-    privateAddress.some((range) => range.test(hostname))
-  );
-}
-
-// The push library is the only thing that ever calls the endpoint; a plain-http or credentialed
-// address is refused so that the service speaks to push services only over TLS, and a local one so
-// that a registration cannot aim the service at its own network.
-function subscription(value: unknown, allowLocal: boolean): PushTarget {
+// Only push services are ever called, over TLS: a registration must not aim the service at its own
+// network or at any other host (see push-address.ts).
+async function subscription(value: unknown, policy: PushPolicy): Promise<PushTarget> {
   const source = members(value);
   const endpoint = source.endpoint;
-  let url: URL | undefined;
-  try {
-    url = typeof endpoint === "string" && endpoint.length <= maxEndpoint ? new URL(endpoint) : undefined;
-  } catch {
-    url = undefined;
-  }
   if (
     typeof endpoint !== "string" ||
-    url === undefined ||
-    url.protocol !== "https:" ||
-    url.username !== "" ||
-    url.password !== "" ||
-    (!allowLocal && isLocalHost(url.hostname))
+    endpoint.length > maxEndpoint ||
+    !(await pushEndpointAllowed(endpoint, policy))
   ) {
-    throw new Refusal(400, "The subscription endpoint must be an https URL");
+    throw new Refusal(400, "The subscription endpoint must be an https URL of a push service");
   }
   const keys = members(source.keys);
   return {
@@ -101,9 +74,15 @@ function zone(value: unknown): string {
   return value;
 }
 
-function day(value: unknown): string {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-    throw new Refusal(400, 'Expected a date "YYYY-MM-DD" in "day"');
+const dayMs = 24 * 60 * 60_000;
+
+/** A real calendar day within a day of `today` (the device's clock may be a little off), as given. */
+function day(value: unknown, today: string): string {
+  const at =
+    typeof value === "string" && /^\d{4}-\d{2}-\d{2}$/.test(value) ? Date.parse(value + "T00:00:00Z") : NaN;
+  const real = Number.isFinite(at) && new Date(at).toISOString().slice(0, 10) === value;
+  if (!real || Math.abs(at - Date.parse(today + "T00:00:00Z")) > dayMs) {
+    throw new Refusal(400, 'Expected today\'s date "YYYY-MM-DD" in "day"');
   }
   return value;
 }
@@ -119,15 +98,16 @@ export function reminderRoutes(
 ): void {
   app.get("/reminder/key", () => ({ publicKey }));
 
-  app.put("/reminder", (request) => {
+  app.put("/reminder", async (request) => {
     const hash = deviceHash(request);
-    service.limit(request);
+    service.limit(request, "reminder");
     const body = members(request.body);
     const deviceZone = zone(body.zone);
-    reminders.put(
+    const target = await subscription(body.subscription, pushPolicy(service.config));
+    const stored = reminders.put(
       {
         deviceHash: hash,
-        subscription: subscription(body.subscription, service.config.allowLocalPushHosts === true),
+        subscription: target,
         minutes: minutes(body.minutes),
         zone: deviceZone,
         title: text(body, "title", maxTitle),
@@ -136,13 +116,16 @@ export function reminderRoutes(
         openedDay: localMoment(now(), deviceZone).day,
         remindedDay: undefined,
       },
-      new Date(now()),
+      now(),
+      service.config.maxReminderDevices,
     );
+    if (stored === "full") throw new Refusal(507, "The service takes no more reminders");
     return {};
   });
 
   app.post("/reminder/language", (request) => {
     const hash = deviceHash(request);
+    service.limit(request, "reminder");
     const body = members(request.body);
     if (!reminders.setTexts(hash, text(body, "title", maxTitle), text(body, "body", maxBody)))
       throw noReminder();
@@ -151,12 +134,18 @@ export function reminderRoutes(
 
   app.post("/reminder/opened", (request) => {
     const hash = deviceHash(request);
-    if (!reminders.setOpened(hash, day(members(request.body).day))) throw noReminder();
+    service.limit(request, "reminder");
+    const reminder = reminders.get(hash);
+    if (reminder === undefined) throw noReminder();
+    const opened = day(members(request.body).day, localMoment(now(), reminder.zone).day);
+    if (!reminders.setOpened(hash, opened, now())) throw noReminder();
     return {};
   });
 
   app.delete("/reminder", (request) => {
-    if (!reminders.delete(deviceHash(request))) throw noReminder();
+    const hash = deviceHash(request);
+    service.limit(request, "reminder");
+    if (!reminders.delete(hash)) throw noReminder();
     return {};
   });
 }

@@ -1,31 +1,22 @@
 // Once a minute: push the reminder to every device whose local time has reached its reminder time
 // on a local day on which the app was neither opened nor reminded.
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { Clock } from "./clock";
-import { localMoment, type LocalMoment } from "./local-time";
 import type { PushSender } from "./push";
 import type { Reminder, ReminderStore } from "./reminder-store";
-
-/**
- * How late a reminder may still go out, in local minutes. Wide enough for a reminder time inside a
- * skipped daylight-saving hour; a service that was down longer sends nothing for that day.
- */
-export const latestDelivery = 120;
 
 /** How long the push service may hold a reminder for a device that is offline. */
 export const pushTtlSeconds = 60 * 60;
 
-export function isDue(reminder: Reminder, moment: LocalMoment): boolean {
-  const late = moment.minutes - reminder.minutes;
-  return (
-    late >= 0 &&
-    late < latestDelivery &&
-    reminder.openedDay !== moment.day &&
-    reminder.remindedDay !== moment.day
-  );
-}
+/** Devices read and marked per turn of the event loop, so a crowd falling due at once blocks nothing. */
+const batchSize = 10;
+
+/** Pushes in flight at once; one slow push service holds one of them, never the others. */
+const concurrentPushes = 32;
 
 export class ReminderScheduler {
   private running: Promise<void> | undefined;
+  private turns: Promise<void> = Promise.resolve();
   private stop: (() => void) | undefined;
 
   constructor(
@@ -45,26 +36,63 @@ export class ReminderScheduler {
     await this.running;
   }
 
-  /** One round; a round still sending when the next minute comes is not doubled. */
+  /**
+   * One round; a round still sending when the next minute comes is not doubled. A round that fails
+   * (the database refusing a write) is reported and the next minute tries again: devices stay due
+   * until they are marked.
+   */
   tick(): Promise<void> {
-    this.running ??= this.round().finally(() => {
-      this.running = undefined;
-    });
+    this.running ??= this.round()
+      .catch((error: unknown) => {
+        console.error(`Reminder round failed: ${error instanceof Error ? error.message : String(error)}`);
+      })
+      .finally(() => {
+        this.running = undefined;
+      });
     return this.running;
   }
 
   private async round(): Promise<void> {
-    const now = this.clock.now();
-    const due = this.store.all().flatMap((reminder) => {
-      const moment = localMoment(now, reminder.zone);
-      return isDue(reminder, moment) ? [{ reminder, day: moment.day }] : [];
-    });
-    await Promise.all(due.map(({ reminder, day }) => this.deliver(reminder, day)));
+    const waiting: Reminder[] = [];
+    let more = true;
+    let reading: Promise<void> | undefined;
+    const read = async (): Promise<void> => {
+      await nextTurn();
+      const batch = this.store.claimDue(this.clock.now(), batchSize);
+      waiting.push(...batch.due);
+      more = batch.more;
+    };
+    // Each sender takes the next device; the first to find none left reads the next batch for all.
+    const take = async (): Promise<Reminder | undefined> => {
+      while (waiting.length === 0 && more) {
+        reading ??= read().finally(() => {
+          reading = undefined;
+        });
+        await reading;
+      }
+      return waiting.shift();
+    };
+    const sender = async (): Promise<void> => {
+      for (let reminder = await take(); reminder !== undefined; reminder = await take()) {
+        await this.deliver(reminder);
+      }
+    };
+    // Every sender ends before the round does, so the store is never closed under one.
+    const ended = await Promise.allSettled(Array.from({ length: concurrentPushes }, sender));
+    const failure = ended.find((result) => result.status === "rejected");
+    if (failure !== undefined) throw failure.reason;
   }
 
-  private async deliver(reminder: Reminder, day: string): Promise<void> {
-    // Marked before sending: a crash mid-send must not lead to a second reminder that day.
-    this.store.setReminded(reminder.deviceHash, day);
+  // Encrypting and signing a push takes milliseconds: one push per turn of the event loop, not a
+  // queue of them run back to back in one turn.
+  private ownTurn(): Promise<void> {
+    const turn = this.turns.then(() => nextTurn());
+    this.turns = turn;
+    return turn;
+  }
+
+  private async deliver(reminder: Reminder): Promise<void> {
+    await this.ownTurn();
     const outcome = await this.send(reminder.subscription, {
       title: reminder.title,
       body: reminder.body,

@@ -1,6 +1,8 @@
 // The devices that asked for the daily reminder: where to push, when, and which local days are done.
 // Kept in the service's SQLite file, in a table of its own.
 import Database from "better-sqlite3";
+import { localMoment } from "./local-time";
+import { nextDue } from "./next-due";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS reminders (
@@ -16,6 +18,25 @@ CREATE TABLE IF NOT EXISTS reminders (
   reminded_day TEXT,
   updated_at TEXT NOT NULL
 );
+`;
+
+// How many devices there are, kept by triggers so that a registration need not count them.
+const deviceCount = `
+CREATE TABLE IF NOT EXISTS reminder_devices (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  count INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS reminder_added AFTER INSERT ON reminders
+  BEGIN UPDATE reminder_devices SET count = count + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS reminder_removed AFTER DELETE ON reminders
+  BEGIN UPDATE reminder_devices SET count = count - 1 WHERE id = 1; END;
+INSERT OR IGNORE INTO reminder_devices (id, count) SELECT 1, count(*) FROM reminders;
+`;
+
+// Added after the table, so that files made before rounds read devices by their next due time get
+// the column the same way as new files; it is filled at start.
+const dueIndex = `
+CREATE INDEX IF NOT EXISTS reminders_due ON reminders(next_due_at);
 `;
 
 export interface PushTarget {
@@ -66,19 +87,53 @@ function reminderOf(row: Row): Reminder {
 export class ReminderStore {
   private readonly db: Database.Database;
 
-  constructor(file: string) {
+  constructor(file: string, now: number) {
     this.db = new Database(file);
     // Endpoints and their keys let anyone push to the device: leave nothing of a dropped one in the file.
     this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
+    this.db.exec(deviceCount);
+    this.addDueTimes(now);
+  }
+
+  private addDueTimes(now: number): void {
+    const columns = this.db.pragma("table_info(reminders)") as { name: string }[];
+    if (!columns.some((column) => column.name === "next_due_at"))
+      this.db.exec("ALTER TABLE reminders ADD COLUMN next_due_at INTEGER");
+    this.db.exec(dueIndex);
+    this.db.transaction(() => {
+      const rows = this.db.prepare("SELECT * FROM reminders WHERE next_due_at IS NULL").all() as Row[];
+      for (const row of rows) this.schedule(reminderOf(row), now);
+    })();
+  }
+
+  /** Sets when the device's reminder next falls due after `now`, from its time, zone and days done. */
+  private schedule(reminder: Reminder, now: number): void {
+    this.db
+      .prepare("UPDATE reminders SET next_due_at = ? WHERE device_hash = ?")
+      .run(nextDue(reminder, now), reminder.deviceHash);
   }
 
   close(): void {
     this.db.close();
   }
 
-  /** Adds or replaces the device's reminder; the days already done are kept. */
-  put(reminder: Reminder, now: Date): void {
+  /** Adds or replaces the device's reminder, the days already done kept; a new device only below `maxDevices`. */
+  put(reminder: Reminder, now: number, maxDevices: number): "stored" | "full" {
+    return this.db.transaction(() => {
+      const known = this.get(reminder.deviceHash) !== undefined;
+      const { count } = this.db.prepare("SELECT count FROM reminder_devices WHERE id = 1").get() as {
+        count: number;
+      };
+      if (!known && count >= maxDevices) return "full";
+      this.upsert(reminder, now);
+      const stored = this.get(reminder.deviceHash);
+      if (stored !== undefined) this.schedule(stored, now);
+      return "stored";
+    })();
+  }
+
+  private upsert(reminder: Reminder, now: number): void {
     this.db
       .prepare(
         `INSERT INTO reminders (device_hash, endpoint, p256dh, auth, minutes, zone, title, body, opened_day, reminded_day, updated_at)
@@ -100,7 +155,7 @@ export class ReminderStore {
         body: reminder.body,
         openedDay: reminder.openedDay ?? null,
         remindedDay: reminder.remindedDay ?? null,
-        now: now.toISOString(),
+        now: new Date(now).toISOString(),
       });
   }
 
@@ -110,8 +165,32 @@ export class ReminderStore {
     return row === undefined ? undefined : reminderOf(row);
   }
 
-  all(): Reminder[] {
-    return (this.db.prepare("SELECT * FROM reminders").all() as Row[]).map(reminderOf);
+  /**
+   * Takes up to `limit` devices whose due time has come: those due now are marked reminded today
+   * (before the push is sent, so a crash mid-send does not lead to a second reminder that day) and
+   * returned; those whose window has passed are moved to their next due time.
+   * `more` tells whether others may be waiting.
+   */
+  claimDue(now: number, limit: number): { due: Reminder[]; more: boolean } {
+    return this.db.transaction(() => {
+      const rows = this.db
+        .prepare("SELECT * FROM reminders WHERE next_due_at <= ? ORDER BY next_due_at LIMIT ?")
+        .all(now, limit) as Row[];
+      const due: Reminder[] = [];
+      for (const row of rows) {
+        const reminder = reminderOf(row);
+        if (nextDue(reminder, now) <= now) {
+          const day = localMoment(now, reminder.zone).day;
+          this.db
+            .prepare("UPDATE reminders SET reminded_day = ?, next_due_at = ? WHERE device_hash = ?")
+            .run(day, nextDue({ ...reminder, remindedDay: day }, now), reminder.deviceHash);
+          due.push(reminder);
+        } else {
+          this.schedule(reminder, now);
+        }
+      }
+      return { due, more: rows.length === limit };
+    })();
   }
 
   /** False when the device has no reminder. */
@@ -124,15 +203,15 @@ export class ReminderStore {
   }
 
   /** False when the device has no reminder. */
-  setOpened(deviceHash: Buffer, day: string): boolean {
-    return (
-      this.db.prepare("UPDATE reminders SET opened_day = ? WHERE device_hash = ?").run(day, deviceHash)
-        .changes === 1
-    );
-  }
-
-  setReminded(deviceHash: Buffer, day: string): void {
-    this.db.prepare("UPDATE reminders SET reminded_day = ? WHERE device_hash = ?").run(day, deviceHash);
+  setOpened(deviceHash: Buffer, day: string, now: number): boolean {
+    return this.db.transaction(() => {
+      const changed =
+        this.db.prepare("UPDATE reminders SET opened_day = ? WHERE device_hash = ?").run(day, deviceHash)
+          .changes === 1;
+      const stored = this.get(deviceHash);
+      if (stored !== undefined) this.schedule(stored, now);
+      return changed;
+    })();
   }
 
   /** False when the device had no reminder. */

@@ -1,11 +1,15 @@
+import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { hostname } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { readConfig } from "./config";
 import { FakeClock } from "./fake-clock";
 import { localMoment } from "./local-time";
 import { vapidFile } from "./push";
+import { checkedLookup } from "./push-address";
 import type { PushTarget } from "./reminder-store";
 import { startService, type RunningService } from "./test-service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "./test-push-endpoint";
@@ -308,7 +312,7 @@ describe("the registration routes", () => {
     ["an empty title", { title: " " }],
     ["a long body", { body: "x".repeat(301) }],
   ])("refuses %s", async (_case, change) => {
-    const service = await start(clock, { allowLocalPushHosts: false });
+    const service = await start(clock);
     expect((await call(service, "PUT", "reminder", deviceId(), { ...valid(), ...change })).status).toBe(400);
   });
 
@@ -341,6 +345,67 @@ describe("the registration routes", () => {
     for (let count = 0; count < 4; count++)
       statuses.push((await call(service, "PUT", "reminder", deviceId(), valid())).status);
     expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+
+  it("limits every reminder route per client address, apart from the sign-in budget", async () => {
+    const service = await start(clock, { rateLimits: { windowMs: 60_000, perAddress: 4, perEmail: 4 } });
+    for (let count = 0; count < 4; count++) {
+      await fetch(`${service.api}/auth/code`, {
+        method: "POST",
+        body: "{}",
+        headers: { "Content-Type": "application/json" },
+      });
+    }
+    const device = deviceId();
+    const statuses = [
+      (await call(service, "PUT", "reminder", device, valid())).status,
+      (await call(service, "POST", "reminder/language", device, { title: "T", body: "B" })).status,
+      (await call(service, "POST", "reminder/opened", device, { day: "2026-05-01" })).status,
+      (await call(service, "DELETE", "reminder", device)).status,
+      (await call(service, "DELETE", "reminder", device)).status,
+    ];
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
+
+  it.each([
+    ["a day that does not exist", "2026-02-30"],
+    ["a day years ahead", "2030-05-01"],
+    ["a day weeks back", "2026-04-10"],
+  ])("refuses an opened day that is %s", async (_case, day) => {
+    const service = await start(clock);
+    const device = deviceId();
+    await call(service, "PUT", "reminder", device, valid());
+    expect((await call(service, "POST", "reminder/opened", device, { day })).status).toBe(400);
+    expect((await call(service, "POST", "reminder/opened", device, { day: "2026-05-02" })).status).toBe(200);
+  });
+
+  it("reminds the devices of a database made before devices had a next due time", async () => {
+    const zone = "UTC";
+    const early = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    const before = await start(early);
+    const subscription = pushes.subscribe();
+    await call(before, "PUT", "reminder", deviceId(), registration(zone, 8 * 60, subscription));
+    await before.app.close();
+    const db = new Database(before.databasePath);
+    db.exec("DROP INDEX reminders_due; ALTER TABLE reminders DROP COLUMN next_due_at");
+    db.close();
+    const later = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    await start(later, { dataDir: before.dataDir });
+    const path = new URL(subscription.endpoint).pathname;
+    expect(await run(later, zone, "2026-05-02T07:59", "2026-05-02T08:01", path)).toEqual([
+      "2026-05-02T08:00:00.000Z",
+    ]);
+  });
+
+  it("takes new devices up to its limit, and still lets registered ones change or leave", async () => {
+    const service = await start(clock, { maxReminderDevices: 2 });
+    const [first, second, third] = [deviceId(), deviceId(), deviceId()];
+    const put = async (device: string) => (await call(service, "PUT", "reminder", device, valid())).status;
+    expect([await put(first), await put(second), await put(third), await put(first)]).toEqual([
+      200, 200, 507, 200,
+    ]);
+    expect((await call(service, "DELETE", "reminder", second)).status).toBe(200);
+    expect(await put(third)).toBe(200);
   });
 
   it("keeps one generated VAPID key pair in the data folder across restarts", async () => {
@@ -381,5 +446,137 @@ describe("push settings", () => {
     const { service } = readConfig({ ...production, ...keys, VAPID_SUBJECT: "https://vorn.example/contact" });
     expect(service.vapid).toEqual({ publicKey: keys.VAPID_PUBLIC_KEY, privateKey: keys.VAPID_PRIVATE_KEY });
     expect(service.vapidSubject).toBe("https://vorn.example/contact");
+  });
+});
+
+describe("holding against push services and the database", () => {
+  it("reminds other devices on time while push services stay silent, trickle or cut the answer", async () => {
+    const zone = "UTC";
+    const clock = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    const service = await start(clock, { pushDeadlineMs: 300 });
+    for (const misbehaviour of ["silent", "trickle", "cut"] as const) {
+      const subscription = pushes.subscribe();
+      pushes.answer(subscription, misbehaviour);
+      await call(service, "PUT", "reminder", deviceId(), registration(zone, 8 * 60, subscription));
+    }
+    const [first, second] = [pushes.subscribe(), pushes.subscribe()];
+    await call(service, "PUT", "reminder", deviceId(), registration(zone, 8 * 60, first));
+    await call(service, "PUT", "reminder", deviceId(), registration(zone, 8 * 60 + 1, second));
+    const paths = [first, second].map((subscription) => new URL(subscription.endpoint).pathname);
+    expect(await run(clock, zone, "2026-05-02T08:00", "2026-05-02T08:01", paths[0] ?? "")).toEqual([
+      "2026-05-02T08:00:00.000Z",
+    ]);
+    expect(pushes.received.filter((push) => push.path === paths[1]).map((push) => push.text)).toHaveLength(1);
+  });
+
+  it("keeps answering when the database refuses a round's writes, and sends at the next minute", async () => {
+    const zone = "UTC";
+    const clock = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    const service = await start(clock);
+    const subscription = pushes.subscribe();
+    await call(service, "PUT", "reminder", deviceId(), registration(zone, 8 * 60, subscription));
+    const db = new Database(service.databasePath);
+    db.exec(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON reminders BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      await clock.at(wallClock(zone, "2026-05-02T08:00"));
+      expect(logged).toHaveBeenCalledWith("Reminder round failed: database or disk is full");
+    } finally {
+      logged.mockRestore();
+    }
+    expect((await call(service, "GET", "reminder/key", undefined)).status).toBe(200);
+    db.exec("DROP TRIGGER refuse");
+    db.close();
+    const path = new URL(subscription.endpoint).pathname;
+    expect(await run(clock, zone, "2026-05-02T08:01", "2026-05-02T08:02", path)).toEqual([
+      "2026-05-02T08:01:00.000Z",
+    ]);
+  });
+});
+
+describe("where pushes may go", () => {
+  const keys = {
+    p256dh: Buffer.alloc(65, 4).toString("base64url"),
+    auth: Buffer.alloc(16, 1).toString("base64url"),
+  };
+  const clock = new FakeClock(Date.parse("2026-05-01T12:00:00Z"));
+  // Every host below is on the allow-list, so that what refuses it is where it leads.
+  const strict = (hosts: string[]) => ({ allowLocalPushHosts: false, pushHosts: hosts });
+  const register = async (endpoint: string, hosts: string[]) => {
+    const service = await start(clock, strict(hosts));
+    const body = registration("UTC", 600, { endpoint, keys });
+    return (await call(service, "PUT", "reminder", deviceId(), body)).status;
+  };
+
+  it.each([
+    ["localhost with a trailing dot", "https://localhost./push", "localhost"],
+    ["localhost in capitals", "https://LOCALHOST/push", "localhost"],
+    ["a name that resolves to this machine", `https://${hostname()}/push`, hostname().toLowerCase()],
+    ["a loopback address in short form", "https://127.1/push", "127.0.0.1"],
+    ["carrier-grade NAT", "https://100.64.0.1/push", "100.64.0.1"],
+    ["a benchmarking network", "https://198.18.0.1/push", "198.18.0.1"],
+    ["an IPv4-mapped address", "https://[::ffff:127.0.0.1]/push", "::ffff:7f00:1"],
+    ["an IPv4-compatible address", "https://[::10.0.0.1]/push", "::a00:1"],
+    ["a NAT64 address", "https://[64:ff9b::10.0.0.1]/push", "64:ff9b::a00:1"],
+    ["a 6to4 address", "https://[2002:7f00:1::1]/push", "2002:7f00:1::1"],
+    ["a unique local address", "https://[fd00::1]/push", "fd00::1"],
+    ["a public address on another port", "https://93.184.216.34:8443/push", "93.184.216.34"],
+    ["a public address not on the list", "https://93.184.216.35/push", "93.184.216.34"],
+  ])("refuses %s", async (_case, endpoint, host) => {
+    expect(await register(endpoint, [host])).toBe(400);
+  });
+
+  it.each([
+    ["a public IPv4 address on the list", "https://93.184.216.34/push", "93.184.216.34"],
+    ["a public IPv6 address on the list", "https://[2606:4700::1111]:443/push", "2606:4700::1111"],
+  ])("accepts %s", async (_case, endpoint, host) => {
+    expect(await register(endpoint, [host])).toBe(200);
+  });
+
+  it("checks the endpoint again when it sends, not only when the device registered", async () => {
+    const zone = "UTC";
+    const early = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    const registered = await start(early);
+    const subscription = pushes.subscribe();
+    await call(registered, "PUT", "reminder", deviceId(), registration(zone, 8 * 60, subscription));
+    await registered.app.close();
+    const later = new FakeClock(wallClock(zone, "2026-05-01T12:00"));
+    await start(later, { dataDir: registered.dataDir, ...strict(["127.0.0.1"]) });
+    const path = new URL(subscription.endpoint).pathname;
+    expect(await run(later, zone, "2026-05-02T07:59", "2026-05-02T08:01", path)).toEqual([]);
+  });
+});
+
+describe("many devices", () => {
+  it("reads 100,000 devices, 2,000 of them due at once, without blocking the event loop for 50 ms", async () => {
+    const due = Array.from({ length: 2_000 }, () => pushes.subscribe());
+    const before = pushes.received.length;
+    const child = spawn(process.execPath, ["--import", "tsx", "server/test-crowded-round.ts"], {
+      stdio: ["pipe", "pipe", "inherit"],
+    });
+    child.stdin.end(JSON.stringify({ due, devices: 100_000 }));
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    await new Promise((resolve) => child.once("exit", resolve));
+    expect(pushes.received.length - before).toBe(due.length);
+    const { longestBlockMs } = JSON.parse(output) as { longestBlockMs: number };
+    expect(longestBlockMs).toBeLessThan(50);
+  }, 120_000);
+});
+
+describe("the push connection's resolver", () => {
+  it.each([
+    ["one address", {}],
+    ["every address", { all: true }],
+  ])("refuses a name that resolves to this machine, asked for %s", async (_case, options) => {
+    const failure = await new Promise<NodeJS.ErrnoException | null>((resolve) => {
+      checkedLookup("localhost", options, (error) => {
+        resolve(error);
+      });
+    });
+    expect(failure?.code).toBe("ENOTFOUND");
+    expect(failure?.message).toMatch(/not public/);
   });
 });

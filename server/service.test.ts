@@ -1,5 +1,7 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { productionScrypt, readConfig } from "./config";
@@ -161,11 +163,12 @@ describe("sign-up and sign-in", () => {
     const firstCode = service.lastCode(email);
     const second = text(await call(service, "auth/code", base(email, "signup")), "challenge");
     const secondCode = service.lastCode(email);
-    // Asking again replaces the earlier challenge.
+    // Asking again leaves the earlier challenge open, but a code opens only its own challenge.
     expect(
-      (await call(service, "auth/email", { ...base(email, "signup"), challenge: first, code: firstCode }))
+      (await call(service, "auth/email", { ...base(email, "signup"), challenge: second, code: firstCode }))
         .status,
     ).toBe(422);
+    expect(first).not.toBe(second);
     const ticket = text(
       await call(service, "auth/email", { ...base(email, "signup"), challenge: second, code: secondCode }),
       "ticket",
@@ -349,19 +352,36 @@ describe("guessing codes", () => {
       for (let i = 0; i < 4; i++)
         statuses.push((await call(service, "auth/code", base("jo@example.com", "signup"))).status);
       expect(statuses).toEqual([200, 200, 200, 429]);
-      // Checks of a code count too: the attempt limit is not the only brake.
+      // A check of a code counts for the client address, not for the e-mail address it names.
       const check = await call(service, "auth/email", {
         ...base("jo@example.com", "signup"),
         challenge: "x",
         code: "123456",
       });
-      expect(check.status).toBe(429);
+      expect(check.status).toBe(422);
       const others: number[] = [];
       for (let i = 0; i < 5; i++)
         others.push((await call(service, "auth/code", base(`k${i}@example.com`, "signup"))).status);
       expect(others).toEqual([200, 200, 200, 429, 429]);
     } finally {
       await service.close();
+    }
+  });
+
+  it("keeps counting across a restart", async () => {
+    // Signing up takes the three requests the address may make.
+    const limits = { rateLimits: { windowMs: 60_000, perAddress: 3, perEmail: 3 }, uploadsPerHour: 1 };
+    const first = await startService(limits);
+    const { token } = await signUp(first, "counted@example.com", password);
+    expect((await upload(first, token, sealedLooking(1))).status).toBe(200);
+    await first.app.close();
+    const again = await startService({ ...limits, dataDir: first.dataDir });
+    try {
+      expect((await upload(again, token, sealedLooking(2))).status).toBe(429);
+      const codes = await call(again, "auth/code", base("counted@example.com", "signup"));
+      expect(codes.status).toBe(429);
+    } finally {
+      await again.close();
     }
   });
 
@@ -614,11 +634,14 @@ describe("session and upload limits", () => {
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it("ends a session left unused for the idle time, but not one in use", async () => {
-    const service = await startService({ sessionIdleMs: 300 });
+    const idleMs = 1_000;
+    const service = await startService({ sessionIdleMs: idleMs });
     try {
       const idle = await signUp(service, "idle@example.com", password);
+      const idleSince = Date.now();
       const busy = await signIn(service, "idle@example.com", password);
-      for (let step = 0; step < 3; step++) {
+      // The busy session is used well within the idle time until the other one has been idle past it.
+      while (Date.now() - idleSince <= idleMs + 100) {
         await wait(150);
         expect((await call(service, "backups", undefined, busy.token)).status).toBe(200);
       }
@@ -683,8 +706,22 @@ describe("settings", () => {
     expect(service.scrypt).toEqual(productionScrypt);
     expect(readConfig({}).service.connectSrc).toEqual(["https://api.frankfurter.dev"]);
     expect(service.sessionIdleMs).toBe(90 * 24 * 3_600_000);
-    const limits = readConfig({ SESSION_IDLE_DAYS: "7", UPLOADS_PER_HOUR: "3" }).service;
-    expect([limits.sessionIdleMs, limits.uploadsPerHour]).toEqual([7 * 24 * 3_600_000, 3]);
+    const limits = readConfig({
+      SESSION_IDLE_DAYS: "7",
+      SESSION_MAX_DAYS: "30",
+      UPLOADS_PER_HOUR: "3",
+      VAULT_QUOTA_MB: "100",
+      STORAGE_QUOTA_GB: "2",
+      PUSH_HOSTS: "push.example.org *.push.example.net",
+    }).service;
+    expect([limits.sessionIdleMs, limits.sessionMaxMs, limits.uploadsPerHour]).toEqual([
+      7 * 24 * 3_600_000,
+      30 * 24 * 3_600_000,
+      3,
+    ]);
+    expect([limits.vaultQuotaBytes, limits.storageQuotaBytes]).toEqual([100 * 2 ** 20, 2 * 2 ** 30]);
+    expect(limits.pushHosts).toEqual(["push.example.org", "*.push.example.net"]);
+    expect(service.pushHosts).toContain("fcm.googleapis.com");
   });
 
   it.each([
@@ -695,6 +732,8 @@ describe("settings", () => {
     ["a short secret", { SERVER_SECRET: "short" }, /at least 32/],
     ["no idle days", { SESSION_IDLE_DAYS: "0" }, /SESSION_IDLE_DAYS/],
     ["a fraction of uploads", { UPLOADS_PER_HOUR: "1.5" }, /UPLOADS_PER_HOUR/],
+    ["a storage quota of nothing", { STORAGE_QUOTA_GB: "0" }, /STORAGE_QUOTA_GB/],
+    ["a push host with a path", { PUSH_HOSTS: "push.example.org/send" }, /PUSH_HOSTS/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });
@@ -730,5 +769,264 @@ describe("settings", () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe("hostile clients", () => {
+  /** Sends `head` and then nothing more; resolves with the first answer, or "closed" when the service hangs up first. */
+  function rawRequest(service: RunningService, head: string): Promise<string> {
+    const { port } = new URL(service.api);
+    return new Promise<string>((resolve) => {
+      let answer = "";
+      const socket = connect(Number(port), "127.0.0.1", () => socket.write(head));
+      socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
+      socket.on("error", () => undefined);
+      socket.on("close", () => {
+        resolve(answer === "" ? "closed" : (answer.split("\r\n")[0] ?? ""));
+      });
+    });
+  }
+
+  it("refuses an upload past the hourly limit on its headers, before its body is read", async () => {
+    const service = await startService({ uploadsPerHour: 1 });
+    try {
+      const { token } = await signUp(service, "heavy@example.com", password);
+      expect((await upload(service, token, sealedLooking(1))).status).toBe(200);
+      const head =
+        "POST /v1/backups HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/octet-stream\r\n" +
+        `Authorization: Bearer ${token}\r\nContent-Length: ${8 * 1024 * 1024}\r\nConnection: close\r\n\r\nVORN1`;
+      // Forty at once, none of which ever sends its 8 MiB: each is answered all the same.
+      const answers = await Promise.all(Array.from({ length: 40 }, () => rawRequest(service, head)));
+      expect(new Set(answers)).toEqual(new Set(["HTTP/1.1 429 Too Many Requests"]));
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("hangs up on stalled requests and on connections past the cap of one address, and keeps serving", async () => {
+    const service = await startService({
+      timeouts: { headersMs: 300, requestMs: 600, idleMs: 600 },
+      connectionsPerAddress: 4,
+    });
+    try {
+      const stalledBody =
+        "POST /v1/auth/code HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n" +
+        'Content-Length: 100\r\n\r\n{"version":';
+      const stalledHeaders = "GET /v1/reminder/key HTTP/1.1\r\nHost: 127.0.0.1\r\n";
+      const stalled = [stalledBody, stalledBody, stalledHeaders, stalledHeaders].map((head) =>
+        rawRequest(service, head),
+      );
+      // The cap is taken: one more connection is closed at once, unanswered.
+      expect(await rawRequest(service, stalledHeaders)).toBe("closed");
+      const ended = await Promise.all(stalled);
+      for (const answer of ended) expect(["closed", "HTTP/1.1 408 Request Timeout"]).toContain(answer);
+      expect((await call(service, "reminder/key")).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("lets the owner sign in after strangers tried wrong passwords, made up challenges and asked for codes", async () => {
+    const service = await startService({ rateLimits: { windowMs: 60_000, perAddress: 1_000, perEmail: 3 } });
+    try {
+      const email = "target@example.com";
+      await signUp(service, email, password);
+      for (let i = 0; i < 7; i++) {
+        await call(service, "auth/code", { ...base(email, "login"), password: "not the password at all" });
+        await call(service, "auth/email", { ...base(email, "login"), challenge: "x", code: "000000" });
+        await call(service, "auth/code", base(email, "signup"));
+      }
+      expect((await signIn(service, email, password)).vault).toMatch(/^[0-9a-f-]{36}$/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("bounds wrong codes per address over many challenges, without refusing a right one", async () => {
+    const service = await startService({ rateLimits: { windowMs: 60_000, perAddress: 1_000, perEmail: 3 } });
+    try {
+      const email = "guessed@example.com";
+      const guessed = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const guessedCode = service.lastCode(email);
+      const wrong = guessedCode === "000000" ? "111111" : "000000";
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push(
+          (await call(service, "auth/email", { ...base(email, "signup"), challenge: guessed, code: wrong }))
+            .status,
+        );
+      }
+      expect(statuses).toEqual([422, 422, 422, 422]);
+      // The fourth wrong code, past the budget of three, spent the challenge before its own five attempts.
+      const late = await call(service, "auth/email", {
+        ...base(email, "signup"),
+        challenge: guessed,
+        code: guessedCode,
+      });
+      expect(late.status).toBe(422);
+      const fresh = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const right = await call(service, "auth/email", {
+        ...base(email, "signup"),
+        challenge: fresh,
+        code: service.lastCode(email),
+      });
+      expect(right.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("keeps a pending sign-up code valid when someone asks for another one for the same address", async () => {
+    const service = await startService();
+    try {
+      const email = "newcomer@example.com";
+      const challenge = text(await call(service, "auth/code", base(email, "signup")), "challenge");
+      const code = service.lastCode(email);
+      expect((await call(service, "auth/code", base(email, "signup"))).status).toBe(200);
+      const checked = await call(service, "auth/email", { ...base(email, "signup"), challenge, code });
+      expect(checked.status).toBe(200);
+      expect(text(checked, "ticket")).toHaveLength(43);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("serves a file of the app while sign-in attempts hash passwords at the production cost, not after them", async () => {
+    const staticDir = mkdtempSync(join(tmpdir(), "vorn-static-"));
+    writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>Vorn</title>");
+    writeFileSync(join(staticDir, "icon.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
+    const service = await startService({ staticDir, scrypt: productionScrypt });
+    try {
+      let answered = 0;
+      const attempt = async () => {
+        const answer = await call(service, "auth/code", {
+          ...base("nobody@example.com", "login"),
+          password: "some guess or other",
+        });
+        answered += 1;
+        return answer;
+      };
+      const attempts = Array.from({ length: 24 }, attempt);
+      // Once one attempt is answered, the others are hashing or waiting to.
+      await Promise.race(attempts);
+      const file = await fetch(service.api.replace(/\/v1$/, "/icon.svg"));
+      await file.text();
+      expect(file.status).toBe(200);
+      // Hashes that took every worker thread would have the file wait for most of them.
+      expect(answered).toBeLessThanOrEqual(12);
+      expect(new Set((await Promise.all(attempts)).map((answer) => answer.status))).toEqual(new Set([401]));
+    } finally {
+      await service.close();
+      rmSync(staticDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it("lists and downloads backups while the database refuses every write", async () => {
+    const service = await startService();
+    try {
+      const { token } = await signUp(service, "restore@example.com", password);
+      const sent = await upload(service, token, sealedLooking(5));
+      const { id } = (await sent.json()) as { id: string };
+      const db = new Database(service.databasePath);
+      for (const table of ["sessions", "backups", "challenges", "accounts"]) {
+        for (const change of ["INSERT", "UPDATE", "DELETE"]) {
+          db.exec(
+            `CREATE TRIGGER full_${table}_${change} BEFORE ${change} ON ${table}
+             BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+          );
+        }
+      }
+      db.close();
+      const listed = await call(service, "backups", undefined, token);
+      expect(listed.status).toBe(200);
+      expect((listed.json as unknown as { id: string }[]).map((entry) => entry.id)).toEqual([id]);
+      const fetched = await fetch(`${service.api}/backups/${id}`, {
+        headers: { Authorization: "Bearer " + token },
+      });
+      expect(new Uint8Array(await fetched.arrayBuffer())).toEqual(sealedLooking(5));
+      // A write still fails as a write: the upload answers 500, nothing half-kept.
+      expect((await upload(service, token, sealedLooking(6))).status).toBe(500);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("storage quotas", () => {
+  it("answers 507 past the vault's quota and the service's, and frees the bytes of a deleted account", async () => {
+    // Backups of 64 bytes: two fit in a vault, three in the whole service.
+    const service = await startService({ vaultQuotaBytes: 150, storageQuotaBytes: 200 });
+    try {
+      const ada = await signUp(service, "ada@example.com", password);
+      const bea = await signUp(service, "bea@example.com", password);
+      const statuses = [];
+      for (const fill of [1, 2, 3])
+        statuses.push((await upload(service, ada.token, sealedLooking(fill))).status);
+      statuses.push((await upload(service, bea.token, sealedLooking(4))).status);
+      statuses.push((await upload(service, bea.token, sealedLooking(5))).status);
+      expect(statuses).toEqual([200, 200, 507, 200, 507]);
+      const refused = await upload(service, bea.token, sealedLooking(5));
+      expect(await refused.json()).toEqual({ error: "The service's backup storage is full" });
+      expect((await call(service, "auth/delete", { password }, ada.token)).status).toBe(200);
+      expect((await upload(service, bea.token, sealedLooking(6))).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("counts a vault's kept backups only: the oldest, about to be dropped, makes no room short", async () => {
+    const service = await startService({ vaultQuotaBytes: 64 * 32 });
+    try {
+      const { token } = await signUp(service, "many@example.com", password);
+      const statuses = new Set<number>();
+      for (let fill = 0; fill < 34; fill++)
+        statuses.add((await upload(service, token, sealedLooking(fill))).status);
+      expect(statuses).toEqual(new Set([200]));
+      expect((await call(service, "backups", undefined, token)).json).toHaveLength(32);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("addresses and sessions", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it("takes an address with a trailing dot as the same address", async () => {
+    const account = await signUp(service, "trail@example.com", password);
+    const dotted = base("trail@example.com.", "login");
+    const challenge = text(await call(service, "auth/code", { ...dotted, password }), "challenge");
+    // The code goes to the address as it is spelt once.
+    const code = service.lastCode("trail@example.com");
+    const again = await call(service, "auth/email", { ...dotted, challenge, code });
+    expect(text(again, "vault")).toBe(account.vault);
+  });
+
+  it.each([
+    ["a zero-width space", "tr\u200bail@example.com"],
+    ["a zero-width joiner", "trail\u200d@example.com"],
+    ["a lone surrogate", "\ud800trail@example.com"],
+  ])("refuses an address with %s", async (_case, email) => {
+    expect((await call(service, "auth/code", base(email, "signup"))).status).toBe(400);
+  });
+
+  it.each([
+    [
+      "signed in longer ago than the longest lifetime",
+      "created_at",
+      new Date(Date.now() - 400 * 86_400_000).toISOString(),
+    ],
+    ["marked as used in the future", "used_at", Date.now() + 86_400_000],
+  ])("ends a session %s, however recently used", async (_case, column, value) => {
+    const { token } = await signUp(service, `${column}@example.com`, password);
+    expect((await call(service, "backups", undefined, token)).status).toBe(200);
+    const db = new Database(service.databasePath);
+    db.prepare(`UPDATE sessions SET ${column} = ? WHERE token_hash = ?`).run(value, sha256(token));
+    db.close();
+    expect((await call(service, "backups", undefined, token)).status).toBe(401);
   });
 });

@@ -2,10 +2,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
-import type { ServiceConfig } from "./config";
-import { ServerKeys, randomToken, sha256 } from "./crypto";
+import { Bounded } from "./bounded";
+import type { ScryptCost, ServiceConfig } from "./config";
+import { ServerKeys, passwordSecrets, randomToken, sha256, type PasswordSecrets } from "./crypto";
 import { makeMailer, type Mailer } from "./mail";
-import { RateLimiter, clientKey } from "./rate-limit";
+import { clientKey } from "./client-key";
 import { Store } from "./store";
 
 export const databaseFile = "vorn-backup.sqlite";
@@ -34,33 +35,56 @@ export class Service {
   readonly store: Store;
   readonly keys: ServerKeys;
   readonly mailer: Mailer;
-  private readonly limiter: RateLimiter;
-  private readonly uploads = new RateLimiter(60 * 60_000);
+  private readonly hashing: Bounded;
 
   constructor(readonly config: ServiceConfig) {
     mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
     this.keys = new ServerKeys(serverSecret(config));
     this.mailer = makeMailer(config);
     this.store = new Store(join(config.dataDir, databaseFile));
-    this.limiter = new RateLimiter(config.rateLimits.windowMs);
+    this.hashing = new Bounded(config.concurrentPasswordHashes);
+  }
+
+  /**
+   * The password's secrets, computed in turn with the other sign-ins: each hash holds a worker
+   * thread for a long while, and the threads left over serve the files.
+   */
+  passwordSecrets(password: string, salt: Buffer, cost: ScryptCost): Promise<PasswordSecrets> {
+    return this.hashing.run(() => passwordSecrets(password, salt, cost));
   }
 
   close(): void {
     this.store.close();
   }
 
-  /** Counts one request of this client, and of this e-mail address when given; 429 beyond the limits. */
-  limit(request: FastifyRequest, email?: string): void {
-    const now = Date.now();
-    const { perAddress, perEmail } = this.config.rateLimits;
-    const addressAllowed = this.limiter.allow(`address:${clientKey(request.ip)}`, perAddress, now);
-    const emailAllowed = email === undefined || this.limiter.allow(`email:${email}`, perEmail, now);
-    if (!addressAllowed || !emailAllowed) throw new Refusal(429, "Too many requests");
+  // Keys are kept hashed: the table of counters names no address.
+  private allow(key: string, limit: number, windowMs: number): boolean {
+    return this.store.countRequest(sha256(key), windowMs, Date.now()) <= limit;
+  }
+
+  /** Counts one request of this client for `scope`; 429 beyond the limit. Reminders have a budget of their own. */
+  limit(request: FastifyRequest, scope: "account" | "reminder" = "account"): void {
+    const { perAddress, windowMs } = this.config.rateLimits;
+    if (!this.allow(`${scope}:${clientKey(request.ip)}`, perAddress, windowMs))
+      throw new Refusal(429, "Too many requests");
+  }
+
+  /** Counts one code mailed to `email` for `purpose`; 429 beyond the limit. */
+  limitMail(purpose: string, email: string): void {
+    const { perEmail, windowMs } = this.config.rateLimits;
+    if (!this.allow(`email:${purpose}:${email}`, perEmail, windowMs))
+      throw new Refusal(429, "Too many requests");
+  }
+
+  /** Counts one wrong code given for `email`; false past the limit. */
+  countWrongCode(email: string): boolean {
+    const { perEmail, windowMs } = this.config.rateLimits;
+    return this.allow(`wrong code:${email}`, perEmail, windowMs);
   }
 
   /** Counts one upload to `vault`; 429 past the hourly limit. */
   limitUploads(vault: string): void {
-    if (!this.uploads.allow(vault, this.config.uploadsPerHour, Date.now()))
+    if (!this.allow(`uploads:${vault}`, this.config.uploadsPerHour, 60 * 60_000))
       throw new Refusal(429, "Too many backups this hour");
   }
 
@@ -80,7 +104,10 @@ export class Service {
     const vault =
       tokenHash === undefined
         ? undefined
-        : this.store.sessionVault(tokenHash, now, now - this.config.sessionIdleMs);
+        : this.store.sessionVault(tokenHash, now, {
+            usedSince: now - this.config.sessionIdleMs,
+            createdSince: now - this.config.sessionMaxMs,
+          });
     if (tokenHash === undefined || vault === undefined) throw new Refusal(401, "Not signed in");
     return { vault, tokenHash };
   }

@@ -181,6 +181,31 @@ describe("serving the built app", () => {
     }
   });
 
+  it.each([
+    ["the index page", "/", {}],
+    ["a route of the app", "/settings/backup", {}],
+    ["the service worker in gzip", "/sw.js", { "accept-encoding": "gzip" }],
+  ])(
+    "answers 304 for %s when the browser's copy is current, and 200 once it changed",
+    async (_case, url, headers) => {
+      const first = await app.inject({ url, headers });
+      const tag = String(first.headers.etag);
+      const modified = String(first.headers["last-modified"]);
+      expect(tag).toMatch(/^"[0-9a-f]+-[0-9a-f]+(-gzip)?"$/);
+      expect((await app.inject({ url, headers: { ...headers, "if-none-match": tag } })).statusCode).toBe(304);
+      expect(
+        (await app.inject({ url, headers: { ...headers, "if-modified-since": modified } })).statusCode,
+      ).toBe(304);
+      expect((await app.inject({ url, headers: { ...headers, "if-none-match": '"0-0"' } })).statusCode).toBe(
+        200,
+      );
+      const before = new Date(Date.parse(modified) - 1000).toUTCString();
+      expect(
+        (await app.inject({ url, headers: { ...headers, "if-modified-since": before } })).statusCode,
+      ).toBe(200);
+    },
+  );
+
   it("puts the security headers on every answer, errors included", async () => {
     const rejectedByTheRouter = ["/%c0%ae%c0%ae/x", "/v1/backups/%ff"];
     for (const url of [
@@ -199,6 +224,9 @@ describe("serving the built app", () => {
       );
       expect(response.headers["x-content-type-options"], url).toBe("nosniff");
       expect(response.headers["referrer-policy"], url).toBe("no-referrer");
+      expect(response.headers["x-frame-options"], url).toBe("DENY");
+      expect(response.headers["cross-origin-opener-policy"], url).toBe("same-origin");
+      expect(response.headers["permissions-policy"], url).toMatch(/^camera=\(\), microphone=\(\)/);
     }
     for (const url of rejectedByTheRouter) {
       const response = await app.inject({ url });

@@ -128,6 +128,15 @@ function chosenEncoding(
   return undefined;
 }
 
+/** Whether the client's copy, named by its validators, is still the file's current one. */
+function unchanged(request: FastifyRequest, tag: string, modified: Date): boolean {
+  const tags = request.headers["if-none-match"];
+  if (tags !== undefined)
+    return tags.split(",").some((given) => given.trim() === tag || given.trim() === "*");
+  const since = Date.parse(request.headers["if-modified-since"] ?? "");
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
 function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string): FastifyReply {
   const relative = file.slice(root.length + 1);
   reply.header("Content-Type", mimeType(file)).header("Cache-Control", cacheControl(relative));
@@ -135,9 +144,13 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, fi
   if (compressible(file)) reply.header("Vary", "Accept-Encoding");
   const encoded = compressible(file) ? chosenEncoding(request, file) : undefined;
   if (encoded !== undefined) reply.header("Content-Encoding", encoded.name);
-  return reply
-    .header("Content-Length", encoded?.size ?? statSync(file).size)
-    .send(createReadStream(encoded?.file ?? file));
+  const sent = encoded?.file ?? file;
+  const stats = statSync(sent);
+  // Revalidated files answer 304 when the browser's copy is current, so a check costs no download.
+  const tag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoded === undefined ? "" : "-" + encoded.name}"`;
+  reply.header("ETag", tag).header("Last-Modified", stats.mtime.toUTCString());
+  if (unchanged(request, tag, stats.mtime)) return reply.code(304).send();
+  return reply.header("Content-Length", stats.size).send(createReadStream(sent));
 }
 
 function notFound(reply: FastifyReply): FastifyReply {

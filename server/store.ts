@@ -42,9 +42,26 @@ CREATE TABLE IF NOT EXISTS backups (
   data BLOB NOT NULL
 );
 CREATE INDEX IF NOT EXISTS backups_vault ON backups(vault, seq);
+CREATE TABLE IF NOT EXISTS limits (
+  key_hash BLOB PRIMARY KEY,
+  count INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limits_end ON limits(ends_at);
+CREATE TABLE IF NOT EXISTS storage (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  bytes INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS backup_added AFTER INSERT ON backups
+  BEGIN UPDATE storage SET bytes = bytes + length(NEW.data) WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS backup_removed AFTER DELETE ON backups
+  BEGIN UPDATE storage SET bytes = bytes - length(OLD.data) WHERE id = 1; END;
 `;
 
 export type Purpose = "login" | "signup";
+
+/** How far the service's clock may step back (a correction) before marked uses count as bogus. */
+const clockSlack = 5 * 60_000;
 
 export interface Account {
   vault: string;
@@ -68,6 +85,20 @@ export interface Challenge {
   transitKey: Buffer | undefined;
   /** Sign-up only, after the code was checked. */
   ticketHash: Buffer | undefined;
+}
+
+export interface NewBackup {
+  vault: string;
+  id: string;
+  data: Buffer;
+  createdAt: Date;
+}
+
+/** How many backups a vault keeps, and how many bytes one vault's and all the service's may take. */
+export interface BackupLimits {
+  keep: number;
+  vaultBytes: number;
+  serviceBytes: number;
 }
 
 export interface BackupEntry {
@@ -137,13 +168,16 @@ export class Store {
     this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
     this.addSessionUse();
+    // Files made before the service kept count of its backups' bytes are counted once.
+    this.db.exec("INSERT OR IGNORE INTO storage (id, bytes) SELECT 1, total(length(data)) FROM backups");
   }
 
   // Files made before sessions expired: their sessions count as used when the service starts.
   private addSessionUse(): void {
     const columns = this.db.pragma("table_info(sessions)") as { name: string }[];
-    if (columns.some((column) => column.name === "used_at")) return;
-    this.db.exec(`ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT ${Date.now()}`);
+    if (!columns.some((column) => column.name === "used_at"))
+      this.db.exec(`ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT ${Date.now()}`);
+    this.db.exec("CREATE INDEX IF NOT EXISTS sessions_used ON sessions(used_at)");
   }
 
   close(): void {
@@ -197,45 +231,65 @@ export class Store {
       .run(tokenHash, vault, now.toISOString(), now.getTime());
   }
 
-  /** The vault of a session used since `usedSince`, marking it used at `now`; idle sessions are removed. */
-  sessionVault(tokenHash: Buffer, now: number, usedSince: number): string | undefined {
-    return this.db.transaction(() => {
-      this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(usedSince);
-      const row = this.db.prepare("SELECT vault FROM sessions WHERE token_hash = ?").get(tokenHash) as
-        { vault: string } | undefined;
-      if (row !== undefined)
-        this.db.prepare("UPDATE sessions SET used_at = ? WHERE token_hash = ?").run(now, tokenHash);
-      return row?.vault;
-    })();
+  /**
+   * The vault of a session used since `usedSince`. Marking it used (at most once a minute) and
+   * removing idle sessions are writes that may fail without failing the request: a database that
+   * takes no writes (a full disk) must still let a user list and download backups.
+   */
+  sessionVault(
+    tokenHash: Buffer,
+    now: number,
+    { usedSince, createdSince }: { usedSince: number; createdSince: number },
+  ): string | undefined {
+    const row = this.db
+      .prepare("SELECT vault, used_at, created_at FROM sessions WHERE token_hash = ?")
+      .get(tokenHash) as { vault: string; used_at: number; created_at: string } | undefined;
+    // A use marked in the future is no use: only this service's clock writes it.
+    const valid =
+      row !== undefined &&
+      row.used_at >= usedSince &&
+      row.used_at <= now + clockSlack &&
+      Date.parse(row.created_at) >= createdSince;
+    if (!valid) return undefined;
+    // Often enough to keep a session in use alive; rarely enough that reading is not writing.
+    if (now - row.used_at >= Math.min(60_000, (now - usedSince) / 10)) {
+      try {
+        this.db.transaction(() => {
+          this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(usedSince);
+          this.db.prepare("UPDATE sessions SET used_at = ? WHERE token_hash = ?").run(now, tokenHash);
+        })();
+      } catch {
+        // The session is still valid; the mark waits for the next request.
+      }
+    }
+    return row.vault;
   }
 
   deleteSession(tokenHash: Buffer): void {
     this.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
   }
 
-  /** A new challenge replaces every older one of the same address and purpose. */
+  /**
+   * Older challenges of the address stay valid until they expire: a stranger asking for a code
+   * must not void the owner's. How many there can be is bounded by the codes mailed per address.
+   */
   addChallenge(challenge: Challenge): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare("DELETE FROM challenges WHERE email = ? AND purpose = ?")
-        .run(challenge.email, challenge.purpose);
-      this.db
-        .prepare(
-          `INSERT INTO challenges (id, email, purpose, code_mac, attempts, expires_at, vault, transit_key, ticket_hash)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          challenge.id,
-          challenge.email,
-          challenge.purpose,
-          challenge.codeMac ?? null,
-          challenge.attempts,
-          challenge.expiresAt,
-          challenge.vault ?? null,
-          challenge.transitKey ?? null,
-          challenge.ticketHash ?? null,
-        );
-    })();
+    this.db
+      .prepare(
+        `INSERT INTO challenges (id, email, purpose, code_mac, attempts, expires_at, vault, transit_key, ticket_hash)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        challenge.id,
+        challenge.email,
+        challenge.purpose,
+        challenge.codeMac ?? null,
+        challenge.attempts,
+        challenge.expiresAt,
+        challenge.vault ?? null,
+        challenge.transitKey ?? null,
+        challenge.ticketHash ?? null,
+      );
   }
 
   challenge(id: string, now: number): Challenge | undefined {
@@ -262,18 +316,59 @@ export class Store {
     this.db.prepare("DELETE FROM challenges WHERE id = ?").run(id);
   }
 
-  /** Adds a backup and drops the oldest ones beyond `keep`. */
-  addBackup(vault: string, id: string, data: Buffer, now: Date, keep: number): void {
-    this.db.transaction(() => {
+  /**
+   * Counts one request under `keyHash` in a fixed window of `windowMs` and returns the count so far.
+   * Kept here so that limits outlast a restart; a few ended windows are dropped each time, by index.
+   */
+  countRequest(keyHash: Buffer, windowMs: number, now: number): number {
+    return this.db.transaction(() => {
+      this.db
+        .prepare(
+          "DELETE FROM limits WHERE key_hash IN (SELECT key_hash FROM limits WHERE ends_at <= ? LIMIT 16)",
+        )
+        .run(now);
+      const row = this.db
+        .prepare(
+          `INSERT INTO limits (key_hash, count, ends_at) VALUES (@key, 1, @now + @windowMs)
+           ON CONFLICT (key_hash) DO UPDATE SET
+             count = CASE WHEN ends_at <= @now THEN 1 ELSE count + 1 END,
+             ends_at = CASE WHEN ends_at <= @now THEN excluded.ends_at ELSE ends_at END
+           RETURNING count`,
+        )
+        .get({ key: keyHash, now, windowMs }) as { count: number };
+      return row.count;
+    })();
+  }
+
+  /**
+   * Adds a backup and drops the oldest ones beyond `keep`, unless the vault's backups or all the
+   * service's would then take more than their quota.
+   */
+  addBackup(backup: NewBackup, limits: BackupLimits): "added" | "vault full" | "service full" {
+    return this.db.transaction(() => {
+      const { vault, data } = backup;
+      const bytes = (sql: string, ...values: unknown[]): number =>
+        (this.db.prepare(sql).get(...values) as { bytes: number }).bytes;
+      const kept = bytes(
+        `SELECT total(length(data)) AS bytes FROM
+           (SELECT data FROM backups WHERE vault = ? ORDER BY seq DESC LIMIT ?)`,
+        vault,
+        limits.keep - 1,
+      );
+      const all = bytes("SELECT total(length(data)) AS bytes FROM backups WHERE vault = ?", vault);
+      const service = bytes("SELECT bytes FROM storage WHERE id = 1");
+      if (kept + data.length > limits.vaultBytes) return "vault full";
+      if (service - (all - kept) + data.length > limits.serviceBytes) return "service full";
       this.db
         .prepare("INSERT INTO backups (id, vault, created_at, data) VALUES (?, ?, ?, ?)")
-        .run(id, vault, now.toISOString(), data);
+        .run(backup.id, vault, backup.createdAt.toISOString(), data);
       this.db
         .prepare(
           `DELETE FROM backups WHERE vault = ? AND seq NOT IN
              (SELECT seq FROM backups WHERE vault = ? ORDER BY seq DESC LIMIT ?)`,
         )
-        .run(vault, vault, keep);
+        .run(vault, vault, limits.keep);
+      return "added";
     })();
   }
 

@@ -84,20 +84,27 @@ function vapidClaims(header: string): { claims: ReceivedPush["claims"]; key: str
   };
 }
 
+/**
+ * A push service misbehaving: "silent" never answers, "trickle" sends its headers and then a byte
+ * now and then without ever ending, "cut" sends its headers and drops the connection.
+ */
+export type Misbehaviour = "silent" | "trickle" | "cut";
+
 export interface TestPushEndpoint {
   /** Trusts the endpoint's certificate; give it to the service as its push agent. */
   agent: Agent;
   origin: string;
   subscribe(): PushTarget;
-  /** Answers every later push to this subscription with `status` (404 or 410: it has expired). */
-  answer(target: PushTarget, status: number): void;
+  /** Answers every later push to this subscription with `status` (404 or 410: it has expired), or misbehaves. */
+  answer(target: PushTarget, status: number | Misbehaviour): void;
   received: ReceivedPush[];
   close(): Promise<void>;
 }
 
 export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
   const subscribers = new Map<string, Subscriber>();
-  const answers = new Map<string, number>();
+  const answers = new Map<string, number | Misbehaviour>();
+  const trickles = new Set<NodeJS.Timeout>();
   const received: ReceivedPush[] = [];
   const server: Server = createServer(
     { cert: testCertificate, key: testCertificateKey },
@@ -108,6 +115,14 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
         const path = request.url ?? "";
         const subscriber = subscribers.get(path);
         const status = answers.get(path);
+        if (status === "silent") return;
+        if (status === "cut" || status === "trickle") {
+          response.writeHead(201, { "Content-Type": "text/plain" });
+          response.flushHeaders();
+          if (status === "cut") response.socket?.destroy();
+          else trickles.add(setInterval(() => response.write("."), 20));
+          return;
+        }
         if (subscriber === undefined || status !== undefined) {
           response.writeHead(status ?? 404).end();
           return;
@@ -153,6 +168,7 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
     received,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of trickles) clearInterval(timer);
         server.closeAllConnections();
         server.close(() => {
           resolve();
