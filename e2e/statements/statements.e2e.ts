@@ -188,7 +188,7 @@ describe("moving records in and out", () => {
     await rows.waitFor();
     await form.getByText("2 transactions to import").waitFor();
     await form
-      .getByText("1 look like transactions already recorded and are left out unless ticked")
+      .getByText("1 looks like a transaction already recorded and is left out unless ticked")
       .waitFor();
     expect(
       await rows
@@ -232,9 +232,9 @@ describe("moving records in and out", () => {
       mimeType: "application/octet-stream",
       buffer: Buffer.from(ofx),
     });
-    await form.getByText("1 transactions to import").waitFor();
+    await form.getByText("1 transaction to import").waitFor();
     await form.getByRole("button", { name: "Import 1" }).click();
-    await page.getByText("Imported 1 transactions").waitFor();
+    await page.getByText("Imported 1 transaction").waitFor();
   });
 
   it.each([

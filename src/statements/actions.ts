@@ -3,7 +3,7 @@
 
 import type { AppState } from "../state/app-state";
 import { localDayText } from "../ledger";
-import { tr } from "../language";
+import { tr, trCount } from "../language";
 import { csvText } from "./csv-write";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
@@ -98,7 +98,7 @@ export async function importStatement(state: AppState): Promise<void> {
   await state.preferences
     .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, candidates)]))
     .catch(() => undefined);
-  state.ui.snack(tr("Imported {0} transactions", [String(ids.length)]), {
+  state.ui.snack(trCount("Imported {0} transaction|Imported {0} transactions", ids.length), {
     label: tr("Undo"),
     run: () => {
       if (state.book !== ledger) return;

@@ -12,7 +12,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { money } from "../ledger";
-import { localDate, tr } from "../language";
+import { localDate, tr, trCount } from "../language";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import type { StatementImportProps, StatementImportResult } from "./overlays";
@@ -219,17 +219,20 @@ function Review(props: {
   return (
     <Box sx={{ mt: 2 }}>
       <Box role="status" sx={{ display: "grid", gap: 0.5, mb: 1 }}>
-        <Box sx={{ fontWeight: 600 }}>{tr("{0} transactions to import", [String(included)])}</Box>
+        <Box sx={{ fontWeight: 600 }}>
+          {trCount("{0} transaction to import|{0} transactions to import", included)}
+        </Box>
         {duplicates > 0 && (
           <Box>
-            {tr("{0} look like transactions already recorded and are left out unless ticked", [
-              String(duplicates),
-            ])}
+            {trCount(
+              "{0} looks like a transaction already recorded and is left out unless ticked|{0} look like transactions already recorded and are left out unless ticked",
+              duplicates,
+            )}
           </Box>
         )}
         {props.unreadable > 0 && (
           <Box sx={{ color: "error.main" }}>
-            {tr("{0} rows could not be read", [String(props.unreadable)])}
+            {trCount("{0} row could not be read|{0} rows could not be read", props.unreadable)}
           </Box>
         )}
       </Box>
