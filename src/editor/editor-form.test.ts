@@ -408,7 +408,7 @@ describe("field checks", () => {
     [
       "a blank amount with a principal",
       loanCase({ amount: "" }),
-      { amount: "Enter a valid amount without thousands separators" },
+      { amount: "Enter an amount" },
     ],
     [
       "a day before the loan began",
@@ -443,7 +443,7 @@ describe("field checks", () => {
     [
       "a zero amount",
       (open) => Object.assign(open, { amount: "0.00" }),
-      { amount: "Enter a valid amount without thousands separators" },
+      { amount: "Enter an amount above 0" },
     ],
     [
       "thousands separators",
@@ -453,7 +453,12 @@ describe("field checks", () => {
     [
       "a negative amount",
       (open) => Object.assign(open, { amount: "-5" }),
-      { amount: "Enter a valid amount without thousands separators" },
+      { amount: "Enter the amount without a sign" },
+    ],
+    [
+      "an amount with three decimals",
+      (open) => Object.assign(open, { amount: "0.125" }),
+      { amount: "Use at most two decimals" },
     ],
     ["a comma as decimal point", (open) => Object.assign(open, { amount: "12,5" }), {}],
   ];
@@ -491,6 +496,15 @@ describe("field checks", () => {
         open.chooseSource(0);
         open.chooseDestination(2);
         open.received = "0.00";
+      },
+      { received: "Enter an amount above 0" },
+    ],
+    [
+      "no received amount",
+      (open) => {
+        open.chooseSource(0);
+        open.chooseDestination(2);
+        open.received = " ";
       },
       { received: "Enter the amount received" },
     ],
