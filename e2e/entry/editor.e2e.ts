@@ -323,7 +323,7 @@ describe("in Spanish", () => {
     const page = await open({ locale: "es-ES" });
     await page.getByRole("button", { name: spanish("Add transaction") }).click();
     await sheet(page).waitFor();
-    expect(await sheet(page).getByRole("heading").textContent()).toBe(`${spanish("New Transaction")}: USD`);
+    expect(await sheet(page).getByRole("heading").textContent()).toBe("Nueva transacción: USD");
     expect(await sheet(page).getByTestId("editor-category").textContent()).toContain(spanish("Groceries"));
     await sheet(page)
       .getByRole("button", { name: spanish("Save"), exact: true })

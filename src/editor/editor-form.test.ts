@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, money, Transfer } from "../ledger";
 import { Repayment } from "../ledger";
 import { loan, on } from "../ledger/test-ledger";
+import { useLanguage } from "../language/current";
 import { Rates } from "../rates";
 import { threeAccounts } from "./test-accounts";
 import { editorErrors } from "./editor-checks";
@@ -77,6 +78,18 @@ describe("the editor opens", () => {
     ]);
     expect(open.date).toEqual(now);
     expect(editorTitle(open)).toBe("New Transaction: USD");
+  });
+
+  it("titles the sheet with each language's own colon", () => {
+    const open = form(Ledger.sample(now), { defaultAccount: 0 });
+    try {
+      useLanguage("fr");
+      expect(editorTitle(open)).toBe("Nouvelle transaction : USD");
+      useLanguage("es");
+      expect(editorTitle(open)).toBe("Nueva transacción: USD");
+    } finally {
+      useLanguage("en");
+    }
   });
 
   it.each([

@@ -30,6 +30,8 @@ export const messagesEditor: MessageTable = {
   "Edit Transfer": ["Editar transferencia", "Изменить перевод", "Modifier le virement"],
   "New Transaction": ["Nueva transacción", "Новая операция", "Nouvelle transaction"],
   "Edit Transaction": ["Editar transacción", "Изменить операцию", "Modifier la transaction"],
+  "New Transaction: {0}": ["Nueva transacción: {0}", "Новая операция: {0}", "Nouvelle transaction : {0}"],
+  "Edit Transaction: {0}": ["Editar transacción: {0}", "Изменить операцию: {0}", "Modifier la transaction : {0}"],
   "Account name": ["Nombre de la cuenta", "Название счёта", "Nom du compte"],
   "Name already used": ["Nombre ya en uso", "Название уже занято", "Nom déjà utilisé"],
   "Account type": ["Tipo de cuenta", "Тип счёта", "Type de compte"],
