@@ -1,6 +1,7 @@
 // A large, valid, always identical ledger for the benchmarks: 20 accounts in 5 currencies, 50,000
 // entries (or as many as BENCH_ENTRIES asks for), 500 transfers, 30 plans (incomes, expenses and
-// loans whose payments carry repayments and plan links) and 10 goals over five years.
+// loans whose payments carry repayments and plan links) and 10 goals over five years; most random
+// entries carry a note.
 import { Archive } from "../src/ledger/archive";
 import { Ledger } from "../src/ledger/ledger";
 import { Account, Entry, incomePriority, Transfer } from "../src/ledger/records";
@@ -304,11 +305,28 @@ function addLoans({ ledger, random }: Built, entries: Entry[]): Plan[] {
   return loans;
 }
 
+/** What banks and people write on transactions, for the notes of the random entries. */
+const noteWords = [
+  "MERCADONA VALENCIA",
+  "NETFLIX.COM",
+  "Café con Ana",
+  "Carrefour Express",
+  "UBER *TRIP",
+  "Farmacia Central",
+  "Amazon Marketplace",
+  "Lunch with the team",
+  "Électricité — facture",
+  "Школьная форма",
+] as const;
+
 function addRandomEntries({ ledger, random }: Built, entries: Entry[], count: number): void {
   const expenseNames = ledger.expenseNames.filter((name) => name !== "Loan payment");
+  // A generator of its own, so the rest of the ledger is the one it was before entries had notes.
+  const notes = new Source(27);
   while (entries.length < count) {
     const account = random.int(0, ledger.accounts.length - 1);
     const date = random.dateTime();
+    const note = notes.chance(0.6) ? `${notes.pick(noteWords)} ${String(notes.int(1, 9999))}` : undefined;
     const entry = random.chance(0.12)
       ? new Entry(
           account,
@@ -318,10 +336,12 @@ function addRandomEntries({ ledger, random }: Built, entries: Entry[], count: nu
           date,
           {
             id: random.id(),
+            note,
           },
         )
       : new Entry(account, -random.int(100, 60_000), random.pick(expenseNames), random.int(0, 4), date, {
           id: random.id(),
+          note,
         });
     entries.push(entry);
   }

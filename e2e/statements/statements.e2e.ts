@@ -152,7 +152,7 @@ describe("moving records in and out", () => {
     expect(csv.text.startsWith("\uFEFF")).toBe(true);
     const lines = csv.text.slice(1).trim().split("\r\n");
     expect(lines[0]).toBe(
-      "Date,Account,Kind,Category,Priority,Amount,Currency,Transfer account,Received amount,Received currency",
+      "Date,Account,Kind,Category,Priority,Amount,Currency,Transfer account,Received amount,Received currency,Note",
     );
     expect(lines.slice(1).map((line) => line.split(",").slice(1, 7).join(","))).toEqual([
       "Bank,Expense,Groceries,Essential,-45.20,EUR",

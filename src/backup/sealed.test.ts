@@ -104,7 +104,7 @@ describe("seal and open", () => {
       "an archive behind a byte-order mark",
       Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]),
     ],
-    ["an archive of a later version", new TextEncoder().encode(text.replace('"version":1', '"version":2'))],
+    ["an archive of a later version", new TextEncoder().encode(text.replace('"version":1', '"version":3'))],
   ])("refuses a correctly sealed %s", async (_case, plain) => {
     expectUnverifiable(await refusal(open(session, await sealBytes(plain))));
   });

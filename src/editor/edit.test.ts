@@ -219,6 +219,58 @@ describe("saving a new record", () => {
   });
 });
 
+describe("the note", () => {
+  const noted = (book: Ledger) => [
+    ...book.entries.map((e) => [e.id, e.note]),
+    ...book.transfers.map((t) => [t.id, t.note]),
+  ];
+
+  it.each<[string, boolean, string, string | undefined]>([
+    ["an expense's, trimmed", true, "  Lunch with Ana  ", "Lunch with Ana"],
+    ["an income's", false, "Bonus", "Bonus"],
+    ["none when only spaces", true, "   ", undefined],
+    ["cut at 200 characters while typing", true, "é".repeat(250), "é".repeat(200)],
+  ])("saves %s", async (_, expense, typed, note) => {
+    const { book } = fixture();
+    const { state, ui, store } = await makeState(book, { now });
+    answerSave(ui, (form) => {
+      if (!expense) form.chooseKind(TransactionKind.income);
+      form.amount = "5";
+      form.setNote(typed);
+    });
+    await edit(state);
+    await state.pendingSave;
+    expect(book.entries[1]?.note).toBe(note);
+    expect((await store.read())?.entries[1]?.note).toBe(note);
+  });
+
+  it("opens with the record's note, keeps it through an edit and clears it when emptied", async () => {
+    const { book, rent } = fixture();
+    book.entries[0] = new Entry(rent.account, rent.amount, rent.category, rent.priority, rent.date, {
+      id: rent.id,
+      note: "April rent",
+    });
+    book.transfers.push(new Transfer(0, 1, 500, 500, on(2026, 3, 2), "t1", "Savings"));
+    const { state, ui } = await makeState(book, { now });
+    const opened: string[] = [];
+    const answer = (props: EditorProps) => {
+      const form = new EditorForm(props.setup);
+      opened.push(form.note);
+      form.amount = "6";
+      if (form.editedTransfer) form.setNote("");
+      return { action: "save" as const, form };
+    };
+    ui.answer(editorSheet, answer).answer(editorSheet, answer);
+    await edit(state, { entry: book.entries[0] });
+    await edit(state, { entry: book.movements.find((row) => row.id === "t1") });
+    expect(opened).toEqual(["April rent", "Savings"]);
+    expect(noted(book)).toEqual([
+      ["rent", "April rent"],
+      ["t1", undefined],
+    ]);
+  });
+});
+
 describe("Activity follows a saved record", () => {
   it("moves the account filter and the currency to a transfer's source", async () => {
     const { book } = fixture();

@@ -4,6 +4,7 @@ import { Page, type AppState } from "../state/app-state";
 import {
   Account,
   Entry,
+  plainNote,
   isLoanCategory,
   newId,
   parseMoney,
@@ -146,7 +147,15 @@ function applyTransfer(state: AppState, form: EditorForm): void {
   const sent = parsed(form.amount);
   const received = form.separateAmounts ? parsed(form.received) : sent;
   const edited = form.editedTransfer;
-  const transfer = new Transfer(source, destination, sent, received, form.date, edited?.id);
+  const transfer = new Transfer(
+    source,
+    destination,
+    sent,
+    received,
+    form.date,
+    edited?.id,
+    plainNote(form.note),
+  );
   const position = edited === undefined ? -1 : book.transfers.findIndex((other) => other.id === edited.id);
   if (position < 0) {
     book.transfers.push(transfer);
@@ -200,7 +209,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): vo
     category,
     form.expense ? form.priority : -1,
     form.date,
-    { id: old?.id, repayment },
+    { id: old?.id, repayment, note: plainNote(form.note) },
   );
   const position = old === undefined ? -1 : book.entries.findIndex((other) => other.id === old.id);
   if (old === undefined || position < 0) {

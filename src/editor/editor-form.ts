@@ -5,6 +5,7 @@ import {
   accountTypes,
   decimal,
   isLoanCategory,
+  noteLength,
   parseMoney,
   type Account,
   type Entry,
@@ -65,6 +66,8 @@ export class EditorForm {
   received = "";
   priority: number;
   date: Date;
+  /** As typed; trimmed when saved. */
+  note: string;
   /** The chosen category of each kind: expense first, then income. */
   readonly selection: [number, number] = [0, 0];
   loan: string | undefined;
@@ -102,6 +105,7 @@ export class EditorForm {
     if (transfer) this.received = decimal(transfer.received);
     this.priority = edited && edited.priority >= 0 ? edited.priority : unrated;
     this.date = new Date(entry?.date ?? setup.now);
+    this.note = setup.account ? "" : (transfer?.note ?? edited?.note ?? "");
     if (edited) {
       const names = edited.amount < 0 ? book.expenseNames : book.incomeNames;
       this.selection[edited.amount < 0 ? 0 : 1] = Math.max(0, names.indexOf(edited.category));
@@ -288,6 +292,10 @@ export class EditorForm {
 
   setName(text: string): void {
     this.name = limitCharacters(text, nameLength);
+  }
+
+  setNote(text: string): void {
+    this.note = limitCharacters(text, noteLength);
   }
 
   chooseType(type: string): void {

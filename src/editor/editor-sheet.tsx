@@ -27,6 +27,7 @@ import { amountLabel, editorTitle, receivedLabel, sourceLabel } from "./editor-t
 import { iconLabel, categoryLabel } from "../ui/records/icon-catalogue";
 import { useKeyboardInset } from "../ui/keyboard-inset";
 import { AmountField, LoanFields } from "./loan-fields";
+import { NoteField } from "./note-field";
 import type { EditorProps, EditorResult } from "./overlays";
 import { PriorityLabel } from "../ui/records/priority-label";
 import { TransactionPicker } from "./transaction-picker";
@@ -393,6 +394,16 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
               onChange={(value) => {
                 change(() => {
                   form.received = value;
+                });
+              }}
+            />
+          )}
+          {!form.accountMode && (
+            <NoteField
+              value={form.note}
+              onChange={(text) => {
+                change(() => {
+                  form.setNote(text);
                 });
               }}
             />

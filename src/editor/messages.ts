@@ -168,4 +168,5 @@ export const messagesEditor: MessageTable = {
   ],
   "Delete transfer": ["Eliminar transferencia", "Удалить перевод", "Supprimer le virement"],
   "Delete transaction": ["Eliminar transacción", "Удалить операцию", "Supprimer la transaction"],
+  Note: ["Nota", "Заметка", "Note"],
 };

@@ -40,7 +40,8 @@ export function byCategory(ledger: Ledger, day: Date): { category: string; sum: 
 
 /** A transfer side shown as a row: it carries the transfer and the side's signed amount. */
 function transferRow(transfer: Transfer, account: number, amount: number): Entry {
-  return new Entry(account, amount, "Transfer", -1, transfer.date, { id: transfer.id, transfer });
+  const { id, date, note } = transfer;
+  return new Entry(account, amount, "Transfer", -1, date, { id, transfer, note });
 }
 
 /**

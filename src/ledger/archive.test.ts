@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Archive } from "./archive";
 import { FormatError, JsonTypeError } from "./errors";
-import { archiveJson, archiveWith } from "./fixture";
-import { Account } from "./records";
+import { archiveJson, archiveWith, type Json } from "./fixture";
+import { Account, Entry, Transfer } from "./records";
 import { Ledger } from "./ledger";
 
 const decode = (json: unknown) => Archive.decode(JSON.stringify(json));
@@ -42,7 +42,7 @@ describe("Archive", () => {
   it.each<[string, unknown]>([
     ["text that is not JSON", "{"],
     ["an array", []],
-    ["version 2", archiveWith(["version"], 2)],
+    ["version 3", archiveWith(["version"], 3)],
     ["version as text", archiveWith(["version"], "1")],
     ["no version", archiveWith(["version"], undefined)],
     ["an unsupported home currency", archiveWith(["currency"], "XXX")],
@@ -111,5 +111,78 @@ describe("Archive", () => {
   ])("decodes %s", (_, json, night, last) => {
     const archive = decode(json);
     expect([archive.night, archive.last]).toEqual([night, last]);
+  });
+
+  describe("notes", () => {
+    const withNotes = () => {
+      const json = archiveWith(
+        ["ledger", "entries", 0],
+        [0, -250, "Food", 0, "2025-03-31T12:30:00.000", "n1", null, "Café con Ana"],
+      );
+      const ledger = json.ledger as { transfers: Json[][] };
+      ledger.transfers[0]?.push("Rent share");
+      json.version = 2;
+      return json;
+    };
+
+    it("round-trips notes on entries and transfers, and says so by the version earlier readers refuse", () => {
+      const text = JSON.stringify(withNotes());
+      const archive = Archive.decode(text);
+      expect(archive.ledger.entries.map((entry) => entry.note)).toEqual(["Café con Ana", undefined]);
+      expect(archive.ledger.transfers.map((transfer) => transfer.note)).toEqual(["Rent share"]);
+      expect(archive.encode()).toBe(text);
+    });
+
+    it("writes an archive whose notes were all cleared as version 1, exactly as before", () => {
+      const archive = Archive.decode(JSON.stringify(withNotes()));
+      const [entry] = archive.ledger.entries;
+      const [transfer] = archive.ledger.transfers;
+      if (entry === undefined || transfer === undefined) throw new Error("fixture changed");
+      archive.ledger.entries[0] = new Entry(
+        entry.account,
+        entry.amount,
+        entry.category,
+        entry.priority,
+        entry.date,
+        { id: entry.id },
+      );
+      archive.ledger.transfers[0] = new Transfer(
+        transfer.source,
+        transfer.destination,
+        transfer.sent,
+        transfer.received,
+        transfer.date,
+        transfer.id,
+      );
+      expect(archive.encode()).toBe(JSON.stringify(archiveJson()));
+    });
+
+    it.each<[string, Json]>([
+      ["empty", ""],
+      ["with spaces around it", " lunch "],
+      ["longer than 200 characters", "a".repeat(201)],
+    ])("refuses a note %s as Invalid backup", (_, note) => {
+      const json = withNotes();
+      const ledger = json.ledger as { transfers: Json[][] };
+      const transfer = ledger.transfers[0];
+      if (transfer) transfer[6] = note;
+      expect(() => decode(json)).toThrow(invalid);
+    });
+
+    it("counts a note's length in characters, so 200 emoji pass", () => {
+      const json = withNotes();
+      const ledger = json.ledger as { transfers: Json[][] };
+      const transfer = ledger.transfers[0];
+      if (transfer) transfer[6] = "🍕".repeat(200);
+      expect(decode(json).ledger.transfers[0]?.note).toHaveLength(400);
+    });
+
+    it("fails on a note that is not text", () => {
+      const json = archiveWith(
+        ["ledger", "entries", 0],
+        [0, -250, "Food", 0, "2025-03-31T12:30:00.000", "n1", null, 7],
+      );
+      expect(() => decode(json)).toThrow(new JsonTypeError("Expected text at entries[0][7]"));
+    });
   });
 });

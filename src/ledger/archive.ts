@@ -3,9 +3,21 @@ import { FormatError } from "./errors";
 import { isJsonObject, member } from "./json";
 import { Ledger } from "./ledger";
 import { isCurrency } from "./money";
+import { isPlainNote } from "./note";
 import { incomePriority } from "./records";
 
 const invalid = () => new FormatError("Invalid backup");
+
+/**
+ * Archives holding a note say so by their version: the readers of earlier app versions accept only
+ * version 1, so they refuse such a backup as unreadable instead of restoring it without its notes
+ * (and then backing up the loss). Archives without notes are written exactly as before.
+ */
+const notesVersion = 2;
+
+const hasNotes = (ledger: Ledger) =>
+  ledger.entries.some((entry) => entry.note !== undefined) ||
+  ledger.transfers.some((transfer) => transfer.note !== undefined);
 
 const allDistinct = (values: readonly string[]) => new Set(values).size === values.length;
 
@@ -24,7 +36,7 @@ export class Archive {
 
   encode(): string {
     return JSON.stringify({
-      version: 1,
+      version: hasNotes(this.ledger) ? notesVersion : 1,
       ledger: this.ledger.toJson(),
       currency: this.currency,
       order: this.order,
@@ -44,7 +56,9 @@ export class Archive {
     } catch {
       throw invalid();
     }
-    if (!isJsonObject(json) || member(json, "version") !== 1) throw invalid();
+    if (!isJsonObject(json)) throw invalid();
+    const version = member(json, "version");
+    if (version !== 1 && version !== notesVersion) throw invalid();
     const currency = member(json, "currency");
     if (typeof currency !== "string" || !isCurrency(currency)) throw invalid();
     const ledgerJson = member(json, "ledger");
@@ -92,8 +106,11 @@ function consistent(ledger: Ledger): boolean {
         inRange(entry.account) &&
         entry.amount !== 0 &&
         (entry.expense ? ledger.expenseNames : ledger.incomeNames).includes(entry.category) &&
-        (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority),
+        (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority) &&
+        isPlainNote(entry.note),
     ) &&
-    transfers.every((transfer) => inRange(transfer.source) && inRange(transfer.destination))
+    transfers.every(
+      (transfer) => inRange(transfer.source) && inRange(transfer.destination) && isPlainNote(transfer.note),
+    )
   );
 }

@@ -1,7 +1,7 @@
 // A small archive used by the tests of the reader and the archive checks: two accounts in two
 // currencies, an expense, an income and a transfer, written exactly as the writer writes them.
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export function archiveJson(): { [key: string]: Json } {
   return {

@@ -9,6 +9,7 @@ export * from "./categories";
 export * from "./ledger";
 export * from "./archive";
 export * from "./account-choice";
+export * from "./note";
 export {
   effectiveLoanStart,
   type LoanChange,

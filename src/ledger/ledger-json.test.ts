@@ -266,6 +266,37 @@ describe("Ledger JSON", () => {
     expect(() => Ledger.read(refund)).toThrow(new FormatError("Invalid payment split"));
   });
 
+  it("keeps a note after the loan part of a payment, or after a null in its place", () => {
+    const noted = ledgerWith(["entries", 0, 7], "March");
+    const item = [
+      0,
+      -250,
+      "Food",
+      0,
+      "2025-03-31T12:30:00.000",
+      "n1",
+      ["loan-1", "Car", 200, 10],
+      "Car, March",
+    ];
+    const paid = ledgerWith(["entries", 0], item);
+    const read = [Ledger.read(noted), Ledger.read(paid)];
+    expect(read.map((ledger) => [ledger.entries[0]?.note, ledger.entries[0]?.repayment?.principal])).toEqual([
+      ["March", undefined],
+      ["Car, March", 200],
+    ]);
+    expect(JSON.stringify(read[1]?.toJson())).toBe(JSON.stringify(paid));
+    expect((read[0]?.toJson().entries as unknown[][])[0]).toEqual([
+      0,
+      -250,
+      "Food",
+      0,
+      "2025-03-31T12:30:00.000",
+      "n1",
+      null,
+      "March",
+    ]);
+  });
+
   it("refuses an object that is not a ledger", () => {
     for (const json of [null, [], "ledger", 1]) expect(() => Ledger.read(json)).toThrow(JsonTypeError);
   });

@@ -306,6 +306,35 @@ describe("removeAccount", () => {
     expect(ledger.balance(1)).toBe(-2_100_000 - 700 + 1_100);
   });
 
+  it("keeps the notes of the records it shifts, and movements carry their transfer's note", () => {
+    const ledger = threeAccounts();
+    const transfer = ledger.transfers.find((t) => t.id === "t12");
+    const entry = ledger.entries.find((e) => e.id === "e1");
+    if (transfer === undefined || entry === undefined) throw new Error("fixture changed");
+    const { source, destination, sent, received, date } = transfer;
+    ledger.transfers[ledger.transfers.indexOf(transfer)] = new Transfer(
+      source,
+      destination,
+      sent,
+      received,
+      date,
+      "t12",
+      "Savings",
+    );
+    ledger.entries[ledger.entries.indexOf(entry)] = new Entry(
+      entry.account,
+      entry.amount,
+      entry.category,
+      entry.priority,
+      entry.date,
+      { id: "e1", note: "Bonus" },
+    );
+    expect(ledger.movements.filter((m) => m.id === "t12").map((m) => m.note)).toEqual(["Savings", "Savings"]);
+    ledger.removeAccount(0);
+    expect(ledger.transfers.map((t) => t.note)).toEqual(["Savings"]);
+    expect(ledger.entries.map((e) => e.note)).toEqual(["Bonus", undefined]);
+  });
+
   it("unlinks the removed entries from plans, dropping dates left empty", () => {
     const ledger = threeAccounts();
     const plan = new Plan({

@@ -163,13 +163,11 @@ export class Ledger {
     for (let i = 0; i < transfers.length; i++) {
       const transfer = transfers[i];
       if (!transfer) continue;
-      const { id, date } = transfer;
+      const { id, date, note } = transfer;
+      const links = { id, transfer, note };
       movements.push(
-        new Entry(transfer.source, -transfer.sent, transferCategory, incomePriority, date, { id, transfer }),
-        new Entry(transfer.destination, transfer.received, transferCategory, incomePriority, date, {
-          id,
-          transfer,
-        }),
+        new Entry(transfer.source, -transfer.sent, transferCategory, incomePriority, date, links),
+        new Entry(transfer.destination, transfer.received, transferCategory, incomePriority, date, links),
       );
     }
     return movements;
@@ -259,6 +257,7 @@ export class Ledger {
               transfer.received,
               transfer.date,
               transfer.id,
+              transfer.note,
             )
           : transfer,
       );
@@ -271,6 +270,7 @@ export class Ledger {
           ? new Entry(entry.account - 1, entry.amount, entry.category, entry.priority, entry.date, {
               id: entry.id,
               repayment: entry.repayment,
+              note: entry.note,
             })
           : entry,
       );

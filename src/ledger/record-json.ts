@@ -19,12 +19,15 @@ export function entryJson(entry: Entry): unknown[] {
     localIso(entry.date),
     entry.id,
   ];
-  return entry.repayment === undefined ? fields : [...fields, entry.repayment.toJson()];
+  const repayment = entry.repayment?.toJson() ?? null;
+  if (entry.note !== undefined) return [...fields, repayment, entry.note];
+  return repayment === null ? fields : [...fields, repayment];
 }
 
 export function transferJson(transfer: Transfer): unknown[] {
-  const { source, destination, sent, received, date, id } = transfer;
-  return [source, destination, sent, received, localIso(date), id];
+  const { source, destination, sent, received, date, id, note } = transfer;
+  const fields = [source, destination, sent, received, localIso(date), id];
+  return note === undefined ? fields : [...fields, note];
 }
 
 /** An account array of four to six elements; a missing or null id gets a fresh one. */
@@ -40,7 +43,7 @@ export function readAccount(json: unknown, where: Where): Account {
   );
 }
 
-/** A transfer array; its id position must exist, though it may be null. */
+/** A transfer array; its id position must exist, though it may be null; a seventh element is the note. */
 export function readTransfer(json: unknown, where: Where): Transfer {
   const items = asArray(json, where);
   // Positions are checked in order, so a bad date is reported before a missing id.
@@ -51,10 +54,13 @@ export function readTransfer(json: unknown, where: Where): Transfer {
   const date = dateAt(items, 4, where);
   if (items.length < 6) throw new JsonTypeError(`Expected an id or null at ${String(where)}[5]`);
   const id = optionalTextAt(items, 5, where) ?? newId();
-  return new Transfer(source, destination, sent, received, date, id);
+  return new Transfer(source, destination, sent, received, date, id, optionalTextAt(items, 6, where));
 }
 
-/** An entry array of five to seven elements; the seventh is the loan part of a payment. */
+/**
+ * An entry array of five to eight elements: the seventh is the loan part of a payment (or null
+ * when only a note follows), the eighth the note.
+ */
 export function readEntry(json: unknown, where: Where): Entry {
   const items = asArray(json, where);
   const account = integerAt(items, 0, where);
@@ -63,6 +69,10 @@ export function readEntry(json: unknown, where: Where): Entry {
   const priority = integerAt(items, 3, where);
   const date = dateAt(items, 4, where);
   const id = optionalTextAt(items, 5, where);
-  const repayment = items.length > 6 ? Repayment.read(asArray(items[6], `${String(where)}[6]`)) : undefined;
-  return new Entry(account, amount, category, priority, date, { id, repayment });
+  // A null loan part only holds the place before a note.
+  const loan = items[6];
+  const noLoan = loan === undefined || (loan === null && items.length > 7);
+  const repayment = noLoan ? undefined : Repayment.read(asArray(loan, `${String(where)}[6]`));
+  const note = optionalTextAt(items, 7, where);
+  return new Entry(account, amount, category, priority, date, { id, repayment, note });
 }

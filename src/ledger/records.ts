@@ -49,6 +49,8 @@ export class Transfer {
     readonly received: number,
     readonly date: Date,
     readonly id: string = newId(),
+    /** What the transfer was, in the person's words; see `plainNote`. */
+    readonly note?: string,
   ) {
     if (source === destination || sent < 1 || received < 1) throw new ArgumentError("Invalid transfer");
   }
@@ -72,6 +74,8 @@ export interface EntryLinks {
   transfer?: Transfer | undefined;
   /** Only on an expense that pays a loan. */
   repayment?: Repayment | undefined;
+  /** What the entry was, in the person's words; see `plainNote`. */
+  note?: string | undefined;
 }
 
 /** One income (positive amount) or expense (negative amount). */
@@ -79,6 +83,7 @@ export class Entry {
   readonly repayment: Repayment | undefined;
   readonly transfer: Transfer | undefined;
   readonly id: string;
+  readonly note: string | undefined;
 
   constructor(
     /** Index of the account in the ledger's account list. */
@@ -90,9 +95,10 @@ export class Entry {
     /** 0 to 4 for an expense, -1 for an income. */
     readonly priority: number,
     readonly date: Date,
-    { id, transfer, repayment }: EntryLinks = {},
+    { id, transfer, repayment, note }: EntryLinks = {},
   ) {
     this.id = id ?? newId();
+    this.note = note;
     this.transfer = transfer;
     this.repayment = repayment;
   }

@@ -21,6 +21,14 @@ const rowSx = {
   borderRadius: 2,
 } as const;
 
+const noteSx = {
+  fontSize: 13,
+  fontStyle: "italic",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+} as const;
+
 export default function MatchSheet(props: OverlayProps<MatchSheetView, MatchAction>): ReactNode {
   const { props: view, close } = props;
   return (
@@ -61,6 +69,7 @@ export default function MatchSheet(props: OverlayProps<MatchSheetView, MatchActi
       {view.matched.map((row) => (
         <Box key={row.entry} data-testid="matched-entry" sx={{ mt: 1.5 }}>
           <Box sx={{ fontSize: 14 }}>{row.text}</Box>
+          {row.entryNote !== undefined && <Box sx={noteSx}>{row.entryNote}</Box>}
           {row.details !== undefined && (
             <Box sx={{ fontSize: 13, whiteSpace: "pre-line" }}>{row.details}</Box>
           )}
@@ -102,6 +111,7 @@ export default function MatchSheet(props: OverlayProps<MatchSheetView, MatchActi
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 600 }}>{row.title}</Box>
+            {row.entryNote !== undefined && <Box sx={noteSx}>{row.entryNote}</Box>}
             <Box sx={{ fontSize: 13 }}>{row.subtitle}</Box>
             <Box sx={{ fontSize: 13 }}>{row.amount}</Box>
           </Box>

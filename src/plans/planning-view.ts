@@ -152,11 +152,15 @@ export interface MatchedRow {
   split: string | undefined;
   /** Said before unlinking a loan payment. */
   note: string | undefined;
+  /** The transaction's own note. */
+  entryNote: string | undefined;
 }
 
 export interface CandidateRow {
   entry: string;
   title: string;
+  /** The transaction's own note. */
+  entryNote: string | undefined;
   subtitle: string;
   amount: string;
 }
@@ -218,11 +222,13 @@ export function matchSheetView(state: AppState, due: Due): MatchSheetView {
       note: repaid
         ? tr("Unlinking keeps the payment in Activity and leaves the loan balance unchanged.")
         : undefined,
+      entryNote: entry.note,
     };
   });
   const candidates = matchCandidates(book, due, rates).map((entry): CandidateRow => ({
     entry: entry.id,
     title: entry.repayment === undefined ? categoryText(entry.category) : tr("Unmatched loan payment"),
+    entryNote: entry.note,
     subtitle: `${accountName(entry)} · ${localDate(entry.date)}`,
     amount: matchAmount(entry),
   }));

@@ -4,6 +4,7 @@ import { editorSheet } from "../editor";
 import { EditorForm } from "../editor/editor-form";
 import { makeState } from "../state/test-state";
 import { Ledger } from "../ledger/ledger";
+import { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
 import type { AmountRequest } from "../ui/overlay";
 import type { Due } from "../ledger";
@@ -198,6 +199,30 @@ describe("the match sheet's actions", () => {
     ]);
     const view = matchSheetView(state, due);
     expect(view.candidates.map((row) => [row.entry, row.title])).toEqual([["p", "Unmatched loan payment"]]);
+  });
+
+  it("shows each transaction's note, matched or offered", async () => {
+    const car = loan2026({ principal: 100000 });
+    const book = ledgerOf({
+      accounts: [["USD", 0]],
+      plans: [car],
+      entries: [
+        { id: "p", amount: -10000, date: on(2026, 3, 11), repays: { plan: car, principal: 9000 } },
+        { id: "q", amount: -10000, date: on(2026, 3, 12) },
+      ],
+    });
+    book.entries = book.entries.map(
+      (e) =>
+        new Entry(e.account, e.amount, e.category, e.priority, e.date, {
+          id: e.id,
+          repayment: e.repayment,
+          note: `Note of ${e.id}`,
+        }),
+    );
+    const { state } = await planningState(book);
+    const view = matchSheetView(state, dueOf(state, car));
+    expect(view.matched.map((row) => row.entryNote)).toEqual(["Note of p"]);
+    expect(view.candidates.map((row) => row.entryNote)).toEqual(["Note of q"]);
   });
 
   it.each([

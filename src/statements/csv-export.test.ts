@@ -7,11 +7,11 @@ function ledger(): Ledger {
   const book = new Ledger();
   book.accounts.push(new Account("Bank", "Checking", "EUR", 0), new Account("Wallet", "Cash", "USD", 0));
   book.entries.push(
-    new Entry(0, -4520, "Groceries", 0, calendarDate(2026, 2, 9)),
+    new Entry(0, -4520, "Groceries", 0, calendarDate(2026, 2, 9), { note: "MERCADONA VALENCIA" }),
     new Entry(1, 150000, "Salary", -1, calendarDate(2026, 1, 28)),
     new Entry(0, -1, "=cmd", 4, calendarDate(2026, 2, 1)),
   );
-  book.transfers.push(new Transfer(0, 1, 10000, 10850, calendarDate(2026, 2, 5)));
+  book.transfers.push(new Transfer(0, 1, 10000, 10850, calendarDate(2026, 2, 5), undefined, "Trip money"));
   return book;
 }
 
@@ -34,11 +34,24 @@ describe("CSV export", () => {
         "Transfer account",
         "Received amount",
         "Received currency",
+        "Note",
       ],
-      ["2026-02-28", "Wallet", "Income", "<Salary>", "", "1500.00", "USD", "", "", ""],
-      ["2026-03-01", "Bank", "Expense", "<=cmd>", "Unrated", "-0.01", "EUR", "", "", ""],
-      ["2026-03-05", "Bank", "Transfer", "", "", "-100.00", "EUR", "Wallet", "108.50", "USD"],
-      ["2026-03-09", "Bank", "Expense", "<Groceries>", "Essential", "-45.20", "EUR", "", "", ""],
+      ["2026-02-28", "Wallet", "Income", "<Salary>", "", "1500.00", "USD", "", "", "", ""],
+      ["2026-03-01", "Bank", "Expense", "<=cmd>", "Unrated", "-0.01", "EUR", "", "", "", ""],
+      ["2026-03-05", "Bank", "Transfer", "", "", "-100.00", "EUR", "Wallet", "108.50", "USD", "Trip money"],
+      [
+        "2026-03-09",
+        "Bank",
+        "Expense",
+        "<Groceries>",
+        "Essential",
+        "-45.20",
+        "EUR",
+        "",
+        "",
+        "",
+        "MERCADONA VALENCIA",
+      ],
     ]);
   });
 

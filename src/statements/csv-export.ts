@@ -22,6 +22,7 @@ const header = [
   "Transfer account",
   "Received amount",
   "Received currency",
+  "Note",
 ] as const;
 
 function inMonth(date: Date, month: Date | undefined): boolean {
@@ -60,6 +61,7 @@ export function transactionRows(ledger: Ledger, options: ExportOptions): string[
         "",
         "",
         "",
+        entry.note ?? "",
       ],
     });
   });
@@ -82,6 +84,7 @@ export function transactionRows(ledger: Ledger, options: ExportOptions): string[
         destination.name,
         decimal(transfer.received),
         destination.code,
+        transfer.note ?? "",
       ],
     });
   });

@@ -54,6 +54,16 @@ describe("statement import", () => {
     ]);
   });
 
+  it.each<[string, string | undefined]>([
+    ["  MERCADONA   VALENCIA ", "MERCADONA VALENCIA"],
+    ["", undefined],
+    ["x".repeat(250), "x".repeat(200)],
+  ])("keeps the bank's description %j as the note %j", (description, note) => {
+    const book = ledger();
+    addImport(book, 0, prepareImport(book, 0, [row(20, -990, description)], new Map()));
+    expect(book.entries.at(-1)?.note).toBe(note);
+  });
+
   it("adds the included rows as one change, learns their choices, and removes just them on undo", () => {
     const book = ledger();
     const other = book.expenseNames.indexOf("Other");

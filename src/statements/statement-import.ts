@@ -2,7 +2,7 @@
 // choice for the same description, rows that look like entries already in the ledger left out
 // unless the user ticks them, and the whole import added, saved and undone as one change.
 
-import { Entry, type Ledger } from "../ledger";
+import { Entry, plainNote, type Ledger } from "../ledger";
 import type { StatementRow } from "./statement-row";
 
 /** The priority the editor gives a new expense: "Unrated". */
@@ -72,6 +72,8 @@ export function addImport(ledger: Ledger, account: number, candidates: readonly 
       candidate.category,
       expense ? importPriority : -1,
       candidate.row.date,
+      // The bank's words for the row stay as its note, runs of blanks made one, so it can be found.
+      { note: plainNote(candidate.row.description.replace(/\s+/gu, " ")) },
     );
     ledger.entries.push(entry);
     ids.push(entry.id);

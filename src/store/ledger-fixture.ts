@@ -1,5 +1,5 @@
 // A small ledger that uses every kind of row: accounts with and without icons, both category
-// kinds with an icon, incomes, expenses, a loan payment, transfers, plans and a goal.
+// kinds with an icon, incomes, expenses, a loan payment, transfers, notes, plans and a goal.
 import { Goal, GoalKind } from "../ledger/goal";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
@@ -72,17 +72,18 @@ export function fixtureLedger(): Ledger {
   };
   ledger.entries.push(
     new Entry(1, 350_000, "Salary", -1, day(0, 31), { id: id() }),
-    new Entry(0, -4_250, "Groceries", 0, day(1, 2, 18), { id: id() }),
+    new Entry(0, -4_250, "Groceries", 0, day(1, 2, 18), { id: id(), note: "MERCADONA VALENCIA" }),
     new Entry(1, -30_000, "Loan payment", 0, day(1, 15), {
       id: id(),
       repayment: new Repayment({ planId: loan.uid, loanName: loan.name, principal: 26_700, fees: 0 }),
+      note: "February's car payment",
     }),
     new Entry(0, -1_999, "Pets", 2, day(1, 20, 9), { id: id() }),
     new Entry(1, 5_000, "Gifts", -1, day(2, 1), { id: id() }),
   );
   ledger.transfers.push(
     new Transfer(1, 0, 20_000, 20_000, day(1, 3), id()),
-    new Transfer(1, 2, 10_000, 10_800, day(2, 4, 12), id()),
+    new Transfer(1, 2, 10_000, 10_800, day(2, 4, 12), id(), "Holiday money 🏖"),
   );
   return ledger;
 }

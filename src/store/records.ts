@@ -103,9 +103,10 @@ export function recordsOf(
       entry.priority,
       entryDate(entry.date, index),
       repayment,
+      entry.note ?? null,
     ]);
   });
-  for (const { id, source, destination, sent, received, date } of ledger.transfers) {
+  for (const { id, source, destination, sent, received, date, note } of ledger.transfers) {
     map.add("transfers", "transfers", [
       id,
       account(source),
@@ -113,6 +114,7 @@ export function recordsOf(
       sent,
       received,
       localIso(date),
+      note ?? null,
     ]);
   }
   if (!map.unique(known)) throw new StateError("Duplicate record ID");
@@ -145,8 +147,8 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
   const rows = (table: Table, columns: string) => tableRows(db, table, columns);
   const accounts = await rows("accounts", "id,name,type,code,initial,icon");
   const categories = await rows("categories", "id,expense,name,icon");
-  const transfers = await rows("transfers", "id,source_id,destination_id,sent,received,date");
-  const entries = await rows("entries", "id,account_id,category_id,amount,priority,date,repayment");
+  const transfers = await rows("transfers", "id,source_id,destination_id,sent,received,date,note");
+  const entries = await rows("entries", "id,account_id,category_id,amount,priority,date,repayment,note");
   const goals = await rows("goals", "payload");
   const plans = await rows("plans", "payload");
 
@@ -184,16 +186,24 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
       const name = categoryName.get(row.category_id);
       if (name === undefined) throw new StateError("Unknown category");
       const entry: unknown[] = [position(row.account_id), row.amount, name, row.priority, row.date, row.id];
-      if (row.repayment !== null) entry.push(JSON.parse(asText(row.repayment, "repayment")));
+      const repayment: unknown =
+        row.repayment === null ? null : JSON.parse(asText(row.repayment, "repayment"));
+      // The entry array's own form: the loan part when there is one, and a null in its place before a note.
+      if (row.note !== null) entry.push(repayment, row.note);
+      else if (repayment !== null) entry.push(repayment);
       return entry;
     }),
-    transfers: transfers.map((row) => [
-      position(row.source_id),
-      position(row.destination_id),
-      row.sent,
-      row.received,
-      row.date,
-      row.id,
-    ]),
+    transfers: transfers.map((row) => {
+      const transfer = [
+        position(row.source_id),
+        position(row.destination_id),
+        row.sent,
+        row.received,
+        row.date,
+        row.id,
+      ];
+      if (row.note !== null) transfer.push(row.note);
+      return transfer;
+    }),
   };
 }

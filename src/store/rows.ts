@@ -7,8 +7,8 @@ export const tableColumns = {
   plans: ["id", "payload"],
   accounts: ["id", "name", "type", "code", "initial", "icon"],
   categories: ["id", "expense", "name", "icon"],
-  entries: ["id", "account_id", "category_id", "amount", "priority", "date", "repayment"],
-  transfers: ["id", "source_id", "destination_id", "sent", "received", "date"],
+  entries: ["id", "account_id", "category_id", "amount", "priority", "date", "repayment", "note"],
+  transfers: ["id", "source_id", "destination_id", "sent", "received", "date", "note"],
 } as const;
 
 export type Table = keyof typeof tableColumns;

@@ -8,9 +8,10 @@ import {
   createOutbox,
   createPlans,
   createSettings,
-  createTransfers,
 } from "./schema";
 
+const transfersWithoutNote =
+  "CREATE TABLE IF NOT EXISTS transfers (id TEXT PRIMARY KEY, source_id TEXT NOT NULL REFERENCES accounts(id), destination_id TEXT NOT NULL REFERENCES accounts(id), sent INTEGER NOT NULL CHECK(sent>0), received INTEGER NOT NULL CHECK(received>0), date TEXT NOT NULL, CHECK(source_id<>destination_id))";
 const categoriesWithoutIcon =
   "CREATE TABLE categories (id TEXT PRIMARY KEY, expense INTEGER NOT NULL, name TEXT NOT NULL, UNIQUE(expense,name))";
 const entriesWithoutRepayment =
@@ -32,7 +33,7 @@ export const historicRows = {
 };
 
 /**
- * The schema a file of `version` (1 to 5) had, with the historic rows in it. `repayment` adds
+ * The schema a file of `version` (1 to 6) had, with the historic rows in it. `repayment` adds
  * the loan column early, as some version-5 files have it.
  */
 export function historicSchema(version: number, options: { repayment?: boolean } = {}): SqlSchema {
@@ -42,13 +43,14 @@ export function historicSchema(version: number, options: { repayment?: boolean }
     create: async (db) => {
       await db.execute(createSettings);
       await db.execute(createAccounts);
-      if (version >= 3) await db.execute(createTransfers);
+      if (version >= 3) await db.execute(transfersWithoutNote);
       if (version >= 5) await db.execute(createGoals);
       if (version >= 4) await db.execute(createPlans);
       await db.execute(categoriesWithoutIcon);
       if (version >= 2) await db.execute("ALTER TABLE categories ADD COLUMN icon TEXT");
       await db.execute(entriesWithoutRepayment);
-      if (options.repayment === true) await db.execute("ALTER TABLE entries ADD COLUMN repayment TEXT");
+      if (version >= 6 || options.repayment === true)
+        await db.execute("ALTER TABLE entries ADD COLUMN repayment TEXT");
       await db.execute(createEntryIndex);
       await db.execute(createOutbox);
       const { account, expense, income, entry } = historicRows;

@@ -2,20 +2,20 @@
 import type { SqlExecutor, SqlSchema } from "../platform/sql";
 
 export const databaseName = "vorn.sqlite";
-export const schemaVersion = 6;
+export const schemaVersion = 7;
 
 export const createSettings =
   "CREATE TABLE settings (singleton INTEGER PRIMARY KEY CHECK(singleton=1), code TEXT NOT NULL, demo INTEGER NOT NULL)";
 export const createAccounts =
   "CREATE TABLE accounts (id TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL, code TEXT NOT NULL, initial INTEGER NOT NULL, icon TEXT)";
 export const createTransfers =
-  "CREATE TABLE IF NOT EXISTS transfers (id TEXT PRIMARY KEY, source_id TEXT NOT NULL REFERENCES accounts(id), destination_id TEXT NOT NULL REFERENCES accounts(id), sent INTEGER NOT NULL CHECK(sent>0), received INTEGER NOT NULL CHECK(received>0), date TEXT NOT NULL, CHECK(source_id<>destination_id))";
+  "CREATE TABLE IF NOT EXISTS transfers (id TEXT PRIMARY KEY, source_id TEXT NOT NULL REFERENCES accounts(id), destination_id TEXT NOT NULL REFERENCES accounts(id), sent INTEGER NOT NULL CHECK(sent>0), received INTEGER NOT NULL CHECK(received>0), date TEXT NOT NULL, note TEXT, CHECK(source_id<>destination_id))";
 export const createGoals = "CREATE TABLE IF NOT EXISTS goals (id TEXT PRIMARY KEY, payload TEXT NOT NULL)";
 export const createPlans = "CREATE TABLE IF NOT EXISTS plans (id TEXT PRIMARY KEY, payload TEXT NOT NULL)";
 export const createCategories =
   "CREATE TABLE categories (id TEXT PRIMARY KEY, expense INTEGER NOT NULL, name TEXT NOT NULL, icon TEXT, UNIQUE(expense,name))";
 export const createEntries =
-  "CREATE TABLE entries (id TEXT PRIMARY KEY, account_id TEXT NOT NULL REFERENCES accounts(id), category_id TEXT NOT NULL REFERENCES categories(id), amount INTEGER NOT NULL, priority INTEGER NOT NULL, date TEXT NOT NULL, repayment TEXT)";
+  "CREATE TABLE entries (id TEXT PRIMARY KEY, account_id TEXT NOT NULL REFERENCES accounts(id), category_id TEXT NOT NULL REFERENCES categories(id), amount INTEGER NOT NULL, priority INTEGER NOT NULL, date TEXT NOT NULL, repayment TEXT, note TEXT)";
 export const createEntryIndex = "CREATE INDEX entry_date ON entries(account_id,date)";
 export const createOutbox =
   "CREATE TABLE outbox (seq INTEGER PRIMARY KEY AUTOINCREMENT, mutation TEXT NOT NULL UNIQUE, entity TEXT NOT NULL, id TEXT NOT NULL, operation TEXT NOT NULL, UNIQUE(entity,id))";
@@ -39,15 +39,25 @@ async function hasColumn(db: SqlExecutor, table: string, column: string): Promis
   return columns.some((row) => row.name === column);
 }
 
-/** Newest change first; each step stands alone, so the order does not change the result. */
+async function addColumn(db: SqlExecutor, table: string, column: string): Promise<void> {
+  if (!(await hasColumn(db, table, column)))
+    await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
+}
+
+/**
+ * Newest change first, each step standing alone, except the notes: they come last, so that the
+ * columns stand in the order of a new file and a transfers table made here already has its note.
+ */
 async function upgrade(db: SqlExecutor, from: number): Promise<void> {
-  if (from < 6 && !(await hasColumn(db, "entries", "repayment"))) {
-    await db.execute("ALTER TABLE entries ADD COLUMN repayment TEXT");
-  }
+  if (from < 6) await addColumn(db, "entries", "repayment");
   if (from < 5) await db.execute(createGoals);
   if (from < 4) await db.execute(createPlans);
   if (from < 3) await db.execute(createTransfers);
   if (from < 2) await db.execute("ALTER TABLE categories ADD COLUMN icon TEXT");
+  if (from < 7) {
+    await addColumn(db, "entries", "note");
+    await addColumn(db, "transfers", "note");
+  }
 }
 
 export const ledgerSchema: SqlSchema = {

@@ -2,7 +2,7 @@
 // wa-sqlite in Node, and inside the browser's database worker on the Origin Private File System.
 import { Archive } from "../ledger/archive";
 import { Ledger } from "../ledger/ledger";
-import { Account, Entry } from "../ledger/records";
+import { Account, Entry, Transfer } from "../ledger/records";
 import { localIso, parseIso } from "../ledger/time";
 import { calendarDate } from "../ledger/calendar";
 import { MemoryPreferences } from "../platform/preferences";
@@ -131,7 +131,7 @@ const schemaCases: StoreCase[] = [
         ],
         "objects",
       );
-      checkEqual(await db.query("PRAGMA user_version"), [{ user_version: 6 }], "user version");
+      checkEqual(await db.query("PRAGMA user_version"), [{ user_version: 7 }], "user version");
       checkEqual(await db.query("PRAGMA foreign_keys"), [{ foreign_keys: 1 }], "foreign keys");
       checkEqual(await store.read(), undefined, "an empty file holds no ledger");
       checkEqual(await store.previousLedger(), undefined, "no restore point yet");
@@ -145,17 +145,39 @@ const schemaCases: StoreCase[] = [
       const current = await LedgerStore.open((name, schema) => factory(`new-${name}`, schema));
       const expected = await columns(current.database);
       await current.close();
-      for (const [version, repayment] of [[1], [2], [3], [4], [5], [5, true]] as const) {
+      for (const [version, repayment] of [[1], [2], [3], [4], [5], [5, true], [6]] as const) {
         const where = (name: string) => `v${version}${repayment ? "r" : ""}-${name}`;
         const scoped: SqlDatabaseFactory = (name, schema) => factory(where(name), schema);
         await (await scoped(databaseName, historicSchema(version, { repayment }))).close();
         const store = await LedgerStore.open(scoped);
         const what = `version ${version}${repayment ? " with repayment" : ""}`;
         checkEqual(await columns(store.database), expected, `${what}: columns`);
-        checkEqual(await store.database.query("PRAGMA user_version"), [{ user_version: 6 }], what);
+        checkEqual(await store.database.query("PRAGMA user_version"), [{ user_version: 7 }], what);
         const ledger = await store.read();
         checkEqual(ledger?.accounts[0]?.id, historicRows.account[0], `${what}: account`);
         checkEqual(ledger?.entries[0]?.category, "Groceries", `${what}: entry category`);
+        checkEqual(ledger?.entries[0]?.note, undefined, `${what}: no note before`);
+        if (ledger) {
+          // A copy: the store builds the rows it compares with from the ledger it handed out.
+          const noted = Ledger.read(JSON.parse(encodeLedger(ledger)));
+          const [entry] = noted.entries;
+          if (entry)
+            noted.entries[0] = new Entry(0, entry.amount, entry.category, entry.priority, entry.date, {
+              id: entry.id,
+              note: "Market",
+            });
+          noted.accounts.push(new Account("Bank", "Checking", "EUR", 0));
+          noted.transfers.push(
+            new Transfer(0, 1, 100, 100, entry?.date ?? new Date(), undefined, "To the bank"),
+          );
+          await store.persist(encodeLedger(noted), undefined, true);
+          const notes = (await store.read())?.movements.map((movement) => movement.note);
+          checkEqual(
+            notes,
+            ["Market", "To the bank", "To the bank"],
+            `${what}: notes kept after the upgrade`,
+          );
+        }
         if (version === 1) {
           checkEqual(
             (await objects(store.database)).slice(-3),

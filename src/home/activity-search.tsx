@@ -1,0 +1,374 @@
+// The search of Activity: the field in its bar, the filters as removable chips, and the results of
+// every month, newest first, headed by their count and sum.
+
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Close from "@mui/icons-material/Close";
+import SearchOutlined from "@mui/icons-material/SearchOutlined";
+import TuneOutlined from "@mui/icons-material/TuneOutlined";
+import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from "react";
+import type { AppState } from "../state/app-state";
+import { categoryLabel } from "../ui/records/icon-catalogue";
+import { calendarDate, dateKey, decimal, money, parseMoney, priorities } from "../ledger";
+import { currentLanguage, localDate, tr } from "../language";
+import { whenIdle } from "../ui/idle";
+import { VirtualList } from "../ui/virtual-list";
+import { ActivityRow, rowHeight } from "./activity-rows";
+import { search, type FilterName, type SearchFilters } from "./search";
+import { categoryKey, RowKind, SearchIndex } from "./search-index";
+
+/** The last index made, kept while the ledger stays as it was, and the app state it was checked at. */
+let lastIndex: SearchIndex | undefined;
+let checkedAt: { state: AppState; version: number } | undefined;
+
+function currentIndex(state: AppState): SearchIndex {
+  const version = state.version();
+  // Nothing changed since the last look: the walk over every entry is spared while typing.
+  if (lastIndex !== undefined && checkedAt?.state === state && checkedAt.version === version)
+    return lastIndex;
+  lastIndex = SearchIndex.of(
+    state.book,
+    { language: currentLanguage(), category: categoryLabel, transfer: tr("Transfer") },
+    lastIndex,
+  );
+  checkedAt = { state, version };
+  return lastIndex;
+}
+
+/** Whether a key press anywhere on the page asks for the search field: "/" or Ctrl+K (⌘K). */
+function asksForSearch(event: KeyboardEvent): boolean {
+  const target = event.target instanceof HTMLElement ? event.target : undefined;
+  const typing =
+    target !== undefined && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+  if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "k") return true;
+  return event.key === "/" && !typing && !event.altKey && !event.ctrlKey && !event.metaKey;
+}
+
+export function SearchField(props: {
+  value: string;
+  onChange: (text: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+  filtersOpen: boolean;
+  onFilters: () => void;
+}): ReactNode {
+  const { inputRef } = props;
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => {
+      if (!asksForSearch(event)) return;
+      event.preventDefault();
+      inputRef.current?.focus();
+      inputRef.current?.select();
+    };
+    document.addEventListener("keydown", listener);
+    return () => {
+      document.removeEventListener("keydown", listener);
+    };
+  }, [inputRef]);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 1 }}>
+      <TextField
+        fullWidth
+        size="small"
+        type="search"
+        value={props.value}
+        inputRef={inputRef}
+        placeholder={tr("Search")}
+        onChange={(event) => {
+          props.onChange(event.target.value);
+        }}
+        slotProps={{
+          htmlInput: { "aria-label": tr("Search transactions"), "data-testid": "activity-search" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchOutlined fontSize="small" />
+              </InputAdornment>
+            ),
+            endAdornment:
+              props.value === "" ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton
+                    size="small"
+                    aria-label={tr("Clear search")}
+                    onClick={() => {
+                      props.onChange("");
+                      inputRef.current?.focus();
+                    }}
+                  >
+                    <Close fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ),
+          },
+        }}
+      />
+      <IconButton aria-label={tr("Filters")} aria-expanded={props.filtersOpen} onClick={props.onFilters}>
+        <TuneOutlined />
+      </IconButton>
+    </Box>
+  );
+}
+
+const kindNames: Record<RowKind, string> = {
+  [RowKind.expense]: "Expense",
+  [RowKind.income]: "Income",
+  [RowKind.transfer]: "Transfer",
+};
+
+/** The text of the chip of each filter that is set. */
+function chipTexts(state: AppState, filters: SearchFilters): [FilterName, string][] {
+  const chips: [FilterName, string | undefined][] = [
+    ["account", filters.account === undefined ? undefined : state.book.accounts[filters.account]?.name],
+    ["kind", filters.kind === undefined ? undefined : tr(kindNames[filters.kind])],
+    ["category", filters.category && categoryLabel(filters.category.name)],
+    ["priority", filters.priority === undefined ? undefined : tr(priorities[filters.priority]?.name ?? "")],
+    ["minimum", filters.minimum === undefined ? undefined : `≥ ${money(filters.minimum, state.book.code)}`],
+    ["maximum", filters.maximum === undefined ? undefined : `≤ ${money(filters.maximum, state.book.code)}`],
+    ["from", filters.from && tr("From {0}", [localDate(filters.from)])],
+    ["to", filters.to && tr("Until {0}", [localDate(filters.to)])],
+  ];
+  return chips.flatMap(([name, text]) => (text === undefined ? [] : [[name, text] as [FilterName, string]]));
+}
+
+export function FilterChips(props: {
+  state: AppState;
+  filters: SearchFilters;
+  onChange: (filters: SearchFilters) => void;
+}): ReactNode {
+  const chips = chipTexts(props.state, props.filters);
+  if (chips.length === 0) return null;
+  return (
+    <Box
+      component="ul"
+      aria-label={tr("Filters")}
+      sx={{ display: "flex", flexWrap: "wrap", gap: 1, p: 0, m: 0, mt: 1 }}
+    >
+      {chips.map(([name, text]) => {
+        const remove = () => {
+          props.onChange({ ...props.filters, [name]: undefined });
+        };
+        return (
+          <Box component="li" key={name} sx={{ listStyle: "none" }}>
+            {/* The whole chip removes it: a tap, Enter, Delete or Backspace. */}
+            <Chip
+              label={text}
+              size="small"
+              aria-label={tr("Remove filter: {0}", [text])}
+              onClick={remove}
+              onDelete={remove}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+const none = "";
+
+/** A day typed in a date field ("2025-03-10"), as local midnight. */
+function dayOf(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return undefined;
+  return calendarDate(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/** An amount bound as typed; emptied when its chip is removed. */
+function AmountFilter(props: {
+  label: string;
+  value: number | undefined;
+  onPick: (value: number | undefined) => void;
+}): ReactNode {
+  const [text, setText] = useState(props.value === undefined ? "" : decimal(props.value));
+  if (props.value === undefined && parseMoney(text) !== undefined) setText("");
+  return (
+    <TextField
+      size="small"
+      label={props.label}
+      value={text}
+      slotProps={{ htmlInput: { inputMode: "decimal" } }}
+      onChange={(event) => {
+        setText(event.target.value);
+        props.onPick(parseMoney(event.target.value));
+      }}
+    />
+  );
+}
+
+export function FilterPanel(props: {
+  state: AppState;
+  filters: SearchFilters;
+  onChange: (filters: SearchFilters) => void;
+}): ReactNode {
+  const { state, filters } = props;
+  const book = state.book;
+  const set = (change: SearchFilters) => {
+    props.onChange({ ...filters, ...change });
+  };
+  const select = (
+    label: string,
+    value: string,
+    choices: [string, string][],
+    onPick: (value: string) => void,
+  ) => (
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={value}
+      onChange={(event) => {
+        onPick(event.target.value);
+      }}
+    >
+      <MenuItem value={none}>{tr("Any")}</MenuItem>
+      {choices.map(([key, text]) => (
+        <MenuItem key={key} value={key}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+  const accounts = state.showingAll ? state.orderedAccounts : state.currencyAccounts;
+  const categories: [string, string][] = [
+    ...book.expenseNames.map((name): [string, string] => [categoryKey(true, name), categoryLabel(name)]),
+    ...book.incomeNames.map((name): [string, string] => [
+      categoryKey(false, name),
+      `${categoryLabel(name)} (${tr("Income")})`,
+    ]),
+  ];
+  const amount = (label: string, value: number | undefined, onPick: (value: number | undefined) => void) => (
+    <AmountFilter label={label} value={value} onPick={onPick} />
+  );
+  const day = (label: string, value: Date | undefined, onPick: (value: Date | undefined) => void) => (
+    <TextField
+      size="small"
+      type="date"
+      label={label}
+      value={value === undefined ? "" : dateKey(value).slice(0, 10)}
+      slotProps={{ inputLabel: { shrink: true } }}
+      onChange={(event) => {
+        onPick(dayOf(event.target.value));
+      }}
+    />
+  );
+  return (
+    <Box
+      role="group"
+      aria-label={tr("Filters")}
+      sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, mt: 1.5 }}
+    >
+      {select(
+        tr("Account"),
+        filters.account === undefined ? none : String(filters.account),
+        accounts.map((index) => [String(index), book.accounts[index]?.name ?? ""]),
+        (value) => {
+          set({ account: value === none ? undefined : Number(value) });
+        },
+      )}
+      {select(
+        tr("Kind"),
+        filters.kind === undefined ? none : String(filters.kind),
+        Object.entries(kindNames).map(([kind, name]) => [kind, tr(name)]),
+        (value) => {
+          set({ kind: value === none ? undefined : (Number(value) as RowKind) });
+        },
+      )}
+      {select(
+        tr("Category"),
+        filters.category === undefined ? none : categoryKey(filters.category.expense, filters.category.name),
+        categories,
+        (value) => {
+          set({
+            // A key is the kind's sign before the name.
+            category: value === none ? undefined : { expense: value.startsWith("-"), name: value.slice(1) },
+          });
+        },
+      )}
+      {select(
+        tr("Priority"),
+        filters.priority === undefined ? none : String(filters.priority),
+        priorities.map((priority) => [String(priority.value), tr(priority.name)]),
+        (value) => {
+          set({ priority: value === none ? undefined : Number(value) });
+        },
+      )}
+      {amount(tr("Minimum amount"), filters.minimum, (minimum) => {
+        set({ minimum });
+      })}
+      {amount(tr("Maximum amount"), filters.maximum, (maximum) => {
+        set({ maximum });
+      })}
+      {day(tr("Start date"), filters.from, (from) => {
+        set({ from });
+      })}
+      {day(tr("End date"), filters.to, (to) => {
+        set({ to });
+      })}
+    </Box>
+  );
+}
+
+/** Warms the index while the page is idle, so the first keystroke does not lay it out. */
+export function prepareSearch(state: AppState): void {
+  whenIdle(() => {
+    currentIndex(state);
+  });
+}
+
+/** Drawn again only for new text or filters, or a new state of the app: not for the field's own render. */
+export const SearchResults = memo(function SearchResults(props: {
+  state: AppState;
+  text: string;
+  filters: SearchFilters;
+  version: number;
+}): ReactNode {
+  const { state, text, filters } = props;
+  const index = currentIndex(state);
+  const scope = {
+    code: state.book.code,
+    allCurrencies: state.showingAll,
+    accountCodes: state.book.accounts.map((account) => account.code),
+  };
+  const rates = state.feed.rates;
+  const result = search(index, text, filters, scope, (amount, from, to) => rates.convert(amount, from, to));
+  const height = useCallback((place: number) => rowHeight(state, result.at(place)), [state, result]);
+  // A transfer's two sides share its id.
+  const rowKey = useCallback(
+    (place: number) => `${result.at(place).id}${String(result.at(place).amount)}`,
+    [result],
+  );
+  const row = useCallback(
+    (place: number) => (
+      <ActivityRow state={state} row={result.at(place)} dating="date" version={props.version} />
+    ),
+    [state, result, props.version],
+  );
+  return (
+    <>
+      <Box
+        role="status"
+        data-testid="search-summary"
+        data-query={text}
+        sx={{ mt: 1.5, fontSize: 14, fontWeight: 600 }}
+      >
+        {result.count === 0
+          ? tr("No matching transactions.")
+          : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
+      </Box>
+      {result.count > 0 && (
+        <VirtualList
+          count={result.count}
+          rowHeight={height}
+          renderRow={row}
+          rowKey={rowKey}
+          label={tr("Search results")}
+          testId="search-results"
+        />
+      )}
+    </>
+  );
+});
