@@ -21,6 +21,7 @@ const floors = [
     "categories",
     "plans",
     "goals",
+    "budgets",
     "statements",
     "backup",
     "lock",
@@ -33,7 +34,7 @@ const floors = [
 /** The only imports between features, each through the other feature's index.ts. */
 const leans = {
   accounts: ["editor"],
-  home: ["editor", "categories", "plans"],
+  home: ["editor", "categories", "plans", "budgets"],
   plans: ["editor"],
   editor: ["categories"],
   goals: ["home", "plans"],

@@ -10,6 +10,7 @@ import type { FastifyInstance } from "fastify";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import type { Ledger } from "../../src/ledger";
+import { messageTable } from "../../src/app/message-table";
 import { buildApp } from "../../server/app";
 import { serviceDefaults, type ServiceConfig } from "../../server/config";
 import { launchBrowser } from "../browser";
@@ -241,4 +242,11 @@ export async function axeViolations(page: Page, selector?: string): Promise<stri
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
   );
+}
+
+/** A text as a profile with these options shows it: the message table's translation for its locale. */
+export function shownText(english: string, options: { locale?: string } = {}): string {
+  const columns: Readonly<Record<string, number | undefined>> = { es: 0, ru: 1, fr: 2 };
+  const column = columns[options.locale?.slice(0, 2) ?? "en"];
+  return (column === undefined ? undefined : messageTable.get(english)?.[column]) ?? english;
 }

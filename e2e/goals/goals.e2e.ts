@@ -4,7 +4,6 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger } from "../../src/ledger";
 import { goalOf } from "../../src/ledger/test-goal";
 import { Plan, Repayment } from "../../src/ledger";
-import { messageTable } from "../../src/app/message-table";
 import {
   axeViolations,
   harnessForFile,
@@ -12,6 +11,7 @@ import {
   openWithLedger,
   screenshots,
   settled,
+  shownText,
 } from "../app/harness";
 
 const file = harnessForFile();
@@ -31,12 +31,7 @@ async function openGoals(ledger: Ledger, options: Options = {}): Promise<Page> {
   return page;
 }
 
-/** A text as the profile's language shows it. */
-function text(english: string, options: Options = {}): string {
-  const columns: Readonly<Record<string, number | undefined>> = { es: 0, ru: 1, fr: 2 };
-  const column = columns[options.locale?.slice(0, 2) ?? "en"];
-  return (column === undefined ? undefined : messageTable.get(english)?.[column]) ?? english;
-}
+const text = shownText;
 
 const month = (offset: number, day: number) => {
   const now = new Date();

@@ -4,6 +4,7 @@ import "../statements/register";
 import "../categories/register";
 import "../editor/register";
 import "../goals/register";
+import "../budgets/register";
 import "../plans/register";
 import "../reminder/register";
 import "../backup/register";

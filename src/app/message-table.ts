@@ -13,6 +13,7 @@ import { messagesEditor } from "../editor/messages";
 import { messagesCategories } from "../categories/messages";
 import { messagesPlans } from "../plans/messages";
 import { messagesGoals } from "../goals/messages";
+import { messagesBudgets } from "../budgets/messages";
 import { messagesStatements } from "../statements/messages";
 import { messagesBackup } from "../backup/messages";
 import { messagesLock } from "../lock/messages";
@@ -47,6 +48,7 @@ export const messageTable = /* @__PURE__ */ mergeMessageTables([
   messagesCategories,
   messagesPlans,
   messagesGoals,
+  messagesBudgets,
   messagesStatements,
   messagesBackup,
   messagesLock,

@@ -17,6 +17,7 @@ import { MonthBar } from "./month-bar";
 import { NetChart } from "./net-chart";
 import { PriorityPanel } from "./priority-panel";
 import { Tooltip } from "../ui/deferred";
+import { BudgetNote } from "../budgets";
 
 function Metric(props: {
   label: string;
@@ -161,6 +162,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
             testId="saved"
           />
         </Box>
+        <BudgetNote state={state} now={now} red={colors.red} />
       </Panel>
       <PriorityPanel state={state} sums={totals.byPriority} />
     </Box>

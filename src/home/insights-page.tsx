@@ -3,6 +3,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
+import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
+import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import type { ReactNode } from "react";
 import type { AppState } from "../state/app-state";
 import { byCategory, split } from "./month-views";
@@ -12,6 +14,7 @@ import { categoryLabel } from "../ui/records/icon-catalogue";
 import { categoryGlyph } from "../ui/records/record-icons";
 import { Panel, serif } from "../ui/theme";
 import { tr } from "../language";
+import { openBudgets, openTrends } from "../budgets";
 import { MonthBar } from "./month-bar";
 import { PriorityPanel } from "./priority-panel";
 
@@ -28,6 +31,14 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
         </Box>
         <Button startIcon={<CategoryOutlined />} onClick={() => void manageCategories(state)}>
           {tr("Categories")}
+        </Button>
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        <Button startIcon={<SavingsOutlined />} onClick={() => void openBudgets(state)}>
+          {tr("Budgets")}
+        </Button>
+        <Button startIcon={<InsightsOutlined />} onClick={() => void openTrends(state)}>
+          {tr("Trends")}
         </Button>
       </Box>
       <Box sx={{ mt: 1 }}>

@@ -111,6 +111,9 @@ function consistent(ledger: Ledger): boolean {
     ) &&
     transfers.every(
       (transfer) => inRange(transfer.source) && inRange(transfer.destination) && isPlainNote(transfer.note),
+    ) &&
+    ledger.budgets.every(
+      ({ target }) => !("category" in target) || ledger.expenseIds.includes(target.category),
     )
   );
 }

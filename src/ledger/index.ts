@@ -47,3 +47,4 @@ export {
 } from "./goal";
 export { Due } from "./due";
 export * from "./cloud-error";
+export * from "./budget";

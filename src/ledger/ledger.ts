@@ -2,6 +2,7 @@
 import { Goal, validateGoals } from "./goal";
 import { validatePayments } from "./loan-book";
 import { Plan } from "./plan";
+import { Budget } from "./budget";
 import {
   defaultCategories,
   defaultExpenseNames,
@@ -20,6 +21,8 @@ import { calendarDate } from "./calendar";
 export class Ledger {
   goals: Goal[] = [];
   plans: Plan[] = [];
+  /** Monthly spending limits, in creation order. */
+  budgets: Budget[] = [];
   /** In creation order; positions are what entries and transfers refer to. */
   accounts: Account[] = [];
   /** In the order they were added; the last one is "the last entry". */
@@ -104,6 +107,12 @@ export class Ledger {
     if (new Set(ledger.plans.map((plan) => plan.uid)).size !== ledger.plans.length) {
       throw new FormatError("Duplicate plan");
     }
+    ledger.budgets = optionalArray(member(object, "budgets"), "budgets").map((budget, i) =>
+      Budget.read(budget, `budgets[${i}]`),
+    );
+    if (new Set(ledger.budgets.map((budget) => budget.uid)).size !== ledger.budgets.length) {
+      throw new FormatError("Duplicate budget");
+    }
     ledger.categoryIcons = readIcons(member(object, "categoryIcons"));
     ({ names: ledger.expenseNames, ids: ledger.expenseIds } = readCategories(object, "expense", {
       names: ledger.expenseNames,
@@ -147,6 +156,8 @@ export class Ledger {
     };
     if (this.goals.length > 0) json.goals = this.goals.map((goal) => goal.toJson());
     if (this.plans.length > 0) json.plans = this.plans.map((plan) => plan.toJson());
+    // Left out when empty, so a ledger without budgets writes what older versions wrote.
+    if (this.budgets.length > 0) json.budgets = this.budgets.map((budget) => budget.toJson());
     json.entries = this.entries.map(entryJson);
     json.transfers = this.transfers.map(transferJson);
     return json;

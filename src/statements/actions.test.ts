@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Account, calendarDate, Entry, Ledger } from "../ledger";
+import type { AppState } from "../state/app-state";
+import { Account, Budget, calendarDate, Entry, Ledger } from "../ledger";
 import { makeState } from "../state/test-state";
+import type { FakeUi } from "../ui/fake-ui";
 import { exportTransactions, importChoicesKey, importStatement } from "./actions";
 import { csvExportChoice, statementImport } from "./overlays";
 import { descriptionKey } from "./statement-import";
@@ -89,6 +91,28 @@ describe("CSV export on the app state", () => {
     ["all", "vorn-transactions-2026-03-15.csv", 3],
   ] as const)("exports %s", async (choice, name, lines) => {
     const { state, ui } = await makeState(book());
+    await exportWith(state, ui, choice, name, lines);
+  });
+
+  it("puts the budgets after the transactions, past an empty line", async () => {
+    const ledger = book();
+    ledger.budgets.push(new Budget({ code: "USD", target: { priority: 0 }, limits: [["2026-01", 100]] }));
+    const { state, ui } = await makeState(ledger);
+    const text = await exportWith(state, ui, "all", "vorn-transactions-2026-03-15.csv", 6);
+    expect(text.trim().split("\r\n").slice(3)).toEqual([
+      "",
+      "Budget,Month,Limit,Currency,Applies",
+      "Essential,2026-01,1.00,USD,From then on",
+    ]);
+  });
+
+  async function exportWith(
+    state: AppState,
+    ui: FakeUi,
+    choice: "month" | "all",
+    name: string,
+    lines: number,
+  ): Promise<string> {
     ui.answer(csvExportChoice, choice);
     const saved: { name: string; text: string }[] = [];
     await exportTransactions(
@@ -101,7 +125,8 @@ describe("CSV export on the app state", () => {
     );
     expect(saved.map((file) => file.name)).toEqual([name]);
     expect(saved[0]?.text.trim().split("\r\n")).toHaveLength(lines);
-  });
+    return saved[0]?.text ?? "";
+  }
 
   it("says so when the file cannot be saved", async () => {
     const { state, ui } = await makeState(book());

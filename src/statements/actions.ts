@@ -5,6 +5,7 @@ import type { AppState } from "../state/app-state";
 import { localDayText } from "../ledger";
 import { tr, trCount } from "../language";
 import { csvText } from "./csv-write";
+import { budgetRows } from "./budget-export";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
 import {
@@ -30,7 +31,10 @@ export async function exportTransactions(
   const choice = await state.ui.open(csvExportChoice, { month });
   if (choice === undefined) return;
   await state.pendingSave;
-  const rows = transactionRows(state.book, { month: choice === "month" ? month : undefined, categoryLabel });
+  const options = { month: choice === "month" ? month : undefined, categoryLabel };
+  const budgets = budgetRows(state.book, options);
+  // The budgets follow the transactions after an empty line, as a section of their own.
+  const rows = [...transactionRows(state.book, options), ...(budgets.length > 0 ? [[], ...budgets] : [])];
   const stamp = choice === "month" ? localDayText(month).slice(0, 7) : localDayText(state.device.now());
   try {
     await save(`vorn-transactions-${stamp}.csv`, "text/csv;charset=utf-8", csvText(rows));

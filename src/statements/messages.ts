@@ -108,4 +108,9 @@ export const messagesStatements: MessageTable = {
     "Этот файл не является архивом VORN. Ничего не изменено.",
     "Ce fichier n’est pas une archive VORN. Rien n’a été modifié.",
   ],
+  Budget: ["Presupuesto", "Бюджет", "Budget"],
+  Limit: ["Límite", "Лимит", "Plafond"],
+  Applies: ["Vale", "Действует", "S’applique"],
+  "From then on": ["Desde entonces", "С этого месяца", "À partir de ce mois"],
+  "That month only": ["Solo ese mes", "Только в этом месяце", "Ce mois seulement"],
 };

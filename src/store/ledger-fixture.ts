@@ -1,5 +1,6 @@
 // A small ledger that uses every kind of row: accounts with and without icons, both category
-// kinds with an icon, incomes, expenses, a loan payment, transfers, notes, plans and a goal.
+// kinds with an icon, incomes, expenses, a loan payment, transfers, notes, plans, a goal and budgets.
+import { Budget } from "../ledger/budget";
 import { Goal, GoalKind } from "../ledger/goal";
 import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
@@ -84,6 +85,16 @@ export function fixtureLedger(): Ledger {
   ledger.transfers.push(
     new Transfer(1, 0, 20_000, 20_000, day(1, 3), id()),
     new Transfer(1, 2, 10_000, 10_800, day(2, 4, 12), id(), "Holiday money 🏖"),
+  );
+  ledger.budgets.push(
+    new Budget({
+      uid: id(),
+      code: "EUR",
+      target: { category: ledger.expenseIds[0] ?? "" },
+      limits: [["2025-01", 40_000]],
+      overrides: [["2025-02", 60_000]],
+    }),
+    new Budget({ uid: id(), code: "USD", target: { priority: 3 }, limits: [["2025-02", 5_000]] }),
   );
   return ledger;
 }

@@ -42,7 +42,7 @@ function sameReferences(map: RowMap, known: RowMap): boolean {
 }
 
 /**
- * The row map of a ledger in writing order: goals, plans, accounts, expense then income
+ * The row map of a ledger in writing order: goals, plans, budgets, accounts, expense then income
  * categories, entries, transfers. Fails when two records of one table share an id or when a
  * reference does not resolve. `known`, the rows of an earlier state, makes the id check cheap
  * for the rows that kept their places; `knownEntries`, the entries whose rows `known` holds,
@@ -57,6 +57,9 @@ export function recordsOf(
   const map = new RowMap();
   for (const goal of ledger.goals) map.add("goals", "goals", [goal.uid, JSON.stringify(goal.toJson())]);
   for (const plan of ledger.plans) map.add("plans", "plans", [plan.uid, JSON.stringify(plan.toJson())]);
+  for (const budget of ledger.budgets) {
+    map.add("budgets", "budgets", [budget.uid, JSON.stringify(budget.toJson())]);
+  }
   for (const { id, name, type, code, initial, icon } of ledger.accounts) {
     map.add("accounts", "accounts", [id, name, type, code, initial, icon ?? null]);
   }
@@ -151,6 +154,7 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
   const entries = await rows("entries", "id,account_id,category_id,amount,priority,date,repayment,note");
   const goals = await rows("goals", "payload");
   const plans = await rows("plans", "payload");
+  const budgets = await rows("budgets", "payload");
 
   const accountIndex = new Map(accounts.map((row, index) => [row.id, index]));
   const position = (id: SqlValue | undefined): number => {
@@ -182,6 +186,7 @@ export async function storedLedgerJson(db: SqlExecutor): Promise<JsonObject | un
     accounts: accounts.map((row) => [row.name, row.type, row.code, row.initial, row.icon, row.id]),
     goals: goals.map(payload),
     plans: plans.map(payload),
+    budgets: budgets.map(payload),
     entries: entries.map((row) => {
       const name = categoryName.get(row.category_id);
       if (name === undefined) throw new StateError("Unknown category");

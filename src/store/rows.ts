@@ -5,6 +5,7 @@ import type { SqlValue } from "../platform/sql";
 export const tableColumns = {
   goals: ["id", "payload"],
   plans: ["id", "payload"],
+  budgets: ["id", "payload"],
   accounts: ["id", "name", "type", "code", "initial", "icon"],
   categories: ["id", "expense", "name", "icon"],
   entries: ["id", "account_id", "category_id", "amount", "priority", "date", "repayment", "note"],
@@ -17,6 +18,7 @@ export type Table = keyof typeof tableColumns;
 export const deletionOrder: readonly Table[] = [
   "goals",
   "plans",
+  "budgets",
   "transfers",
   "entries",
   "categories",
@@ -26,6 +28,7 @@ export const deletionOrder: readonly Table[] = [
 export const writingOrder: readonly Table[] = [
   "goals",
   "plans",
+  "budgets",
   "accounts",
   "categories",
   "entries",

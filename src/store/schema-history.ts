@@ -8,6 +8,7 @@ import {
   createOutbox,
   createPlans,
   createSettings,
+  createTransfers,
 } from "./schema";
 
 const transfersWithoutNote =
@@ -33,7 +34,7 @@ export const historicRows = {
 };
 
 /**
- * The schema a file of `version` (1 to 6) had, with the historic rows in it. `repayment` adds
+ * The schema a file of `version` (1 to 7) had, with the historic rows in it. `repayment` adds
  * the loan column early, as some version-5 files have it.
  */
 export function historicSchema(version: number, options: { repayment?: boolean } = {}): SqlSchema {
@@ -43,7 +44,7 @@ export function historicSchema(version: number, options: { repayment?: boolean }
     create: async (db) => {
       await db.execute(createSettings);
       await db.execute(createAccounts);
-      if (version >= 3) await db.execute(transfersWithoutNote);
+      if (version >= 3) await db.execute(version >= 7 ? createTransfers : transfersWithoutNote);
       if (version >= 5) await db.execute(createGoals);
       if (version >= 4) await db.execute(createPlans);
       await db.execute(categoriesWithoutIcon);
@@ -51,6 +52,7 @@ export function historicSchema(version: number, options: { repayment?: boolean }
       await db.execute(entriesWithoutRepayment);
       if (version >= 6 || options.repayment === true)
         await db.execute("ALTER TABLE entries ADD COLUMN repayment TEXT");
+      if (version >= 7) await db.execute("ALTER TABLE entries ADD COLUMN note TEXT");
       await db.execute(createEntryIndex);
       await db.execute(createOutbox);
       const { account, expense, income, entry } = historicRows;

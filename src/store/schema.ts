@@ -2,7 +2,7 @@
 import type { SqlExecutor, SqlSchema } from "../platform/sql";
 
 export const databaseName = "vorn.sqlite";
-export const schemaVersion = 7;
+export const schemaVersion = 8;
 
 export const createSettings =
   "CREATE TABLE settings (singleton INTEGER PRIMARY KEY CHECK(singleton=1), code TEXT NOT NULL, demo INTEGER NOT NULL)";
@@ -11,6 +11,8 @@ export const createAccounts =
 export const createTransfers =
   "CREATE TABLE IF NOT EXISTS transfers (id TEXT PRIMARY KEY, source_id TEXT NOT NULL REFERENCES accounts(id), destination_id TEXT NOT NULL REFERENCES accounts(id), sent INTEGER NOT NULL CHECK(sent>0), received INTEGER NOT NULL CHECK(received>0), date TEXT NOT NULL, note TEXT, CHECK(source_id<>destination_id))";
 export const createGoals = "CREATE TABLE IF NOT EXISTS goals (id TEXT PRIMARY KEY, payload TEXT NOT NULL)";
+export const createBudgets =
+  "CREATE TABLE IF NOT EXISTS budgets (id TEXT PRIMARY KEY, payload TEXT NOT NULL)";
 export const createPlans = "CREATE TABLE IF NOT EXISTS plans (id TEXT PRIMARY KEY, payload TEXT NOT NULL)";
 export const createCategories =
   "CREATE TABLE categories (id TEXT PRIMARY KEY, expense INTEGER NOT NULL, name TEXT NOT NULL, icon TEXT, UNIQUE(expense,name))";
@@ -28,6 +30,7 @@ const creation = [
   createTransfers,
   createGoals,
   createPlans,
+  createBudgets,
   createCategories,
   createEntries,
   createEntryIndex,
@@ -49,6 +52,7 @@ async function addColumn(db: SqlExecutor, table: string, column: string): Promis
  * columns stand in the order of a new file and a transfers table made here already has its note.
  */
 async function upgrade(db: SqlExecutor, from: number): Promise<void> {
+  if (from < 8) await db.execute(createBudgets);
   if (from < 6) await addColumn(db, "entries", "repayment");
   if (from < 5) await db.execute(createGoals);
   if (from < 4) await db.execute(createPlans);

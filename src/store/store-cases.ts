@@ -112,7 +112,7 @@ const settings = "INSERT OR REPLACE INTO settings";
 
 const schemaCases: StoreCase[] = [
   {
-    name: "a new file holds the nine objects of the schema and no restore point until asked",
+    name: "a new file holds the ten objects of the schema and no restore point until asked",
     run: async (factory) => {
       const store = await LedgerStore.open(factory);
       const db = store.database;
@@ -124,6 +124,7 @@ const schemaCases: StoreCase[] = [
           "transfers",
           "goals",
           "plans",
+          "budgets",
           "categories",
           "entries",
           "entry_date",
@@ -131,7 +132,7 @@ const schemaCases: StoreCase[] = [
         ],
         "objects",
       );
-      checkEqual(await db.query("PRAGMA user_version"), [{ user_version: 7 }], "user version");
+      checkEqual(await db.query("PRAGMA user_version"), [{ user_version: 8 }], "user version");
       checkEqual(await db.query("PRAGMA foreign_keys"), [{ foreign_keys: 1 }], "foreign keys");
       checkEqual(await store.read(), undefined, "an empty file holds no ledger");
       checkEqual(await store.previousLedger(), undefined, "no restore point yet");
@@ -145,14 +146,14 @@ const schemaCases: StoreCase[] = [
       const current = await LedgerStore.open((name, schema) => factory(`new-${name}`, schema));
       const expected = await columns(current.database);
       await current.close();
-      for (const [version, repayment] of [[1], [2], [3], [4], [5], [5, true], [6]] as const) {
+      for (const [version, repayment] of [[1], [2], [3], [4], [5], [5, true], [6], [7]] as const) {
         const where = (name: string) => `v${version}${repayment ? "r" : ""}-${name}`;
         const scoped: SqlDatabaseFactory = (name, schema) => factory(where(name), schema);
         await (await scoped(databaseName, historicSchema(version, { repayment }))).close();
         const store = await LedgerStore.open(scoped);
         const what = `version ${version}${repayment ? " with repayment" : ""}`;
         checkEqual(await columns(store.database), expected, `${what}: columns`);
-        checkEqual(await store.database.query("PRAGMA user_version"), [{ user_version: 7 }], what);
+        checkEqual(await store.database.query("PRAGMA user_version"), [{ user_version: 8 }], what);
         const ledger = await store.read();
         checkEqual(ledger?.accounts[0]?.id, historicRows.account[0], `${what}: account`);
         checkEqual(ledger?.entries[0]?.category, "Groceries", `${what}: entry category`);
@@ -180,8 +181,8 @@ const schemaCases: StoreCase[] = [
         }
         if (version === 1) {
           checkEqual(
-            (await objects(store.database)).slice(-3),
-            ["goals", "plans", "transfers"],
+            (await objects(store.database)).slice(-4),
+            ["budgets", "goals", "plans", "transfers"],
             "tables added newest first",
           );
         }
@@ -710,7 +711,7 @@ const rewriteCases: StoreCase[] = [
         await expectReadBack(store, text, what);
         const journal = await store.database.query("SELECT entity, id FROM outbox ORDER BY seq");
         const rows = await Promise.all(
-          ["goals", "plans", "accounts", "categories", "entries", "transfers"].map((table) =>
+          ["goals", "plans", "budgets", "accounts", "categories", "entries", "transfers"].map((table) =>
             store.database.query(`SELECT '${table}' AS entity, id FROM ${table} ORDER BY rowid`),
           ),
         );
