@@ -196,9 +196,6 @@ describe("an imported statement", () => {
     await page.getByTestId("import-statement").click();
     const form = page.getByTestId("statement-import");
     await form.waitFor();
-    await form.getByRole("combobox", { name: "Account" }).click();
-    await page.getByRole("option", { name: "Wallet · EUR" }).click();
-    await page.getByRole("listbox").waitFor({ state: "detached" });
     const day = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
     await page.getByTestId("statement-file").setInputFiles({
       name: "extracto.csv",
@@ -211,6 +208,10 @@ describe("an imported statement", () => {
     });
     await page.getByTestId("import-preview").getByText("NETFLIX.COM").waitFor();
     await form.getByRole("button", { name: "Continue" }).click();
+    // Each statement of the file is sent to its account once it is read.
+    await form.getByTestId("statement-section").getByRole("combobox", { name: "Import into" }).click();
+    await page.getByRole("option", { name: "Wallet · EUR", exact: true }).click();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
     await form.getByRole("button", { name: "Import 2" }).click();
     await page.getByText("Imported 2 transactions").waitFor();
     await page.getByTestId("settings").getByRole("button", { name: "Back" }).click();

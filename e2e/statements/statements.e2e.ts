@@ -1,4 +1,6 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, Archive, Entry, Ledger } from "../../src/ledger";
@@ -67,10 +69,14 @@ async function download(page: Page, start: () => Promise<void>): Promise<{ name:
 
 const dialog = (page: Page) => page.getByRole("dialog").last();
 
-/** Picks the account to import into (the page offers the last used one first). */
-async function chooseAccount(page: Page, name: string): Promise<void> {
-  await page.getByTestId("statement-import").getByRole("combobox", { name: "Account" }).click();
-  await page.getByRole("option", { name }).click();
+/** Sends the statement at `index` of the chosen file to an account, or leaves it out. */
+async function chooseAccount(page: Page, name: string, index = 0): Promise<void> {
+  await page
+    .getByTestId("statement-section")
+    .nth(index)
+    .getByRole("combobox", { name: "Import into" })
+    .click();
+  await page.getByRole("option", { name, exact: true }).click();
   await page.getByRole("listbox").waitFor({ state: "detached" });
 }
 
@@ -166,7 +172,6 @@ describe("moving records in and out", () => {
     await page.getByTestId("import-statement").click();
     const form = page.getByTestId("statement-import");
     await form.waitFor();
-    await chooseAccount(page, "Bank · EUR");
     const statement = [
       "Fecha;Concepto;Importe",
       `${dayFirst(day(0))};Mercadona;-45,20`,
@@ -186,6 +191,7 @@ describe("moving records in and out", () => {
     await form.getByRole("button", { name: "Continue" }).click();
     const rows = page.getByTestId("import-rows");
     await rows.waitFor();
+    await chooseAccount(page, "Bank · EUR");
     await form.getByText("2 transactions to import").waitFor();
     await form
       .getByText("1 looks like a transaction already recorded and is left out unless ticked")
@@ -211,7 +217,6 @@ describe("moving records in and out", () => {
     await openSettings(page);
     await page.getByTestId("import-statement").click();
     const form = page.getByTestId("statement-import");
-    await chooseAccount(page, "Bank · EUR");
     await page.getByTestId("statement-file").setInputFiles({
       name: "photo.ofx",
       mimeType: "application/octet-stream",
@@ -232,9 +237,158 @@ describe("moving records in and out", () => {
       mimeType: "application/octet-stream",
       buffer: Buffer.from(ofx),
     });
+    await chooseAccount(page, "Bank · EUR");
     await form.getByText("1 transaction to import").waitFor();
     await form.getByRole("button", { name: "Import 1" }).click();
     await page.getByText("Imported 1 transaction").waitFor();
+  });
+
+  /** Every exported transaction as [date, account, amount] (the CSV export of everything). */
+  async function exported(page: Page): Promise<string[][]> {
+    await openSettings(page);
+    const csv = await download(page, async () => {
+      await page.getByTestId("export-csv").click();
+      await dialog(page).getByRole("radio", { name: "Everything" }).click();
+      await dialog(page).getByRole("button", { name: "Export" }).click();
+    });
+    await closeSettings(page);
+    return csv.text
+      .slice(1)
+      .trim()
+      .split("\r\n")
+      .slice(1)
+      .map((line) => {
+        const cells = line.split(",");
+        return [cells[0] ?? "", cells[1] ?? "", cells[5] ?? ""];
+      });
+  }
+
+  async function openImport(page: Page): Promise<void> {
+    await openSettings(page);
+    await page.getByTestId("import-statement").click();
+    await page.getByTestId("statement-import").waitFor();
+  }
+
+  it("imports a Windows-1252 CSV with a preamble and month-first dates under the guessed mapping", async () => {
+    const page = await open({ ledger: ledger() });
+    await openImport(page);
+    const statement = [
+      "Account;DE12 3456 7890",
+      "Exported;2026-03-20",
+      "",
+      "Posting Date;Description;Amount",
+      "03/02/2026;D\u00c9P\u00d4T ESP\u00c8CES;1.250,00",
+      "03/05/2026;Caf\u00e9  Gr\u00f6\u00dfe;-3,40",
+      "03/14/2026;Librer\u00eda Pe\u00f1a;-21,59",
+      "",
+      "Thank you for banking with us.",
+    ].join("\r\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "export.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(statement, "latin1"),
+    });
+    const form = page.getByTestId("statement-import");
+    await page.getByTestId("import-preview").getByText("Librería Peña").waitFor();
+    await form.getByRole("button", { name: "Continue" }).click();
+    const rows = page.getByTestId("import-rows");
+    await chooseAccount(page, "Bank · EUR");
+    for (const text of ["DÉPÔT ESPÈCES", "Café Größe", "Librería Peña"]) await rows.getByText(text).waitFor();
+    await form.getByText("3 transactions to import").waitFor();
+    expect(await form.getByText("rows could not be read").count()).toBe(0);
+    await expectAccessible(page, "the review of a CSV statement");
+    await form.getByRole("button", { name: "Import 3" }).click();
+    await page.getByText("Imported 3 transactions").waitFor();
+    await closeSettings(page);
+    expect((await exported(page)).filter(([date]) => date?.startsWith("2026-03"))).toEqual([
+      ["2026-03-02", "Bank", "1250.00"],
+      ["2026-03-05", "Bank", "-3.40"],
+      ["2026-03-14", "Bank", "-21.59"],
+    ]);
+  });
+
+  it("sends each statement of an OFX file to its own account and reconciles both", async () => {
+    const book = ledger();
+    book.accounts.push(new Account("Savings", "Savings", "USD", 50_000));
+    const page = await open({ ledger: book });
+    await openImport(page);
+    const ofx = [
+      "OFXHEADER:100",
+      "DATA:OFXSGML",
+      "CHARSET:1252",
+      "",
+      "<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><CURDEF>EUR<BANKACCTFROM><BANKID>1<ACCTID>1111<ACCTTYPE>CHECKING</BANKACCTFROM>",
+      "<BANKTRANLIST>",
+      "<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>20260304<TRNAMT>-12.5000<NAME>Caf&eacute; Central<MEMO></STMTTRN>",
+      "<STMTTRN><TRNTYPE>CREDIT<DTPOSTED>20260310<TRNAMT>+250.00<NAME>N&oacute;mina</STMTTRN>",
+      "</BANKTRANLIST><LEDGERBAL><BALAMT>1192.30<DTASOF>20260331</LEDGERBAL></STMTRS></STMTTRNRS>",
+      "<STMTTRNRS><STMTRS><CURDEF>USD<BANKACCTFROM><BANKID>1<ACCTID>2222<ACCTTYPE>SAVINGS</BANKACCTFROM>",
+      "<BANKTRANLIST><STMTTRN><TRNTYPE>INT<DTPOSTED>20260331<TRNAMT>.42<NAME>Interest</STMTTRN>",
+      "<LEDGERBAL><BALAMT>500.42<DTASOF>20260331</LEDGERBAL></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>",
+    ].join("\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "statement.ofx",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from(ofx),
+    });
+    const statements = page.getByTestId("statement-section");
+    await statements.nth(1).waitFor();
+    await statements.nth(0).getByText("Account number 1111").waitFor();
+    await statements.nth(1).getByText("Savings · USD · 1 rows").waitFor();
+    await chooseAccount(page, "Savings · USD", 0);
+    await statements.nth(0).getByText("This statement is in EUR; the account is in USD.").waitFor();
+    await chooseAccount(page, "Bank · EUR", 0);
+    await statements.nth(0).getByText("This statement is in EUR").waitFor({ state: "detached" });
+    await chooseAccount(page, "Savings · USD", 1);
+    await statements.nth(0).getByText("Café Central").waitFor();
+    for (const index of [0, 1])
+      await statements.nth(index).getByTestId("reconciliation").getByText("The balances match.").waitFor();
+    await expectAccessible(page, "two statements of one file");
+    await page.getByTestId("statement-import").getByRole("button", { name: "Import 3" }).click();
+    await page.getByText("Imported 3 transactions").waitFor();
+    await closeSettings(page);
+    expect((await exported(page)).filter(([date]) => date?.startsWith("2026-03"))).toEqual([
+      ["2026-03-04", "Bank", "-12.50"],
+      ["2026-03-10", "Bank", "250.00"],
+      ["2026-03-31", "Savings", "0.42"],
+    ]);
+  });
+
+  it("reads and reviews 30,000 rows without freezing the page, and imports them all", async () => {
+    const page = await open({ ledger: ledger() });
+    await openImport(page);
+    const lines = ["Fecha;Concepto;Importe"];
+    for (let i = 0; i < 30_000; i++)
+      lines.push(
+        `${dayFirst(day(1 + (i % 600)))};Comercio ${i % 900};-${1 + (i % 97)},${String(i % 100).padStart(2, "0")}`,
+      );
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      Object.assign(window, { longTasks: tasks });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+      }).observe({ type: "longtask" });
+    });
+    // From a file on disk: a buffer would be decoded by a script in the page, a long task of the test's own.
+    const folder = mkdtempSync(join(tmpdir(), "vorn-statement-"));
+    const path = join(folder, "large.csv");
+    writeFileSync(path, lines.join("\n"));
+    await page.getByTestId("statement-file").setInputFiles(path);
+    const form = page.getByTestId("statement-import");
+    await form.getByRole("button", { name: "Continue" }).click();
+    await chooseAccount(page, "Bank · EUR");
+    await form.getByText("30000 transactions to import").waitFor();
+    await form.getByText("and 29800 more").waitFor();
+    // Reading, mapping and reviewing the file never freezes the page: parsed on the page's thread, this
+    // file took one task of over a second. The 50 ms budget of each slice is the benchmark's figure; here
+    // the other test files share the machine and stretch a slice now and then.
+    const tasks = () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    expect(Math.max(0, ...(await tasks()))).toBeLessThan(250);
+    await form.getByRole("button", { name: "Import 30000" }).click();
+    await page.getByText("Imported 30000 transactions").waitFor();
+    rmSync(folder, { recursive: true });
+    await closeSettings(page);
+    expect((await exported(page)).filter(([, account]) => account === "Bank")).toHaveLength(30_001);
   });
 
   it.each([

@@ -28,11 +28,12 @@ describe("statement import on the app state", () => {
     const { state, ui, store, preferences } = await makeState(ledger);
     ui.answer(statementImport, (props) => {
       const candidates = props
-        .prepare(ledger.accounts[0]?.id ?? "", rows)
+        .prepare(ledger.accounts[0]?.id ?? "")
+        .candidates(rows)
         .map((candidate) =>
           candidate.row.description === "Bus" ? { ...candidate, category: "Transportation" } : candidate,
         );
-      return { account: ledger.accounts[0]?.id ?? "", candidates };
+      return { imports: [{ account: ledger.accounts[0]?.id ?? "", number: "", candidates }] };
     });
     await importStatement(state);
     await state.pendingSave;
@@ -63,18 +64,55 @@ describe("statement import on the app state", () => {
     );
     ui.answer(statementImport, (props) => {
       const id = ledger.accounts[1]?.id ?? "";
-      const candidates = props.prepare(id, rows);
+      const candidates = props.prepare(id).candidates(rows);
       ledger.removeAccount(1);
-      return { account: id, candidates };
+      return { imports: [{ account: id, number: "", candidates }] };
     });
     await importStatement(state);
     const [props] = ui.propsOf(statementImport);
     expect(props?.accounts.map((account) => account.name)).toEqual(["Bank", "Cash"]);
-    expect(props?.prepare(ledger.accounts[0]?.id ?? "", rows).map((candidate) => candidate.category)).toEqual(
-      ["Other", "Transportation"],
-    );
+    expect(
+      props
+        ?.prepare(ledger.accounts[0]?.id ?? "")
+        .candidates(rows)
+        .map((candidate) => candidate.category),
+    ).toEqual(["Other", "Transportation"]);
     expect(ledger.entries).toHaveLength(1);
     expect(ui.snacks).toEqual([]);
+  });
+
+  it("adds each statement of a file to its own account, with one undo for all, and remembers where each went", async () => {
+    const ledger = book();
+    const { state, ui, store } = await makeState(ledger);
+    const [bank = "", cash = ""] = ledger.accounts.map((account) => account.id);
+    ui.answer(statementImport, (props) => {
+      expect([props.balance(bank), props.balance(cash)]).toEqual([-4520, 900]);
+      expect(props.accountFor("1111")).toBeUndefined();
+      return {
+        imports: [
+          { account: bank, number: "1111", candidates: props.prepare(bank).candidates(rows) },
+          { account: cash, number: "2222", candidates: props.prepare(cash).candidates(rows.slice(0, 1)) },
+        ],
+      };
+    });
+    await importStatement(state);
+    ui.answer(statementImport, () => undefined);
+    await importStatement(state);
+    const later = ui.propsOf(statementImport)[1];
+    expect(["1111", "2222", "3333"].map((number) => later?.accountFor(number))).toEqual([
+      bank,
+      cash,
+      undefined,
+    ]);
+    await state.pendingSave;
+    expect(ledger.entries.slice(2).map((entry) => [entry.account, entry.amount])).toEqual([
+      [0, -250],
+      [1, -4520],
+    ]);
+    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Imported 2 transactions"]);
+    ui.snacks[0]?.action?.run();
+    await state.pendingSave;
+    expect((await store.read())?.entries).toHaveLength(2);
   });
 
   it("asks for an account first on an empty ledger", async () => {

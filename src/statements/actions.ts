@@ -2,25 +2,30 @@
 // one account as a single change with its undo.
 
 import type { AppState } from "../state/app-state";
-import { localDayText } from "../ledger";
+import { localDayText, type Entry } from "../ledger";
 import { tr, trCount } from "../language";
 import { csvText } from "./csv-write";
 import { budgetRows } from "./budget-export";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
 import {
-  addImport,
+  importedEntries,
+  ImportPreparer,
   learnedChoices,
-  prepareImport,
   removeImport,
   type ImportCandidate,
 } from "./statement-import";
-import type { StatementRow } from "./statement-row";
+import { inSlices, nextTask } from "./slices";
+
+/** Rows turned into entries per task, so a long statement never holds the page for long. */
+const rowsPerSlice = 2000;
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
 
 export const importChoicesKey = "vorn.importCategories.v1";
+/** Which account each bank account number was imported into: pairs of number and account id. */
+export const importAccountsKey = "vorn.importAccounts.v1";
 
 export async function exportTransactions(
   state: AppState,
@@ -43,8 +48,9 @@ export async function exportTransactions(
   }
 }
 
-async function storedChoices(state: AppState): Promise<Map<string, string>> {
-  const text = await state.preferences.getString(importChoicesKey);
+/** A remembered map of texts, as pairs under a preference key. */
+async function storedPairs(state: AppState, key: string): Promise<Map<string, string>> {
+  const text = await state.preferences.getString(key);
   try {
     const pairs: unknown = text === undefined ? [] : JSON.parse(text);
     if (!Array.isArray(pairs)) return new Map();
@@ -55,12 +61,12 @@ async function storedChoices(state: AppState): Promise<Map<string, string>> {
       ),
     );
   } catch {
-    // A damaged memory of choices only costs the guesses.
+    // A damaged memory only costs the guesses.
     return new Map();
   }
 }
 
-/** Opens the import page and adds what it returns to the chosen account, with one undo. */
+/** Opens the import page and adds what it returns to the chosen accounts, as one change with one undo. */
 export async function importStatement(state: AppState): Promise<void> {
   const book = state.book;
   const accounts = state.orderedAccounts.flatMap((index) => {
@@ -71,37 +77,70 @@ export async function importStatement(state: AppState): Promise<void> {
     await state.ui.alert(tr("Import a statement"), tr("Add an account first."));
     return;
   }
-  const choices = await storedChoices(state);
-  const prepare = (id: string, rows: readonly StatementRow[]): ImportCandidate[] =>
-    prepareImport(
-      state.book,
-      state.book.accounts.findIndex((item) => item.id === id),
-      rows,
-      choices,
-    );
-  const result = await state.ui.open(statementImport, { accounts, account: state.lastAccount, prepare });
+  const choices = await storedPairs(state, importChoicesKey);
+  const targets = await storedPairs(state, importAccountsKey);
+  const indexOf = (id: string): number => state.book.accounts.findIndex((item) => item.id === id);
+  const prepare = (id: string): ImportPreparer => new ImportPreparer(state.book, indexOf(id), choices);
+  const balance = (id: string): number => {
+    const index = indexOf(id);
+    return index < 0 ? 0 : state.book.balance(index);
+  };
+  const result = await state.ui.open(statementImport, {
+    accounts,
+    account: state.lastAccount,
+    prepare,
+    balance,
+    accountFor: (number) => {
+      const id = targets.get(number);
+      return id !== undefined && indexOf(id) >= 0 ? id : undefined;
+    },
+  });
   if (result === undefined) return;
-  // The page was open a while: find the account again, and drop the result if it is gone.
+  // The page was open a while: find each account again, and drop a result whose account is gone.
   const ledger = state.book;
-  const account = ledger.accounts.findIndex((item) => item.id === result.account);
-  if (account < 0) return;
-  // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
-  const fresh = prepareImport(
-    ledger,
-    account,
-    result.candidates.map((candidate) => candidate.row),
-    choices,
-  );
-  const candidates = result.candidates.map((candidate, i) => ({
-    ...candidate,
-    duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
-  }));
-  const ids = addImport(ledger, account, candidates);
-  if (ids.length === 0) return;
+  const added: { account: string; index: number; entries: Entry[] }[] = [];
+  const imported: ImportCandidate[] = [];
+  for (const item of result.imports) {
+    const account = indexOf(item.account);
+    if (account < 0) continue;
+    // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
+    const preparer = new ImportPreparer(ledger, account, choices);
+    const rows = item.candidates.map((candidate) => candidate.row);
+    const candidates: ImportCandidate[] = [];
+    const entries: Entry[] = [];
+    await inSlices(rows.length, rowsPerSlice, (from, to) => {
+      const fresh = preparer.candidates(rows, from, to);
+      const slice = item.candidates.slice(from, to).map((candidate, i) => ({
+        ...candidate,
+        duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
+      }));
+      for (const entry of importedEntries(ledger, account, slice)) entries.push(entry);
+      for (const candidate of slice) candidates.push(candidate);
+    });
+    added.push({ account: item.account, index: account, entries });
+    for (const candidate of candidates) imported.push(candidate);
+  }
+  // A restore, or an account removed, while the entries were made: they belong to no account now.
+  if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
+  const first = ledger.entries.length;
+  const ids: string[] = [];
+  for (const { entries } of added)
+    for (const entry of entries) {
+      ledger.entries.push(entry);
+      ids.push(entry.id);
+    }
+  // Their texts for the save are written ahead in slices, so the save itself is short.
+  for (let next: number | undefined = first; next !== undefined && state.book === ledger;) {
+    await nextTask();
+    next = state.prepareSnapshot(next, rowsPerSlice);
+  }
+  if (ids.length === 0 || state.book !== ledger) return;
   state.save();
-  await state.preferences
-    .setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, candidates)]))
-    .catch(() => undefined);
+  for (const item of result.imports) if (item.number !== "") targets.set(item.number, item.account);
+  await Promise.all([
+    state.preferences.setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)])),
+    state.preferences.setString(importAccountsKey, JSON.stringify([...targets])),
+  ]).catch(() => undefined);
   state.ui.snack(trCount("Imported {0} transaction|Imported {0} transactions", ids.length), {
     label: tr("Undo"),
     run: () => {

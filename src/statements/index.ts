@@ -1,8 +1,11 @@
 export { csvCell, csvText } from "./csv-write";
 export { transactionRows, type ExportOptions } from "./csv-export";
 export { readAmount, readDate, type DateOrder, type DecimalMark, type StatementRow } from "./statement-row";
-export { csvRows, dataRows, guessMapping, mapRow, type ColumnMapping, type MappedRow } from "./statement-csv";
+export { csvRows, dataRows, mapRow, readTable, type ColumnMapping, type MappedRow } from "./statement-csv";
+export { guessMapping, type MappingGuess } from "./csv-guess";
 export { readOfx } from "./statement-ofx";
+export { openStatement, type OpenedStatement } from "./statement-reading";
+export type { Statement } from "./statement";
 export {
   addImport,
   descriptionKey,

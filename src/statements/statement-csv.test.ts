@@ -1,70 +1,56 @@
 import { describe, expect, it } from "vitest";
-import { csvRows, dataRows, guessMapping, mapRow, type ColumnMapping } from "./statement-csv";
+import { csvRows, dataRows, firstColumns, mapRow, readTable, type ColumnMapping } from "./statement-csv";
 
-const european = "Fecha;Concepto;Importe\n07/03/2026;Mercadona;-45,20\n08/03/2026;Nómina;1.500,00\n";
-const split = "Date,Description,Debit,Credit\n2026-03-07,Coffee,3.50,\n2026-03-08,Refund,,12.00\n";
-
-function day(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
+const base: ColumnMapping = { ...firstColumns, dateOrder: "ymd" };
 
 describe("CSV statements", () => {
-  it("guesses the mapping of a day-first, comma-decimal file with its own separator", () => {
-    const rows = csvRows(european);
-    const mapping = guessMapping(rows);
-    expect(mapping).toEqual({
-      header: true,
-      date: 0,
-      amount: { signed: 2 },
-      description: 1,
-      dateOrder: "dmy",
-      decimal: ",",
-    });
-    const read = dataRows(rows, mapping).map((cells) => mapRow(cells, mapping));
-    expect(
-      read.map((item) =>
-        "row" in item ? [day(item.row.date), item.row.amount, item.row.description] : item,
-      ),
-    ).toEqual([
-      ["2026-3-7", -4520, "Mercadona"],
-      ["2026-3-8", 150000, "Nómina"],
-    ]);
-  });
-
-  it("reads debit and credit columns as one signed amount", () => {
-    const rows = csvRows(split);
-    const mapping = guessMapping(rows);
-    expect(mapping.amount).toEqual({ debit: 2, credit: 3 });
-    const amounts = dataRows(rows, mapping).map((cells) => {
-      const item = mapRow(cells, mapping);
-      return "row" in item ? item.row.amount : item.problem;
-    });
-    expect(amounts).toEqual([-350, 1200]);
-  });
-
-  const base: ColumnMapping = {
-    header: false,
-    date: 0,
-    amount: { signed: 1 },
-    description: 2,
-    dateOrder: "ymd",
-    decimal: ".",
-  };
   it.each<[string, string[], Partial<ColumnMapping>, string | number]>([
     ["a month-first date", ["03/07/2026", "-1.00", "x"], { dateOrder: "mdy" }, -100],
     ["the wrong date order", ["2026-03-07", "-1.00", "x"], { dateOrder: "dmy" }, "date"],
     ["a comma decimal read with a full stop", ["2026-03-07", "-1,5", "x"], {}, "amount"],
-    ["a zero amount", ["2026-03-07", "0.00", "x"], {}, "amount"],
+    ["a zero amount", ["2026-03-07", "0.00", "x"], {}, "zero"],
     ["a missing column", ["2026-03-07"], {}, "amount"],
+    ["debit and credit", ["2026-03-07", "3.50", ""], { amount: { debit: 1, credit: 2 } }, -350],
     [
       "a debit that is not an amount",
       ["2026-03-07", "n/a", "1.00"],
       { amount: { debit: 1, credit: 2 } },
       "amount",
     ],
+    [
+      "a magnitude marked as going out",
+      ["2026-03-07", "12.50", "x", "AF"],
+      { sign: { column: 3, out: "Af" } },
+      -1250,
+    ],
+    [
+      "a negative figure marked as coming in",
+      ["2026-03-07", "-12.50", "x", "Bij"],
+      { sign: { column: 3, out: "Af" } },
+      1250,
+    ],
+    ["a purchase written as positive", ["2026-03-07", "12.50", "x"], { flip: true }, -1250],
   ])("%s", (_name, cells, change, expected) => {
     const item = mapRow(cells, { ...base, ...change });
     expect("row" in item ? item.row.amount : item.problem).toBe(expected);
+  });
+
+  it("reads the table from its start, past a preamble and up to the notes under it", () => {
+    const rows = csvRows(
+      [
+        "Account;123",
+        "Date;Text;Amount",
+        "2026-03-07;  Two   spaces ;-1.00",
+        "2026-03-08;Bad;x",
+        "2026-03-09;Bus;-2.00",
+        "Notes;;",
+      ].join("\n"),
+    );
+    const mapping = { ...base, start: 1, header: true, amount: { signed: 2 }, description: 1 };
+    expect(dataRows(rows, mapping).map((cells) => cells[1])).toEqual(["  Two   spaces ", "Bad", "Bus"]);
+    const statement = readTable(rows, mapping);
+    expect(statement.rows.map((row) => row.description)).toEqual(["Two spaces", "Bus"]);
+    expect(statement.unreadable).toBe(1);
   });
 
   it("drops the byte-order mark and blank lines", () => {

@@ -33,6 +33,19 @@ describe("statement import", () => {
     ]);
   });
 
+  it.each([
+    ["Saldo Anterior", true],
+    ["Opening balance", true],
+    ["SOLDE PRÉCÉDENT", true],
+    ["Входящий остаток", true],
+    ["Alter Kontostand", true],
+    ["Saldo anterioridad", false],
+    ["Balance transfer fee", false],
+  ])("leaves the balance line %j unticked: %s", (description, balance) => {
+    const [candidate] = prepareImport(ledger(), 0, [row(20, 100, description)], new Map());
+    expect([candidate?.balance, candidate?.include]).toEqual([balance, !balance]);
+  });
+
   it("picks the category chosen before for the description, else Other", () => {
     const book = ledger();
     const choices = new Map([

@@ -1,58 +1,66 @@
-// Bank statements in OFX or QFX, both the SGML (version 1) and the XML (version 2) forms, read with
-// a small dependency-free reader; the transactions of bank and credit-card statements.
+// Bank and credit-card statements in OFX or QFX, both the SGML (version 1) and the XML (version 2)
+// forms; one file may hold several statements (a checking and a savings account).
 
-import { parseSync } from "ofx-js";
 import { FormatError } from "../ledger";
-import { readAmount, readDate, type StatementRow } from "./statement-row";
+import { descendants, leafValue, ofxTree, type OfxElement } from "./ofx-tree";
+import type { Statement } from "./statement";
+import { joinDescription, readDate, readDecimalAmount, type StatementRow } from "./statement-row";
 
-type Node = Readonly<Record<string, unknown>>;
+const statementNames = new Set(["STMTRS", "CCSTMTRS"]);
+/** Inside a transaction, the payee's own aggregate names the payee again. */
+const transactionOnly = new Set(["STMTTRN"]);
 
-function isNode(value: unknown): value is Node {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+function closing(statement: OfxElement): Statement["closing"] {
+  const balance = descendants(statement, "LEDGERBAL", transactionOnly)[0];
+  if (balance === undefined) return undefined;
+  const amount = readDecimalAmount(leafValue(balance, "BALAMT"));
+  if (amount === undefined) return undefined;
+  return { amount, date: readDate(leafValue(balance, "DTASOF"), "ymd") };
 }
 
-function children(value: unknown): Node[] {
-  if (Array.isArray(value)) return value.filter(isNode);
-  return isNode(value) ? [value] : [];
-}
-
-function text(node: Node, key: string): string {
-  const value = node[key];
-  return typeof value === "string" ? value.trim() : "";
-}
-
-/** Every STMTTRN under the node, at any depth. */
-function transactions(node: Node, found: Node[]): Node[] {
-  for (const [key, value] of Object.entries(node)) {
-    if (key === "STMTTRN") found.push(...children(value));
-    else for (const child of children(value)) transactions(child, found);
+function readStatement(statement: OfxElement): Statement {
+  const card = statement.name === "CCSTMTRS";
+  const from = descendants(statement, card ? "CCACCTFROM" : "BANKACCTFROM", transactionOnly)[0];
+  const result: Statement = {
+    account: from === undefined ? "" : leafValue(from, "ACCTID"),
+    accountType: card ? "CREDITCARD" : from === undefined ? "" : leafValue(from, "ACCTTYPE").toUpperCase(),
+    currency: leafValue(statement, "CURDEF", transactionOnly).toUpperCase(),
+    closing: closing(statement),
+    rows: [],
+    unreadable: 0,
+    zero: 0,
+  };
+  for (const item of descendants(statement, "STMTTRN")) {
+    const date = readDate(leafValue(item, "DTPOSTED") || leafValue(item, "DTUSER"), "ymd");
+    const amount = readDecimalAmount(leafValue(item, "TRNAMT"));
+    if (date === undefined || amount === undefined) result.unreadable++;
+    else if (amount === 0) result.zero++;
+    else {
+      const row: StatementRow = {
+        date,
+        amount,
+        description: joinDescription([leafValue(item, "NAME"), leafValue(item, "MEMO")]),
+      };
+      result.rows.push(row);
+    }
   }
-  return found;
+  return result;
 }
 
-export function readOfx(content: string): StatementRow[] {
-  if (!/<OFX>/i.test(content)) throw new FormatError("Invalid statement");
-  let parsed: unknown;
-  try {
-    parsed = parseSync(content);
-  } catch {
-    throw new FormatError("Invalid statement");
-  }
-  if (!isNode(parsed) || !isNode(parsed.OFX)) throw new FormatError("Invalid statement");
-  const rows: StatementRow[] = [];
-  for (const item of transactions(parsed.OFX, [])) {
-    const date = readDate(text(item, "DTPOSTED"), "ymd");
-    // OFX writes a full stop; some banks write a comma, never both.
-    const written = text(item, "TRNAMT");
-    const amount = readAmount(written, written.includes(",") && !written.includes(".") ? "," : ".");
-    if (date === undefined || amount === undefined || amount === 0) continue;
-    const name = text(item, "NAME") || text(item, "PAYEE");
-    const memo = text(item, "MEMO");
-    rows.push({
-      date,
-      amount,
-      description: name !== "" && memo !== "" && memo !== name ? `${name} · ${memo}` : name || memo,
-    });
-  }
-  return rows;
+/** Every statement of an OFX text, in file order. */
+export function readOfx(content: string): Statement[] {
+  const root = ofxTree(content);
+  if (root === undefined) throw new FormatError("Invalid statement");
+  const found: OfxElement[] = [];
+  const visit = (node: OfxElement): void => {
+    for (const child of node.children) {
+      if (statementNames.has(child.name)) found.push(child);
+      else if (child.value === undefined) visit(child);
+    }
+  };
+  visit(root);
+  // A file that lost its statement aggregate still lists its transactions.
+  if (found.length === 0 && descendants(root, "STMTTRN").length > 0) found.push(root);
+  if (found.length === 0) throw new FormatError("Invalid statement");
+  return found.map(readStatement);
 }

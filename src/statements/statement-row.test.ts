@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { readAmount, readDate, type DateOrder, type DecimalMark } from "./statement-row";
+import {
+  joinDescription,
+  readAmount,
+  readDate,
+  readDecimalAmount,
+  type DateOrder,
+  type DecimalMark,
+} from "./statement-row";
 
 describe("statement dates", () => {
   it.each<[string, DateOrder, [number, number, number] | undefined]>([
@@ -10,6 +17,20 @@ describe("statement dates", () => {
     ["7.3.2026", "dmy", [2026, 2, 7]],
     ["03/07/2026", "mdy", [2026, 2, 7]],
     ["2026-03-07 14:30", "ymd", [2026, 2, 7]],
+    ["03.04.18", "dmy", [2018, 3, 3]],
+    ["12/31/99", "mdy", [1999, 11, 31]],
+    ["07 Nov 2013", "dmy", [2013, 10, 7]],
+    ["10-Nov-9", "dmy", [2009, 10, 10]],
+    ["Nov 7, 2013", "mdy", [2013, 10, 7]],
+    ["7 de noviembre de 2013", "dmy", [2013, 10, 7]],
+    ["3 févr. 2026", "dmy", [2026, 1, 3]],
+    ["03.März.2026", "dmy", [2026, 2, 3]],
+    ["3 mrt 2026", "dmy", [2026, 2, 3]],
+    ["5 мая 2026", "dmy", [2026, 4, 5]],
+    ["5 jui 2026", "dmy", undefined],
+    ["5 Foo 2026", "dmy", undefined],
+    ["2026-03-07", "mdy", undefined],
+    ["26-03-07", "ymd", undefined],
     ["31/02/2026", "dmy", undefined],
     ["13/13/2026", "dmy", undefined],
     ["07/03/1899", "dmy", undefined],
@@ -49,7 +70,49 @@ describe("statement amounts", () => {
     ["abc", ".", undefined],
     ["", ".", undefined],
     ["999999999999.99", ".", undefined],
+    ["-$7,971.39", ".", -797139],
+    ["+$327.49", ".", 32749],
+    ["- $21.59", ".", -2159],
+    ["$.23", ".", 23],
+    ["-.50", ".", -50],
+    ["1'234.50 CHF", ".", 123450],
+    ["CHF -1'234.50", ".", -123450],
+    ["12.50 DR", ".", -1250],
+    ["12.50CR", ".", 1250],
+    ["+-3.00", ".", undefined],
+    ["$", ".", undefined],
+    ["3.00 4.00", ".", undefined],
   ])("%s with %s", (text, mark, expected) => {
     expect(readAmount(text, mark)).toBe(expected);
+  });
+});
+
+describe("OFX amounts", () => {
+  it.each<[string, number | undefined]>([
+    ["-33.7200", -3372],
+    ["+00000000000115.8331", 11583],
+    ["-0.005", -1],
+    ["0.004", 0],
+    ["-.50", -50],
+    ["7", 700],
+    ["7.", 700],
+    ["-3,5", -350],
+    [".", undefined],
+    ["1,234.00", undefined],
+    ["", undefined],
+  ])("%s", (text, expected) => {
+    expect(readDecimalAmount(text)).toBe(expected);
+  });
+});
+
+describe("statement descriptions", () => {
+  it.each<[string[], string]>([
+    [["  AMAZON    MKTPLACE  ", ""], "AMAZON MKTPLACE"],
+    [["Salary", "March salary"], "Salary · March salary"],
+    [["AMAZON MKTPL", "Amazon Mktplace Pmts"], "Amazon Mktplace Pmts"],
+    [["Shop", "SHOP"], "Shop"],
+    [["", "Card 1234"], "Card 1234"],
+  ])("%j", (parts, expected) => {
+    expect(joinDescription(parts)).toBe(expected);
   });
 });

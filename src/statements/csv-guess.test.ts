@@ -1,0 +1,289 @@
+import { describe, expect, it } from "vitest";
+import { singleByte, utf8 } from "./test-bytes";
+import { guessMapping } from "./csv-guess";
+import { csvRows, readTable } from "./statement-csv";
+import { openStatement } from "./statement-reading";
+
+type Row = [string, number, string];
+
+/** A file's rows read with the mapping the page guesses, untouched. */
+function read(bytes: Uint8Array): { rows: Row[]; unreadable: number; zero: number } {
+  const opened = openStatement("export.csv", [bytes]);
+  if (opened.kind !== "csv") throw new Error("not read as CSV");
+  const statement = readTable(opened.rows, opened.guess.mapping);
+  return {
+    rows: statement.rows.map((row) => [
+      `${row.date.getFullYear()}-${row.date.getMonth() + 1}-${row.date.getDate()}`,
+      row.amount,
+      row.description,
+    ]),
+    unreadable: statement.unreadable,
+    zero: statement.zero,
+  };
+}
+
+const lines = (...text: string[]) => text.join("\r\n");
+
+describe("CSV statements read with the guessed mapping", () => {
+  it.each<[string, Uint8Array, Row[], { unreadable?: number; zero?: number }?]>([
+    [
+      "a US export: month-first dates decided by a late day above 12, a running balance",
+      utf8(
+        lines(
+          "Details,Posting Date,Description,Amount,Type,Balance,Check or Slip #",
+          "DEBIT,01/05/2026,COFFEE   SHOP  #12,-4.50,DEBIT_CARD,995.50,",
+          "CREDIT,01/09/2026,PAYROLL,1500.00,ACH_CREDIT,2495.50,",
+          "DEBIT,01/13/2026,RENT,-900.00,ACH_DEBIT,1595.50,",
+        ),
+      ),
+      [
+        ["2026-1-5", -450, "COFFEE SHOP #12"],
+        ["2026-1-9", 150000, "PAYROLL"],
+        ["2026-1-13", -90000, "RENT"],
+      ],
+    ],
+    [
+      "signs before currency signs",
+      utf8(
+        lines(
+          "Date,Description,Amount",
+          '01/05/2026,Car,"-$7,971.39"',
+          '01/13/2026,Refund,"+$327.49"',
+          "01/14/2026,Fee,- $21.59",
+          "01/15/2026,Interest,$.23",
+        ),
+      ),
+      [
+        ["2026-1-5", -797139, "Car"],
+        ["2026-1-13", 32749, "Refund"],
+        ["2026-1-14", -2159, "Fee"],
+        ["2026-1-15", 23, "Interest"],
+      ],
+    ],
+    [
+      "a UK export with money out and money in columns",
+      utf8(
+        lines(
+          "Date,Description,Money Out,Money In,Balance",
+          "13/01/2026,TESCO,12.50,,100.00",
+          "14/01/2026,SALARY,,2000.00,2100.00",
+        ),
+      ),
+      [
+        ["2026-1-13", -1250, "TESCO"],
+        ["2026-1-14", 200000, "SALARY"],
+      ],
+    ],
+    [
+      "a German export in Windows-1252 with a preamble, digits in column names and a closing note",
+      singleByte(
+        lines(
+          "Kontonummer:;12345678",
+          "Zeitraum:;01.01.2026 - 31.01.2026",
+          "",
+          "Buchungstag;Valuta;Auftraggeber/Empf\xe4nger;Buchungstext;VWZ1;VWZ2;Betrag;W\xe4hrung",
+          "02.01.2026;02.01.2026;B\xe4ckerei M\xfcller;Lastschrift;Br\xf6tchen;;-4,20;EUR",
+          "15.01.2026;15.01.2026;Arbeitgeber GmbH;Gutschrift;Gehalt;Januar;2.500,00;EUR",
+          "",
+          "Alter Kontostand;1.000,00 EUR",
+          "* Alle Angaben ohne Gew\xe4hr",
+        ),
+      ),
+      [
+        ["2026-1-2", -420, "Bäckerei Müller"],
+        ["2026-1-15", 250000, "Arbeitgeber GmbH"],
+      ],
+    ],
+    [
+      "an Austrian export with two-digit years",
+      utf8(
+        lines(
+          "Datum;Buchungstext;Betrag;Währung",
+          "03.04.18;BILLA DANKT  1234;-12,30;EUR",
+          "15.04.18;Gehalt;1.234,56;EUR",
+        ),
+      ),
+      [
+        ["2018-4-3", -1230, "BILLA DANKT 1234"],
+        ["2018-4-15", 123456, "Gehalt"],
+      ],
+    ],
+    [
+      "a Dutch export with its sign in an Af/Bij column",
+      utf8(
+        lines(
+          '"Datum","Naam / Omschrijving","Rekening","Tegenrekening","Code","Af Bij","Bedrag (EUR)","Mutatiesoort","Mededelingen"',
+          '"20260105","Albert Heijn 1234","NL01BANK0123456789","","BA","Af","12,50","Betaalautomaat","Pasvolgnr:001"',
+          '"20260106","Werkgever BV","NL01BANK0123456789","NL02BANK0987654321","OV","Bij","2.100,00","Overschrijving","Salaris"',
+        ),
+      ),
+      [
+        ["2026-1-5", -1250, "Albert Heijn 1234"],
+        ["2026-1-6", 210000, "Werkgever BV"],
+      ],
+    ],
+    [
+      "a French export in Windows-1252 with debit and credit columns",
+      singleByte(
+        lines(
+          "Date op\xe9ration;Libell\xe9;D\xe9bit;Cr\xe9dit",
+          "07/01/2026;CB CARREFOUR;12,30;",
+          "20/01/2026;D\xc9P\xd4T ESP\xc8CES;;150,00",
+        ),
+      ),
+      [
+        ["2026-1-7", -1230, "CB CARREFOUR"],
+        ["2026-1-20", 15000, "DÉPÔT ESPÈCES"],
+      ],
+    ],
+    [
+      "month names, a zero-amount notice counted apart",
+      utf8(
+        lines(
+          "Date;Libellé;Montant",
+          "07 nov. 2025;Boulangerie;-3,20",
+          "10-Nov-9;Ancien;-1,00",
+          "12 déc. 2025;Avis de blocage;0,00",
+        ),
+      ),
+      [
+        ["2025-11-7", -320, "Boulangerie"],
+        ["2009-11-10", -100, "Ancien"],
+      ],
+      { zero: 1 },
+    ],
+    [
+      "a Spanish export whose balance column is not the amount",
+      utf8(
+        lines(
+          "Fecha Operación;Fecha Valor;Concepto;Importe;Saldo",
+          "07/03/2026;07/03/2026;Mercadona;-45,20;1.954,80",
+          "28/03/2026;28/03/2026;Nómina;1.500,00;3.454,80",
+        ),
+      ),
+      [
+        ["2026-3-7", -4520, "Mercadona"],
+        ["2026-3-28", 150000, "Nómina"],
+      ],
+    ],
+    [
+      "a Brazilian export with an opening balance row and no amount on it",
+      utf8(
+        lines(
+          "Data;Histórico;Docto.;Crédito (R$);Débito (R$);Saldo (R$)",
+          "01/03/2026;Saldo Anterior;;;;1.000,00",
+          "05/03/2026;Pix recebido;123;250,00;;1.250,00",
+          "18/03/2026;Compra cartão;456;;89,90;1.160,10",
+        ),
+      ),
+      [
+        ["2026-3-5", 25000, "Pix recebido"],
+        ["2026-3-18", -8990, "Compra cartão"],
+      ],
+      { zero: 1 },
+    ],
+    [
+      "a Swiss export with apostrophes grouping thousands",
+      utf8(
+        lines(
+          "Buchungsdatum;Avisierungstext;Gutschrift in CHF;Lastschrift in CHF;Valuta;Saldo in CHF",
+          "14.01.2026;Miete;;1'850.00;14.01.2026;3'150.00",
+          "25.01.2026;Lohn;6'200.00;;25.01.2026;9'350.00",
+        ),
+      ),
+      [
+        ["2026-1-14", -185000, "Miete"],
+        ["2026-1-25", 620000, "Lohn"],
+      ],
+    ],
+    [
+      "an Australian export with no header row",
+      utf8(
+        lines(
+          '13/01/2026,"-12.50","EFTPOS WOOLWORTHS   1234 SYDNEY","+1234.56"',
+          '14/01/2026,"+500.00","Transfer from savings","+1734.56"',
+        ),
+      ),
+      [
+        ["2026-1-13", -1250, "EFTPOS WOOLWORTHS 1234 SYDNEY"],
+        ["2026-1-14", 50000, "Transfer from savings"],
+      ],
+    ],
+    [
+      "a card export that writes purchases as positive",
+      utf8(
+        lines(
+          "Date,Description,Amount",
+          "2026-01-05,GROCERY,45.20",
+          "2026-01-06,BOOKS,12.00",
+          "2026-01-20,PAYMENT - THANK YOU,-100.00",
+        ),
+      ),
+      [
+        ["2026-1-5", -4520, "GROCERY"],
+        ["2026-1-6", -1200, "BOOKS"],
+        ["2026-1-20", 10000, "PAYMENT - THANK YOU"],
+      ],
+    ],
+    [
+      "magnitudes with D and C in a column of their own",
+      utf8(lines("Date,Description,Amount,Type", "2026-01-05,Shop,12.50,D", "2026-01-06,Salary,100.00,C")),
+      [
+        ["2026-1-5", -1250, "Shop"],
+        ["2026-1-6", 10000, "Salary"],
+      ],
+    ],
+    [
+      "a row in the middle that cannot be read",
+      utf8(
+        lines(
+          "Date,Description,Amount",
+          "2026-01-05,Shop,-1.00",
+          "2026-01-06,Broken,n/a",
+          "2026-01-07,Bus,-2.00",
+        ),
+      ),
+      [
+        ["2026-1-5", -100, "Shop"],
+        ["2026-1-7", -200, "Bus"],
+      ],
+      { unreadable: 1 },
+    ],
+  ])("%s", (_name, bytes, expected, counts = {}) => {
+    expect(read(bytes)).toEqual({
+      rows: expected,
+      unreadable: counts.unreadable ?? 0,
+      zero: counts.zero ?? 0,
+    });
+  });
+
+  it.each<[string, string, boolean, string]>([
+    [
+      "every day at most 12, dates a day apart month-first",
+      lines("Date,Description,Amount", "01/02/2026,a,-1", "01/03/2026,b,-1", "01/05/2026,c,-1"),
+      true,
+      "mdy",
+    ],
+    [
+      "every day at most 12, dates a day apart day-first",
+      lines("Date,Description,Amount", "02/01/2026,a,-1", "03/01/2026,b,-1", "05/01/2026,c,-1"),
+      true,
+      "dmy",
+    ],
+    [
+      "a day above 12 in the last row",
+      lines("Date,Description,Amount", "02/01/2026,a,-1", "03/01/2026,b,-1", "03/13/2026,c,-1"),
+      false,
+      "mdy",
+    ],
+    [
+      "the same day and month",
+      lines("Date,Description,Amount", "01/01/2026,a,-1", "02/02/2026,b,-1"),
+      false,
+      "dmy",
+    ],
+  ])("date order with %s", (_name, text, ambiguous, order) => {
+    const guess = guessMapping(csvRows(text));
+    expect([guess.ambiguousDates, guess.mapping.dateOrder]).toEqual([ambiguous, order]);
+  });
+});

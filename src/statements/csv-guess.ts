@@ -1,0 +1,255 @@
+// The column mapping of a CSV statement guessed from the file itself: the table found by its shape
+// under any preamble, each column by its name and its contents, the date order from every row.
+
+import type { ColumnMapping, SignColumn } from "./statement-csv";
+import { firstColumns, mapRow } from "./statement-csv";
+import { readAmount, readDate, type DateOrder, type DecimalMark } from "./statement-row";
+
+export interface MappingGuess {
+  mapping: ColumnMapping;
+  /** Every date reads both day-first and month-first: the user has to say which. */
+  ambiguousDates: boolean;
+}
+
+type Rows = readonly (readonly string[])[];
+
+const dateWords = /date|fecha|дата|datum|buchung|booking|posted|valeur|opération|data|tag/i;
+const amountWords = /amount|importe|сумма|montant|betrag|bedrag|valor|monto|umsatz|value/i;
+const balanceWords = /balance|saldo|solde|kontostand|остаток/i;
+const debitWords =
+  /debit|lastschrift|débit|débito|cargo|soll|ausgang|belastung|uitgave|расход|списан|withdraw|money out|paid out/i;
+const creditWords =
+  /credit|crédit|crédito|abono|haben|eingang|gutschrift|ontvang|приход|зачисл|deposit|money in|paid in/i;
+const descriptionWords =
+  /desc|concept|memo|payee|details|libell|назначение|описание|name|naam|omschrijving|text|vwz|verwendungszweck|empfänger|narrative|particulars|hist[óo]rico|transaction|merchant|mededeling/i;
+/** Words in the rows a card export writes as negative amounts: the card's repayments. */
+const paymentWords =
+  /payment|thank you|autopay|pago|abono|paiement|remboursement|zahlung|betaling|платеж|погашение/i;
+
+/** Pairs of values a sign column uses, the value for money going out first. */
+const signPairs: readonly (readonly [string, string])[] = [
+  ["af", "bij"],
+  ["d", "c"],
+  ["dr", "cr"],
+  ["debit", "credit"],
+  ["débit", "crédit"],
+  ["s", "h"],
+  ["soll", "haben"],
+  ["cargo", "abono"],
+  ["debe", "haber"],
+  ["-", "+"],
+  ["out", "in"],
+  ["withdrawal", "deposit"],
+];
+
+/** How many rows the column statistics look at; the date order looks at every row. */
+const sampleSize = 2000;
+
+const anyDate = (text: string): boolean =>
+  readDate(text, "ymd") !== undefined ||
+  readDate(text, "dmy") !== undefined ||
+  readDate(text, "mdy") !== undefined;
+
+/**
+ * An amount in either notation. Letters may only be a currency code or sign, or DR and CR after
+ * the figure: a column name with a digit in it ("VWZ1", "Description 1") is not an amount.
+ */
+function anyAmount(text: string): boolean {
+  const bare = text.replace(/\b[A-Za-z]{3}\b|(?<=[\d.,]\s?)(DR|CR)\.?$|R(?=\$)/gi, "");
+  if (/\p{L}/u.test(bare) || !/\d/.test(bare)) return false;
+  return readAmount(text, ".") !== undefined || readAmount(text, ",") !== undefined;
+}
+
+/** The table's first data line and width: the first line, of the commonest width, with a date and an amount. */
+function findTable(rows: Rows): { first: number; width: number } | undefined {
+  const widths = new Map<number, number>();
+  const data: number[] = [];
+  rows.slice(0, sampleSize).forEach((cells, index) => {
+    const date = cells.findIndex(anyDate);
+    if (date < 0 || !cells.some((text, column) => column !== date && anyAmount(text))) return;
+    data.push(index);
+    widths.set(cells.length, (widths.get(cells.length) ?? 0) + 1);
+  });
+  let width = 0;
+  for (const [size, count] of widths) if (count > (widths.get(width) ?? 0)) width = size;
+  const first = data.find((index) => rows[index]?.length === width);
+  return first === undefined ? undefined : { first, width };
+}
+
+function isHeader(cells: readonly string[] | undefined, width: number): boolean {
+  if (cells === undefined || cells.length !== width) return false;
+  const named = cells.filter((text) => text.trim() !== "");
+  return named.length >= 2 && !cells.some((text) => anyDate(text) || anyAmount(text));
+}
+
+interface Column {
+  index: number;
+  name: string;
+  dates: number;
+  amounts: number;
+  filled: number;
+  length: number;
+  /** How many different texts the column holds: a description varies, a type column does not. */
+  distinct: number;
+}
+
+function columns(body: Rows, names: readonly string[], width: number): Column[] {
+  return Array.from({ length: width }, (_, index) => {
+    const column: Column = {
+      index,
+      name: names[index] ?? "",
+      dates: 0,
+      amounts: 0,
+      filled: 0,
+      length: 0,
+      distinct: 0,
+    };
+    const seen = new Set<string>();
+    for (const cells of body) {
+      const text = (cells[index] ?? "").trim();
+      if (text === "") continue;
+      column.filled++;
+      column.length += text.length;
+      seen.add(text);
+      if (anyDate(text)) column.dates++;
+      else if (anyAmount(text)) column.amounts++;
+    }
+    column.distinct = seen.size;
+    return column;
+  });
+}
+
+/** The date order that reads every date, and whether another order reads them all differently. */
+function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boolean } {
+  const reads = (order: DateOrder) => texts.every((text) => readDate(text, order) !== undefined);
+  if (texts.length > 0 && reads("ymd")) return { order: "ymd", ambiguous: false };
+  const dayFirst = reads("dmy");
+  const monthFirst = reads("mdy");
+  if (dayFirst !== monthFirst) return { order: dayFirst ? "dmy" : "mdy", ambiguous: false };
+  const differs = texts.some((text) => readDate(text, "dmy")?.getTime() !== readDate(text, "mdy")?.getTime());
+  if (!dayFirst || !differs) return { order: "dmy", ambiguous: false };
+  // Statements run in date order: the reading whose consecutive dates lie closer is the likelier.
+  const spread = (order: DateOrder): number => {
+    let total = 0;
+    let last: number | undefined;
+    for (const text of texts) {
+      const time = readDate(text, order)?.getTime() ?? 0;
+      if (last !== undefined) total += Math.abs(time - last);
+      last = time;
+    }
+    return total;
+  };
+  return { order: spread("mdy") < spread("dmy") ? "mdy" : "dmy", ambiguous: true };
+}
+
+/** The decimal mark most amounts end with: a mark followed by one or two digits. */
+function decimalMark(texts: readonly string[]): DecimalMark {
+  let comma = 0;
+  let stop = 0;
+  for (const text of texts) {
+    const end = /([.,])\d{1,2}\D*$/.exec(text.trim());
+    if (end?.[1] === ",") comma++;
+    else if (end?.[1] === ".") stop++;
+    else if (/\d\.\d{3}(\D*)$/.test(text.trim())) comma++;
+  }
+  return comma > stop ? "," : ".";
+}
+
+function signColumn(body: Rows, skip: ReadonlySet<number>, width: number): SignColumn | undefined {
+  for (let index = 0; index < width; index++) {
+    if (skip.has(index)) continue;
+    const values = new Map<string, string>();
+    for (const cells of body) {
+      const text = (cells[index] ?? "").trim();
+      if (text !== "") values.set(text.toLowerCase(), text);
+    }
+    const pair = signPairs.find(([out, into]) =>
+      [...values.keys()].every((value) => value === out || value === into),
+    );
+    if (pair !== undefined && values.size > 0) return { column: index, out: values.get(pair[0]) ?? pair[0] };
+  }
+  return undefined;
+}
+
+/** A guess at the mapping of a whole file's lines, good for most banks' exports as they are. */
+export function guessMapping(rows: Rows): MappingGuess {
+  const table = findTable(rows);
+  if (table === undefined) return { mapping: firstColumns, ambiguousDates: false };
+  const { first, width } = table;
+  const header = first > 0 && isHeader(rows[first - 1], width);
+  const start = header ? first - 1 : first;
+  const names = header ? (rows[start] ?? []) : [];
+  const provisional = { ...firstColumns, start, header };
+  const sample = rows.slice(first, first + sampleSize);
+  const stats = columns(sample, names, width);
+  const share = (count: number) => count / Math.max(1, sample.length);
+
+  const dateColumns = stats.filter((column) => share(column.dates) >= 0.8);
+  const date = (dateColumns.find((column) => dateWords.test(column.name)) ?? dateColumns[0])?.index ?? 0;
+  const numeric = stats.filter(
+    (column) =>
+      column.index !== date && column.amounts > 0 && column.amounts + column.dates >= column.filled * 0.6,
+  );
+  const debit = numeric.find((column) => debitWords.test(column.name));
+  const credit = numeric.find((column) => column !== debit && creditWords.test(column.name));
+  const signed =
+    numeric.find((column) => amountWords.test(column.name) && !balanceWords.test(column.name)) ??
+    numeric.find((column) => !balanceWords.test(column.name) && share(column.amounts) >= 0.8) ??
+    numeric[0];
+  const amount: ColumnMapping["amount"] =
+    debit !== undefined && credit !== undefined
+      ? { debit: debit.index, credit: credit.index }
+      : { signed: signed?.index ?? Math.min(1, width - 1) };
+  const amountColumns = "signed" in amount ? [amount.signed] : [amount.debit, amount.credit];
+  const texts = stats.filter(
+    (column) =>
+      column.index !== date &&
+      !amountColumns.includes(column.index) &&
+      share(column.dates + column.amounts) < 0.5,
+  );
+  const named = texts.filter((column) => descriptionWords.test(column.name));
+  const description =
+    (named.length > 0 ? named : texts).reduce<Column | undefined>(
+      (best, column) => (best === undefined || column.distinct > best.distinct ? column : best),
+      undefined,
+    )?.index ?? Math.min(2, width - 1);
+
+  const decimal = decimalMark(sample.flatMap((cells) => amountColumns.map((column) => cells[column] ?? "")));
+  let end = rows.length;
+  while (end > first && !anyDate(rows[end - 1]?.[date] ?? "")) end--;
+  const dates = dateOrder(
+    rows
+      .slice(first, end)
+      .map((cells) => cells[date] ?? "")
+      .filter((text) => text.trim() !== ""),
+  );
+  const mapping: ColumnMapping = {
+    ...provisional,
+    date,
+    amount,
+    description,
+    dateOrder: dates.order,
+    decimal,
+  };
+  if (
+    "signed" in amount &&
+    !sample.some((cells) => (readAmount(cells[amount.signed] ?? "", decimal) ?? 0) < 0)
+  )
+    mapping.sign = signColumn(sample, new Set([date, amount.signed, description]), width);
+  mapping.flip = purchasesPositive(sample, mapping);
+  return { mapping, ambiguousDates: dates.ambiguous };
+}
+
+/** A card export: more positive rows than negative ones, and every negative one a repayment. */
+function purchasesPositive(sample: Rows, mapping: ColumnMapping): boolean {
+  let positive = 0;
+  let negative = 0;
+  for (const cells of sample) {
+    const read = mapRow(cells, mapping);
+    if (!("row" in read)) continue;
+    if (read.row.amount > 0) positive++;
+    else if (paymentWords.test(read.row.description)) negative++;
+    else return false;
+  }
+  return negative > 0 && positive > negative;
+}

@@ -1,0 +1,213 @@
+// One statement of a chosen file: what the bank says of it, the account it goes to (or none), its
+// rows to tick, what was left out, and its closing balance beside the account's after the import.
+
+import Box from "@mui/material/Box";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { useId, type ReactNode } from "react";
+import { money } from "../ledger";
+import { localDate, tr, trCount } from "../language";
+import type { StatementImportProps } from "./overlays";
+import type { Statement } from "./statement";
+import type { ImportCandidate } from "./statement-import";
+
+/** How many rows the review lists; the rest are counted. */
+const listed = 200;
+
+const accountTypes: Readonly<Record<string, string>> = {
+  CHECKING: "Checking",
+  SAVINGS: "Savings",
+  CREDITCARD: "Credit card",
+};
+
+function Counts(props: { statement: Statement; candidates: readonly ImportCandidate[] }): ReactNode {
+  const { statement, candidates } = props;
+  const included = candidates.filter((candidate) => candidate.include).length;
+  const duplicates = candidates.filter((candidate) => candidate.duplicate).length;
+  const balances = candidates.filter((candidate) => candidate.balance).length;
+  return (
+    <Box role="status" sx={{ display: "grid", gap: 0.5, mb: 1 }}>
+      <Box sx={{ fontWeight: 600 }}>
+        {trCount("{0} transaction to import|{0} transactions to import", included)}
+      </Box>
+      {duplicates > 0 && (
+        <Box>
+          {trCount(
+            "{0} looks like a transaction already recorded and is left out unless ticked|{0} look like transactions already recorded and are left out unless ticked",
+            duplicates,
+          )}
+        </Box>
+      )}
+      {balances > 0 && <Box>{tr("{0} balance lines are left out unless ticked", [String(balances)])}</Box>}
+      {statement.zero > 0 && (
+        <Box>{tr("{0} rows with no amount were left out", [String(statement.zero)])}</Box>
+      )}
+      {statement.unreadable > 0 && (
+        <Box sx={{ color: "error.main" }}>
+          {trCount("{0} row could not be read|{0} rows could not be read", statement.unreadable)}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const needsLook = (candidate: ImportCandidate): boolean => candidate.duplicate || candidate.balance;
+
+/** The rows the review lists: those that need a look first, then the others, in file order. */
+function listedRows(candidates: readonly ImportCandidate[]): { candidate: ImportCandidate; index: number }[] {
+  const first: { candidate: ImportCandidate; index: number }[] = [];
+  const then: { candidate: ImportCandidate; index: number }[] = [];
+  for (const [index, candidate] of candidates.entries()) {
+    if (first.length >= listed) break;
+    if (needsLook(candidate)) first.push({ candidate, index });
+    else if (then.length < listed) then.push({ candidate, index });
+  }
+  return [...first, ...then].slice(0, listed);
+}
+
+function Rows(props: {
+  candidates: readonly ImportCandidate[];
+  code: string;
+  onToggle: (index: number) => void;
+}): ReactNode {
+  const { candidates } = props;
+  // Rows already recorded and balance lines first: they are the ones that need a look.
+  const order = listedRows(candidates);
+  return (
+    <>
+      {/* Plain elements styled once from the list: a long statement lists many rows, each cheap to draw. */}
+      <Box
+        component="ul"
+        data-testid="import-rows"
+        sx={{
+          listStyle: "none",
+          p: 0,
+          m: 0,
+          "& li": { borderBottom: 1, borderColor: "divider" },
+          "& label": {
+            display: "flex",
+            gap: 1.5,
+            alignItems: "baseline",
+            flexWrap: "wrap",
+            py: 1,
+            cursor: "pointer",
+          },
+          "& input": {
+            width: 20,
+            height: 20,
+            m: 0,
+            alignSelf: "center",
+            accentColor: (theme) => theme.palette.primary.main,
+          },
+          "& .duplicate": { color: "error.main", fontWeight: 600 },
+          "& .balance": { fontWeight: 600 },
+        }}
+      >
+        {order.map(({ candidate, index }) => (
+          <li key={index}>
+            <label>
+              <input
+                type="checkbox"
+                checked={candidate.include}
+                onChange={() => {
+                  props.onToggle(index);
+                }}
+              />
+              <span>{localDate(candidate.row.date)}</span>
+              <span>{candidate.row.description}</span>
+              <strong>{money(candidate.row.amount, props.code)}</strong>
+              <span>{tr(candidate.category)}</span>
+              {candidate.duplicate && <span className="duplicate">{tr("Already recorded?")}</span>}
+              {candidate.balance && <span className="balance">{tr("Balance line")}</span>}
+            </label>
+          </li>
+        ))}
+      </Box>
+      {candidates.length > listed && (
+        <Box sx={{ mt: 1 }}>{tr("and {0} more", [String(candidates.length - listed)])}</Box>
+      )}
+    </>
+  );
+}
+
+function Reconciliation(props: { closing: number; after: number; code: string }): ReactNode {
+  const difference = props.closing - props.after;
+  return (
+    <Box data-testid="reconciliation" sx={{ mt: 1, display: "grid", gap: 0.5 }}>
+      <Box>{tr("Closing balance on the statement: {0}", [money(props.closing, props.code)])}</Box>
+      <Box>{tr("Account balance after the import: {0}", [money(props.after, props.code)])}</Box>
+      <Box sx={{ fontWeight: 600 }}>
+        {difference === 0
+          ? tr("The balances match.")
+          : tr("Difference: {0}", [money(difference, props.code)])}
+      </Box>
+    </Box>
+  );
+}
+
+export function StatementReview(props: {
+  statement: Statement;
+  accounts: StatementImportProps["accounts"];
+  /** The chosen account's id, or "" when the statement is left out. */
+  target: string;
+  onTarget: (account: string) => void;
+  candidates: readonly ImportCandidate[] | undefined;
+  /** The chosen account's balance now. */
+  balance: number;
+  onToggle: (index: number) => void;
+}): ReactNode {
+  const { statement, candidates } = props;
+  const heading = useId();
+  const account = props.accounts.find((item) => item.id === props.target);
+  const code = account?.code ?? (statement.currency || "USD");
+  const type = accountTypes[statement.accountType];
+  const facts = [
+    type === undefined ? statement.accountType : tr(type),
+    statement.currency,
+    tr("{0} rows", [String(statement.rows.length)]),
+    statement.closing === undefined
+      ? ""
+      : tr("Closing balance {0}", [money(statement.closing.amount, statement.currency || code)]),
+  ].filter((fact) => fact !== "");
+  const after =
+    props.balance +
+    (candidates ?? []).reduce((sum, candidate) => sum + (candidate.include ? candidate.row.amount : 0), 0);
+  return (
+    <Box component="section" aria-labelledby={heading} sx={{ mt: 3 }} data-testid="statement-section">
+      <Box component="h2" id={heading} sx={{ fontSize: 18, m: 0 }}>
+        {statement.account === "" ? tr("Statement") : tr("Account number {0}", [statement.account])}
+      </Box>
+      <Box sx={{ color: "text.secondary", mb: 1.5 }}>{facts.join(" · ")}</Box>
+      <TextField
+        select
+        fullWidth
+        label={tr("Import into")}
+        value={props.target}
+        onChange={(event) => {
+          props.onTarget(event.target.value);
+        }}
+      >
+        <MenuItem value="">{tr("Leave out")}</MenuItem>
+        {props.accounts.map((item) => (
+          <MenuItem key={item.id} value={item.id}>
+            {item.name} · {item.code}
+          </MenuItem>
+        ))}
+      </TextField>
+      {account !== undefined && statement.currency !== "" && statement.currency !== account.code && (
+        <Box role="alert" sx={{ color: "warning.main", mt: 1 }}>
+          {tr("This statement is in {0}; the account is in {1}.", [statement.currency, account.code])}
+        </Box>
+      )}
+      {candidates !== undefined && (
+        <Box sx={{ mt: 2 }}>
+          <Counts statement={statement} candidates={candidates} />
+          <Rows candidates={candidates} code={code} onToggle={props.onToggle} />
+          {statement.closing !== undefined && (
+            <Reconciliation closing={statement.closing.amount} after={after} code={code} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

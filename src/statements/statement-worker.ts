@@ -1,0 +1,53 @@
+// The statement worker: reads, decodes and parses a chosen statement file away from the page, so a
+// file of 100,000 rows never holds it; the page talks to it through StatementReader.
+
+import { readTable } from "./statement-csv";
+import { packedBuffers, packStatement } from "./statement-pack";
+import { headLines, type StatementRequest, type StatementResponse } from "./statement-protocol";
+import { openStatement } from "./statement-reading";
+
+/** The lines of the CSV file opened last, kept for reading them under the mapping the user settles. */
+let lines: string[][] = [];
+
+function answer(response: StatementResponse): void {
+  self.postMessage(response, {
+    transfer: response.kind === "statements" ? packedBuffers(response.statements) : [],
+  });
+}
+
+async function bytesOf(id: number, file: Blob): Promise<Uint8Array[]> {
+  const chunks: Uint8Array[] = [];
+  const reader = file.stream().getReader();
+  let read = 0;
+  for (let next = await reader.read(); !next.done; next = await reader.read()) {
+    chunks.push(next.value);
+    read += next.value.length;
+    answer({ id, kind: "progress", share: file.size === 0 ? 0.5 : (read / file.size) * 0.5 });
+  }
+  return chunks;
+}
+
+async function handle(request: StatementRequest): Promise<void> {
+  const { id } = request;
+  if (request.kind === "read") {
+    const statement = readTable(lines, request.mapping, (share) => {
+      answer({ id, kind: "progress", share });
+    });
+    answer({ id, kind: "statements", statements: [packStatement(statement)] });
+    return;
+  }
+  const opened = openStatement(request.name, await bytesOf(id, request.file));
+  if (opened.kind === "ofx") {
+    lines = [];
+    answer({ id, kind: "statements", statements: opened.statements.map(packStatement) });
+  } else {
+    lines = opened.rows;
+    answer({ id, kind: "csv", head: { lines: lines.slice(0, headLines), guess: opened.guess } });
+  }
+}
+
+self.addEventListener("message", (event: MessageEvent<StatementRequest>) => {
+  handle(event.data).catch(() => {
+    answer({ id: event.data.id, kind: "failed" });
+  });
+});

@@ -1,0 +1,19 @@
+// A statement as read from a file: its rows, what could not be read, and what the bank says of the
+// account it belongs to.
+
+import type { StatementRow } from "./statement-row";
+
+export interface Statement {
+  /** The bank's account number and type ("CHECKING", "SAVINGS", "CREDITCARD"), "" when unnamed. */
+  account: string;
+  accountType: string;
+  /** ISO code of the statement's currency, "" when the file does not say. */
+  currency: string;
+  /** The balance the bank gives at the end of the statement, when it gives one. */
+  closing: { amount: number; date: Date | undefined } | undefined;
+  rows: StatementRow[];
+  /** Rows whose date or amount could not be read. */
+  unreadable: number;
+  /** Rows with an amount of zero (holds, notices), left out. */
+  zero: number;
+}
