@@ -3,6 +3,7 @@
 // hook for benchmarks), and a profile that has started once with a given ledger in its database.
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { watchInteractions } from "./interactions";
 
 declare global {
   interface Window {
@@ -78,6 +79,7 @@ export async function startedProfile(browser: Browser, url: string, ledgerText?:
   });
   await watchFirstFrame(context, '[data-testid="net-worth"]');
   await watchReactRoots(context);
+  await watchInteractions(context);
   const page = await context.newPage();
   await firstFrame(page, url);
   if (ledgerText !== undefined) {

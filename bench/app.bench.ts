@@ -1,9 +1,10 @@
 // The app in headless Chromium: time from navigation to the first frame that shows Home's net
 // worth, with the demo ledger and with the large ledger (with and without the start-up cache),
 // against the first frame of a blank page from the same server and against their targets; the
-// time from the editor's Save of an expense to the next painted frame; and the size of the
-// JavaScript the first page load needs. Times are taken inside the page (from its navigation
-// start, or from the tap), so they do not depend on how often the driver looks.
+// size of the JavaScript the first page load needs; and, through the browser's Event Timing (input to next
+// paint), the editor's Save, opening Activity and Activity's month step, with the longest main-
+// thread task after the first page. Times are taken inside the page (from its navigation start,
+// or by the browser for each input), so they do not depend on how often the driver looks.
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -14,6 +15,7 @@ import { buildInto, root, serve } from "../e2e/app/harness";
 import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { firstFrame, startedProfile, watchFirstFrame } from "./app-page";
 import { fixtureEntries, largeLedger } from "./fixture";
+import { interaction, interactionLine, longestTask } from "./interactions";
 import { against, medianReported, report } from "./measure";
 
 const outDir = join(root, ".tmp", "bench-dist");
@@ -28,43 +30,58 @@ function initialScriptBytes(): number {
   );
 }
 
+const nav = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
+
 /**
- * Milliseconds from the tap on the editor's Save to the next painted frame after Home's net worth
- * has changed: the editor applies the expense, the app takes the snapshot and hands it to the
- * database worker, the sheet closes and Home is drawn with its new figures. The sheet is opened
- * and filled beforehand, as a user would; only the tap is timed.
+ * The editor's Save of an expense, input to next paint: the editor applies it, the app hands its
+ * change set to the database worker, the sheet closes and Home draws its new figures. The sheet
+ * is opened and filled beforehand, as a user would; only the tap is measured.
  */
-async function editToFrame(page: Page): Promise<number> {
+async function saveTap(page: Page): Promise<number> {
   await page.getByRole("button", { name: "Add transaction" }).click();
   const sheet = page.getByTestId("editor-sheet");
   await sheet.waitFor();
   await sheet.getByTestId("editor-amount").fill("123.45");
-  // A text, for the same reason as in watchFirstFrame.
-  const time = await page.evaluate(`(async () => {
-    const figure = document.querySelector('[data-testid="net-worth"]');
-    const save = [...document.querySelectorAll('[data-testid="editor-sheet"] button')].find(
-      (button) => button.textContent === "Save",
-    );
-    if (!figure || !save) throw new Error("no net worth or no Save button");
-    const before = figure.textContent;
-    const changed = new Promise((resolve, reject) => {
-      // A Save the editor refused leaves the figure as it was.
-      setTimeout(() => reject(new Error("the net worth did not change after Save")), 30000);
-      const observer = new MutationObserver(() => {
-        if (figure.textContent === before) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(resolve));
-      });
-      observer.observe(figure, { childList: true, characterData: true, subtree: true });
-    });
-    const start = performance.now();
-    save.click();
-    await changed;
-    return performance.now() - start;
-  })()`);
-  await sheet.waitFor({ state: "detached" });
-  if (typeof time !== "number") throw new Error("the edit was not timed");
-  return time;
+  const figure = page.getByTestId("net-worth");
+  const before = await figure.textContent();
+  return interaction(
+    page,
+    () => sheet.getByRole("button", { name: "Save", exact: true }).click(),
+    async () => {
+      await sheet.waitFor({ state: "detached" });
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="net-worth"]')?.textContent !== text,
+        before,
+      );
+    },
+  );
+}
+
+/** The tap on Activity in the bottom bar, from Home, until its month's rows are on the page. */
+async function openActivity(page: Page): Promise<number> {
+  await nav(page, "Home").click();
+  await page.getByTestId("net-worth").waitFor();
+  return interaction(
+    page,
+    () => nav(page, "Activity").click(),
+    () => page.getByTestId("activity-row").first().waitFor(),
+  );
+}
+
+/** One step of Activity to the previous month, until the month's title has changed. */
+async function monthStep(page: Page): Promise<number> {
+  const title = page.getByTestId("month-title");
+  const before = await title.textContent();
+  return interaction(
+    page,
+    () => page.getByRole("button", { name: "Previous month" }).click(),
+    async () => {
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="month-title"]')?.textContent !== text,
+        before,
+      );
+    },
+  );
 }
 
 const rates = await startFakeRateService();
@@ -96,7 +113,7 @@ try {
   const large = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
   const largeTime = await medianReported(() => firstFrame(large, server.url), 9, 2);
   report(`first Home render, ${count} entries`, largeTime, "first frame of a blank page", baseline);
-  against(`first Home render, ${count} entries, start-up cache`, largeTime, "ms", 1000);
+  against(`first Home render, ${count} entries, start-up cache`, largeTime, "ms", 300);
 
   // A start after a crash, an update or a restore: the ledger is rebuilt from the rows.
   const uncached = async () => {
@@ -123,11 +140,21 @@ try {
     "first frame of a blank page",
     baseline,
   );
-  against(`first Home render, ${count} entries, no start-up cache`, rowsTime, "ms", 2000);
+  against(`first Home render, ${count} entries, no start-up cache`, rowsTime, "ms", 1000);
 
-  await firstFrame(large, server.url);
-  const edit = await medianReported(() => editToFrame(large), 9, 2);
-  against(`editor's Save of an expense to the next painted frame, ${count} entries`, edit, "ms", 100);
+  const firstPage = await firstFrame(large, server.url);
+  const save = await medianReported(() => saveTap(large), 9, 2);
+  console.log(interactionLine(`editor's Save of an expense, ${count} entries`, save, 50));
+  const opening = await medianReported(() => openActivity(large), 7, 1);
+  console.log(interactionLine(`opening Activity from Home, ${count} entries`, opening, 50));
+  const step = await medianReported(() => monthStep(large), 9, 2);
+  console.log(interactionLine(`Activity's step to the previous month, ${count} entries`, step, 50));
+  against(
+    `longest main-thread task after the first page, through these taps, ${count} entries`,
+    await longestTask(large, firstPage),
+    "ms",
+    50,
+  );
 
   const bytes = initialScriptBytes();
   against("initial JavaScript (the index page's scripts), gzip", bytes / 1024, "KB", 150);

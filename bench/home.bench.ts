@@ -2,6 +2,7 @@
 // of a 36-month daily rate cache.
 import { historyRows } from "../e2e/fakes/rate-service";
 import { HomeTotals } from "../src/home/totals";
+import { Ledger } from "../src/ledger/ledger";
 import { NetTimeline } from "../src/home/timeline";
 import { quoteCodes } from "../src/rates/codes";
 import { calendarDay, chartStart, dayMs } from "../src/ledger/calendar";
@@ -10,7 +11,9 @@ import { Rates } from "../src/rates/rates";
 import { fixtureEnd, largeLedger } from "./fixture";
 import { median, report } from "./measure";
 
-const ledger = largeLedger();
+// The ledger as the app holds it: read back from its JSON, as the store and the start-up cache
+// hand it over, with every date built by the reader rather than by the fixture's own arithmetic.
+const ledger = Ledger.read(JSON.parse(JSON.stringify(largeLedger().toJson())));
 const now = new Date(fixtureEnd.getFullYear(), fixtureEnd.getMonth(), fixtureEnd.getDate(), 18);
 const yesterday = calendarDay(now) - dayMs;
 const body = JSON.stringify(historyRows({}, quoteCodes, chartStart(now) - 16 * dayMs, yesterday));

@@ -62,7 +62,8 @@ export function against(
 ): void {
   const met = kind === "at most" ? figure <= target : figure >= target;
   const sign = kind === "at most" ? "≤" : "≥";
-  const shown = unit === "" ? figure.toFixed(0) : `${figure.toFixed(0)} ${unit}`;
+  const digits = Math.abs(figure) < 100 ? 1 : 0;
+  const shown = unit === "" ? figure.toFixed(digits) : `${figure.toFixed(digits)} ${unit}`;
   console.log(
     `${name}: ${shown} (target ${sign} ${target}${unit === "" ? "" : ` ${unit}`}: ${met ? "met" : "MISSED"})`,
   );

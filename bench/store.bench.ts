@@ -1,6 +1,10 @@
-// The ledger store on the large ledger (50,000 entries unless asked): a save after one edited entry against the floor
-// of one JSON round trip of the same snapshot, the start-up load, what one edit sends, and the
-// first save into an empty database in headless Chromium against the same save in Node.
+// The ledger store on the large ledger (50,000 entries unless asked): an expense added and one
+// edited, each saved durably as the app saves it (its change set), against their targets; the
+// ledger opened in a fresh process, with the start-up cache and from the rows, against the target; a whole snapshot's save after one edited
+// entry against the floor of one JSON round trip of the same snapshot, the start-up load, what one
+// edit sends, and the first save into an empty database in headless Chromium against the same
+// save in Node.
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,15 +12,48 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { launchBrowser } from "../e2e/browser";
 import { serveFolder } from "../e2e/store/serve";
+import { archiveLimit } from "../src/ledger/archive";
+import type { Ledger } from "../src/ledger/ledger";
 import { Entry } from "../src/ledger/records";
+import { calendarDate } from "../src/ledger/calendar";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { nodeDatabaseFactory } from "../src/platform/sql-node";
 import { commitStatement, observedFactory } from "../src/platform/sql-observed";
 import type { SqlStatement } from "../src/platform/sql";
+import { changeOf } from "../src/store/change-set";
 import { encodeLedger, LedgerStore } from "../src/store/ledger-store";
 import { loadLedger } from "../src/store/load-ledger";
 import { largeLedger } from "./fixture";
-import { median, medianAsync, report } from "./measure";
+import { nodeCache } from "./node-cache";
+import { against, median, medianAsync, medianReported, report } from "./measure";
+
+const openScript = fileURLToPath(new URL("./open-ledger.ts", import.meta.url));
+
+/** Milliseconds a fresh Node process takes to open the file in `folder` and load its ledger, timed inside it. */
+function openInFreshProcess(folder: string, cache: boolean): Promise<number> {
+  const args = ["--import", "tsx", openScript, folder, ...(cache ? ["cache"] : [])];
+  const result = spawnSync("node", args, { encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`opening in a fresh process failed: ${result.stderr}`);
+  const { time } = JSON.parse(result.stdout.trim().split("\n").at(-1) ?? "{}") as { time?: number };
+  if (typeof time !== "number") throw new Error(`no time from the fresh process: ${result.stdout}`);
+  return Promise.resolve(time);
+}
+
+/**
+ * Median milliseconds of `runs` changes, each applied to the ledger as the editor applies it and
+ * saved durably through its change set (the call resolves after the commit).
+ */
+async function changeSaves(
+  store: LedgerStore,
+  ledger: Ledger,
+  change: (turn: number) => Entry,
+): Promise<number> {
+  let turn = 0;
+  return medianAsync(async () => {
+    const entry = change(turn++);
+    await store.persistChange(changeOf(ledger, { entries: [entry] }));
+  }, 15);
+}
 
 const storePage = fileURLToPath(new URL("../e2e/store/vite.config.ts", import.meta.url));
 const storePageOutput = fileURLToPath(new URL("../.tmp/e2e-store", import.meta.url));
@@ -101,17 +138,55 @@ try {
   const load = await medianAsync(() => loadLedger(new MemoryPreferences(), loadStore), 7, 1);
   await loadStore.close();
 
+  const fresh = await medianReported(() => openInFreshProcess(folder, false), 7, 1);
+  // The start-up cache as the database worker leaves it: the rows read once, their image written.
+  const caching = await LedgerStore.open(nodeDatabaseFactory(folder), nodeCache(folder));
+  await caching.readText();
+  await caching.refreshCache();
+  await caching.close();
+  const freshCached = await medianReported(() => openInFreshProcess(folder, true), 7, 1);
+
+  // The app's own saves, on the ledger as loaded: an expense added at the end, one edited in the middle.
+  const appStore = await LedgerStore.open(nodeDatabaseFactory(folder));
+  const loaded = await loadLedger(new MemoryPreferences(), appStore);
+  const add = await changeSaves(appStore, loaded, (turn) => {
+    const added = new Entry(turn % 20, -(turn + 1), "Dining", 2, calendarDate(2025, 11, 1 + (turn % 28)));
+    loaded.entries.push(added);
+    return added;
+  });
+  const edit = await changeSaves(appStore, loaded, (turn) => {
+    const old = loaded.entries[index];
+    if (!old) throw new Error("no entry to edit");
+    const edited = new Entry(old.account, old.amount - 1 - (turn % 2), old.category, old.priority, old.date, {
+      id: old.id,
+      repayment: old.repayment,
+    });
+    loaded.entries[index] = edited;
+    return edited;
+  });
+  await appStore.close();
+
   console.log(
     `ledger: ${ledger.entries.length} entries, ${ledger.transfers.length} transfers, ${ledger.accounts.length} accounts, ${ledger.plans.length} plans, ${ledger.goals.length} goals; snapshot ${(first.length / 1e6).toFixed(1)} MB`,
   );
-  report("persist after one edited entry", persist, "JSON.parse + JSON.stringify", roundTrip, 2);
+  against("an expense added, saved durably (change set)", add, "ms", 10);
+  against("an expense edited, saved durably (change set)", edit, "ms", 10);
+  against("the ledger opened and loaded in a fresh Node process, start-up cache", freshCached, "ms", 120);
+  against("the ledger opened and loaded in a fresh Node process, from the rows", fresh, "ms", 120);
+  report("whole snapshot saved after one edited entry", persist, "JSON.parse + JSON.stringify", roundTrip, 2);
   report("loadLedger of the same file", load, "JSON.parse + JSON.stringify", roundTrip);
-  report(
-    "first save of the whole ledger, Chromium (OPFS)",
-    await browserFullSave(first, 3),
-    "the same save in Node (better-sqlite3)",
-    await nodeFullSave(first),
-  );
+  // A page cannot be handed a snapshot much larger than the app's own archive limit in one call.
+  if (first.length <= archiveLimit) {
+    report(
+      "first save of the whole ledger, Chromium (OPFS)",
+      await browserFullSave(first, 3),
+      "the same save in Node (better-sqlite3)",
+      await nodeFullSave(first),
+    );
+  } else
+    console.log(
+      "first save of the whole ledger, Chromium (OPFS): not measured, the snapshot is past the archive limit",
+    );
   console.log(`statements sent by one edit: ${statements.length} (${statements.join("; ")})`);
 } finally {
   rmSync(folder, { recursive: true, force: true });

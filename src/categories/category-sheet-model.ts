@@ -1,6 +1,7 @@
 // What the category sheet lists and what happens when its dialog answers.
 
 import { isLoanCategory, type Ledger } from "../ledger";
+import type { Touched } from "../store";
 import type { CategoryDialogProps, CategoryDraft } from "./overlays";
 import { categoryNameError, resultingName } from "./category-dialog-model";
 import { categoryLabel } from "../ui/records/icon-catalogue";
@@ -53,10 +54,10 @@ export function dialogFor(book: Ledger, expense: boolean, index?: number): Categ
   return { existing: true, text: categoryLabel(name), icon: book.categorySymbol(expense, index), check };
 }
 
-/** The state the sheet stores into; `save` queues the ledger's write. */
+/** The state the sheet stores into; `save` queues the ledger's write of a change to the frame alone. */
 export interface CategoryStore {
   book: Ledger;
-  save(): void;
+  save(touched: Touched): void;
 }
 
 /**
@@ -76,7 +77,8 @@ export function storeCategory(
   const wasSelected = index !== undefined && names[index] === mode.selected;
   const name = resultingName(book, mode.expense, draft.text, index);
   const stored = book.setCategory(mode.expense, name, index, draft.icon);
-  state.save();
+  // A rename rewrites entries' names in place, but their rows refer to the category's id.
+  state.save({});
   if (!mode.pick || (index !== undefined && !wasSelected)) return undefined;
   return names[stored];
 }

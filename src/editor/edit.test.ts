@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Page } from "../state/app-state";
-import { makeState } from "../state/test-state";
+import { loggedWriter, makeState } from "../state/test-state";
 import { Account, dateKey, Entry, Ledger, Transfer } from "../ledger";
 import { Due, Repayment, type Plan } from "../ledger";
 import { loan, on, plan } from "../ledger/test-ledger";
 import { Rates } from "../rates";
 import { FakeUi } from "../ui/fake-ui";
-import { deleteAccount, edit, saveAllowed } from "./edit";
+import { deleteAccount, edit, saveAllowed, type EditOptions } from "./edit";
 import { EditorForm, newLoanCategory, TransactionKind } from "./editor-form";
 import { editorSheet, type EditorProps } from "./overlays";
 import { threeAccounts } from "./test-accounts";
@@ -459,4 +459,62 @@ describe("deleteAccount", () => {
     await deleteAccount(state, 2);
     expect([state.showAll, state.lastAccount]).toEqual([true, "a0"]);
   });
+});
+
+describe("what a save from the sheet hands the store", () => {
+  const editorActions: [
+    string,
+    (book: Ledger) => EditOptions,
+    (form: EditorForm) => void,
+    "save" | "delete",
+  ][] = [
+    ["a new expense", () => ({}), (form) => (form.amount = "9.99"), "save"],
+    ["an edited expense", (book) => ({ entry: book.entries[0] }), (form) => (form.amount = "801"), "save"],
+    [
+      "a new transfer",
+      () => ({}),
+      (form) => {
+        form.chooseKind(TransactionKind.transfer);
+        form.chooseSource(1);
+        form.chooseDestination(0);
+        form.amount = "40";
+      },
+      "save",
+    ],
+    ["a deleted expense", (book) => ({ entry: book.entries[0] }), () => undefined, "delete"],
+    [
+      "a deleted transfer",
+      (book) => ({ entry: book.movements.find((row) => row.id === "t1") }),
+      () => undefined,
+      "delete",
+    ],
+    [
+      "an edited account",
+      () => ({ account: true, index: 1 }),
+      (form) => {
+        form.setName("Main");
+      },
+      "save",
+    ],
+  ];
+
+  it.each(editorActions)(
+    "%s goes as a change set that leaves the rows equal to the ledger",
+    async (_, options, change, action) => {
+      const { book } = fixture();
+      book.transfers.push(new Transfer(0, 1, 100, 100, on(2026, 3, 1), "t1"));
+      const calls: string[] = [];
+      const { state, ui, store } = await makeState(book, {
+        now,
+        writer: (inner) => loggedWriter(inner, [], calls),
+      });
+      state.save();
+      await state.pendingSave;
+      answerSave(ui, change, action);
+      await edit(state, options(book));
+      await state.pendingSave;
+      expect(calls).toEqual(["whole", "change"]);
+      expect(JSON.stringify((await store.read())?.toJson())).toBe(JSON.stringify(book.toJson()));
+    },
+  );
 });

@@ -14,6 +14,7 @@ import {
 } from "../ledger";
 import { Repayment, type Due, type Plan } from "../ledger";
 import { tr, trCount } from "../language";
+import type { Touched } from "../store";
 import type { AppUi } from "../ui/overlay";
 import { editorErrors } from "./editor-checks";
 import { EditorForm, newLoanCategory, newLoanCategoryName, TransactionKind } from "./editor-form";
@@ -51,9 +52,7 @@ export async function edit(state: AppState, options: EditOptions = {}): Promise<
   });
   // A restore or a fresh start while the sheet was open leaves nothing for it to change.
   if (result === undefined || state.book !== book) return;
-  if (result.action === "delete") remove(state, result.form);
-  else apply(state, result, options);
-  state.save();
+  state.save(result.action === "delete" ? remove(state, result.form) : apply(state, result, options));
 }
 
 /**
@@ -109,14 +108,28 @@ function accountAt(book: Ledger, index: number | undefined): Account {
   return account;
 }
 
-function apply(state: AppState, result: EditorResult, options: EditOptions): void {
+/** Applies what the sheet closed with; answers the entries and transfers it touched. */
+function apply(state: AppState, result: EditorResult, options: EditOptions): Touched {
   const { form } = result;
-  if (form.accountMode) applyAccount(state, form);
-  else {
-    if (form.kind === TransactionKind.transfer) applyTransfer(state, form);
-    else applyEntry(state, form, options);
-    state.showMonth(form.date);
+  if (form.accountMode) {
+    applyAccount(state, form);
+    return {};
   }
+  const touched =
+    form.kind === TransactionKind.transfer
+      ? { transfers: [applyTransfer(state, form)] }
+      : { entries: [applyEntry(state, form, options)] };
+  state.showMonth(form.date);
+  return touched;
+}
+
+/**
+ * The place of `record` in `list`: found by identity, which is quick on a long list, or else by
+ * id (the sheet may hold a copy, such as a transfer's movement).
+ */
+function placeOf<T extends { id: string }>(list: readonly T[], record: T): number {
+  const place = list.lastIndexOf(record);
+  return place >= 0 ? place : list.findIndex((other) => other.id === record.id);
 }
 
 function applyAccount(state: AppState, form: EditorForm): void {
@@ -138,12 +151,13 @@ function applyAccount(state: AppState, form: EditorForm): void {
   state.showAllWithOneCurrency();
 }
 
-function applyTransfer(state: AppState, form: EditorForm): void {
+function applyTransfer(state: AppState, form: EditorForm): Transfer {
   const book = state.book;
   const { source, destination } = form;
   const sourceAccount = accountAt(book, source);
-  const destinationAccount = accountAt(book, destination);
-  if (source === undefined || destination === undefined) return;
+  accountAt(book, destination);
+  if (source === undefined || destination === undefined)
+    throw new StateError("The editor closed without its accounts");
   const sent = parsed(form.amount);
   const received = form.separateAmounts ? parsed(form.received) : sent;
   const edited = form.editedTransfer;
@@ -156,12 +170,20 @@ function applyTransfer(state: AppState, form: EditorForm): void {
     edited?.id,
     plainNote(form.note),
   );
-  const position = edited === undefined ? -1 : book.transfers.findIndex((other) => other.id === edited.id);
+  const position = edited === undefined ? -1 : placeOf(book.transfers, edited);
   if (position < 0) {
     book.transfers.push(transfer);
     state.rememberAccount(sourceAccount.id);
   } else book.transfers[position] = transfer;
-  if (state.page !== Page.activity) return;
+  if (state.page === Page.activity) followTransfer(state, source, destination);
+  return transfer;
+}
+
+/** On Activity, keeps the saved transfer in view. */
+function followTransfer(state: AppState, source: number, destination: number): void {
+  const book = state.book;
+  const sourceAccount = accountAt(book, source);
+  const destinationAccount = accountAt(book, destination);
   const filter = state.filterAccount;
   if (filter !== undefined && filter !== source && filter !== destination) state.filterTo(source);
   const inCurrency = sourceAccount.code === book.code || destinationAccount.code === book.code;
@@ -194,7 +216,7 @@ function loanCategoryName(book: Ledger): string {
 
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-function applyEntry(state: AppState, form: EditorForm, options: EditOptions): void {
+function applyEntry(state: AppState, form: EditorForm, options: EditOptions): Entry {
   const book = state.book;
   const account = accountAt(book, form.source);
   const source = form.source ?? 0;
@@ -211,7 +233,7 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): vo
     form.date,
     { id: old?.id, repayment, note: plainNote(form.note) },
   );
-  const position = old === undefined ? -1 : book.entries.findIndex((other) => other.id === old.id);
+  const position = old === undefined ? -1 : placeOf(book.entries, old);
   if (old === undefined || position < 0) {
     book.entries.push(entry);
     state.rememberAccount(account.id);
@@ -219,11 +241,12 @@ function applyEntry(state: AppState, form: EditorForm, options: EditOptions): vo
     relink(book, old, entry, options);
     book.entries[position] = entry;
   }
-  if (state.page !== Page.activity) return;
-  // Evaluated before the currency moves, as the page showed it when the sheet closed.
-  const showingAll = state.showingAll;
-  if (!showingAll) book.code = account.code;
-  if (state.filterAccount !== undefined) state.filterTo(source);
+  if (state.page === Page.activity) {
+    // Evaluated before the currency moves, as the page showed it when the sheet closed.
+    if (!state.showingAll) book.code = account.code;
+    if (state.filterAccount !== undefined) state.filterTo(source);
+  }
+  return entry;
 }
 
 /**
@@ -244,17 +267,21 @@ function relink(book: Ledger, old: Entry, entry: Entry, options: EditOptions): v
   }
 }
 
-function remove(state: AppState, form: EditorForm): void {
+/** Removes the open transaction or transfer; answers what it touched. */
+function remove(state: AppState, form: EditorForm): Touched {
   const book = state.book;
   const transfer = form.editedTransfer;
   if (transfer) {
+    const gone = book.transfers.filter((other) => other.id === transfer.id);
     book.transfers = book.transfers.filter((other) => other.id !== transfer.id);
-    return;
+    return { transfers: gone };
   }
   const entry = form.editedEntry;
-  if (entry === undefined) return;
+  if (entry === undefined) return {};
+  const gone = book.entries.filter((other) => other.id === entry.id);
   book.entries = book.entries.filter((other) => other.id !== entry.id);
   for (const plan of book.plans) plan.removeEntry(entry.id);
+  return { entries: gone };
 }
 
 /** Asks, then deletes the account at `index` with its transactions and the transfers touching it. */

@@ -32,7 +32,7 @@ export async function editGoal(state: AppState, goal?: Goal): Promise<void> {
     const at = place();
     if (!confirmed || !stillShown() || at < 0) return;
     book.goals.splice(at, 1);
-    state.save();
+    state.save({});
     return;
   }
   const goals = [...book.goals];
@@ -47,5 +47,5 @@ export async function editGoal(state: AppState, goal?: Goal): Promise<void> {
   }
   if (goal === undefined) book.goals.push(result);
   else book.goals[place()] = result;
-  state.save();
+  state.save({});
 }

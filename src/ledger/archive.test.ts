@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Archive } from "./archive";
+import { Archive, archiveLimit, categoryLimit, nameLimit, tooLarge } from "./archive";
 import { FormatError, JsonTypeError } from "./errors";
 import { archiveJson, archiveWith, type Json } from "./fixture";
 import { Account, Entry, Transfer } from "./records";
@@ -75,8 +75,42 @@ describe("Archive", () => {
     ["an order holding a number", archiveWith(["order"], ["a1", "a2", 3])],
     ["an order that is not an array", archiveWith(["order"], "a1,a2")],
     ["no order", archiveWith(["order"], undefined)],
+    ["an account name past the limit", archiveWith(["ledger", "accounts", 0, 0], "n".repeat(nameLimit + 1))],
+    ["a category name past the limit", archiveWith(["ledger", "incomeNames", 1], "n".repeat(nameLimit + 1))],
+    [
+      "more categories than the limit",
+      (() => {
+        const names = Array.from({ length: categoryLimit }, (_, i) => `c${i}`);
+        const json = archiveWith(["ledger", "incomeNames"], ["Salary", ...names]);
+        const ids = ["i1", ...names.map((name) => `id-${name}`)];
+        return { ...json, ledger: { ...(json.ledger as object), incomeIds: ids } };
+      })(),
+    ],
+    [
+      "an account whose movements no balance holds exactly",
+      archiveWith(["ledger", "accounts", 0, 3], Number.MAX_SAFE_INTEGER - 250 - 499),
+    ],
   ])("refuses %s as Invalid backup", (_, json) => {
     expect(() => Archive.decode(typeof json === "string" ? json : JSON.stringify(json))).toThrow(invalid);
+  });
+
+  it("keeps balances at the edge of exact integers, and names at the limit", () => {
+    const edge = archiveWith(["ledger", "accounts", 0, 3], Number.MAX_SAFE_INTEGER - 250 - 500);
+    expect(decode(edge).ledger.accounts[0]?.initial).toBe(Number.MAX_SAFE_INTEGER - 750);
+    const long = archiveWith(["ledger", "accounts", 0, 0], "n".repeat(nameLimit));
+    expect(decode(long).ledger.accounts[0]?.name).toHaveLength(nameLimit);
+  });
+
+  it("refuses a text past the size limit before reading it", () => {
+    const text = JSON.stringify(archiveJson()).padEnd(archiveLimit + 1, " ");
+    expect(() => Archive.decode(text)).toThrow(new FormatError(tooLarge));
+    expect(Archive.decode(text.slice(0, archiveLimit)).currency).toBe("EUR");
+  });
+
+  it("refuses a transfer to its own account as the reader's format error", () => {
+    expect(() => decode(archiveWith(["ledger", "transfers", 0, 1], 0))).toThrow(
+      new FormatError("Invalid transfer"),
+    );
   });
 
   it("checks the envelope before the ledger and the ledger before the order", () => {

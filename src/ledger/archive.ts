@@ -9,6 +9,21 @@ import { incomePriority } from "./records";
 const invalid = () => new FormatError("Invalid backup");
 
 /**
+ * The longest archive text read, in characters: seven times a ledger of 100,000 entries.
+ * Parsing more would take seconds and gigabytes before any check could refuse it.
+ */
+export const archiveLimit = 64 * 1024 * 1024;
+
+/** Raised for an archive text longer than `archiveLimit`, before it is parsed. */
+export const tooLarge = "Backup too large";
+
+/** The longest name of an account or category an archive may hold; the app's own are far shorter. */
+export const nameLimit = 1_000;
+
+/** The most categories of both kinds together; a list is shown whole in a sheet. */
+export const categoryLimit = 10_000;
+
+/**
  * Archives holding a note say so by their version: the readers of earlier app versions accept only
  * version 1, so they refuse such a backup as unreadable instead of restoring it without its notes
  * (and then backing up the loss). Archives without notes are written exactly as before.
@@ -50,6 +65,7 @@ export class Archive {
    * Any fault is "Invalid backup", except the ledger reader's own errors, which pass through.
    */
   static decode(text: string): Archive {
+    if (text.length > archiveLimit) throw new FormatError(tooLarge);
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -70,11 +86,12 @@ export class Archive {
     if (
       !Array.isArray(order) ||
       order.length !== accountIds.length ||
-      !order.every((id): id is string => typeof id === "string") ||
-      !accountIds.every((id) => order.includes(id))
+      !order.every((id): id is string => typeof id === "string")
     ) {
       throw invalid();
     }
+    const ordered = new Set(order);
+    if (!accountIds.every((id) => ordered.has(id))) throw invalid();
     const last = member(json, "last");
     const night = member(json, "night");
     return new Archive(
@@ -87,17 +104,27 @@ export class Archive {
   }
 }
 
-/** The checks a ledger from outside must pass beyond its reader's: codes, names, unique ids, references. */
+/**
+ * The checks a ledger from outside must pass beyond its reader's: codes, names, unique ids,
+ * references, and balances the runtime holds exactly. Each is one pass over its list.
+ */
 function consistent(ledger: Ledger): boolean {
   const { accounts, entries, transfers } = ledger;
   const inRange = (index: number) => index >= 0 && index < accounts.length;
+  const expenseNames = new Set(ledger.expenseNames);
+  const incomeNames = new Set(ledger.incomeNames);
+  const named = (name: string) => name.length <= nameLimit;
   return (
     isCurrency(ledger.code) &&
     (accounts.length === 0 || accounts.some((account) => account.code === ledger.code)) &&
     allDistinct(accounts.map((account) => account.id)) &&
-    accounts.every((account) => isCurrency(account.code) && account.name.trim() !== "") &&
+    accounts.every(
+      (account) => isCurrency(account.code) && account.name.trim() !== "" && named(account.name),
+    ) &&
     allDistinct(ledger.incomeNames) &&
     allDistinct(ledger.expenseNames) &&
+    ledger.expenseNames.length + ledger.incomeNames.length <= categoryLimit &&
+    [...ledger.expenseNames, ...ledger.incomeNames].every(named) &&
     allDistinct([...ledger.expenseIds, ...ledger.incomeIds]) &&
     allDistinct(entries.map((entry) => entry.id)) &&
     allDistinct(transfers.map((transfer) => transfer.id)) &&
@@ -105,7 +132,7 @@ function consistent(ledger: Ledger): boolean {
       (entry) =>
         inRange(entry.account) &&
         entry.amount !== 0 &&
-        (entry.expense ? ledger.expenseNames : ledger.incomeNames).includes(entry.category) &&
+        (entry.expense ? expenseNames : incomeNames).has(entry.category) &&
         (entry.expense ? entry.priority >= 0 && entry.priority <= 4 : entry.priority === incomePriority) &&
         isPlainNote(entry.note),
     ) &&
@@ -114,6 +141,26 @@ function consistent(ledger: Ledger): boolean {
     ) &&
     ledger.budgets.every(
       ({ target }) => !("category" in target) || ledger.expenseIds.includes(target.category),
-    )
+    ) &&
+    balancesExact(ledger)
   );
+}
+
+/**
+ * Whether every account's balance stays a safe integer however its movements are summed: the
+ * sum of its opening balance and of the sizes of all its movements does. Every figure the app
+ * shows of an account is a partial sum of those.
+ */
+function balancesExact(ledger: Ledger): boolean {
+  const sizes = ledger.accounts.map((account) => Math.abs(account.initial));
+  const add = (index: number, amount: number) => {
+    sizes[index] = (sizes[index] ?? 0) + Math.abs(amount);
+  };
+  for (const entry of ledger.entries) add(entry.account, entry.amount);
+  for (const transfer of ledger.transfers) {
+    add(transfer.source, transfer.sent);
+    add(transfer.destination, transfer.received);
+  }
+  // Once past the limit a sum never comes back under it, so checking the totals is enough.
+  return sizes.every((size) => size <= Number.MAX_SAFE_INTEGER);
 }

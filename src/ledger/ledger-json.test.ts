@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Goal } from "./goal";
 import { Plan } from "./plan";
-import { ArgumentError, FormatError, JsonTypeError } from "./errors";
+import { FormatError, JsonTypeError } from "./errors";
 import { archiveJson, archiveWith } from "./fixture";
 import { Ledger } from "./ledger";
 import { Account, Entry } from "./records";
@@ -189,8 +189,9 @@ describe("Ledger JSON", () => {
       [0, 1, "500", 450, "2025-01-01"],
       new JsonTypeError("Expected an integer at transfers[0][2]"),
     ],
-    ["a transfer to itself", ["transfers", 0, 1], 0, new ArgumentError("Invalid transfer")],
-    ["a transfer sending nothing", ["transfers", 0, 2], 0, new ArgumentError("Invalid transfer")],
+    ["a transfer to itself", ["transfers", 0, 1], 0, new FormatError("Invalid transfer")],
+    ["a transfer sending nothing", ["transfers", 0, 2], 0, new FormatError("Invalid transfer")],
+    ["a transfer receiving nothing", ["transfers", 0, 3], 0, new FormatError("Invalid transfer")],
     [
       "a transfer date that does not parse",
       ["transfers", 0, 4],

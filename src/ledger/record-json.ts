@@ -1,6 +1,6 @@
 // The array forms of accounts, entries and transfers inside the Ledger JSON object.
 import { Repayment } from "./loan";
-import { JsonTypeError } from "./errors";
+import { FormatError, JsonTypeError } from "./errors";
 import { newId } from "./ids";
 import { asArray, dateAt, integerAt, optionalTextAt, textAt, type Where } from "./json";
 import { Account, Entry, Transfer } from "./records";
@@ -54,6 +54,8 @@ export function readTransfer(json: unknown, where: Where): Transfer {
   const date = dateAt(items, 4, where);
   if (items.length < 6) throw new JsonTypeError(`Expected an id or null at ${String(where)}[5]`);
   const id = optionalTextAt(items, 5, where) ?? newId();
+  // Stored data that breaks the transfer's rule is a fault of the text, reported as the reader's.
+  if (source === destination || sent < 1 || received < 1) throw new FormatError("Invalid transfer");
   return new Transfer(source, destination, sent, received, date, id, optionalTextAt(items, 6, where));
 }
 

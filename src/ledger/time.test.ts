@@ -66,6 +66,7 @@ describe("local dates", () => {
     const date = parseIso("2025-01-15T12:00:00Z");
     expect(date?.getTime()).toBe(Date.UTC(2025, 0, 15, 12));
     expect(parseIso("2025-01-15T12:00:00+02:30")?.getTime()).toBe(Date.UTC(2025, 0, 15, 9, 30));
+    expect(parseIso("2025-01-15T12:00:00-23:59")?.getTime()).toBe(Date.UTC(2025, 0, 16, 11, 59));
   });
 
   it.each([
@@ -83,6 +84,9 @@ describe("local dates", () => {
     "2025-03-31T12:00junk",
     "+999999-01-01T00:00:00.000",
     "-999999-01-01T00:00:00Z",
+    "2025-03-31T12:00:00+99:99",
+    "2025-03-31T12:00:00-24:00",
+    "2025-03-31T12:00:00+05:60",
   ])("refuses %j", (text) => {
     expect(parseIso(text)).toBeUndefined();
   });

@@ -60,7 +60,11 @@ export function parseIso(text: string): Date | undefined {
     if (zone !== "Z") {
       const sign = zone.startsWith("-") ? -1 : 1;
       const digits = zone.slice(1).replace(":", "");
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+      const hours = Number(digits.slice(0, 2));
+      const minutes = Number(digits.slice(2) || "0");
+      // Offsets name a time of day away from UTC: +99:99 is none.
+      if (hours > 23 || minutes > 59) return undefined;
+      offset = sign * (hours * 60 + minutes);
     }
     const utc = new Date(0);
     utc.setUTCFullYear(year, month, day);

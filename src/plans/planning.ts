@@ -51,7 +51,7 @@ export async function editPlan(state: AppState, plan?: Plan): Promise<void> {
     if (!replacePlan(state, plan, result)) return;
     if (dayNumber(result.first) !== dayNumber(plan.first)) state.showPlanMonth(result.first);
   }
-  state.save();
+  state.save({});
 }
 
 async function deletePlan(state: AppState, plan: Plan): Promise<void> {
@@ -63,7 +63,7 @@ async function deletePlan(state: AppState, plan: Plan): Promise<void> {
   const index = state.book.plans.indexOf(plan);
   if (!confirmed || index < 0) return;
   state.book.plans.splice(index, 1);
-  state.save();
+  state.save({});
 }
 
 /** Changes or resets the amount of one scheduled date. */
@@ -81,7 +81,7 @@ export async function editDateAmount(state: AppState, due: Due): Promise<void> {
   });
   if (answer === undefined) return;
   const next = plan.withAmountOn(date, answer.amount);
-  if (next !== undefined && replacePlan(state, plan, next)) state.save();
+  if (next !== undefined && replacePlan(state, plan, next)) state.save({});
 }
 
 /** Opens the match sheet of one due and carries out the action it closes with. */
@@ -99,7 +99,7 @@ export async function matchPlan(state: AppState, due: Due): Promise<void> {
       return;
     case "unlink":
       now.plan.unlinkDate(now.date, result.entry);
-      state.save();
+      state.save({});
       return;
     case "split":
     case "match": {
@@ -112,7 +112,7 @@ export async function matchPlan(state: AppState, due: Due): Promise<void> {
         return;
       }
       now.attach(entry);
-      state.save();
+      state.save({});
       return;
     }
   }

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { withNodeFile } from "./node-file";
 import { MemoryByteFile, readStamped, writeStamped, type ByteFile, type StampedText } from "./stamped-file";
 
 const older: StampedText = { stamp: "a1", text: '{"code":"EUR","name":"Caf\u00e9 \u{1F600}"}' };
@@ -136,5 +140,28 @@ describe("stamped text file", () => {
       if (finished) break;
     }
     expect([...outcomes].sort()).toEqual(["a1", "b2", "nothing"]);
+  });
+});
+
+describe("stamped texts in a Node file", () => {
+  it("read back across opens, and a file torn in its header reads as nothing", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "vorn-stamped-"));
+    try {
+      const path = join(folder, "cache");
+      expect(await withNodeFile(path, readStamped)).toBeUndefined();
+      await withNodeFile(path, (file) => {
+        writeStamped(file, older);
+      });
+      await withNodeFile(path, (file) => {
+        writeStamped(file, newer);
+      });
+      expect(await withNodeFile(path, readStamped)).toEqual(newer);
+      await withNodeFile(path, (file) => {
+        file.write(new Uint8Array([0x7b]), 3);
+      });
+      expect(await withNodeFile(path, readStamped)).toBeUndefined();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

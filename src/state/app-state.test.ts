@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Account, Archive, Ledger } from "../ledger";
+import { Account, Archive, Entry, Ledger } from "../ledger";
 import { MemoryPreferences } from "../platform";
 import { FakeUi } from "../ui/fake-ui";
 import { Page } from "./app-state";
-import { ledgerOf, makeState } from "./test-state";
+import { ledgerOf, loggedWriter, makeState } from "./test-state";
 
 /** Preferences whose n-th write of the account order fails, as a full disk would. */
 class FailingPreferences extends MemoryPreferences {
@@ -70,6 +70,71 @@ describe("save chain", () => {
     state.save();
     await state.pendingSave;
     expect(await preferences.getString("vorn.lastTransactionAccount")).toBeUndefined();
+  });
+});
+
+describe("saves by change set", () => {
+  /** A ledger of two accounts and two expenses, saved whole. */
+  async function saved(failing: readonly number[]) {
+    const book = ledgerOf([
+      ["A", "USD"],
+      ["B", "USD"],
+    ]);
+    const day = new Date(2026, 2, 1);
+    book.entries.push(new Entry(0, -100, "Dining", 2, day), new Entry(1, -200, "Health", 1, day));
+    const calls: string[] = [];
+    const made = await makeState(book, { writer: (store) => loggedWriter(store, failing, calls) });
+    made.state.save();
+    await made.state.pendingSave;
+    return { ...made, book, calls };
+  }
+
+  const withAmount = (book: Ledger, index: number, amount: number): Entry => {
+    const entry = book.entries[index];
+    if (!entry) throw new Error(`no entry ${index}`);
+    const edited = new Entry(entry.account, amount, entry.category, entry.priority, entry.date, {
+      id: entry.id,
+    });
+    book.entries[index] = edited;
+    return edited;
+  };
+
+  it("saves a change that names what it touched as a change set", async () => {
+    const { state, store, book, calls } = await saved([]);
+    const added = new Entry(1, -300, "Shopping", 3, new Date(2026, 2, 2));
+    book.entries.push(added);
+    state.save({ entries: [added] });
+    state.save({ entries: [withAmount(book, 0, -150)] });
+    await state.pendingSave;
+    expect(calls).toEqual(["whole", "change", "change"]);
+    expect(JSON.stringify((await store.read())?.toJson())).toBe(JSON.stringify(book.toJson()));
+  });
+
+  it("after a failed save writes the whole ledger, with the change the failed one missed", async () => {
+    // The change set fails, and the whole ledger it gives way to fails too.
+    const { state, ui, store, book, calls } = await saved([2, 3]);
+    state.save({ entries: [withAmount(book, 0, -111)] });
+    await state.pendingSave;
+    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Changes not saved. Keep the app open."]);
+    // Both saves queued before a save has succeeded again go whole; after one has, changes go as sets.
+    state.save({ entries: [withAmount(book, 1, -222)] });
+    state.save({ entries: [withAmount(book, 1, -333)] });
+    await state.pendingSave;
+    state.save({ entries: [withAmount(book, 1, -444)] });
+    await state.pendingSave;
+    expect(calls).toEqual(["whole", "change", "whole", "whole", "whole", "change"]);
+    expect((await store.read())?.entries.map((entry) => entry.amount)).toEqual([-111, -444]);
+  });
+
+  it("gives way to the whole ledger when the store finds the change out of step", async () => {
+    const { state, store, book, calls } = await saved([]);
+    // An entry put in the middle of the list cannot be written in place as a change.
+    const inserted = new Entry(0, -5, "Dining", 2, new Date(2026, 2, 3));
+    book.entries.splice(1, 0, inserted);
+    state.save({ entries: [inserted] });
+    await state.pendingSave;
+    expect(calls).toEqual(["whole", "change", "whole"]);
+    expect(JSON.stringify((await store.read())?.toJson())).toBe(JSON.stringify(book.toJson()));
   });
 });
 

@@ -22,7 +22,7 @@ import { Observable } from "../ui/observable";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 import type { Part } from "./part";
-import { SnapshotEncoder } from "../store/snapshot-encoder";
+import { changeOf, SnapshotEncoder, type LedgerChange, type Touched } from "../store";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
 export type Page = (typeof Page)[keyof typeof Page];
@@ -36,10 +36,11 @@ export const preferenceKeys = {
   lastAccount: "vorn.lastTransactionAccount",
 } as const;
 
-/** What the state needs of the ledger store: writes of a whole ledger snapshot and the restore point. */
+/** What the state needs of the ledger store: writes of a change set, a whole ledger snapshot and the restore point. */
 export interface LedgerWriter {
   /** With `previous` (an archive text) everything is replaced and `previous` kept as the restore point. */
   persist(text: string, previous?: string, verify?: boolean): Promise<unknown>;
+  persistChange(change: LedgerChange): Promise<unknown>;
   previousLedger(): Promise<string | undefined>;
 }
 
@@ -95,6 +96,8 @@ export class AppState extends Observable {
   pendingSave: Promise<void> = Promise.resolve();
   /** Keeps each entry's text between saves: a snapshot writes only what changed. */
   private readonly snapshots = new SnapshotEncoder();
+  /** A save failed: until one succeeds, saves write the whole ledger, which holds what it missed. */
+  private wholeNext = false;
   /** Each feature's own state, under the feature's key. */
   private readonly parts = new Map<Part<unknown>, unknown>();
   private readonly languageWatchers: (() => void)[] = [];
@@ -304,7 +307,7 @@ export class AppState extends Observable {
     }
     this.book.code = code;
     this.filterAccount = undefined;
-    this.save();
+    this.save({});
   }
 
   toggleHidden(): void {
@@ -338,7 +341,7 @@ export class AppState extends Observable {
     if (from === to) return;
     const order = moveRow(this.orderedAccounts, rows, from, to);
     this.accountOrder = order.flatMap((index) => this.book.accounts[index]?.id ?? []);
-    this.save();
+    this.save({});
   }
 
   /** The month the Planning page shows. */
@@ -413,24 +416,31 @@ export class AppState extends Observable {
     return from + count < entries.length ? from + count : undefined;
   }
 
-  /** Persists the ledger and the account preferences; saves run one at a time, in order. */
-  save(): void {
+  /**
+   * Persists the ledger and the account preferences; saves run one at a time, in order. A change
+   * that names what it `touched` (the entries and transfers it added, edited or removed; the rest
+   * of the ledger always goes along) is saved as a change set, any other as a whole snapshot.
+   */
+  save(touched?: Touched): void {
     this.changed();
     void this.refreshQuotes();
     const book = this.book;
-    const text = this.snapshots.encode(book);
+    const change = touched === undefined || this.wholeNext ? undefined : changeOf(book, touched);
+    const text = change === undefined ? this.snapshots.encode(book) : undefined;
     const lastAccount = this.lastAccount;
     const order = this.orderedIds;
     this.pendingSave = this.pendingSave
       .then(async () => {
         // A restore ran in between: this save belongs to the replaced ledger, which the restore point keeps.
         if (book !== this.book) return;
-        await this.store.persist(text);
+        await this.write(book, change, text);
+        this.wholeNext = false;
         await this.preferences.setStringList(preferenceKeys.accountOrder, order);
         if (lastAccount === undefined) await this.preferences.remove(preferenceKeys.lastAccount);
         else await this.preferences.setString(preferenceKeys.lastAccount, lastAccount);
       })
       .catch(() => {
+        this.wholeNext = true;
         this.ui.snack(tr("Changes not saved. Keep the app open."), {
           label: tr("Retry"),
           run: () => {
@@ -438,6 +448,26 @@ export class AppState extends Observable {
           },
         });
       });
+  }
+
+  /**
+   * Writes one save. A change set after a failed save, or one the store finds out of step with
+   * its rows, gives way to the whole ledger as it is now.
+   */
+  private async write(
+    book: Ledger,
+    change: LedgerChange | undefined,
+    text: string | undefined,
+  ): Promise<void> {
+    if (change !== undefined && !this.wholeNext) {
+      try {
+        await this.store.persistChange(change);
+        return;
+      } catch {
+        // Whatever stopped it, the whole ledger below is the answer or the failure reported.
+      }
+    }
+    await this.store.persist(text ?? this.snapshots.encode(book));
   }
 
   /** Runs `work` on the save chain: after every save queued before it, and before any queued later. */

@@ -10,7 +10,7 @@ import { MemoryPreferences, nodeDatabaseFactory, type Http } from "../platform";
 import { RateFeed } from "../rates";
 import { LedgerStore } from "../store";
 import { FakeUi } from "../ui/fake-ui";
-import { AppState, type AppInputs, type Device } from "./app-state";
+import { AppState, type AppInputs, type Device, type LedgerWriter } from "./app-state";
 
 /** A rate service that cannot be reached. */
 const offline: Http = () => Promise.reject(new Error("offline"));
@@ -44,6 +44,8 @@ export async function makeState(
     preferences?: MemoryPreferences;
     ui?: FakeUi;
     store?: LedgerStore;
+    /** What the state writes through, when not the store itself. */
+    writer?: (store: LedgerStore) => LedgerWriter;
     /** The device's clock and settings; by default a fixed `now`. */
     device?: Device;
   } = {},
@@ -56,7 +58,7 @@ export async function makeState(
     book,
     night: undefined,
     preferences,
-    store,
+    store: options.writer?.(store) ?? store,
     feed: new RateFeed(preferences, offline, "http://127.0.0.1:9", () => now),
     accountOrder: [],
     language: undefined,
@@ -65,4 +67,17 @@ export async function makeState(
     lastAccount: undefined,
   };
   return { state: new AppState(inputs, options.device ?? device(now), ui), ui, store, preferences };
+}
+
+/** Writes through `store`, logging each call in `calls`, and fails the calls whose numbers are in `failing`. */
+export function loggedWriter(store: LedgerStore, failing: readonly number[], calls: string[]): LedgerWriter {
+  const call = <T>(what: string, work: () => Promise<T>): Promise<T> => {
+    calls.push(what);
+    return failing.includes(calls.length) ? Promise.reject(new Error("disk I/O error")) : work();
+  };
+  return {
+    persist: (text, previous, verify) => call("whole", () => store.persist(text, previous, verify)),
+    persistChange: (change) => call("change", () => store.persistChange(change)),
+    previousLedger: () => store.previousLedger(),
+  };
 }

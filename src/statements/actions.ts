@@ -15,7 +15,7 @@ import {
   removeImport,
   type ImportCandidate,
 } from "./statement-import";
-import { inSlices, nextTask } from "./slices";
+import { inSlices } from "./slices";
 
 /** Rows turned into entries per task, so a long statement never holds the page for long. */
 const rowsPerSlice = 2000;
@@ -122,20 +122,17 @@ export async function importStatement(state: AppState): Promise<void> {
   }
   // A restore, or an account removed, while the entries were made: they belong to no account now.
   if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
-  const first = ledger.entries.length;
   const ids: string[] = [];
+  const addedEntries: Entry[] = [];
   for (const { entries } of added)
     for (const entry of entries) {
       ledger.entries.push(entry);
+      addedEntries.push(entry);
       ids.push(entry.id);
     }
-  // Their texts for the save are written ahead in slices, so the save itself is short.
-  for (let next: number | undefined = first; next !== undefined && state.book === ledger;) {
-    await nextTask();
-    next = state.prepareSnapshot(next, rowsPerSlice);
-  }
-  if (ids.length === 0 || state.book !== ledger) return;
-  state.save();
+  if (ids.length === 0) return;
+  // Only the new entries go to the store, so the save stays short however long the statement.
+  state.save({ entries: addedEntries });
   for (const item of result.imports) if (item.number !== "") targets.set(item.number, item.account);
   await Promise.all([
     state.preferences.setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)])),
@@ -145,7 +142,9 @@ export async function importStatement(state: AppState): Promise<void> {
     label: tr("Undo"),
     run: () => {
       if (state.book !== ledger) return;
-      if (removeImport(ledger, ids) > 0) state.save();
+      const importedIds = new Set(ids);
+      const gone = ledger.entries.filter((entry) => importedIds.has(entry.id));
+      if (removeImport(ledger, ids) > 0) state.save({ entries: gone });
     },
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeState } from "../state/test-state";
-import { Account, Archive, calendarDate, Entry, Ledger } from "../ledger";
+import { Account, Archive, archiveLimit, calendarDate, Entry, Ledger } from "../ledger";
 import { exportArchive, importArchive } from "./archive-file";
 
 function book(name: string): Ledger {
@@ -54,6 +54,20 @@ describe("archive files", () => {
     expect(ui.questions).toEqual([]);
     expect(state.book).toBe(ledger);
     expect(await store.previousLedger()).toBeUndefined();
+  });
+
+  it("says a file past the size limit is too large, and changes nothing", async () => {
+    const ledger = book("Mine");
+    const { state, ui, store } = await makeState(ledger);
+    const big = book("Big");
+    const whole = new Archive(big, "EUR", [big.accounts[0]?.id ?? ""]).encode();
+    expect(Archive.decode(whole.padEnd(archiveLimit, " ")).ledger.accounts[0]?.name).toBe("Big");
+    const text = whole.padEnd(archiveLimit + 1, " ");
+    expect(await importArchive(state, asFile("big.json", text))).toBe(false);
+    expect(ui.alerts.map((alert) => alert.message)).toEqual([
+      "This file is too large to import. Nothing was changed.",
+    ]);
+    expect([ui.questions, state.book, await store.previousLedger()]).toEqual([[], ledger, undefined]);
   });
 
   it("changes nothing when the preview is cancelled or the export declined", async () => {

@@ -4,9 +4,10 @@
 
 import type { AppState } from "../state/app-state";
 import { restoreAfterPreview } from "../state/restore-preview";
-import { Archive, localDayText } from "../ledger";
+import { Archive, FormatError, localDayText, tooLarge } from "../ledger";
 import { tr } from "../language";
 import type { SaveFile } from "./actions";
+import { decodeArchive } from "./archive-decoding";
 
 export async function exportArchive(state: AppState, save: SaveFile): Promise<void> {
   const confirmed = await state.ui.confirm(
@@ -35,11 +36,14 @@ export async function importArchive(
 ): Promise<boolean> {
   let archive: Archive;
   try {
-    archive = Archive.decode(await file.text());
-  } catch {
+    archive = await decodeArchive(await file.text());
+  } catch (error) {
+    const large = error instanceof FormatError && error.message === tooLarge;
     await state.ui.alert(
       tr("Import financial records"),
-      tr("This file is not a VORN archive. Nothing was changed."),
+      large
+        ? tr("This file is too large to import. Nothing was changed.")
+        : tr("This file is not a VORN archive. Nothing was changed."),
     );
     return false;
   }

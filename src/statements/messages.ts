@@ -171,4 +171,9 @@ export const messagesStatements: MessageTable = {
   Applies: ["Vale", "Действует", "S’applique"],
   "From then on": ["Desde entonces", "С этого месяца", "À partir de ce mois"],
   "That month only": ["Solo ese mes", "Только в этом месяце", "Ce mois seulement"],
+  "This file is too large to import. Nothing was changed.": [
+    "Este archivo es demasiado grande para importarlo. No se ha cambiado nada.",
+    "Этот файл слишком большой для импорта. Ничего не изменено.",
+    "Ce fichier est trop volumineux pour être importé. Rien n’a été modifié.",
+  ],
 };

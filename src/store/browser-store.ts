@@ -5,14 +5,17 @@
 //   const ledger = await loadLedger(preferences, store);
 //   await store.persist(text);                      // Ledger JSON text; resolves after the commit
 //   await store.persist(text, archiveText);         // a restore: keeps archiveText as restore point
+//   await store.persistChange(changeOf(ledger, { entries: [entry] })); // one change, whatever the size
 //   await store.previousLedger();                   // Archive JSON text of the restore point, or undefined
 //   await store.read();                             // Ledger read back from the database, or undefined
 //
 // Requests are answered in the order they are made. A failure rejects with the error the
 // worker met, rebuilt as the same class (StateError "Ledger verification failed", SqlError with
 // SQLite's message, FormatError from the reader…). One proxy per page; close() ends the worker.
-import { Ledger } from "../ledger/ledger";
+import type { Ledger } from "../ledger/ledger";
 import { requestPersistentStorage } from "../platform/sql-opfs";
+import type { LedgerChange } from "./change-set";
+import { ledgerOfText } from "./ledger-image";
 import type { LedgerStorage } from "./ledger-store";
 import { fromRemoteError, type StoreRequest, type StoreResponse } from "./worker-protocol";
 
@@ -72,16 +75,21 @@ export class LedgerStoreProxy implements LedgerStorage {
     const text = await this.request({ method: "read" });
     if (text === undefined) return undefined;
     try {
-      return Ledger.read(JSON.parse(text));
+      return ledgerOfText(text);
     } catch {
-      // The worker's start-up cache may hold a text an earlier version wrote; the rows decide.
+      // The worker's start-up cache may hold a text an earlier version wrote, or an image of
+      // another time zone; the rows decide.
       const fresh = await this.request({ method: "read", fresh: true });
-      return fresh === undefined ? undefined : Ledger.read(JSON.parse(fresh));
+      return fresh === undefined ? undefined : ledgerOfText(fresh);
     }
   }
 
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     await this.request({ method: "persist", text, previous, verify });
+  }
+
+  async persistChange(change: LedgerChange): Promise<void> {
+    await this.request({ method: "change", change });
   }
 
   previousLedger(): Promise<string | undefined> {

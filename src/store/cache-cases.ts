@@ -1,11 +1,14 @@
 // The start-up cache's checks, run like the other store checks on every driver: in Node with a
 // cache in memory, in the browser's worker with its file on the Origin Private File System.
 import { Entry } from "../ledger/records";
+import { calendarDate } from "../ledger/calendar";
 import { MemoryPreferences } from "../platform/preferences";
 import type { SqlDatabaseFactory, SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
 import { checkEqual, checkTrue } from "./check";
 import { fixtureLedger } from "./ledger-fixture";
+import { changeOf } from "./change-set";
+import { isImage, ledgerOfText } from "./ledger-image";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { legacyLedgerKey, loadLedger } from "./load-ledger";
 import type { SnapshotCache } from "./snapshot-cache";
@@ -26,6 +29,11 @@ function editedFixture(index: number, amount: number): string {
     repayment: entry.repayment,
   });
   return encodeLedger(ledger);
+}
+
+/** The Ledger JSON text of what a read hands out: images are turned back into a ledger's text. */
+export function ledgerText(text: string | undefined): string | undefined {
+  return text !== undefined && isImage(text) ? encodeLedger(ledgerOfText(text)) : text;
 }
 
 /** A store that logs the statements it runs, opened with the case's cache. */
@@ -57,7 +65,7 @@ export const cacheCases: readonly CacheCase[] = [
     run: async (factory, cache) => {
       const text = await cachedFixture(factory, cache());
       const { store, log, readsRows } = await watched(factory, cache());
-      checkEqual(await store.readText(), text, "text from the cache");
+      checkEqual(ledgerText(await store.readText()), text, "text from the cache");
       checkTrue(!readsRows(), "no rows read");
 
       log.length = 0;
@@ -74,6 +82,29 @@ export const cacheCases: readonly CacheCase[] = [
       const read = await store.read();
       checkEqual(read && encodeLedger(read), next, "saved state read back from the rows");
       await store.close();
+    },
+  },
+  {
+    name: "a start-up read of the ledger takes the cached image without the rows, and a change to it is saved",
+    run: async (factory, cache) => {
+      const text = await cachedFixture(factory, cache());
+      const { store, readsRows } = await watched(factory, cache());
+      const ledger = await store.read();
+      checkEqual(ledger && encodeLedger(ledger), text, "the ledger of the image");
+      checkTrue(!readsRows(), "no rows read");
+      if (!ledger) throw new Error("nothing read");
+      // A change set against the frame of the image, then a whole save against its rows.
+      const entry = new Entry(0, -321, "Dining", 2, calendarDate(2025, 4, 2));
+      ledger.entries.push(entry);
+      await store.persistChange(changeOf(ledger, { entries: [entry] }));
+      ledger.setCategory(true, "Eating out", ledger.expenseNames.indexOf("Dining"));
+      const changed = encodeLedger(ledger);
+      await store.persist(changed);
+      await store.close();
+      const plain = await LedgerStore.open(factory);
+      const read = await plain.read();
+      checkEqual(read && encodeLedger(read), changed, "the change, read from the rows");
+      await plain.close();
     },
   },
   {
@@ -117,13 +148,13 @@ export const cacheCases: readonly CacheCase[] = [
         const text = editedFixture(1, -(index + 1) * 1_000);
         await change(text);
         const { store, readsRows } = await watched(factory, cache());
-        checkEqual(await store.readText(), text, what);
+        checkEqual(ledgerText(await store.readText()), text, what);
         checkTrue(readsRows(), `${what}: rows read`);
         // Reading the rows caches them: the next start needs no rows.
         await store.refreshCache();
         await store.close();
         const next = await watched(factory, cache());
-        checkEqual(await next.store.readText(), text, `${what}: cached after`);
+        checkEqual(ledgerText(await next.store.readText()), text, `${what}: cached after`);
         checkTrue(!next.readsRows(), `${what}: no rows read the second time`);
         await next.store.close();
       }
@@ -134,7 +165,7 @@ export const cacheCases: readonly CacheCase[] = [
     run: async (factory, cache) => {
       const text = await cachedFixture(factory, cache());
       const fresh = await watched(factory, cache());
-      checkEqual(await fresh.store.readText(true), text, "fresh read");
+      checkEqual(ledgerText(await fresh.store.readText(true)), text, "fresh read");
       checkTrue(fresh.readsRows(), "fresh read uses the rows");
       await fresh.store.close();
 
@@ -144,7 +175,7 @@ export const cacheCases: readonly CacheCase[] = [
       await store.persist(next);
       await store.refreshCache();
       log.length = 0;
-      checkEqual(await store.readText(), next, "read after the save");
+      checkEqual(ledgerText(await store.readText()), next, "read after the save");
       checkTrue(readsRows(), "read after the save uses the rows");
       await store.close();
     },
@@ -157,7 +188,7 @@ export const cacheCases: readonly CacheCase[] = [
       if (!cached) throw new Error("nothing cached");
       await cache().write({ stamp: cached.stamp, text: "{}" });
       const store = await LedgerStore.open(factory, cache());
-      checkEqual(await store.readText(), "{}", "the cache is taken as it stands");
+      checkEqual(ledgerText(await store.readText()), "{}", "the cache is taken as it stands");
       const next = editedFixture(1, -9);
       await store.persist(next);
       const read = await store.read();
@@ -184,7 +215,7 @@ export const cacheCases: readonly CacheCase[] = [
       checkTrue(!store.cacheBehind, "nothing left to cache");
       await store.close();
       const again = await watched(factory, cache());
-      checkEqual(await again.store.readText(), handed, "read from the rows again");
+      checkEqual(ledgerText(await again.store.readText()), handed, "read from the rows again");
       checkTrue(again.readsRows(), "the broken text was not cached");
       const next = editedFixture(1, -5);
       await again.store.persist(next);

@@ -2,7 +2,7 @@
 // can prove themselves by reading back; loading rebuilds the ledger from the rows.
 import { StateError } from "../ledger/errors";
 import { newId } from "../ledger/ids";
-import type { JsonObject } from "../ledger/json";
+import { member, type JsonObject } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import {
   isConstraintError,
@@ -11,18 +11,28 @@ import {
   type SqlExecutor,
   type SqlStatement,
 } from "../platform/sql";
-import type { StampedText } from "../platform/stamped-file";
+import { changeRows, type LedgerChange } from "./change-set";
 import { KnownEntries } from "./known-entries";
+import { encodeImage, isImage, ledgerOfText } from "./ledger-image";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
 import { addStamp, currentStamp, type SnapshotCache } from "./snapshot-cache";
-import { diffStatements, restoreStatements, rewriteStatements, settingsStatement } from "./statements";
+import {
+  changeStatements,
+  diffStatements,
+  restoreStatements,
+  rewriteStatements,
+  settingsStatement,
+  type Frame,
+} from "./statements";
 
 /** What start-up, the save chain and restores use, on the store itself or on its browser proxy. */
 export interface LedgerStorage {
   read(): Promise<Ledger | undefined>;
   persist(text: string, previous?: string, verify?: boolean): Promise<void>;
+  /** Saves one change set (see change-set.ts); fails, writing nothing, when it does not fit the rows. */
+  persistChange(change: LedgerChange): Promise<void>;
   previousLedger(): Promise<string | undefined>;
 }
 
@@ -46,9 +56,38 @@ function committedLedger(ledger: Ledger, json: unknown): Committed {
   return { rows: recordsOf(ledger, json), entries: KnownEntries.of(json, ledger.entries) };
 }
 
-/** The rows of a ledger text the store did not build itself; empty (a full rewrite next) if it does not read. */
+/** The frame of a whole row map. */
+function frameOf(rows: RowMap): Frame {
+  const frame = new RowMap();
+  for (const table of ["goals", "plans", "budgets", "accounts", "categories"] as const) {
+    for (const row of rows.list(table)) frame.keep(row);
+  }
+  return { rows: frame, entries: rows.list("entries").length, transfers: rows.list("transfers").length };
+}
+
+/** The frame of a Ledger JSON object read from the rows, without reading its long lists. */
+function frameOfJson(json: JsonObject): Frame {
+  const length = (key: string) => {
+    const list = member(json, key);
+    return Array.isArray(list) ? list.length : 0;
+  };
+  const ledger = Ledger.read({ ...json, entries: [], transfers: [] });
+  return { rows: recordsOf(ledger), entries: length("entries"), transfers: length("transfers") };
+}
+
+/** The frame of a ledger, built before anyone can change it. */
+function frameOfLedger(ledger: Ledger): Frame {
+  const small = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
+  return { rows: recordsOf(small), entries: ledger.entries.length, transfers: ledger.transfers.length };
+}
+
+/**
+ * The rows of a ledger text or image the store did not build itself; empty (a full rewrite next)
+ * if it does not read.
+ */
 function committedText(text: string): Committed {
   try {
+    if (isImage(text)) return committedLedger(ledgerOfText(text), undefined);
     const json: unknown = JSON.parse(text);
     return committedLedger(Ledger.read(json), json);
   } catch {
@@ -56,13 +95,24 @@ function committedText(text: string): Committed {
   }
 }
 
+/** A ledger to write to the cache, as the image of the state the stamp names. */
+interface Uncached {
+  readonly stamp: string;
+  readonly ledger: Ledger;
+}
+
 export class LedgerStore implements LedgerStorage {
-  /** The rows as last read or committed: the old side of the next save; built late after a cached read. */
-  private records: Committed | (() => Committed) = nothingCommitted();
+  /**
+   * The rows as last read or committed: the old side of the next save; built late after a
+   * cached read; undefined after a change set, when only the database holds them all.
+   */
+  private records: Committed | (() => Committed) | undefined = nothingCommitted();
+  /** What the next change set is written against; undefined when it is to be taken from `records`. */
+  private frame: Frame | undefined;
   /** Whether this store has saved: from then on reads prove the rows and never use the cache. */
   private saved = false;
-  /** The cache's next contents, written when the store is idle. */
-  private uncached: StampedText | undefined;
+  /** The cache's next contents, written when the store is idle; "rows" to read them from the database. */
+  private uncached: Uncached | "rows" | undefined;
 
   private constructor(
     readonly database: SqlDatabase,
@@ -86,31 +136,59 @@ export class LedgerStore implements LedgerStorage {
     return new LedgerStore(database, cache);
   }
 
+  /**
+   * The stored ledger, or undefined when there is none. Until the first save it comes from the
+   * cache when the cache holds the database's current state.
+   */
   async read(): Promise<Ledger | undefined> {
+    const cached = await this.cachedText();
+    if (cached !== undefined) {
+      try {
+        const ledger = ledgerOfText(cached);
+        // The rows are built from a reading of their own, never from the ledger handed out.
+        this.records = () => committedText(cached);
+        this.frame = frameOfLedger(ledger);
+        return ledger;
+      } catch {
+        // A cache an earlier version wrote, or one of another zone: the rows decide.
+      }
+    }
     const stored = await this.database.transaction(readStored);
-    // Built after the answer, when the worker settles: the read need not wait for the rows.
+    // Built after the answer, when the worker settles: the read need not wait for the rows. It
+    // reads the JSON again rather than use the ledger handed out, which its caller may change.
     this.records =
-      stored === undefined ? nothingCommitted() : () => committedLedger(stored.ledger, stored.json);
+      stored === undefined
+        ? nothingCommitted()
+        : () => committedLedger(Ledger.read(stored.json), stored.json);
+    this.frame = stored && frameOfJson(stored.json);
     return stored?.ledger;
   }
 
+  /** The cached text or image when it holds the database's current state and nothing was saved since. */
+  private async cachedText(): Promise<string | undefined> {
+    if (!this.cache || this.saved) return undefined;
+    const cached = await this.cache.read();
+    return cached && cached.stamp === (await currentStamp(this.database)) ? cached.text : undefined;
+  }
+
   /**
-   * The stored ledger as Ledger JSON text, or undefined when there is none. Until the first save
-   * it comes from the cache when the cache holds the database's current state; otherwise it is
-   * rebuilt from the rows, and cached for the next start; `fresh` always reads the rows.
+   * The stored ledger as a text (`ledgerOfText` reads it), or undefined when there is none. Until
+   * the first save it is the cached image when the cache holds the database's current state;
+   * otherwise the Ledger JSON text rebuilt from the rows, whose image is cached for the next
+   * start; `fresh` always reads the rows.
    */
   async readText(fresh = false): Promise<string | undefined> {
-    if (this.cache && !this.saved && !fresh) {
-      const cached = await this.cache.read();
-      if (cached && cached.stamp === (await currentStamp(this.database))) {
-        this.records = () => committedText(cached.text);
-        return cached.text;
-      }
+    const cached = fresh ? undefined : await this.cachedText();
+    if (cached !== undefined) {
+      this.records = () => committedText(cached);
+      this.frame = undefined;
+      return cached;
     }
     const { json, stamp } = await this.database.transaction(async (tx) => ({
       json: await storedLedgerJson(tx),
       stamp: this.cache && (await currentStamp(tx)),
     }));
+    this.frame = undefined;
     if (json === undefined) {
       this.records = nothingCommitted();
       return undefined;
@@ -121,8 +199,9 @@ export class LedgerStore implements LedgerStorage {
     const text = JSON.stringify(json);
     this.records = () => {
       try {
-        const committed = committedLedger(Ledger.read(json), json);
-        if (stamp !== undefined) this.uncached = { stamp, text };
+        const ledger = Ledger.read(json);
+        const committed = committedLedger(ledger, json);
+        if (stamp !== undefined) this.uncached = { stamp, ledger };
         return committed;
       } catch {
         return nothingCommitted();
@@ -131,14 +210,24 @@ export class LedgerStore implements LedgerStorage {
     return text;
   }
 
-  private committed(): Committed {
+  /** The rows last read or committed; read from the database when only it holds them. */
+  private async committed(): Promise<Committed> {
+    const built = this.built();
+    if (built) return built;
+    const stored = await this.database.transaction(readStored);
+    const committed = stored === undefined ? nothingCommitted() : committedLedger(stored.ledger, stored.json);
+    this.records = committed;
+    return committed;
+  }
+
+  private built(): Committed | undefined {
     if (typeof this.records === "function") this.records = this.records();
     return this.records;
   }
 
   /** Builds the rows of a ledger that came from the cache, which the next save compares with. */
   settle(): void {
-    this.committed();
+    this.built();
   }
 
   /** Whether the cache is behind the database. */
@@ -153,10 +242,16 @@ export class LedgerStore implements LedgerStorage {
   async refreshCache(): Promise<void> {
     // Rows read at start-up are cached only once they have proven a ledger.
     this.settle();
-    const value = this.uncached;
-    if (!this.cache || !value) return;
+    const value = this.uncached === "rows" ? await this.storedLedger() : this.uncached;
     this.uncached = undefined;
-    await this.cache.write(value).catch(() => undefined);
+    if (!this.cache || !value) return;
+    let text: string;
+    try {
+      text = encodeImage(value.ledger);
+    } catch {
+      return;
+    }
+    await this.cache.write({ stamp: value.stamp, text }).catch(() => undefined);
   }
 
   /**
@@ -166,13 +261,13 @@ export class LedgerStore implements LedgerStorage {
    */
   async persist(text: string, previous?: string, verify = false): Promise<void> {
     const json: unknown = JSON.parse(text);
-    const committed = this.committed();
+    const committed = await this.committed();
     const ledger = Ledger.read(json, committed.entries.reuse);
     const next = recordsOf(ledger, json, committed.rows, committed.entries.entries);
     const settings = settingsStatement(ledger.code, ledger.demo);
     const stamp = await this.database.transaction(async (tx) => {
       if (previous !== undefined) await tx.batch([...restoreStatements(previous, next, newId), settings]);
-      else await this.writeChanges(tx, next, settings);
+      else await this.writeChanges(tx, committed.rows, next, settings);
       if (verify || previous !== undefined) {
         const stored = await readStored(tx);
         if (stored === undefined || encodeLedger(stored.ledger) !== text) {
@@ -182,8 +277,27 @@ export class LedgerStore implements LedgerStorage {
       return this.cache && currentStamp(tx);
     });
     this.records = { rows: next, entries: KnownEntries.of(json, ledger.entries) };
+    this.frame = undefined;
     this.saved = true;
-    if (stamp !== undefined) this.uncached = { stamp, text };
+    if (stamp !== undefined) this.uncached = { stamp, ledger };
+  }
+
+  /**
+   * Saves a change set: the frame's differences from the last commit and the entries and
+   * transfers it names, in one transaction with their outbox rows. A change that does not fit the
+   * rows (a record added anywhere but at the end of its list, a length that does not add up, an
+   * order the frame's rows cannot take) fails and writes nothing; a whole snapshot then saves it.
+   */
+  async persistChange(change: LedgerChange): Promise<void> {
+    const rows = changeRows(change);
+    const frame = this.frame ?? frameOf((await this.committed()).rows);
+    await this.database.transaction(async (tx) => {
+      await tx.batch(await changeStatements(tx, frame, rows, newId));
+    });
+    this.records = undefined;
+    this.frame = { rows: rows.frame, entries: rows.entries.length, transfers: rows.transfers.length };
+    this.saved = true;
+    if (this.cache) this.uncached = "rows";
   }
 
   /**
@@ -191,8 +305,12 @@ export class LedgerStore implements LedgerStorage {
    * constraints accept (two categories trading names, say, after a failed save), or would read
    * back out of order, rewrites every row instead, in the same transaction.
    */
-  private async writeChanges(tx: SqlExecutor, next: RowMap, settings: SqlStatement): Promise<void> {
-    const previous = this.committed().rows;
+  private async writeChanges(
+    tx: SqlExecutor,
+    previous: RowMap,
+    next: RowMap,
+    settings: SqlStatement,
+  ): Promise<void> {
     const rewrite = () => tx.batch([...rewriteStatements(previous, next, newId), settings]);
     // With nothing read or written yet the rows on disk are unknown: a file left without its
     // settings row may still hold records, which inserts alone would keep.
@@ -204,6 +322,20 @@ export class LedgerStore implements LedgerStorage {
       // A constraint fails its statement alone; the rewrite replaces whatever came before it.
       if (!isConstraintError(error)) throw error;
       await rewrite();
+    }
+  }
+
+  /** The stored ledger with the stamp of the state it is; undefined when the rows hold none. */
+  private async storedLedger(): Promise<Uncached | undefined> {
+    const { json, stamp } = await this.database.transaction(async (tx) => ({
+      json: await storedLedgerJson(tx),
+      stamp: await currentStamp(tx),
+    }));
+    if (json === undefined || stamp === undefined) return undefined;
+    try {
+      return { stamp, ledger: Ledger.read(json) };
+    } catch {
+      return undefined;
     }
   }
 

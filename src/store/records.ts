@@ -3,7 +3,7 @@
 import { StateError } from "../ledger/errors";
 import { asText, isJsonObject, member, type JsonObject } from "../ledger/json";
 import type { Ledger } from "../ledger/ledger";
-import type { Entry } from "../ledger/records";
+import type { Entry, Transfer } from "../ledger/records";
 import { isLocalIsoOf, localIso } from "../ledger/time";
 import type { SqlExecutor, SqlRow, SqlValue } from "../platform/sql";
 import { RowMap, sameValues, tableColumns, type Row, type Table } from "./rows";
@@ -41,6 +41,50 @@ function sameReferences(map: RowMap, known: RowMap): boolean {
   return same("accounts", 1) && same("categories", 3);
 }
 
+/** Category ids by name, one map per kind: an entry's kind is the sign of its amount. */
+export interface CategoryIds {
+  readonly expense: ReadonlyMap<string, string>;
+  readonly income: ReadonlyMap<string, string>;
+}
+
+export function categoryIds(ledger: Ledger): CategoryIds {
+  const ids = (names: readonly string[], of: readonly string[]) =>
+    new Map(names.map((name, index) => [name, of[index] ?? ""]));
+  return {
+    expense: ids(ledger.expenseNames, ledger.expenseIds),
+    income: ids(ledger.incomeNames, ledger.incomeIds),
+  };
+}
+
+function accountId(ledger: Ledger, index: number): string {
+  const id = ledger.accounts[index]?.id;
+  if (id === undefined) throw new StateError("Unknown account");
+  return id;
+}
+
+/** The row values of an entry, with its date written as `date`. */
+export function entryRow(ledger: Ledger, categories: CategoryIds, entry: Entry, date: string): SqlValue[] {
+  const category = categories[entry.amount < 0 ? "expense" : "income"].get(entry.category);
+  if (category === undefined) throw new StateError("Unknown category");
+  const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());
+  return [
+    entry.id,
+    accountId(ledger, entry.account),
+    category,
+    entry.amount,
+    entry.priority,
+    date,
+    repayment,
+    entry.note ?? null,
+  ];
+}
+
+export function transferRow(ledger: Ledger, transfer: Transfer): SqlValue[] {
+  const { id, source, destination, sent, received, date, note } = transfer;
+  const accounts = [accountId(ledger, source), accountId(ledger, destination)];
+  return [id, ...accounts, sent, received, localIso(date), note ?? null];
+}
+
 /**
  * The row map of a ledger in writing order: goals, plans, budgets, accounts, expense then income
  * categories, entries, transfers. Fails when two records of one table share an id or when a
@@ -63,8 +107,6 @@ export function recordsOf(
   for (const { id, name, type, code, initial, icon } of ledger.accounts) {
     map.add("accounts", "accounts", [id, name, type, code, initial, icon ?? null]);
   }
-  // Category ids by name, one map per kind: an entry's kind is the sign of its amount.
-  const categories = { expense: new Map<string, string>(), income: new Map<string, string>() };
   for (const [expense, names, ids] of [
     [true, ledger.expenseNames, ledger.expenseIds],
     [false, ledger.incomeNames, ledger.incomeIds],
@@ -72,7 +114,6 @@ export function recordsOf(
     if (names.length !== ids.length) throw new StateError("Category ids");
     names.forEach((name, index) => {
       const id = ids[index] ?? "";
-      categories[expense ? "expense" : "income"].set(name, id);
       map.add("categories", expense ? "expense" : "income", [
         id,
         expense ? 1 : 0,
@@ -81,11 +122,7 @@ export function recordsOf(
       ]);
     });
   }
-  const account = (index: number): string => {
-    const id = ledger.accounts[index]?.id;
-    if (id === undefined) throw new StateError("Unknown account");
-    return id;
-  };
+  const categories = categoryIds(ledger);
   const entryDate = entryDates(source, known?.list("entries") ?? []);
   // An entry's row depends on the entry and on the ids its account and category have.
   const knownRows = known !== undefined && sameReferences(map, known) ? known.list("entries") : [];
@@ -95,31 +132,9 @@ export function recordsOf(
       map.keep(knownRow);
       return;
     }
-    const category = categories[entry.amount < 0 ? "expense" : "income"].get(entry.category);
-    if (category === undefined) throw new StateError("Unknown category");
-    const repayment = entry.repayment === undefined ? null : JSON.stringify(entry.repayment.toJson());
-    map.add("entries", "entries", [
-      entry.id,
-      account(entry.account),
-      category,
-      entry.amount,
-      entry.priority,
-      entryDate(entry.date, index),
-      repayment,
-      entry.note ?? null,
-    ]);
+    map.add("entries", "entries", entryRow(ledger, categories, entry, entryDate(entry.date, index)));
   });
-  for (const { id, source, destination, sent, received, date, note } of ledger.transfers) {
-    map.add("transfers", "transfers", [
-      id,
-      account(source),
-      account(destination),
-      sent,
-      received,
-      localIso(date),
-      note ?? null,
-    ]);
-  }
+  for (const transfer of ledger.transfers) map.add("transfers", "transfers", transferRow(ledger, transfer));
   if (!map.unique(known)) throw new StateError("Duplicate record ID");
   return map;
 }

@@ -1,5 +1,7 @@
-// The statements of one save: the differences between two row maps, or a full rewrite.
-import type { SqlStatement, SqlValue } from "../platform/sql";
+// The statements of one save: the differences between two row maps, a change set, or a full rewrite.
+import { StateError } from "../ledger/errors";
+import type { SqlExecutor, SqlStatement, SqlValue } from "../platform/sql";
+import type { ChangeRows, ListRows } from "./change-set";
 import { createRestorePoint } from "./schema";
 import {
   deletionOrder,
@@ -163,5 +165,94 @@ export function restoreStatements(previous: string, next: RowMap, newId: NewId):
     { sql: "DELETE FROM outbox" },
     ...insertAll(next.rows()),
     ...journalAll([...next.rows()], "upsert", newId),
+  ];
+}
+
+/** What a change set is written against: the rows of the frame's tables, and how long the two long lists are. */
+export interface Frame {
+  readonly rows: RowMap;
+  readonly entries: number;
+  readonly transfers: number;
+}
+
+/** Which of `ids` the table holds, in one statement. */
+export async function storedIds(
+  tx: SqlExecutor,
+  table: "entries" | "transfers",
+  ids: readonly string[],
+): Promise<Set<string>> {
+  if (ids.length === 0) return new Set();
+  const rows = await tx.query(`SELECT id FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`, [
+    JSON.stringify(ids),
+  ]);
+  return new Set(rows.map((row) => String(row.id)));
+}
+
+const outOfStep = () => new StateError("The change does not match the stored ledger");
+
+/**
+ * The statements of one long list's change: deletions, and the writes, where a record the table
+ * lacks is inserted. New rows go last in rowid order, so a change may only add records at the end
+ * of its list, and the list must end as long as the rows make it.
+ */
+function listStatements(
+  table: "entries" | "transfers",
+  count: number,
+  change: ListRows,
+  stored: Set<string>,
+  newId: NewId,
+) {
+  const deletions: SqlStatement[] = [];
+  const writes: SqlStatement[] = [];
+  let removed = 0;
+  for (const id of change.removed) {
+    if (!stored.has(id)) continue;
+    removed++;
+    const row: Row = { table, list: table, position: -1, values: [id] };
+    deletions.push({ sql: `DELETE FROM ${table} WHERE id=?`, args: [id] }, journal(row, "delete", newId));
+  }
+  const added = change.written.filter(({ values }) => !stored.has(String(values[0])));
+  const first = change.length - added.length;
+  if (count - removed + added.length !== change.length || added.some(({ index }, n) => index !== first + n)) {
+    throw outOfStep();
+  }
+  for (const { index, values } of change.written) {
+    const row: Row = { table, list: table, position: index, values };
+    const id = String(values[0]);
+    writes.push(
+      stored.has(id) ? { sql: updateSql[table], args: [...values.slice(1), id] } : insert(row),
+      journal(row, "upsert", newId),
+    );
+  }
+  return { deletions, writes };
+}
+
+/**
+ * Every statement of a change set against `frame`: the long lists' deletions, then the frame's
+ * differences (its deletions after the rows that referenced them are gone, its inserts before
+ * the rows that will reference them), then the long lists' writes and the settings row.
+ */
+export async function changeStatements(
+  tx: SqlExecutor,
+  frame: Frame,
+  change: ChangeRows,
+  newId: NewId,
+): Promise<SqlStatement[]> {
+  const list = async (table: "entries" | "transfers") => {
+    const rows = change[table];
+    const ids = [...rows.written.map(({ values }) => String(values[0])), ...rows.removed];
+    return listStatements(table, frame[table], rows, await storedIds(tx, table, ids), newId);
+  };
+  const entries = await list("entries");
+  const transfers = await list("transfers");
+  const differences = diffStatements(frame.rows, change.frame, newId);
+  if (!differences) throw outOfStep();
+  return [
+    ...transfers.deletions,
+    ...entries.deletions,
+    ...differences,
+    ...entries.writes,
+    ...transfers.writes,
+    settingsStatement(change.ledger.code, change.ledger.demo),
   ];
 }

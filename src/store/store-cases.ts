@@ -6,54 +6,18 @@ import { Account, Entry, Transfer } from "../ledger/records";
 import { localIso, parseIso } from "../ledger/time";
 import { calendarDate } from "../ledger/calendar";
 import { MemoryPreferences } from "../platform/preferences";
-import { SqlError, type SqlDatabaseFactory, type SqlExecutor, type SqlStatement } from "../platform/sql";
+import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { commitStatement, observedFactory } from "../platform/sql-observed";
+import { changeCases } from "./change-cases";
 import { checkEqual, checkRejects, checkTrue } from "./check";
+import { columns, contents, everything, objects, type StoreCase } from "./stored-contents";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { legacyLedgerKey, loadLedger } from "./load-ledger";
 import { databaseName } from "./schema";
 import { historicRows, historicSchema } from "./schema-history";
 
-export interface StoreCase {
-  readonly name: string;
-  /** `factory` opens files in a place of the case's own, empty at the start. */
-  run(factory: SqlDatabaseFactory): Promise<void>;
-}
-
-const recordTables = ["settings", "goals", "plans", "accounts", "categories", "entries", "transfers"];
-
-/** Every record row, and the outbox without its counters (they differ between equal saves). */
-async function contents(db: SqlExecutor): Promise<unknown> {
-  const state: Record<string, unknown> = {};
-  for (const table of recordTables) state[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
-  state.outbox = await db.query("SELECT entity,id,operation FROM outbox ORDER BY entity,id");
-  return state;
-}
-
-/** Everything, outbox counters included: what a failed save must leave exactly as it was. */
-async function everything(db: SqlExecutor): Promise<unknown> {
-  const names = await objects(db);
-  return {
-    names,
-    rows: await contents(db),
-    outbox: await db.query("SELECT * FROM outbox ORDER BY seq"),
-    restorePoint: names.includes("restore_point") ? await db.query("SELECT * FROM restore_point") : [],
-  };
-}
-
-async function objects(db: SqlExecutor): Promise<string[]> {
-  const rows = await db.query("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
-  return rows.map((row) => String(row.name));
-}
-
-async function columns(db: SqlExecutor): Promise<unknown> {
-  const result: Record<string, unknown> = {};
-  for (const table of (await objects(db)).sort()) {
-    if (table !== "entry_date") result[table] = await db.query(`PRAGMA table_info(${table})`);
-  }
-  return result;
-}
+export type { StoreCase } from "./stored-contents";
 
 /** A store that records the statements of its saves and can be told to fail one of them. */
 async function watchedStore(factory: SqlDatabaseFactory) {
@@ -660,6 +624,32 @@ const loadCases: StoreCase[] = [
     },
   },
   {
+    name: "a ledger changed by its caller after it was loaded is saved with that change",
+    run: async (factory) => {
+      const loads: [string, (store: LedgerStore) => Promise<Ledger | undefined>][] = [
+        ["read", (store) => store.read()],
+        ["loadLedger", (store) => loadLedger(new MemoryPreferences(), store)],
+      ];
+      for (const [index, [what, load]] of loads.entries()) {
+        const scoped: SqlDatabaseFactory = (name, schema) => factory(`${index}-${name}`, schema);
+        const seed = await LedgerStore.open(scoped);
+        await seed.persist(encodeLedger(fixtureLedger()));
+        await seed.close();
+        const store = await LedgerStore.open(scoped);
+        const ledger = await load(store);
+        if (!ledger) throw new Error(`${what}: nothing loaded`);
+        ledger.entries.push(new Entry(0, -250, "Dining", 2, calendarDate(2025, 4, 9)));
+        ledger.setCategory(true, "Eating out", ledger.expenseNames.indexOf("Dining"));
+        const text = encodeLedger(ledger);
+        await store.persist(text);
+        await store.close();
+        const reopened = await LedgerStore.open(scoped);
+        await expectReadBack(reopened, text, `${what}: the change survives a reopen`);
+        await reopened.close();
+      }
+    },
+  },
+  {
     name: "a first load that cannot save the earlier ledger fails and keeps the preference",
     run: async (factory) => {
       const broken = fixtureLedger();
@@ -722,4 +712,10 @@ const rewriteCases: StoreCase[] = [
   },
 ];
 
-export const storeCases: readonly StoreCase[] = [...schemaCases, ...saveCases, ...loadCases, ...rewriteCases];
+export const storeCases: readonly StoreCase[] = [
+  ...schemaCases,
+  ...saveCases,
+  ...loadCases,
+  ...rewriteCases,
+  ...changeCases,
+];

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeDatabaseFactory } from "../platform/sql-node";
 import { MemoryByteFile, type StampedText } from "../platform/stamped-file";
+import { ledgerText } from "./cache-cases";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { memorySnapshotCache, type SnapshotCache } from "./snapshot-cache";
@@ -91,7 +92,7 @@ describe("database worker protocol", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(cache.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(cache.writes.map((write) => write.text)).toEqual([saved[2]]);
+    expect(cache.writes.map((write) => ledgerText(write.text))).toEqual([saved[2]]);
 
     // A save within the quiet second puts the write off again.
     const [later] = texts(1);
@@ -102,14 +103,14 @@ describe("database worker protocol", () => {
     await scope.answered(6);
     expect(cache.writes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(cache.writes.map((write) => write.text)).toEqual([saved[2], later]);
+    expect(cache.writes.map((write) => ledgerText(write.text))).toEqual([saved[2], later]);
 
     // The next worker starts from the cache.
     const next = new FakeScope();
     serveLedgerStore(next, () => LedgerStore.open(nodeDatabaseFactory(folder), countedCache(file)));
     next.send({ id: 1, method: "read" });
     const [read] = await next.answered(1);
-    expect(read).toEqual({ id: 1, ok: true, value: later });
+    expect([read?.ok, read?.ok && ledgerText(read.value)]).toEqual([true, later]);
   });
 
   it("opens only when the first request comes, and answers every request with a failed open's error", async () => {

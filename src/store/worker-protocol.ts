@@ -3,11 +3,13 @@
 // message and are raised again on the page as the same kind of error.
 import { ArgumentError, FormatError, JsonTypeError, StateError } from "../ledger/errors";
 import { SqlError } from "../platform/sql";
+import type { LedgerChange } from "./change-set";
 import type { LedgerStore } from "./ledger-store";
 
 export type StoreRequest =
   | { readonly id: number; readonly method: "open" | "previousLedger" }
   | { readonly id: number; readonly method: "read"; readonly fresh?: boolean }
+  | { readonly id: number; readonly method: "change"; readonly change: LedgerChange }
   | {
       readonly id: number;
       readonly method: "persist";
@@ -66,6 +68,9 @@ async function answer(store: LedgerStore, request: StoreRequest): Promise<string
     case "persist":
       await store.persist(request.text, request.previous, request.verify);
       return undefined;
+    case "change":
+      await store.persistChange(request.change);
+      return undefined;
     case "previousLedger":
       return store.previousLedger();
   }
@@ -114,7 +119,7 @@ export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerSt
         () => {
           later(() => idle.refreshCache());
         },
-        request.method === "persist" ? quietMs : 0,
+        request.method === "persist" || request.method === "change" ? quietMs : 0,
       );
     });
   });
