@@ -162,6 +162,27 @@ describe("starting fresh", () => {
   });
 });
 
+describe("settings pages", () => {
+  it("closes each page opened from Settings with Escape, back on Settings", async () => {
+    const page = await open();
+    await page.getByRole("button", { name: "Settings" }).first().click();
+    const settings = page.getByTestId("settings");
+    await settings.waitFor();
+    for (const [row, opened] of [
+      ["privacy", "privacy-page"],
+      ["import-statement", "statement-import"],
+      ["sign-in", "access"],
+    ] as const) {
+      await settings.getByTestId(row).click();
+      await page.getByTestId(opened).waitFor();
+      await settled(page);
+      await page.keyboard.press("Escape");
+      await page.getByTestId(opened).waitFor({ state: "detached" });
+      expect(await settings.isVisible(), row).toBe(true);
+    }
+  });
+});
+
 describe("navigation", () => {
   it("switches pages from the bottom bar, starting each at the top", async () => {
     const page = await open();

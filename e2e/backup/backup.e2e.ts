@@ -280,6 +280,12 @@ describe("the backup account", () => {
 
   it("deletes the cloud account only with the right password", async () => {
     await openSettings(second);
+    // Escape leaves the dialog without deleting anything.
+    await second.getByTestId("delete-account").click();
+    await dialog(second).getByText("Delete cloud account?").waitFor();
+    await settled(second);
+    await second.keyboard.press("Escape");
+    await second.getByTestId("delete-dialog").waitFor({ state: "detached" });
     const refusals: [string, string][] = [
       ["", "Incorrect password."],
       ["not my password", "Incorrect password."],

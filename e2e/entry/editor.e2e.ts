@@ -88,7 +88,7 @@ describe("a new user", () => {
     await sheet(page).getByRole("button", { name: "Save", exact: true }).click();
     expect(await messages(page)).toEqual([
       "Enter a name",
-      "Enter a valid amount without thousands separators",
+      "Enter an amount",
     ]);
     await sheet(page).getByTestId("editor-name").fill("Wallet");
     await amount(page, "editor-amount", "1,000.00");
@@ -114,12 +114,15 @@ describe("a new user", () => {
     await sheet(page).getByRole("button", { name: "Save", exact: true }).click();
     expect(await messages(page)).toEqual([
       "Choose an account",
-      "Enter a valid amount without thousands separators",
+      "Enter an amount",
     ]);
     await pick(page, "editor-source", /^Wallet/);
     expect(await sheet(page).getByRole("heading").textContent()).toBe("New Transaction: USD");
     await amount(page, "editor-amount", "0");
-    expect(await messages(page)).toEqual(["Enter a valid amount without thousands separators"]);
+    expect(await messages(page)).toEqual(["Enter an amount above 0"]);
+    // The app's own minus sign, pasted back from a shown amount, is named as a sign, not a separator.
+    await amount(page, "editor-amount", "\u221212.34");
+    expect(await messages(page)).toEqual(["Enter the amount without a sign"]);
     await amount(page, "editor-amount", "12.34");
     await pick(page, "editor-priority", "Essential");
     await saveAndClose(page);
@@ -136,7 +139,7 @@ describe("a new user", () => {
     await sheet(page).getByRole("button", { name: "Transfer between accounts" }).click();
     await saveAndCheck(
       page,
-      ["Choose an account", "Enter a valid amount without thousands separators"],
+      ["Choose an account", "Enter an amount"],
       "Save transfer",
     );
     await pick(page, "editor-destination", /^Euro cash/);
@@ -295,7 +298,7 @@ describe("a loan payment", () => {
     expect(await messages(page)).toEqual(["Principal and fees exceed the payment"]);
     // A blank payment shows its own message only, never a split it cannot have.
     await amount(page, "editor-amount", "");
-    expect(await messages(page)).toEqual(["Enter a valid amount without thousands separators"]);
+    expect(await messages(page)).toEqual(["Enter an amount"]);
     await amount(page, "editor-amount", "500");
     await amount(page, "editor-fees", "20");
     expect(await sheet(page).getByTestId("editor-interest").innerText()).toBe(
@@ -320,12 +323,12 @@ describe("in Spanish", () => {
     const page = await open({ locale: "es-ES" });
     await page.getByRole("button", { name: spanish("Add transaction") }).click();
     await sheet(page).waitFor();
-    expect(await sheet(page).getByRole("heading").textContent()).toBe(`${spanish("New Transaction")}: USD`);
+    expect(await sheet(page).getByRole("heading").textContent()).toBe("Nueva transacción: USD");
     expect(await sheet(page).getByTestId("editor-category").textContent()).toContain(spanish("Groceries"));
     await sheet(page)
       .getByRole("button", { name: spanish("Save"), exact: true })
       .click();
-    expect(await messages(page)).toEqual([spanish("Enter a valid amount without thousands separators")]);
+    expect(await messages(page)).toEqual([spanish("Enter an amount")]);
     // A comma is a decimal point too.
     await amount(page, "editor-amount", "7,50");
     await saveAndClose(page, spanish("Save"));

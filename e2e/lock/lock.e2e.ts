@@ -120,6 +120,9 @@ describe("an app started with the lock on", () => {
   it("shows the cover and prompts without a tap; a pass lifts it", async () => {
     const { page, authenticator } = await open({ lock: true, verified: false });
     await tryAgain(page).waitFor();
+    expect(await page.getByTestId("unlock-failure").textContent()).toBe(
+      "Not verified: the check was cancelled or not passed.",
+    );
     expect(await cover(page).isVisible()).toBe(true);
     expect(await netWorth(page).isVisible()).toBe(false);
     await authenticator.verifies(true);

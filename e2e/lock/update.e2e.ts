@@ -181,6 +181,8 @@ describe("updating the installed app", () => {
     // The new version finds nothing newer, and says so when asked.
     await returnToApp(page);
     await page.getByRole("button", { name: "Settings" }).first().click();
+    // Settings names the version now running, the newer build's.
+    await page.getByTestId("check-updates").getByText(`Version ${newer.name}`).waitFor();
     await page.getByTestId("check-updates").click();
     await page.getByText(`VORN ${newer.name} is up to date.`).waitFor();
     expect(await offer(page).count()).toBe(0);

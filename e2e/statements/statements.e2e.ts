@@ -194,7 +194,7 @@ describe("moving records in and out", () => {
     await chooseAccount(page, "Bank · EUR");
     await form.getByText("2 transactions to import").waitFor();
     await form
-      .getByText("1 look like transactions already recorded and are left out unless ticked")
+      .getByText("1 looks like a transaction already recorded and is left out unless ticked")
       .waitFor();
     expect(
       await rows
@@ -238,9 +238,9 @@ describe("moving records in and out", () => {
       buffer: Buffer.from(ofx),
     });
     await chooseAccount(page, "Bank · EUR");
-    await form.getByText("1 transactions to import").waitFor();
+    await form.getByText("1 transaction to import").waitFor();
     await form.getByRole("button", { name: "Import 1" }).click();
-    await page.getByText("Imported 1 transactions").waitFor();
+    await page.getByText("Imported 1 transaction").waitFor();
   });
 
   /** Every exported transaction as [date, account, amount] (the CSV export of everything). */

@@ -5,8 +5,18 @@ import { mergeMessageTables, messageTable } from "./message-table";
 type Language = "es" | "ru" | "fr";
 const columns: readonly Language[] = ["es", "ru", "fr"];
 
+// A counted text lists its forms separated by "|": English one and other, and each language the
+// forms its plural rules need. Every form answers to the rules below against the key's other form.
+const formCounts: Readonly<Record<Language, number>> = { es: 2, ru: 3, fr: 2 };
+const counted = [...messageTable].filter(([key]) => key.includes("|"));
+
 const rows = [...messageTable].flatMap(([key, translations]) =>
-  columns.map((language, index) => ({ key, language, text: translations[index] ?? "" })),
+  columns.flatMap((language, index) => {
+    const text = translations[index] ?? "";
+    if (!key.includes("|")) return [{ key, language, text }];
+    const other = key.split("|").at(-1) ?? "";
+    return text.split("|").map((form) => ({ key: other, language, text: form }));
+  }),
 );
 
 const count = (text: string, part: string): number => text.split(part).length - 1;
@@ -52,6 +62,18 @@ describe("message table", () => {
   it.each(Object.entries(rules))("every translation %s", (_name, rule) => {
     const offenders = rows.filter(({ key, text, language }) => !rule(key, text, language));
     expect(offenders).toEqual([]);
+  });
+
+  it("gives every counted text the forms of each language", () => {
+    expect(counted.length).toBeGreaterThan(0);
+    const wrong = counted.filter(
+      ([key, translations]) =>
+        key.split("|").length !== 2 ||
+        columns.some(
+          (language, index) => (translations[index] ?? "").split("|").length !== formCounts[language],
+        ),
+    );
+    expect(wrong).toEqual([]);
   });
 
   it("translates every row into at least one language", () => {

@@ -6,12 +6,16 @@ import { messageTable } from "./message-table";
 
 const sourceRoot = join(import.meta.dirname, "..");
 
-/** Every text passed as a literal first argument to `tr`, with its line. */
+/** Every text passed as a literal first argument to `tr` or `trCount`, with its line. */
 function trLiterals(fileName: string, source: string): { text: string; line: number }[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
   const found: { text: string; line: number }[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "tr") {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      ["tr", "trCount"].includes(node.expression.text)
+    ) {
       const first = node.arguments[0];
       if (first !== undefined && ts.isStringLiteralLike(first)) {
         found.push({ text: first.text, line: file.getLineAndCharacterOfPosition(first.getStart()).line + 1 });
@@ -41,12 +45,14 @@ describe("tr literals", () => {
       "const c = tr(`Edit {0}`, [name]);",
       'const d = tr(label); const e = tr("A" + "B"); const f = other("Save"); const g = x.tr("Close");',
       "const h = <span>{tr('Cancel')}</span>;",
+      'const i = trCount("{0} row|{0} rows", n);',
     ].join("\n");
     expect(trLiterals("fixture.tsx", source)).toEqual([
       { text: "Account", line: 1 },
       { text: "Loan payment\n", line: 3 },
       { text: "Edit {0}", line: 6 },
       { text: "Cancel", line: 8 },
+      { text: "{0} row|{0} rows", line: 9 },
     ]);
   });
 

@@ -427,7 +427,7 @@ describe("deleteAccount", () => {
       {
         title: "Delete account?",
         message:
-          "Delete “Reserve” and all its transactions (12) across all months? This also removes 2 linked transfer(s) from both accounts. This cannot be undone.",
+          "Delete “Reserve” and all its transactions (12) across all months? This also removes 2 linked transfers from both accounts. This cannot be undone.",
         action: "Delete account",
       },
     ]);

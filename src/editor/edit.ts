@@ -13,7 +13,7 @@ import {
   type Ledger,
 } from "../ledger";
 import { Repayment, type Due, type Plan } from "../ledger";
-import { tr } from "../language";
+import { tr, trCount } from "../language";
 import type { Touched } from "../store";
 import type { AppUi } from "../ui/overlay";
 import { editorErrors } from "./editor-checks";
@@ -294,7 +294,12 @@ export async function deleteAccount(state: AppState, index: number): Promise<voi
     (transfer) => transfer.source === index || transfer.destination === index,
   ).length;
   const sentence =
-    transfers > 0 ? tr("This also removes {0} linked transfer(s) from both accounts. ", [transfers]) : "";
+    transfers > 0
+      ? trCount(
+          "This also removes {0} linked transfer from both accounts. |This also removes {0} linked transfers from both accounts. ",
+          transfers,
+        )
+      : "";
   const confirmed = await state.ui.confirm(
     tr("Delete account?"),
     tr("Delete “{0}” and all its transactions ({1}) across all months? {2}This cannot be undone.", [

@@ -1,6 +1,6 @@
 // The editor's field checks: which fields of the open form fail, each with its message.
 
-import { parseMoney } from "../ledger";
+import { amountError } from "../ledger";
 import { dayNumber } from "../ledger";
 import { tr } from "../language";
 import { TransactionKind, type EditorForm } from "./editor-form";
@@ -23,9 +23,8 @@ function accountErrors(form: EditorForm, errors: EditorErrors): void {
     );
     if (taken) errors.name = tr("Name already used");
   }
-  if (parseMoney(form.amount, true) === undefined) {
-    errors.amount = tr("Enter a valid amount without thousands separators");
-  }
+  const amount = amountError(form.amount, { signed: true, code: form.currency });
+  if (amount !== undefined) errors.amount = amount;
 }
 
 function loanErrors(form: EditorForm, errors: EditorErrors): void {
@@ -51,17 +50,19 @@ function loanErrors(form: EditorForm, errors: EditorErrors): void {
 }
 
 function transactionErrors(form: EditorForm, errors: EditorErrors): void {
-  const amount = parseMoney(form.amount);
-  if (amount === undefined || amount === 0) {
-    errors.amount = tr("Enter a valid amount without thousands separators");
-  }
+  const amount = amountError(form.amount, { nonZero: true, code: form.sourceCode });
+  if (amount !== undefined) errors.amount = amount;
   if (form.source === undefined) errors.source = tr("Choose an account");
   if (form.kind === TransactionKind.transfer) {
     if (form.destination === undefined) errors.destination = tr("Choose an account");
     else if (form.destination === form.source) errors.destination = tr("Choose another account");
     if (form.separateAmounts) {
-      const received = parseMoney(form.received);
-      if (received === undefined || received < 1) errors.received = tr("Enter the amount received");
+      const code = form.codeOf(form.destination);
+      const received =
+        form.received.trim() === ""
+          ? tr("Enter the amount received")
+          : amountError(form.received, { nonZero: true, code });
+      if (received !== undefined) errors.received = received;
     }
     return;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, money, Transfer } from "../ledger";
 import { Repayment } from "../ledger";
 import { loan, on } from "../ledger/test-ledger";
+import { useLanguage } from "../language/current";
 import { Rates } from "../rates";
 import { threeAccounts } from "./test-accounts";
 import { editorErrors } from "./editor-checks";
@@ -77,6 +78,18 @@ describe("the editor opens", () => {
     ]);
     expect(open.date).toEqual(now);
     expect(editorTitle(open)).toBe("New Transaction: USD");
+  });
+
+  it("titles the sheet with each language's own colon", () => {
+    const open = form(Ledger.sample(now), { defaultAccount: 0 });
+    try {
+      useLanguage("fr");
+      expect(editorTitle(open)).toBe("Nouvelle transaction : USD");
+      useLanguage("es");
+      expect(editorTitle(open)).toBe("Nueva transacción: USD");
+    } finally {
+      useLanguage("en");
+    }
   });
 
   it.each([
@@ -408,7 +421,7 @@ describe("field checks", () => {
     [
       "a blank amount with a principal",
       loanCase({ amount: "" }),
-      { amount: "Enter a valid amount without thousands separators" },
+      { amount: "Enter an amount" },
     ],
     [
       "a day before the loan began",
@@ -443,7 +456,7 @@ describe("field checks", () => {
     [
       "a zero amount",
       (open) => Object.assign(open, { amount: "0.00" }),
-      { amount: "Enter a valid amount without thousands separators" },
+      { amount: "Enter an amount above 0" },
     ],
     [
       "thousands separators",
@@ -453,7 +466,12 @@ describe("field checks", () => {
     [
       "a negative amount",
       (open) => Object.assign(open, { amount: "-5" }),
-      { amount: "Enter a valid amount without thousands separators" },
+      { amount: "Enter the amount without a sign" },
+    ],
+    [
+      "an amount with three decimals",
+      (open) => Object.assign(open, { amount: "0.125" }),
+      { amount: "Use at most two decimals" },
     ],
     ["a comma as decimal point", (open) => Object.assign(open, { amount: "12,5" }), {}],
   ];
@@ -491,6 +509,15 @@ describe("field checks", () => {
         open.chooseSource(0);
         open.chooseDestination(2);
         open.received = "0.00";
+      },
+      { received: "Enter an amount above 0" },
+    ],
+    [
+      "no received amount",
+      (open) => {
+        open.chooseSource(0);
+        open.chooseDestination(2);
+        open.received = " ";
       },
       { received: "Enter the amount received" },
     ],

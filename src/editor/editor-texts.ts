@@ -10,7 +10,7 @@ export function editorTitle(form: EditorForm): string {
     return tr(form.editedTransfer ? "Edit Transfer" : "New Transfer");
   const code = form.sourceCode;
   if (code === undefined) return tr("New Transaction");
-  return `${tr(form.editedEntry ? "Edit Transaction" : "New Transaction")}: ${code}`;
+  return form.editedEntry ? tr("Edit Transaction: {0}", [code]) : tr("New Transaction: {0}", [code]);
 }
 
 export function amountLabel(form: EditorForm): string {

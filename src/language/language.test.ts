@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { currentLanguage, languages, resolveLanguage, useLanguage, type LanguageCode } from "./current";
 import { localDate, localMonth } from "./dates";
-import { profileLabel, tr } from "./tr";
+import { profileLabel, tr, trCount } from "./tr";
 
 afterEach(() => {
   useLanguage("en");
@@ -105,10 +105,45 @@ describe("tr", () => {
     );
     expect(tr("{0}.{1}", ["a.", "b"])).toBe("a.b");
   });
+});
 
-  it("fills placeholders the translation moves around", () => {
+describe("trCount", () => {
+  const imported = "Imported {0} transaction|Imported {0} transactions";
+  it.each<[LanguageCode, number, string]>([
+    ["en", 1, "Imported 1 transaction"],
+    ["en", 0, "Imported 0 transactions"],
+    ["en", 2, "Imported 2 transactions"],
+    ["es", 1, "1 transacción importada"],
+    ["es", 1000000, "1000000 transacciones importadas"],
+    ["fr", 0, "0 transaction importée"],
+    ["fr", 1, "1 transaction importée"],
+    ["fr", 2, "2 transactions importées"],
+    ["ru", 1, "Импортирована 1 операция"],
+    ["ru", 21, "Импортирована 21 операция"],
+    ["ru", 3, "Импортированы 3 операции"],
+    ["ru", 11, "Импортировано 11 операций"],
+    ["ru", 12, "Импортировано 12 операций"],
+    ["ru", 25, "Импортировано 25 операций"],
+  ])("in %s writes %d as %j", (language, count, text) => {
+    useLanguage(language);
+    expect(trCount(imported, count)).toBe(text);
+  });
+
+  it("fills the chosen form with every argument, not only the count", () => {
     useLanguage("ru");
-    expect(tr("Matched · {0} transactions", [3])).toBe("Сопоставлено · операций: 3");
+    expect(
+      trCount(
+        "{0} monthly payment · Last on {1}\nTotal scheduled   {2}|{0} monthly payments · Last on {1}\nTotal scheduled   {2}",
+        2,
+        [2, "1 мар.", "10 ₽"],
+      ),
+    ).toBe("2 ежемесячных платежа · последний 1 мар.\nВсего по графику   10 ₽");
+  });
+
+  it('keeps a "|" in an argument rather than splitting on it', () => {
+    expect(trCount("Matched · {0} transaction|Matched · {0} transactions", 1, ["a|b"])).toBe(
+      "Matched · a|b transaction",
+    );
   });
 });
 

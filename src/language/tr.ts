@@ -44,8 +44,38 @@ const slot = /\{(\d+)\}(\.?)/g;
  * matching argument is left in place rather than shown as "undefined".
  */
 export function tr(text: string, args: readonly (string | number)[] = []): string {
+  return fill(translated(text), args);
+}
+
+// The forms a counted text lists, separated by "|", in this order for each language; a category the
+// list lacks (Spanish and French "many" for millions, Russian "other" for fractions) takes the last.
+const pluralForms: Readonly<Record<LanguageCode, readonly Intl.LDMLPluralRule[]>> = {
+  en: ["one", "other"],
+  es: ["one", "other"],
+  fr: ["one", "other"],
+  ru: ["one", "few", "many"],
+};
+
+/**
+ * A counted text: the key lists its English forms ("{0} transfer|{0} transfers"), each translation
+ * its own language's, and the count picks one by the language's plural rules. The arguments fill the
+ * chosen form; by default the count alone is {0}.
+ */
+export function trCount(text: string, count: number, args: readonly (string | number)[] = [count]): string {
+  const language = currentLanguage();
+  const forms = translated(text).split("|");
+  const order = pluralForms[language];
+  const index = order.indexOf(new Intl.PluralRules(language).select(count));
+  const form = forms[index === -1 ? order.length - 1 : index] ?? forms[forms.length - 1] ?? "";
+  return fill(form, args);
+}
+
+function translated(text: string): string {
   const index = column[currentLanguage()];
-  const translated = (index === undefined ? undefined : messageTable?.get(text)?.[index]) ?? text;
+  return (index === undefined ? undefined : messageTable?.get(text)?.[index]) ?? text;
+}
+
+function fill(translated: string, args: readonly (string | number)[]): string {
   if (args.length === 0) return translated;
   return translated.replace(slot, (placeholder, number: string, stop: string) => {
     const value = args[Number(number)];

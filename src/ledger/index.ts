@@ -3,6 +3,7 @@ export * from "./time";
 export * from "./calendar";
 export * from "./ids";
 export * from "./money";
+export * from "./amount-error";
 export * from "./records";
 export * from "./categories";
 export * from "./ledger";

@@ -11,6 +11,37 @@ export const messagesLedger: MessageTable = {
   Quarterly: ["Trimestral", "Ежеквартально", "Trimestriel"],
   Yearly: ["Anual", "Ежегодно", "Annuel"],
   "Enter a name": ["Introduce un nombre", "Введи название", "Saisissez un nom"],
+  "Enter an amount": ["Introduce un importe", "Введи сумму", "Saisissez un montant"],
+  "Enter an amount above 0": [
+    "Introduce un importe mayor que 0",
+    "Введи сумму больше 0",
+    "Saisissez un montant supérieur à 0",
+  ],
+  "Enter the amount without a sign": [
+    "Introduce el importe sin signo",
+    "Введи сумму без знака",
+    "Saisissez le montant sans signe",
+  ],
+  "Use at most two decimals": [
+    "Usa como máximo dos decimales",
+    "Не больше двух знаков после запятой",
+    "Deux décimales au maximum",
+  ],
+  "Enter at most 9 digits before the decimal point": [
+    "Introduce como máximo 9 cifras antes del separador decimal",
+    "Не больше 9 цифр до запятой",
+    "9 chiffres au maximum avant la virgule",
+  ],
+  "Use digits and one decimal point only": [
+    "Usa solo cifras y un separador decimal",
+    "Только цифры и один десятичный разделитель",
+    "Chiffres et un seul séparateur décimal uniquement",
+  ],
+  "{0} amounts have no decimals": [
+    "Los importes en {0} no llevan decimales",
+    "Суммы в {0} вводятся без дробной части",
+    "Les montants en {0} n’ont pas de décimales",
+  ],
   Cash: ["Efectivo", "Наличные", "Espèces"],
   Wallet: ["Billetera", "Кошелёк", "Portefeuille"],
   Bank: ["Banco", "Банк", "Banque"],

@@ -45,6 +45,10 @@ describe("parseMoney", () => {
     ["--5", true, undefined],
     ["", false, undefined],
     ["١٢", false, undefined],
+    // The app's own minus sign, as a shown amount copied back into a field.
+    ["\u22121500", true, -150_000],
+    ["\u22121500", false, undefined],
+    ["\u2212\u22125", true, undefined],
   ])("%j (signed %s) gives %s", (text, signed, expected) => {
     expect(parseMoney(text, signed)).toBe(expected);
   });
@@ -70,6 +74,13 @@ describe("money", () => {
     ["fr", -250000, "RUB", `−2${NBSP}500${NBSP}₽`],
     ["ru", -250000, "RUB", `−2${NBSP}500${NBSP}₽`],
     ["fr", -1, "EUR", `−0,01${NBSP}€`],
+    // Whole-unit currencies show no fraction, a converted one rounded half away from zero.
+    ["en", 1_000_050, "JPY", "¥10,001"],
+    ["en", 1_000_049, "JPY", "¥10,000"],
+    ["en", -1_000_050, "KRW", "−₩10,001"],
+    ["en", -40, "JPY", "¥0"],
+    ["fr", 123_456, "CLP", `1${NBSP}235${NBSP}CL$`],
+    ["en", 1_000_050, "TWD", "NT$10,000.50"],
   ])("in %s formats %i %s as %j", (language, amount, code, text) => {
     setCurrentLanguage(language);
     expect(money(amount, code)).toBe(text);

@@ -80,9 +80,24 @@ const NBSP = "\u00A0";
 const MINUS = "\u2212";
 const moneyPattern = /^-?\d{1,9}(\.\d{1,2})?$/;
 
-/** What the user typed, as minor units; undefined when it is not an amount. A comma is a decimal point. */
+// Currencies with no minor unit in use: amounts are still kept in hundredths, but a user enters and
+// sees whole units only.
+const wholeUnitCurrencies: ReadonlySet<string> = new Set(["JPY", "KRW", "CLP", "VND", "ISK"]);
+
+/** Whether a currency is counted in whole units only (¥, ₩, CL$, ₫, ISK). */
+export function wholeUnitsOnly(code: string): boolean {
+  return wholeUnitCurrencies.has(code);
+}
+
+/**
+ * What the user typed, as minor units; undefined when it is not an amount. A comma is a decimal point;
+ * the minus sign the app writes (−) reads as a hyphen-minus, so a shown amount pasted back is an amount.
+ */
 export function parseMoney(text: string, signed = false): number | undefined {
-  const plain = text.trim().replaceAll(",", ".");
+  const plain = text
+    .trim()
+    .replace(/^\u2212/, "-")
+    .replaceAll(",", ".");
   if (!moneyPattern.test(plain)) return undefined;
   const negative = plain.startsWith("-");
   if (negative && !signed) return undefined;
@@ -103,13 +118,17 @@ function split(amount: number): { whole: number; cents: number } {
 /** The display text of an amount in a currency, for the current language. */
 export function money(amount: number, code: string): string {
   const symbol = currencySymbol(code);
-  const { whole, cents } = split(amount);
+  const exact = split(amount);
+  // A converted yen amount may hold hundredths; it is shown to the nearest whole unit, halves away from zero.
+  const rounded = wholeUnitsOnly(code);
+  const whole = rounded && exact.cents >= 50 ? exact.whole + 1 : exact.whole;
+  const cents = rounded ? 0 : exact.cents;
   const language = currentLanguage();
   const group = language === "en" ? "," : language === "es" ? "." : NBSP;
   const point = language === "en" ? "." : ",";
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, group);
   const fraction = cents === 0 ? "" : point + String(cents).padStart(2, "0");
-  const sign = amount < 0 ? MINUS : "";
+  const sign = amount < 0 && (whole > 0 || cents > 0) ? MINUS : "";
   if (language !== "en") return `${sign}${grouped}${fraction}${NBSP}${symbol}`;
   const gap = /[A-Za-z]$/.test(symbol) ? NBSP : "";
   return `${sign}${symbol}${gap}${grouped}${fraction}`;

@@ -50,16 +50,21 @@ describe("starting with the lock on", () => {
   });
 
   it.each([
-    ["a cancelled prompt", false],
-    ["a failing device", new Error("no hardware")],
-  ])(
-    "after %s shows Try again and does not prompt by itself until the app was in the background",
-    async (_case, outcome) => {
+    ["a cancelled prompt", false, "declined"],
+    ["a failing device", new Error("no hardware"), "unavailable"],
+  ] as const)(
+    "after %s shows Try again with its reason, and does not prompt by itself until the app was in the background",
+    async (_case, outcome, failure) => {
       const { state, lock, authenticator, started } = await lockedApp({ enabled: true, credential: "c1" });
       authenticator.outcomes.push(outcome);
       state.resumed();
       await settled();
-      expect([state.locked, lock.unlockFailed, lock.verifying]).toEqual([true, true, false]);
+      expect([state.locked, lock.unlockFailed, lock.verifying, lock.failure]).toEqual([
+        true,
+        true,
+        false,
+        failure,
+      ]);
       state.resumed();
       expect(authenticator.checks).toHaveLength(1);
       state.paused();

@@ -21,6 +21,8 @@ export class AppLock implements Lifecycle {
   /** A device prompt is up. */
   verifying = false;
   unlockFailed = false;
+  /** Why the last device check did not pass: the user did not pass it, or the device could not run it. */
+  failure: "declined" | "unavailable" | undefined = undefined;
 
   constructor(
     readonly state: AppState,
@@ -114,8 +116,10 @@ export class AppLock implements Lifecycle {
     let passed: boolean;
     try {
       passed = await prompt(tr("Verify your identity to access VORN"));
+      this.failure = passed ? undefined : "declined";
     } catch {
       passed = false;
+      this.failure = "unavailable";
     }
     this.verifying = false;
     if (!state.foreground && this.enabled) {

@@ -39,9 +39,23 @@ export function LockCover(props: { state: AppState }): ReactNode {
       </Box>
       {failed && (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, mt: 3 }}>
+          <Box
+            role="alert"
+            data-testid="unlock-failure"
+            sx={{ maxWidth: 320, px: 2, textAlign: "center", fontSize: 15 }}
+          >
+            {lock.failure === "unavailable"
+              ? tr(
+                  "This device could not check your identity. If its passkey was removed, set up the lock again.",
+                )
+              : tr("Not verified: the check was cancelled or not passed.")}
+          </Box>
+          {/* The focus ripple would draw a lighter pill inside the focused button; its outline shows focus. */}
           <Button
             variant="contained"
             autoFocus
+            disableFocusRipple
+            sx={{ "&.Mui-focusVisible": { outline: 2, outlineColor: colors.accent, outlineOffset: 2 } }}
             onClick={() => {
               void lock.unlock();
             }}

@@ -2,6 +2,16 @@ import type { MessageTable } from "../language";
 
 /** Texts of the lock feature: English → [Spanish, Russian, French]. */
 export const messagesLock: MessageTable = {
+  "This device could not check your identity. If its passkey was removed, set up the lock again.": [
+    "Este dispositivo no pudo comprobar tu identidad. Si se eliminó su clave de acceso, vuelve a configurar el bloqueo.",
+    "Устройство не смогло проверить личность. Если ключ доступа удалён, настрой блокировку заново.",
+    "Cet appareil n’a pas pu vérifier votre identité. Si sa clé d’accès a été supprimée, configurez à nouveau le verrouillage.",
+  ],
+  "Not verified: the check was cancelled or not passed.": [
+    "No verificado: la comprobación se canceló o no se superó.",
+    "Не подтверждено: проверка отменена или не пройдена.",
+    "Non vérifié : la vérification a été annulée ou a échoué.",
+  ],
   "Set up the lock again": [
     "Volver a configurar el bloqueo",
     "Настроить блокировку заново",

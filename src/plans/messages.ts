@@ -46,10 +46,10 @@ export const messagesPlans: MessageTable = {
     "Ajouter un revenu, une dépense ou un prêt",
   ],
   // The Russian count goes after a colon so that no noun has to agree with the number.
-  "Matched · {0} transactions": [
-    "Conciliado · {0} transacciones",
-    "Сопоставлено · операций: {0}",
-    "Rapproché · {0} transactions",
+  "Matched · {0} transaction|Matched · {0} transactions": [
+    "Conciliado · {0} transacción|Conciliado · {0} transacciones",
+    "Сопоставлено · {0} операция|Сопоставлено · {0} операции|Сопоставлено · {0} операций",
+    "Rapproché · {0} transaction|Rapproché · {0} transactions",
   ],
   "Matched · {0}": ["Conciliado · {0}", "Сопоставлено · {0}", "Rapproché · {0}"],
   "Match manually": ["Conciliar manualmente", "Сопоставить вручную", "Rapprocher manuellement"],
@@ -71,10 +71,10 @@ export const messagesPlans: MessageTable = {
     "\nДобавь начальный остаток, чтобы учесть его в чистом капитале",
     "\nAjoutez le solde initial pour l’inclure dans le patrimoine net",
   ],
-  "\n{0} matched payment(s) need a breakdown before the balance can update.": [
-    "\n{0} pago(s) conciliado(s) necesitan un desglose para poder actualizar el saldo.",
-    "\nСопоставленных платежей без разбивки: {0}. Добавь разбивку, чтобы обновить остаток.",
-    "\n{0} paiement(s) rapproché(s) sans ventilation : le solde ne peut pas encore être mis à jour.",
+  "\n{0} matched payment needs a breakdown before the balance can update.|\n{0} matched payments need a breakdown before the balance can update.": [
+    "\n{0} pago conciliado necesita un desglose para poder actualizar el saldo.|\n{0} pagos conciliados necesitan un desglose para poder actualizar el saldo.",
+    "\n{0} сопоставленный платёж без разбивки. Добавь разбивку, чтобы обновить остаток.|\n{0} сопоставленных платежа без разбивки. Добавь разбивку, чтобы обновить остаток.|\n{0} сопоставленных платежей без разбивки. Добавь разбивку, чтобы обновить остаток.",
+    "\n{0} paiement rapproché sans ventilation : le solde ne peut pas encore être mis à jour.|\n{0} paiements rapprochés sans ventilation : le solde ne peut pas encore être mis à jour.",
   ],
   "{0}\nOutstanding   {1}\nPrincipal paid {2} · Interest {3} · Fees {4}{5}": [
     "{0}\nPendiente   {1}\nCapital pagado {2} · Intereses {3} · Comisiones {4}{5}",
@@ -304,10 +304,10 @@ export const messagesPlans: MessageTable = {
     "Нажми на платёж, чтобы изменить сумму. Изменения касаются только этого платежа.",
     "Touchez un paiement pour modifier son montant. Les modifications ne s’appliquent qu’à cette échéance.",
   ],
-  "{0} monthly payments · Last on {1}\nTotal scheduled   {2}": [
-    "{0} pagos mensuales · Último el {1}\nTotal programado   {2}",
-    "Ежемесячных платежей: {0} · последний {1}\nВсего по графику   {2}",
-    "{0} mensualités · Dernière le {1}\nTotal prévu   {2}",
+  "{0} monthly payment · Last on {1}\nTotal scheduled   {2}|{0} monthly payments · Last on {1}\nTotal scheduled   {2}": [
+    "{0} pago mensual · Último el {1}\nTotal programado   {2}|{0} pagos mensuales · Último el {1}\nTotal programado   {2}",
+    "{0} ежемесячный платёж · последний {1}\nВсего по графику   {2}|{0} ежемесячных платежа · последний {1}\nВсего по графику   {2}|{0} ежемесячных платежей · последний {1}\nВсего по графику   {2}",
+    "{0} mensualité · Dernière le {1}\nTotal prévu   {2}|{0} mensualités · Dernière le {1}\nTotal prévu   {2}",
   ],
   "Click a payment to change its amount. Changes apply to that installment only.": [
     "Haz clic en un pago para cambiar su importe. Los cambios solo afectan a esa cuota.",

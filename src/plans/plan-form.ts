@@ -5,7 +5,7 @@ import { FormatError } from "../ledger/errors";
 import type { Ledger } from "../ledger/ledger";
 import { decimal, money, parseMoney } from "../ledger/money";
 import { parseIso } from "../ledger/time";
-import { localDate, tr } from "../language";
+import { localDate, tr, trCount } from "../language";
 import { annualLoanRate } from "../ledger/loan";
 import { effectiveLoanStart, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { Frequency, Plan, PlanKind } from "../ledger/plan";
@@ -235,11 +235,11 @@ export class PlanForm {
     const count = payments.length;
     const total = payments.reduce((sum, payment) => sum + payment, 0);
     const preview: SchedulePreview = {
-      summary: tr("{0} monthly payments · Last on {1}\nTotal scheduled   {2}", [
+      summary: trCount(
+        "{0} monthly payment · Last on {1}\nTotal scheduled   {2}|{0} monthly payments · Last on {1}\nTotal scheduled   {2}",
         count,
-        localDate(anchoredMonth(this.first, count - 1)),
-        money(total, this.code),
-      ]),
+        [count, localDate(anchoredMonth(this.first, count - 1)), money(total, this.code)],
+      ),
       installments: payments.map((amount, index) => ({
         index,
         date: anchoredMonth(this.first, index),

@@ -6,7 +6,7 @@ import { defaultExpenseNames, defaultIncomeNames } from "../ledger/categories";
 import { maskedAmount, money } from "../ledger/money";
 import type { Entry } from "../ledger/records";
 import { dateKey } from "../ledger/time";
-import { localDate, tr } from "../language";
+import { localDate, tr, trCount } from "../language";
 import { Forecast } from "./forecast";
 import { terms } from "./terms";
 import { firstOfMonth, type Due } from "../ledger";
@@ -73,7 +73,10 @@ export function balanceInfo(state: AppState, plan: Plan): string {
     inPlanCode(fees),
     plain === 0
       ? ""
-      : tr("\n{0} matched payment(s) need a breakdown before the balance can update.", [plain]),
+      : trCount(
+          "\n{0} matched payment needs a breakdown before the balance can update.|\n{0} matched payments need a breakdown before the balance can update.",
+          plain,
+        ),
   ]);
 }
 
@@ -99,7 +102,7 @@ export function dueStatus(state: AppState, due: Due): string {
   if (only !== undefined && count === 1) {
     return tr("Matched · {0}", [state.book.accounts[only.account]?.name ?? ""]);
   }
-  if (count > 1) return tr("Matched · {0} transactions", [count]);
+  if (count > 1) return trCount("Matched · {0} transaction|Matched · {0} transactions", count);
   if (due.plan.manualDates.has(due.key)) return tr("Match manually");
   const today = dayNumber(state.device.now());
   const day = dayNumber(due.date);

@@ -397,7 +397,7 @@ describe("page texts", () => {
     const { state } = await planningState(book);
     expect(balanceInfo(state, car)).toBe(
       "\nOutstanding   $819\nPrincipal paid $181 · Interest $17 · Fees $2" +
-        "\n1 matched payment(s) need a breakdown before the balance can update.",
+        "\n1 matched payment needs a breakdown before the balance can update.",
     );
     expect([balanceInfo(state, bare), balanceInfo(state, kept)]).toEqual([
       "\nAdd opening balance to include in Net Worth",

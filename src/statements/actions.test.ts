@@ -47,7 +47,7 @@ describe("statement import on the app state", () => {
       JSON.parse((await preferences.getString(importChoicesKey)) ?? "[]") as [string, string][],
     );
     expect(remembered.get(descriptionKey("bus", true))).toBe("Transportation");
-    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Imported 1 transactions"]);
+    expect(ui.snacks.map((snack) => snack.message)).toEqual(["Imported 1 transaction"]);
 
     ledger.entries.push(new Entry(1, -1, "Dining", 1, calendarDate(2026, 2, 9)));
     ui.snacks[0]?.action?.run();

@@ -3,7 +3,7 @@
 
 import type { AppState } from "../state/app-state";
 import { localDayText, type Entry } from "../ledger";
-import { tr } from "../language";
+import { tr, trCount } from "../language";
 import { csvText } from "./csv-write";
 import { budgetRows } from "./budget-export";
 import { transactionRows } from "./csv-export";
@@ -138,7 +138,7 @@ export async function importStatement(state: AppState): Promise<void> {
     state.preferences.setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)])),
     state.preferences.setString(importAccountsKey, JSON.stringify([...targets])),
   ]).catch(() => undefined);
-  state.ui.snack(tr("Imported {0} transactions", [String(ids.length)]), {
+  state.ui.snack(trCount("Imported {0} transaction|Imported {0} transactions", ids.length), {
     label: tr("Undo"),
     run: () => {
       if (state.book !== ledger) return;

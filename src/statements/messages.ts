@@ -36,14 +36,14 @@ export const messagesStatements: MessageTable = {
     "Сначала добавь счёт.",
     "Ajoutez d’abord un compte.",
   ],
-  "Imported {0} transactions": [
-    "{0} transacciones importadas",
-    "Импортировано транзакций: {0}",
-    "{0} transactions importées",
+  "Imported {0} transaction|Imported {0} transactions": [
+    "{0} transacción importada|{0} transacciones importadas",
+    "Импортирована {0} операция|Импортированы {0} операции|Импортировано {0} операций",
+    "{0} transaction importée|{0} transactions importées",
   ],
   "Export transactions (CSV)": [
     "Exportar transacciones (CSV)",
-    "Экспортировать транзакции (CSV)",
+    "Экспортировать операции (CSV)",
     "Exporter les transactions (CSV)",
   ],
   "This month ({0})": ["Este mes ({0})", "Этот месяц ({0})", "Ce mois-ci ({0})"],
@@ -72,20 +72,21 @@ export const messagesStatements: MessageTable = {
     "Не удаётся прочитать эту строку",
     "Impossible de lire cette ligne",
   ],
-  "{0} transactions to import": [
-    "{0} transacciones para importar",
-    "Транзакций к импорту: {0}",
-    "{0} transactions à importer",
+  "{0} transaction to import|{0} transactions to import": [
+    "{0} transacción para importar|{0} transacciones para importar",
+    "{0} операция к импорту|{0} операции к импорту|{0} операций к импорту",
+    "{0} transaction à importer|{0} transactions à importer",
   ],
-  "{0} look like transactions already recorded and are left out unless ticked": [
-    "{0} parecen transacciones ya registradas y se omiten salvo que las marques",
-    "Похожих на уже записанные транзакции: {0}. Они не импортируются, если их не отметить",
-    "{0} semblent déjà enregistrées et sont ignorées sauf si vous les cochez",
-  ],
-  "{0} rows could not be read": [
-    "No se pudieron leer {0} filas",
-    "Не удалось прочитать строк: {0}",
-    "{0} lignes n’ont pas pu être lues",
+  "{0} looks like a transaction already recorded and is left out unless ticked|{0} look like transactions already recorded and are left out unless ticked":
+    [
+      "{0} parece una transacción ya registrada y se omite salvo que la marques|{0} parecen transacciones ya registradas y se omiten salvo que las marques",
+      "{0} операция похожа на уже записанную и не импортируется, если её не отметить|{0} операции похожи на уже записанные и не импортируются, если их не отметить|{0} операций похожи на уже записанные и не импортируются, если их не отметить",
+      "{0} semble déjà enregistrée et est ignorée sauf si vous la cochez|{0} semblent déjà enregistrées et sont ignorées sauf si vous les cochez",
+    ],
+  "{0} row could not be read|{0} rows could not be read": [
+    "No se pudo leer {0} fila|No se pudieron leer {0} filas",
+    "Не удалось прочитать {0} строку|Не удалось прочитать {0} строки|Не удалось прочитать {0} строк",
+    "{0} ligne n’a pas pu être lue|{0} lignes n’ont pas pu être lues",
   ],
   "Already recorded?": ["¿Ya registrada?", "Уже записана?", "Déjà enregistrée ?"],
   "and {0} more": ["y {0} más", "и ещё {0}", "et {0} de plus"],

@@ -6,7 +6,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useId, type ReactNode } from "react";
 import { money } from "../ledger";
-import { localDate, tr } from "../language";
+import { localDate, tr, trCount } from "../language";
 import type { StatementImportProps } from "./overlays";
 import type { Statement } from "./statement";
 import type { ImportCandidate } from "./statement-import";
@@ -27,12 +27,15 @@ function Counts(props: { statement: Statement; candidates: readonly ImportCandid
   const balances = candidates.filter((candidate) => candidate.balance).length;
   return (
     <Box role="status" sx={{ display: "grid", gap: 0.5, mb: 1 }}>
-      <Box sx={{ fontWeight: 600 }}>{tr("{0} transactions to import", [String(included)])}</Box>
+      <Box sx={{ fontWeight: 600 }}>
+        {trCount("{0} transaction to import|{0} transactions to import", included)}
+      </Box>
       {duplicates > 0 && (
         <Box>
-          {tr("{0} look like transactions already recorded and are left out unless ticked", [
-            String(duplicates),
-          ])}
+          {trCount(
+            "{0} looks like a transaction already recorded and is left out unless ticked|{0} look like transactions already recorded and are left out unless ticked",
+            duplicates,
+          )}
         </Box>
       )}
       {balances > 0 && <Box>{tr("{0} balance lines are left out unless ticked", [String(balances)])}</Box>}
@@ -41,7 +44,7 @@ function Counts(props: { statement: Statement; candidates: readonly ImportCandid
       )}
       {statement.unreadable > 0 && (
         <Box sx={{ color: "error.main" }}>
-          {tr("{0} rows could not be read", [String(statement.unreadable)])}
+          {trCount("{0} row could not be read|{0} rows could not be read", statement.unreadable)}
         </Box>
       )}
     </Box>

@@ -13,3 +13,23 @@ export function useFocusOnOpen(target: RefObject<HTMLElement | null>, skip = fal
     };
   }, [target, skip]);
 }
+
+/**
+ * Moves focus into a frame one frame after it mounts, onto `target`, unless a field inside already
+ * took it. Without this focus can stay on the row that opened the frame, inside the frame below, and
+ * Escape then goes to a modal that is not on top and does nothing.
+ */
+export function useFocusIntoFrame(
+  frame: RefObject<HTMLElement | null>,
+  target: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    const next = requestAnimationFrame(() => {
+      if (frame.current?.contains(document.activeElement) === true) return;
+      target.current?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(next);
+    };
+  }, [frame, target]);
+}

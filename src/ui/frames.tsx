@@ -9,8 +9,9 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useId, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { tr } from "../language";
+import { useFocusIntoFrame } from "./focus-on-open";
 import { withOpacity } from "./palette";
 import { useSizeClass, wide } from "./window-size";
 
@@ -120,8 +121,12 @@ export function FullPage(props: {
   tint?: string;
 }): ReactNode {
   const titleId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusIntoFrame(frame, title);
   return (
     <Dialog
+      ref={frame}
       fullScreen
       open
       onClose={props.onBack}
@@ -144,7 +149,13 @@ export function FullPage(props: {
           <IconButton onClick={props.onBack} aria-label={tr("Back")}>
             <ArrowBack />
           </IconButton>
-          <Box component="h1" id={titleId} sx={{ m: 0, fontSize: 20, fontWeight: 600, flex: 1, minWidth: 0 }}>
+          <Box
+            component="h1"
+            id={titleId}
+            ref={title}
+            tabIndex={-1}
+            sx={{ m: 0, fontSize: 20, fontWeight: 600, flex: 1, minWidth: 0, outline: "none" }}
+          >
             {props.title}
           </Box>
           {props.actions}
@@ -165,9 +176,22 @@ export function DialogFrame(props: {
   actions: ReactNode;
   testId?: string;
 }): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusIntoFrame(frame, title);
   return (
-    <Dialog open onClose={props.onClose} disablePortal data-testid={props.testId} fullWidth maxWidth="xs">
-      <DialogTitle>{props.title}</DialogTitle>
+    <Dialog
+      ref={frame}
+      open
+      onClose={props.onClose}
+      disablePortal
+      data-testid={props.testId}
+      fullWidth
+      maxWidth="xs"
+    >
+      <DialogTitle ref={title} tabIndex={-1} sx={{ outline: "none" }}>
+        {props.title}
+      </DialogTitle>
       <DialogContent>{props.children}</DialogContent>
       <DialogActions>{props.actions}</DialogActions>
     </Dialog>

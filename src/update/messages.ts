@@ -3,6 +3,7 @@ import type { MessageTable } from "../language";
 /** Texts of the update feature: English → [Spanish, Russian, French]. */
 export const messagesUpdate: MessageTable = {
   "Check for updates": ["Buscar actualizaciones", "Проверить обновления", "Rechercher des mises à jour"],
+  "Version {0}": ["Versión {0}", "Версия {0}", "Version {0}"],
   Update: ["Actualizar", "Обновить", "Mettre à jour"],
   "New version available": [
     "Nueva versión disponible",

@@ -1,7 +1,9 @@
-// The Settings row "Check for updates": a manual check, which ignores the daily limit.
+// The Settings row "Check for updates", under which the running version stands: a manual check,
+// which ignores the daily limit.
 
 import UpdateIcon from "@mui/icons-material/Update";
 import type { ReactNode } from "react";
+import { appVersion } from "../platform/build-settings";
 import { Row, type SettingsProps } from "../settings/settings-rows";
 import { tr } from "../language";
 import { Updates } from "./updates";
@@ -12,6 +14,7 @@ export function UpdateRow(props: SettingsProps): ReactNode {
       {...props}
       icon={UpdateIcon}
       title={tr("Check for updates")}
+      detail={tr("Version {0}", [appVersion])}
       action={async () => {
         await Updates.of(props.state)?.checkUpdates({ manual: true });
       }}
