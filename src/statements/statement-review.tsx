@@ -38,9 +38,21 @@ function Counts(props: { statement: Statement; candidates: readonly ImportCandid
           )}
         </Box>
       )}
-      {balances > 0 && <Box>{tr("{0} balance lines are left out unless ticked", [String(balances)])}</Box>}
+      {balances > 0 && (
+        <Box>
+          {trCount(
+            "{0} balance line is left out unless ticked|{0} balance lines are left out unless ticked",
+            balances,
+          )}
+        </Box>
+      )}
       {statement.zero > 0 && (
-        <Box>{tr("{0} rows with no amount were left out", [String(statement.zero)])}</Box>
+        <Box>
+          {trCount(
+            "{0} row with no amount was left out|{0} rows with no amount were left out",
+            statement.zero,
+          )}
+        </Box>
       )}
       {statement.unreadable > 0 && (
         <Box sx={{ color: "error.main" }}>
@@ -164,7 +176,7 @@ export function StatementReview(props: {
   const facts = [
     type === undefined ? statement.accountType : tr(type),
     statement.currency,
-    tr("{0} rows", [String(statement.rows.length)]),
+    trCount("{0} row|{0} rows", statement.rows.length),
     statement.closing === undefined
       ? ""
       : tr("Closing balance {0}", [money(statement.closing.amount, statement.currency || code)]),
