@@ -334,7 +334,7 @@ describe("moving records in and out", () => {
     const statements = page.getByTestId("statement-section");
     await statements.nth(1).waitFor();
     await statements.nth(0).getByText("Account number 1111").waitFor();
-    await statements.nth(1).getByText("Savings · USD · 1 rows").waitFor();
+    await statements.nth(1).getByText("Savings · USD · 1 row").waitFor();
     await chooseAccount(page, "Savings · USD", 0);
     await statements.nth(0).getByText("This statement is in EUR; the account is in USD.").waitFor();
     await chooseAccount(page, "Bank · EUR", 0);
