@@ -336,7 +336,12 @@ describe("by keyboard, in dark mode and in other languages", () => {
   it("creates an account with the keyboard alone, and keeps the session only as ciphertext", async () => {
     const page = await open({ colorScheme: "dark", ledger: ledgerWith(["Dark checking"], 2) });
     const address = "keys@example.com";
-    await page.getByTestId("settings-button").waitFor();
+    // The header's tooltips arrive once the first page is on screen, and the buttons they wrap are
+    // made anew then: wait for them, so that the focus the keyboard gives a button stays on it.
+    await page.getByTestId("settings-button").hover();
+    await page.getByRole("tooltip").waitFor();
+    await page.mouse.move(200, 600);
+    await page.getByRole("tooltip").waitFor({ state: "detached" });
     await tabTo(page, '[data-testid="settings-button"]');
     await page.keyboard.press("Enter");
     await page.getByTestId("settings").waitFor();
