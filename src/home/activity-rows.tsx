@@ -7,7 +7,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import { memo, type ReactNode } from "react";
 import type { AppState } from "../state/app-state";
-import { categoryLabel } from "../ui/records/icon-catalogue";
 import { edit } from "../editor";
 import { categoryGlyph } from "../ui/records/record-icons";
 import type { Entry, Transfer } from "../ledger";
@@ -15,6 +14,7 @@ import { money } from "../ledger";
 import { localDate, tr } from "../language";
 import { blend, palette } from "../ui/palette";
 import { serif } from "../ui/theme";
+import { categoryIcon, entryTitle } from "./activity-texts";
 import { priorityColors, priorityNames } from "./priority-panel";
 
 const gap = 8;
@@ -88,14 +88,6 @@ function Tile(props: {
   );
 }
 
-function categoryIcon(state: AppState, entry: Entry): string {
-  const book = state.book;
-  const expense = entry.amount < 0;
-  const names = expense ? book.expenseNames : book.incomeNames;
-  const index = names.indexOf(entry.category);
-  return index < 0 ? "Tag" : book.categorySymbol(expense, index);
-}
-
 /** How a row names its date: the day in a month's list, the whole date among results from any month. */
 export type Dating = "day" | "date";
 
@@ -142,12 +134,8 @@ function EntryRow(props: { state: AppState; entry: Entry; dating: Dating }): Rea
   const colors = palette(state.dark);
   const account = state.book.accounts[entry.account];
   const expense = entry.amount < 0;
-  const repayment = entry.repayment;
   const Icon = categoryGlyph(categoryIcon(state, entry));
-  const title =
-    repayment !== undefined
-      ? (state.book.plans.find((plan) => plan.uid === repayment.planId)?.name ?? repayment.loanName)
-      : categoryLabel(entry.category);
+  const title = entryTitle(state, entry);
   const background = expense
     ? blend(priorityColors[entry.priority] ?? priorityColors[4], state.dark ? 0.23 : 0.19, colors.paper)
     : colors.paper;
