@@ -121,6 +121,16 @@ describe("updating the installed app", () => {
     await serveBuild("newer", bad);
     await page.evaluate(() => {
       (window as unknown as { stillHere: boolean }).stillHere = true;
+      // Counts the app's own asks for a new worker. The browser may look for one by itself on a
+      // loaded machine (its soft update), and such a worker waits, never in control of the page.
+      const calls = window as unknown as { updateCalls: number };
+      calls.updateCalls = 0;
+      const prototype = ServiceWorkerRegistration.prototype;
+      const update: ServiceWorkerRegistration["update"] = Reflect.get(prototype, "update");
+      prototype.update = function (this: ServiceWorkerRegistration) {
+        calls.updateCalls += 1;
+        return update.call(this);
+      };
     });
     // Asked for from Settings this time; the daily limit does not hold a manual check back.
     await page.getByRole("button", { name: "Settings" }).first().click();
@@ -129,9 +139,7 @@ describe("updating the installed app", () => {
     await page.getByRole("alert").getByText("Update failed. Keep VORN open and try again.").first().waitFor();
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
     expect(await controllerVersion(page)).toEqual(older);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting === null)).toBe(
-      true,
-    );
+    expect(await page.evaluate(() => (window as unknown as { updateCalls: number }).updateCalls)).toBe(0);
     await context.close();
   });
 
