@@ -18,6 +18,9 @@ export const messagesApp: MessageTable = {
     "Afficher ou masquer les montants",
   ],
   "Change theme": ["Cambiar tema", "Сменить тему", "Changer de thème"],
+  // Captions of the header's currency: Home and Planning convert into it, the other pages filter by it.
+  "Shown in": ["Mostrado en", "Показано в", "Affiché en"],
+  "Accounts in": ["Cuentas en", "Счета в", "Comptes en"],
   Settings: ["Ajustes", "Настройки", "Réglages"],
   "Demo • Start fresh": ["Demo • Empezar de cero", "Демо • Начать с нуля", "Démo • Repartir de zéro"],
   Accounts: ["Cuentas", "Счета", "Comptes"],

@@ -174,7 +174,11 @@ export function HomePage(props: { state: AppState }): ReactNode {
           </Box>
           <BudgetNote state={state} now={now} red={colors.red} />
         </Panel>
-        <PriorityPanel state={state} sums={totals.byPriority} />
+        <PriorityPanel
+          state={state}
+          sums={totals.byPriority}
+          note={converting ? tr("All accounts, converted into {0}", [state.homeCode]) : undefined}
+        />
       </Box>
     </Box>
   );

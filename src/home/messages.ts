@@ -24,6 +24,12 @@ export const messagesHome: MessageTable = {
   "Previous month": ["Mes anterior", "Предыдущий месяц", "Mois précédent"],
   "Next month": ["Mes siguiente", "Следующий месяц", "Mois suivant"],
   "Spending by priority": ["Gastos por prioridad", "Расходы по приоритету", "Dépenses par priorité"],
+  "All accounts, converted into {0}": [
+    "Todas las cuentas, convertidas a {0}",
+    "Все счета в пересчёте на {0}",
+    "Tous les comptes, convertis en {0}",
+  ],
+  "Only accounts in {0}": ["Solo cuentas en {0}", "Только счета в {0}", "Seulement les comptes en {0}"],
   "No expenses this month.": [
     "No hay gastos este mes.",
     "В этом месяце расходов нет.",
