@@ -24,6 +24,7 @@ import { columns, useSizeClass, wide, type SizeClass } from "../ui/window-size";
 import { destinations } from "./destinations";
 import { NavRail } from "./nav-rail";
 import { useShortcuts } from "./use-shortcuts";
+import { VisitCurrency } from "./visit-currency";
 
 function Brand(props: { state: AppState }): ReactNode {
   const colors = palette(props.state.dark);
@@ -283,6 +284,7 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
               )}
             </Box>
             {!state.book.demo && <Box sx={{ height: 16 }} />}
+            <VisitCurrency state={state} />
             {props.children}
           </Box>
         </Box>

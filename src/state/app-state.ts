@@ -205,6 +205,14 @@ export class AppState extends Observable {
     return converting(this.book, this.homeCode);
   }
 
+  /** The Accounts total of every currency converts the listed balances into Home's currency. */
+  private get totalConverts(): boolean {
+    return (
+      this.showingAll &&
+      this.visibleAccounts.some((index) => this.book.accounts[index]?.code !== this.homeCode)
+    );
+  }
+
   /** An amount as the current page shows it. */
   cash(amount: number): string {
     if (this.hidden) return maskedAmount;
@@ -562,7 +570,7 @@ export class AppState extends Observable {
   /** Whether the shown page needs exchange rates. */
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
-    if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.accounts) return loansConverting(this.book) || this.totalConverts;
     if (this.page === Page.goals) return goalConverting(this.book);
     if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
