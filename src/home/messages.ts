@@ -4,6 +4,11 @@ import type { MessageTable } from "../language";
 export const messagesHome: MessageTable = {
   "Net Worth": ["Patrimonio neto", "Чистый капитал", "Patrimoine net"],
   "{0}{1} this month": ["{0}{1} este mes", "{0}{1} в этом месяце", "{0}{1} ce mois-ci"],
+  "{0}{1} this month (estimated)": [
+    "{0}{1} este mes (estimado)",
+    "{0}{1} в этом месяце (оценка)",
+    "{0}{1} ce mois-ci (estimation)",
+  ],
   "All accounts in {0} · {1} · {2}": [
     "Todas las cuentas en {0} · {1} · {2}",
     "Все счета в {0} · {1} · {2}",
@@ -46,7 +51,11 @@ export const messagesHome: MessageTable = {
   "By category": ["Por categoría", "По категориям", "Par catégorie"],
   "Earlier dates": ["Fechas anteriores", "Более ранние даты", "Dates antérieures"],
   "Later dates": ["Fechas posteriores", "Более поздние даты", "Dates ultérieures"],
-  "Forecast · ": ["Previsión · ", "Прогноз · ", "Prévision · "],
+  "Net worth at the end of each month": [
+    "Patrimonio neto al final de cada mes",
+    "Чистый капитал на конец каждого месяца",
+    "Patrimoine net à la fin de chaque mois",
+  ],
   "Back to today": ["Volver a hoy", "Вернуться к сегодняшнему дню", "Revenir à aujourd’hui"],
   Forecast: ["Previsión", "Прогноз", "Prévision"],
   "Click a transaction to edit its priority or details.": [

@@ -583,6 +583,10 @@ export class AppState extends Observable {
     this.changed();
     await refresh;
     this.changed();
+    // Only a refresh the user asked for says that it failed; the saved rates stay in use.
+    if (force && (this.feed.latestFailed || this.feed.historyFailed)) {
+      this.ui.snack(tr("Exchange rates could not be refreshed. Saved rates are in use."));
+    }
   }
 
   // ----- lifecycle -----
