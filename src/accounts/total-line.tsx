@@ -19,7 +19,7 @@ export function TotalLine(props: { state: AppState; rows: readonly number[] }): 
   return (
     <Box data-testid="accounts-total" sx={{ display: "flex", alignItems: "baseline", gap: 1, mt: "5px" }}>
       <span>{total.converted ? tr("Total in {0} ≈", [total.code]) : tr("Total")}</span>
-      <Box component="span" sx={serif(20, total.amount < 0 ? colors.red : colors.green)}>
+      <Box component="span" data-testid="accounts-total-amount" sx={serif(20, total.amount < 0 ? colors.red : colors.green)}>
         {amount}
       </Box>
     </Box>

@@ -64,16 +64,17 @@ function CurrencyChooser(props: { state: AppState }): ReactNode {
       value={choice.value}
       options={choice.options.map((code) => ({ value: code, label: label(code) }))}
       inputProps={{ "aria-label": tr("Currency") }}
+      SelectDisplayProps={{ "aria-label": `${currencyCaption(state.page)} ${label(choice.value)}` }}
       data-testid="currency-chooser"
       onChange={(event) => {
         state.chooseCurrency(event.target.value);
       }}
-      // The caption above the code reads with it as one name: "Shown in EUR".
+      // The caption stands above the code; both make the chooser's name: "Shown in EUR".
       renderValue={(code) => (
         <Box component="span" sx={{ display: "flex", flexDirection: "column", lineHeight: 1.15 }}>
           <Box component="span" data-testid="currency-caption" sx={{ fontSize: 11, fontWeight: 400 }}>
             {currencyCaption(state.page)}
-          </Box>{" "}
+          </Box>
           <span>{label(code)}</span>
         </Box>
       )}

@@ -30,7 +30,7 @@ export function VisitCurrency(props: { state: AppState }): ReactNode {
         onClick={() => {
           void setBaseCurrency(state, code);
         }}
-        sx={{ fontSize: 12, px: 0.5, minWidth: 0 }}
+        sx={{ fontSize: 12, fontWeight: 700, px: 0.5, minWidth: 0 }}
       >
         {tr("Always open in {0}", [code])}
       </Button>
