@@ -3,29 +3,12 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { Account, Entry, Ledger, money, Plan } from "../../src/ledger";
-import { axeViolations, harnessForFile, openProfile, openWithLedger, settled } from "./harness";
+import { axeViolations, chooseOption, harnessForFile, profileOpeners, settled } from "./harness";
 
 const run = harnessForFile();
-const { profiles } = run;
-
-async function open(options: Parameters<typeof openProfile>[1] = {}): Promise<Page> {
-  const profile = await openProfile(run.harness, options);
-  profiles.push(profile);
-  return profile.page;
-}
-
-async function openWith(ledger: Ledger, options: Parameters<typeof openWithLedger>[2] = {}): Promise<Page> {
-  const profile = await openWithLedger(run.harness, ledger, options);
-  profiles.push(profile);
-  return profile.page;
-}
-
-/** Picks an option of a drop-down and waits until its menu has gone (its backdrop takes clicks). */
-async function choose(page: Page, option: string): Promise<void> {
-  await page.getByTestId("currency-chooser").click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-  await page.locator(".MuiModal-root").waitFor({ state: "detached" });
-}
+const { open, openWith } = profileOpeners(run);
+const choose = (page: Page, option: string) =>
+  chooseOption(page, page.getByTestId("currency-chooser"), option);
 
 const nav = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 const chooser = (page: Page, name: string) => page.getByRole("combobox", { name, exact: true });

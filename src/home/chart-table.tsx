@@ -37,8 +37,9 @@ export function ChartTable(props: {
     if (index === timeline.todayIndex || monthEnd(timeline.date(index))) rows.push({ index, value });
   }
   return (
-    <Box sx={visuallyHidden}>
-      <table data-testid="chart-table">
+    // In the page's small text sizes, which the first frame has laid out ahead.
+    <Box sx={{ ...visuallyHidden, fontSize: 12 }}>
+      <table data-testid="chart-table" style={{ fontSize: 12 }}>
         <caption>{tr("Net worth at the end of each month")}</caption>
         <thead>
           <tr>
