@@ -19,7 +19,7 @@ export const messagesApp: MessageTable = {
   ],
   "Change theme": ["Cambiar tema", "Сменить тему", "Changer de thème"],
   // Captions of the header's currency: Home and Planning convert into it, the other pages filter by it.
-  "Shown in": ["Mostrado en", "Показано в", "Affiché en"],
+  "Shown in": ["Mostrado en", "Суммы в", "Affiché en"],
   "Accounts in": ["Cuentas en", "Счета в", "Comptes en"],
   "{0} for this visit. The app opens in {1}.": [
     "{0} solo en esta visita. La app se abre en {1}.",

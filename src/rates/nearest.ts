@@ -19,20 +19,25 @@ function tableDay(rates: Rates): number {
 
 export class PastRates {
   private readonly history: RateHistory | undefined;
-  /** Every table held with its day, ascending: the history's days, the latest and the built-in table. */
-  private readonly days: readonly number[];
-  private readonly tables: readonly Rates[];
+  private readonly latest: Rates;
+  /** Every table held with its day, ascending; made at the first day the history misses. */
+  private held: { days: number[]; tables: Rates[] } | undefined;
 
   constructor(history: RateHistory | undefined, latest: Rates) {
     this.history = history;
-    const held = new Map<number, Rates>(history?.days ?? []);
+    this.latest = latest;
+  }
+
+  /** The history's days, the latest table and the built-in one, each on its day. */
+  private heldTables(): { days: number[]; tables: Rates[] } {
+    const held = new Map<number, Rates>(this.history?.days ?? []);
+    const latest = this.latest;
     for (const table of latest === Rates.seed ? [latest] : [Rates.seed, latest]) {
       const day = tableDay(table);
       if (!Number.isNaN(day) && !held.has(day)) held.set(day, table);
     }
     const sorted = [...held].sort(([a], [b]) => a - b);
-    this.days = sorted.map(([day]) => day);
-    this.tables = sorted.map(([, table]) => table);
+    return { days: sorted.map(([day]) => day), tables: sorted.map(([, table]) => table) };
   }
 
   /** The rates for `day` (a calendar day): the history's, else the nearest held, the earlier on a tie. */
@@ -43,7 +48,8 @@ export class PastRates {
   }
 
   private nearest(day: number): Rates {
-    const { days, tables } = this;
+    this.held ??= this.heldTables();
+    const { days, tables } = this.held;
     // The first held day after `day`; the one before it is the latest not after.
     let low = 0;
     let high = days.length;
