@@ -29,8 +29,8 @@ const sumMovements = (): number => {
   for (const movement of ledger.movements) sum += movement.amount;
   return sum;
 };
-const homeFigures = (): NetTimeline => {
-  const totals = new HomeTotals(ledger, rates, "USD", now, now, history);
+const homeFigures = (past: RateHistory | undefined = history): NetTimeline => {
+  const totals = new HomeTotals(ledger, rates, "USD", now, now, past);
   return new NetTimeline(ledger, totals, rates, now);
 };
 const check = new HomeTotals(ledger, rates, "USD", now, now, history);
@@ -42,10 +42,24 @@ const figureRounds: number[] = [];
 const baselineRounds: number[] = [];
 for (let round = 0; round < 9; round++) {
   baselineRounds.push(median(sumMovements, 5, 1));
-  figureRounds.push(median(homeFigures, 5, 1));
+  figureRounds.push(median(() => homeFigures(), 5, 1));
 }
 const middle = (times: number[]): number => [...times].sort((a, b) => a - b)[times.length >> 1] ?? Number.NaN;
 report("HomeTotals + NetTimeline", middle(figureRounds), "sum of all movements", middle(baselineRounds), 8);
+
+// Offline since the first start: every past day is valued with the nearest table held instead.
+const estimatedRounds: number[] = [];
+const coveredRounds: number[] = [];
+for (let round = 0; round < 9; round++) {
+  coveredRounds.push(median(() => homeFigures(), 3, 1));
+  estimatedRounds.push(median(() => homeFigures(undefined), 3, 1));
+}
+report(
+  "HomeTotals + NetTimeline without a history (estimated past)",
+  middle(estimatedRounds),
+  "with the daily history",
+  middle(coveredRounds),
+);
 
 const cache = history.encode();
 report(

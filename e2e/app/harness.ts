@@ -209,6 +209,32 @@ export function harnessForFile(): FileHarness {
   };
 }
 
+/** Opens profiles that `file` closes after its tests: fresh ones, and ones importing a ledger. */
+export function profileOpeners(file: FileHarness): {
+  open: (options?: OpenOptions) => Promise<Page>;
+  openWith: (ledger: Ledger, options?: Parameters<typeof openWithLedger>[2]) => Promise<Page>;
+} {
+  const kept = (profile: Profile): Page => {
+    file.profiles.push(profile);
+    return profile.page;
+  };
+  return {
+    open: async (options) => kept(await openProfile(file.harness, options)),
+    openWith: async (ledger, options) => kept(await openWithLedger(file.harness, ledger, options)),
+  };
+}
+
+/** Picks an option of a drop-down and waits until its menu has gone (its backdrop takes clicks). */
+export async function chooseOption(
+  page: Page,
+  opener: ReturnType<Page["getByTestId"]>,
+  option: string,
+): Promise<void> {
+  await opener.click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+  await page.locator(".MuiModal-root").waitFor({ state: "detached" });
+}
+
 /**
  * Waits until every transition (a sheet rising, a dialog fading in) has finished, so that checks of
  * colours and pictures see the screen as the user does. Endless animations, such as a spinner, do

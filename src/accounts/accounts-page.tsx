@@ -25,6 +25,7 @@ import { Fit, Panel, serif } from "../ui/theme";
 import { columns, useSizeClass } from "../ui/window-size";
 import { keyboardMove } from "./account-keys";
 import { visuallyHidden } from "../ui/visually-hidden";
+import { TotalLine } from "./total-line";
 
 const holdMs = 450;
 
@@ -338,6 +339,7 @@ export function AccountsPage(props: { state: AppState; beside?: AccountBeside | 
           style={serif(28, colors.ink)}
         />
       </Box>
+      <TotalLine state={state} rows={rows} />
       {rows.length > 3 && (
         <Box sx={{ fontSize: 12, mt: "5px" }}>
           {usesPointer()

@@ -21,6 +21,8 @@ export const messagesAccounts: MessageTable = {
     "Remboursement prévu · {0}",
   ],
   "Balance unavailable": ["Saldo no disponible", "Остаток недоступен", "Solde indisponible"],
+  Total: ["Total", "Итого", "Total"],
+  "Total in {0} ≈": ["Total en {0} ≈", "Итого в {0} ≈", "Total en {0} ≈"],
   "{0}% p.a.{1}": ["{0}% anual{1}", "{0}% годовых{1}", "{0} % par an{1}"],
   " · ≈ {0}/mo interest": [
     " · ≈ {0}/mes de intereses",

@@ -9,6 +9,7 @@ import { edit } from "../editor";
 import { editHint } from "../home/activity-texts";
 import { ActivityTable } from "../home/activity-table";
 import { MonthBar } from "../home/month-bar";
+import { AccountBalance } from "../home/account-balance";
 import { tr } from "../language";
 import { Tooltip } from "../ui/deferred";
 import { palette } from "../ui/palette";
@@ -54,6 +55,7 @@ export default function AccountActivity(props: { state: AppState; index: number 
           {tr("Open in Activity")}
         </Button>
       </Box>
+      <AccountBalance state={state} index={index} />
       <MonthBar state={state} />
       {rows.length === 0 ? (
         <Box sx={{ mt: 2, fontSize: 14 }}>{tr("No transactions.")}</Box>

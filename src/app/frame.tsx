@@ -24,6 +24,7 @@ import { columns, useSizeClass, wide, type SizeClass } from "../ui/window-size";
 import { destinations } from "./destinations";
 import { NavRail } from "./nav-rail";
 import { useShortcuts } from "./use-shortcuts";
+import { VisitCurrency } from "./visit-currency";
 
 function Brand(props: { state: AppState }): ReactNode {
   const colors = palette(props.state.dark);
@@ -47,20 +48,36 @@ function Brand(props: { state: AppState }): ReactNode {
   );
 }
 
+/** What the chooser does on the page: Home and Planning convert into it, the others show its accounts. */
+function currencyCaption(page: Page): string {
+  return page === Page.home || page === Page.planning ? tr("Shown in") : tr("Accounts in");
+}
+
 function CurrencyChooser(props: { state: AppState }): ReactNode {
   const { state } = props;
   const choice = state.currencyChoice;
+  const label = (code: string): string => (code === "All" ? tr("All") : code);
   return (
     <Chooser
       variant="standard"
       disableUnderline
       value={choice.value}
-      options={choice.options.map((code) => ({ value: code, label: code === "All" ? tr("All") : code }))}
+      options={choice.options.map((code) => ({ value: code, label: label(code) }))}
       inputProps={{ "aria-label": tr("Currency") }}
+      SelectDisplayProps={{ "aria-label": `${currencyCaption(state.page)} ${label(choice.value)}` }}
       data-testid="currency-chooser"
       onChange={(event) => {
         state.chooseCurrency(event.target.value);
       }}
+      // The caption stands above the code; both make the chooser's name: "Shown in EUR".
+      renderValue={(code) => (
+        <Box component="span" sx={{ display: "flex", flexDirection: "column", lineHeight: 1.15 }}>
+          <Box component="span" data-testid="currency-caption" sx={{ fontSize: 11, fontWeight: 400 }}>
+            {currencyCaption(state.page)}
+          </Box>
+          <span>{label(code)}</span>
+        </Box>
+      )}
       sx={{ fontWeight: 600, fontSize: 15, mx: 0.5 }}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: 420 } } } }}
     />
@@ -246,10 +263,15 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
           sx={{ flex: 1, overflowY: "auto", touchAction: "pan-y", pt: "env(safe-area-inset-top)" }}
         >
           <Box sx={{ maxWidth: pageWidth(size), mx: "auto", px: railed ? 3 : "14px", pt: "8px", pb: "20px" }}>
-            {/* The bar and the demo's way out form the page's banner; each page is its own main. */}
-            <Box component="header">
+            {/* The bar and the demo's way out form the page's banner; each page is its own main. The
+                banner stays in view, whole, while the page scrolls under it. */}
+            <Box
+              component="header"
+              data-testid="app-bar"
+              sx={{ position: "sticky", top: 0, zIndex: 2, backgroundColor: colors.paper }}
+            >
               <AppBar state={state} railed={railed} />
-              {state.book.demo ? (
+              {state.book.demo && (
                 <Button
                   variant="text"
                   size="small"
@@ -260,10 +282,10 @@ export function Frame(props: { state: AppState; children: ReactNode }): ReactNod
                 >
                   {tr("Demo • Start fresh")}
                 </Button>
-              ) : (
-                <Box sx={{ height: 16 }} />
               )}
             </Box>
+            {!state.book.demo && <Box sx={{ height: 16 }} />}
+            <VisitCurrency state={state} />
             {props.children}
           </Box>
         </Box>

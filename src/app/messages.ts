@@ -18,6 +18,15 @@ export const messagesApp: MessageTable = {
     "Afficher ou masquer les montants",
   ],
   "Change theme": ["Cambiar tema", "Сменить тему", "Changer de thème"],
+  // Captions of the header's currency: Home and Planning convert into it, the other pages filter by it.
+  "Shown in": ["Mostrado en", "Суммы в", "Affiché en"],
+  "Accounts in": ["Cuentas en", "Счета в", "Comptes en"],
+  "{0} for this visit. The app opens in {1}.": [
+    "{0} solo en esta visita. La app se abre en {1}.",
+    "{0} только до закрытия. Приложение открывается в {1}.",
+    "{0} pour cette visite. L’application s’ouvre en {1}.",
+  ],
+  "Always open in {0}": ["Abrir siempre en {0}", "Всегда открывать в {0}", "Toujours ouvrir en {0}"],
   Settings: ["Ajustes", "Настройки", "Réglages"],
   "Demo • Start fresh": ["Demo • Empezar de cero", "Демо • Начать с нуля", "Démo • Repartir de zéro"],
   Accounts: ["Cuentas", "Счета", "Comptes"],

@@ -25,6 +25,7 @@ import { columns, useSizeClass } from "../ui/window-size";
 import { lazyModule } from "../ui/lazy-module";
 import type { ActivityTableProps } from "./activity-table";
 import { editHint } from "./activity-texts";
+import { AccountBalance } from "./account-balance";
 
 // Only wide windows show the table.
 const activityTable = lazyModule<ActivityTableProps>(() =>
@@ -79,6 +80,7 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
           </>
         )}
       </Box>
+      {chosen !== undefined && <AccountBalance state={state} index={chosen} />}
       <SearchField
         value={text}
         onChange={setText}

@@ -6,6 +6,7 @@ import {
   earliest,
   firstDrawable,
   latest,
+  lineRuns,
   plotX,
   positionAt,
   todayPosition,
@@ -110,4 +111,43 @@ describe("value scale", () => {
     const values = [1000, 1, 2, 3];
     expect(valueScale(values, -90, 91, 116).hi).toBe(3);
   });
+});
+
+describe("line runs", () => {
+  const days =
+    (...estimated: number[]) =>
+    (p: number) =>
+      estimated.includes(p);
+  it.each([
+    ["no estimated day: one solid run", 0, 4, days(), [[0, 4, false]]],
+    [
+      "estimated days first: dotted up to the first own day",
+      0,
+      4,
+      days(0, 1),
+      [
+        [0, 2, true],
+        [2, 4, false],
+      ],
+    ],
+    [
+      "one estimated day inside: both its segments dotted",
+      0,
+      4,
+      days(2),
+      [
+        [0, 1, false],
+        [1, 3, true],
+        [3, 4, false],
+      ],
+    ],
+    ["a single position", 3, 3, days(3), [[3, 3, true]]],
+    ["nothing to draw", 4, 3, days(), []],
+  ] satisfies [string, number, number, (p: number) => boolean, [number, number, boolean][]][])(
+    "%s",
+    (_name, from, to, estimated, expected) => {
+      const runs = lineRuns(from, to, estimated).map((run) => [run.from, run.to, run.estimated]);
+      expect(runs).toEqual(expected);
+    },
+  );
 });

@@ -1,6 +1,16 @@
 // Geometry of the net-worth chart: a 181-day window that pans over the timeline in whole days,
 // and the mapping between window positions, pixels and values.
 
+/** What the chart draws: net worth per day, today's place, and the day of each place. */
+export interface ChartTimeline {
+  readonly values: readonly number[];
+  readonly todayIndex: number;
+  /** The day of a position, as the UTC midnight of its local calendar date. */
+  date(index: number): number;
+  /** A past day valued with estimated rates. */
+  estimated(index: number): boolean;
+}
+
 /** Days from the window's left edge to its right edge. */
 export const SPAN = 180;
 /** Days between the window's centre and either edge; also the step of the arrow buttons. */
@@ -93,4 +103,26 @@ export function valueScale(
   const y = (value: number): number =>
     lo === hi ? height / 2 : ((height - 20) * (hi - value)) / (hi - lo) + 10;
   return { lo, hi, y };
+}
+
+export interface Run {
+  from: number;
+  to: number;
+  estimated: boolean;
+}
+
+/**
+ * The window positions `from` … `to` cut into runs of joined segments, each drawn one way: a segment
+ * that touches a day valued with estimated rates is estimated. Neighbouring runs share their end.
+ */
+export function lineRuns(from: number, to: number, estimated: (p: number) => boolean): Run[] {
+  if (to <= from) return to === from ? [{ from, to, estimated: estimated(from) }] : [];
+  const runs: Run[] = [];
+  for (let p = from; p < to; p++) {
+    const kind = estimated(p) || estimated(p + 1);
+    const last = runs[runs.length - 1];
+    if (last?.estimated === kind) last.to = p + 1;
+    else runs.push({ from: p, to: p + 1, estimated: kind });
+  }
+  return runs;
 }

@@ -3,6 +3,7 @@
 
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Refresh from "@mui/icons-material/Refresh";
 import type { ReactNode } from "react";
@@ -48,7 +49,7 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const converting = state.converting;
   const change = totals.change;
   const small = { fontSize: 12, mt: 0.5 };
-  const note = historyNote(feed, totals.trend.length === 0, converting);
+  const note = historyNote(feed, totals.estimated.some(Boolean), converting);
   // On a wide window the chart spans the top and the cards stand side by side under it.
   const grid = columns(useSizeClass())
     ? {
@@ -69,7 +70,9 @@ export function HomePage(props: { state: AppState }): ReactNode {
           data-testid="month-change"
           sx={{ fontSize: 18, fontWeight: 600, color: change < 0 ? colors.red : colors.green }}
         >
-          {tr("{0}{1} this month", [change >= 0 ? "+" : "", state.cash(change)])}
+          {totals.changeEstimated
+            ? tr("{0}{1} this month (estimated)", [change >= 0 ? "+" : "", state.cash(change)])
+            : tr("{0}{1} this month", [change >= 0 ? "+" : "", state.cash(change)])}
         </Box>
       )}
       {converting && (
@@ -90,7 +93,11 @@ export function HomePage(props: { state: AppState }): ReactNode {
                   void state.refreshQuotes(true);
                 }}
               >
-                <Refresh sx={{ fontSize: 20 }} />
+                {feed.busy ? (
+                  <CircularProgress size={20} aria-label={tr("Updating…")} />
+                ) : (
+                  <Refresh sx={{ fontSize: 20 }} />
+                )}
               </IconButton>
             </span>
           </Tooltip>
@@ -174,7 +181,11 @@ export function HomePage(props: { state: AppState }): ReactNode {
           </Box>
           <BudgetNote state={state} now={now} red={colors.red} />
         </Panel>
-        <PriorityPanel state={state} sums={totals.byPriority} />
+        <PriorityPanel
+          state={state}
+          sums={totals.byPriority}
+          note={converting ? tr("All accounts, converted into {0}", [state.homeCode]) : undefined}
+        />
       </Box>
     </Box>
   );

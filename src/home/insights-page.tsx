@@ -23,7 +23,9 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
   const { state } = props;
   const { book } = state;
   const colors = palette(state.dark);
-  const categories = byCategory(book, state.shownMonth);
+  const now = state.device.now();
+  const categories = byCategory(book, state.shownMonth, now);
+  const mixed = state.accountCodes.length > 1;
   // Side by side on a wide window, so that no category's name sits far from its sum.
   const grid = columns(useSizeClass())
     ? {
@@ -55,7 +57,11 @@ export function InsightsPage(props: { state: AppState }): ReactNode {
         <MonthBar state={state} />
       </Box>
       <Box sx={grid}>
-        <PriorityPanel state={state} sums={split(book, state.shownMonth)} />
+        <PriorityPanel
+          state={state}
+          sums={split(book, state.shownMonth, now)}
+          note={mixed ? tr("Only accounts in {0}", [book.code]) : undefined}
+        />
         <Panel color={colors.sage} testId="by-category">
           <Box sx={serif(24, colors.ink)}>{tr("By category")}</Box>
           {categories.map(({ category, sum }) => {

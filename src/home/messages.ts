@@ -4,6 +4,11 @@ import type { MessageTable } from "../language";
 export const messagesHome: MessageTable = {
   "Net Worth": ["Patrimonio neto", "Чистый капитал", "Patrimoine net"],
   "{0}{1} this month": ["{0}{1} este mes", "{0}{1} в этом месяце", "{0}{1} ce mois-ci"],
+  "{0}{1} this month (estimated)": [
+    "{0}{1} este mes (estimado)",
+    "{0}{1} в этом месяце (оценка)",
+    "{0}{1} ce mois-ci (estimation)",
+  ],
   "All accounts in {0} · {1} · {2}": [
     "Todas las cuentas en {0} · {1} · {2}",
     "Все счета в {0} · {1} · {2}",
@@ -24,12 +29,19 @@ export const messagesHome: MessageTable = {
   "Previous month": ["Mes anterior", "Предыдущий месяц", "Mois précédent"],
   "Next month": ["Mes siguiente", "Следующий месяц", "Mois suivant"],
   "Spending by priority": ["Gastos por prioridad", "Расходы по приоритету", "Dépenses par priorité"],
+  "All accounts, converted into {0}": [
+    "Todas las cuentas, convertidas a {0}",
+    "Все счета в пересчёте на {0}",
+    "Tous les comptes, convertis en {0}",
+  ],
+  "Only accounts in {0}": ["Solo cuentas en {0}", "Только счета в {0}", "Seulement les comptes en {0}"],
   "No expenses this month.": [
     "No hay gastos este mes.",
     "В этом месяце расходов нет.",
     "Aucune dépense ce mois-ci.",
   ],
   "All accounts": ["Todas las cuentas", "Все счета", "Tous les comptes"],
+  Balance: ["Saldo", "Остаток", "Solde"],
   "No transactions.": ["No hay transacciones.", "Операций нет.", "Aucune transaction."],
   "Tap a transaction to edit its priority or details.": [
     "Toca una transacción para editar su prioridad o sus detalles.",
@@ -39,7 +51,11 @@ export const messagesHome: MessageTable = {
   "By category": ["Por categoría", "По категориям", "Par catégorie"],
   "Earlier dates": ["Fechas anteriores", "Более ранние даты", "Dates antérieures"],
   "Later dates": ["Fechas posteriores", "Более поздние даты", "Dates ultérieures"],
-  "Forecast · ": ["Previsión · ", "Прогноз · ", "Prévision · "],
+  "Net worth at the end of each month": [
+    "Patrimonio neto al final de cada mes",
+    "Чистый капитал на конец каждого месяца",
+    "Patrimoine net à la fin de chaque mois",
+  ],
   "Back to today": ["Volver a hoy", "Вернуться к сегодняшнему дню", "Revenir à aujourd’hui"],
   Forecast: ["Previsión", "Прогноз", "Prévision"],
   "Click a transaction to edit its priority or details.": [

@@ -39,14 +39,14 @@ describe("month views", () => {
 
   it("sum spending by priority and by category without conversion", () => {
     const book = ledger();
-    expect(split(book, march(1))).toEqual([3000, 0, 1000, 0, 0]);
+    expect(split(book, march(1), march(31))).toEqual([3000, 0, 1000, 0, 0]);
     book.entries.push(new Entry(0, -3000, "Dining", 1, march(6)));
     // Equal sums keep the order in which the categories first appear.
-    expect(byCategory(book, march(1))).toEqual([
+    expect(byCategory(book, march(1), march(31))).toEqual([
       { category: "Dining", sum: 4000 },
       { category: "Housing", sum: 3000 },
     ]);
-    expect(byCategory(book, new Date(2026, 4, 1))).toEqual([]);
+    expect(byCategory(book, new Date(2026, 4, 1), march(31))).toEqual([]);
   });
 });
 

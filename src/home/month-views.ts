@@ -1,7 +1,7 @@
 // The month views of the ledger that Home, Activity and Insights list: a month's entries, its
 // spending by priority and the rows of Activity with each transfer shown once.
 
-import { Entry, type Ledger, type Transfer } from "../ledger";
+import { calendarDate, Entry, type Ledger, type Transfer } from "../ledger";
 
 function inMonth(date: Date, day: Date): boolean {
   return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth();
@@ -17,22 +17,31 @@ export function monthEntries(ledger: Ledger, day: Date, allCurrencies = false): 
   return (allCurrencies ? ledger.entries : filtered(ledger)).filter((entry) => inMonth(entry.date, day));
 }
 
+/**
+ * The month's expenses of the current currency that have happened: an entry dated after today is
+ * not yet spending, as on Home and in the budgets, so the same month shows the same figures there.
+ */
+function spentEntries(ledger: Ledger, day: Date, now: Date): Entry[] {
+  const tomorrow = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  return monthEntries(ledger, day).filter((entry) => entry.amount < 0 && entry.date.getTime() < tomorrow);
+}
+
 /** Spending of the month by priority 0 to 4, in the current currency, without conversion. */
-export function split(ledger: Ledger, day: Date): number[] {
+export function split(ledger: Ledger, day: Date, now: Date): number[] {
   const sums = [0, 0, 0, 0, 0];
-  for (const entry of monthEntries(ledger, day)) {
-    if (entry.amount < 0 && entry.priority >= 0 && entry.priority < 5) {
-      sums[entry.priority] = (sums[entry.priority] ?? 0) + Math.abs(entry.amount);
+  for (const entry of spentEntries(ledger, day, now)) {
+    if (entry.priority >= 0 && entry.priority < 5) {
+      sums[entry.priority] = (sums[entry.priority] ?? 0) - entry.amount;
     }
   }
   return sums;
 }
 
 /** Expense categories of the month with the sum of their magnitudes, largest first. */
-export function byCategory(ledger: Ledger, day: Date): { category: string; sum: number }[] {
+export function byCategory(ledger: Ledger, day: Date, now: Date): { category: string; sum: number }[] {
   const sums = new Map<string, number>();
-  for (const entry of monthEntries(ledger, day)) {
-    if (entry.amount < 0) sums.set(entry.category, (sums.get(entry.category) ?? 0) + Math.abs(entry.amount));
+  for (const entry of spentEntries(ledger, day, now)) {
+    sums.set(entry.category, (sums.get(entry.category) ?? 0) - entry.amount);
   }
   // Array sort is stable, so equal sums keep the order of first occurrence.
   return [...sums].map(([category, sum]) => ({ category, sum })).sort((a, b) => b.sum - a.sum);

@@ -20,6 +20,8 @@ import {
   firstDrawable,
   HALF,
   latest,
+  lineRuns,
+  type ChartTimeline,
   plotX,
   positionAt,
   SPAN,
@@ -27,19 +29,7 @@ import {
   windowStart,
 } from "./chart-geometry";
 import { Tooltip } from "../ui/deferred";
-
-export interface ChartTimeline {
-  readonly values: readonly number[];
-  readonly todayIndex: number;
-  /** The day of a position, as the UTC midnight of its local calendar date. */
-  date(index: number): number;
-}
-
-/** The local calendar date that a day's UTC-midnight timestamp stands for. */
-function localDay(day: number): Date {
-  const utc = new Date(day);
-  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-}
+import { ChartTable, dayKind, localDay } from "./chart-table";
 
 const height = 116;
 const dragSlop = 6;
@@ -95,6 +85,15 @@ function Plot(props: PlotProps): ReactNode {
   const todayAt = timeline.todayIndex - start;
   const todayClamped = Math.min(Math.max(todayAt, first), SPAN);
   const actual = linePath(values, start, first, todayClamped, x, scale.y);
+  // The actual line is dotted over the days valued with estimated rates.
+  const runs = lineRuns(first, todayClamped, (p) => timeline.estimated(start + p));
+  const runPaths = (estimated: boolean): string =>
+    runs
+      .filter((run) => run.estimated === estimated)
+      .map((run) => linePath(values, start, run.from, run.to, x, scale.y))
+      .join("");
+  const solid = runPaths(false);
+  const dotted = runPaths(true);
   const area =
     actual === ""
       ? ""
@@ -162,14 +161,25 @@ function Plot(props: PlotProps): ReactNode {
       {bands.map((band) => (
         <g key={band.key} clipPath={`url(#${id}-${band.key})`} data-testid={`band-${band.key}`}>
           {area !== "" && <path d={area} fill={`url(#${id}-${band.key}-fill)`} stroke="none" />}
-          {actual !== "" && (
+          {solid !== "" && (
             <path
-              d={actual}
+              d={solid}
               fill="none"
               stroke={band.color}
               strokeWidth={2.4}
               strokeLinecap="round"
               strokeLinejoin="round"
+            />
+          )}
+          {dotted !== "" && (
+            <path
+              d={dotted}
+              data-testid="estimated-line"
+              fill="none"
+              stroke={band.color}
+              strokeWidth={2.4}
+              strokeLinecap="round"
+              strokeDasharray="0.1 4.5"
             />
           )}
           {forecast !== "" && (
@@ -291,6 +301,10 @@ export function NetChart(props: NetChartProps): ReactNode {
   const selectedIndex = selected === undefined ? undefined : start + selected;
   const selectedValue = selectedIndex === undefined ? undefined : timeline.values[selectedIndex];
   const label = { fontSize: 12, color: neutral };
+  const todayAt = Math.min(todayIndex - start, SPAN);
+  let windowEstimated = false;
+  for (let p = first; p <= todayAt && !windowEstimated; p++) windowEstimated = timeline.estimated(start + p);
+  const selectedKind = selectedIndex === undefined ? "" : dayKind(timeline, selectedIndex);
   return (
     <Box data-testid="net-chart">
       <Box sx={{ display: "flex", alignItems: "center", height: 38 }}>
@@ -313,6 +327,11 @@ export function NetChart(props: NetChartProps): ReactNode {
         >
           {selectedIndex === undefined || selectedValue === undefined ? (
             <>
+              {windowEstimated && (
+                <span data-testid="estimated-label" style={{ ...label, textDecoration: "underline dotted" }}>
+                  {tr("Estimated")}
+                </span>
+              )}
               {centre <= HALF && <span style={label}>{tr("Actual")}</span>}
               <Button
                 size="small"
@@ -328,7 +347,7 @@ export function NetChart(props: NetChartProps): ReactNode {
           ) : (
             <Fit
               testId="chart-selection"
-              text={`${selectedIndex > todayIndex ? tr("Forecast · ") : ""}${localDate(localDay(timeline.date(selectedIndex)))}   ·   ${format(selectedValue)}`}
+              text={`${selectedKind === "" ? "" : `${selectedKind} · `}${localDate(localDay(timeline.date(selectedIndex)))}   ·   ${format(selectedValue)}`}
               style={{ fontSize: 13, fontWeight: 600, color: neutral, whiteSpace: "pre" }}
             />
           )}
@@ -387,6 +406,7 @@ export function NetChart(props: NetChartProps): ReactNode {
           <span key={p}>{localDate(localDay(timeline.date(start + p)))}</span>
         ))}
       </Box>
+      <ChartTable timeline={timeline} start={start} format={format} />
     </Box>
   );
 }

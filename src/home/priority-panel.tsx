@@ -10,8 +10,13 @@ import { tr } from "../language";
 export const priorityNames = ["Essential", "Important", "Nice to Have", "Unnecessary", "Unrated"] as const;
 export const priorityColors = ["#5CA653", "#72A7D8", "#F6B854", "#F3836B", "#929BA6"] as const;
 
-export function PriorityPanel(props: { state: AppState; sums: readonly number[] }): ReactNode {
-  const { state, sums } = props;
+/** `note` says whose spending it is, where the ledger has accounts in several currencies. */
+export function PriorityPanel(props: {
+  state: AppState;
+  sums: readonly number[];
+  note: string | undefined;
+}): ReactNode {
+  const { state, sums, note } = props;
   const colors = palette(state.dark);
   const total = sums.reduce((sum, value) => sum + value, 0);
   const legend = priorityNames.flatMap((name, priority) =>
@@ -20,6 +25,11 @@ export function PriorityPanel(props: { state: AppState; sums: readonly number[] 
   return (
     <Panel color={colors.sage} testId="priority-panel">
       <Box sx={serif(24, colors.ink)}>{tr("Spending by priority")}</Box>
+      {note !== undefined && (
+        <Box data-testid="priority-note" sx={{ fontSize: 12, mt: 0.5 }}>
+          {note}
+        </Box>
+      )}
       {total === 0 ? (
         <Box sx={{ mt: 1.5, fontSize: 14 }}>{tr("No expenses this month.")}</Box>
       ) : (

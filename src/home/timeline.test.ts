@@ -180,12 +180,25 @@ describe("NetTimeline positions", () => {
     ]);
   });
 
-  it("starts at today when the past could not be valued", () => {
-    const { totals, line } = timeline([rent()], [], [["EUR", 100000]]);
-    expect(totals.trend).toEqual([]);
+  it("starts at today over totals without a trend", () => {
+    const ledger = ledgerOf({ accounts: [["EUR", 100000]], plans: [rent()] });
+    const totals = new HomeTotals(ledger, rates, "USD", now, now, undefined, false);
+    const line = new NetTimeline(ledger, totals, rates, now);
     expect(line.todayIndex).toBe(0);
     expect(line.values).toHaveLength(forecastDays);
     expect(line.values[0]).toBe(totals.assets - totals.debt);
     expect(line.date(1)).toBe(today + 86_400_000);
+  });
+
+  it("marks the past valued with estimated rates, never today or the forecast", () => {
+    const { line } = timeline([rent()], [], [["EUR", 100000]]);
+    const at = line.todayIndex;
+    expect([line.estimated(0), line.estimated(at - 1), line.estimated(at), line.estimated(at + 1)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(timeline([rent()]).line.estimated(0)).toBe(false);
   });
 });

@@ -18,11 +18,13 @@ export class NetTimeline {
   readonly values: readonly number[];
   /** The position of today in `values`. */
   readonly todayIndex: number;
+  private readonly estimatedDays: readonly boolean[];
 
   constructor(ledger: Ledger, totals: HomeTotals, rates: Rates, now: Date) {
     const today = calendarDay(now);
     this.today = today;
     this.todayIndex = Math.max(0, totals.trend.length - 1);
+    this.estimatedDays = totals.estimated;
     const values = totals.trend.length > 0 ? [...totals.trend] : [totals.assets - totals.debt];
     const end = chartEnd(today);
     const count = daysBetween(today, end) + 1;
@@ -84,6 +86,11 @@ export class NetTimeline {
     }
     for (let day = 1; day < count; day++) values.push((values[values.length - 1] ?? 0) + (deltas[day] ?? 0));
     this.values = values;
+  }
+
+  /** Whether the value at `i` is a past day valued with estimated rates. */
+  estimated(i: number): boolean {
+    return this.estimatedDays[i] ?? false;
   }
 
   /** The calendar day that position `i` of `values` stands for. */

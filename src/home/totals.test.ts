@@ -97,31 +97,48 @@ describe("HomeTotals across currencies", () => {
     expect(totals.byPriority).toEqual([0, 0, 0, 1082, 0]);
   });
 
-  it("has no trend and no change without a history", () => {
+  it("values the past with the rates it holds, as estimates, without a history", () => {
     const totals = new HomeTotals(ledger, rates, "USD", now, now);
-    expect(totals.trend).toEqual([]);
-    expect(totals.change).toBeUndefined();
+    expect(totals.trend).toHaveLength(days);
+    expect(totals.estimated.slice(0, -1).every(Boolean)).toBe(true);
+    expect(totals.estimated.at(-1)).toBe(false);
+    // The euro account at the built-in rates: −10.00 EUR is −10.82 USD before the transfer.
+    expect(at(totals, on(2026, 6, 11))).toBe(100000 - 1082);
+    expect([totals.change, totals.changeEstimated]).toEqual([totals.assets - totals.debt - 100000, true]);
   });
 
   it("values the past with each day's rates as far back as the history reaches", () => {
     const past = history(on(2026, 5, 26), on(2026, 6, 14), 0.5);
     const totals = new HomeTotals(ledger, rates, "USD", now, now, past);
-    expect(totals.trend).toHaveLength(21);
+    // The 21 days from the history's first to today are its own; the days before it, estimates.
+    expect(totals.estimated.indexOf(false)).toBe(days - 21);
     // At 0.5 EUR per USD: −10.00 EUR is −20.00 USD before the transfer, 80.00 EUR 160.00 after.
     expect([at(totals, on(2026, 5, 26)), at(totals, on(2026, 6, 11)), at(totals, on(2026, 6, 12))]).toEqual([
       100000,
       100000 - 2000,
       90000 + 16000,
     ]);
-    expect(totals.trend[20]).toBe(totals.assets - totals.debt);
+    expect(totals.trend.at(-1)).toBe(totals.assets - totals.debt);
     expect(totals.change).toBe(totals.assets - totals.debt - 100000);
   });
 
-  it("has no trend when the history ends more than 16 days before yesterday", () => {
+  it("estimates the days a history does not reach: before its first day and 17 days after its last", () => {
     const stale = history(on(2026, 5, 1), on(2026, 5, 28), 0.5);
-    expect(new HomeTotals(ledger, rates, "USD", now, now, stale).trend).toEqual([]);
-    const recent = history(on(2026, 5, 1), on(2026, 5, 29), 0.5);
-    expect(new HomeTotals(ledger, rates, "USD", now, now, recent).trend.length).toBeGreaterThan(17);
+    const totals = new HomeTotals(ledger, rates, "USD", now, now, stale);
+    expect(totals.trend).toHaveLength(days);
+    const estimated = (date: Date) =>
+      totals.estimated[totals.trend.length - 1 - daysBetween(calendarDay(date), calendarDay(now))];
+    const cases: [Date, boolean][] = [
+      [on(2026, 4, 30), true],
+      [on(2026, 5, 1), false],
+      [on(2026, 6, 13), false],
+      [on(2026, 6, 14), true],
+      [now, false],
+    ];
+    expect(cases.map(([date]) => estimated(date))).toEqual(cases.map(([, flag]) => flag));
+    // The day after the history's reach takes its last day's rates, the nearest held.
+    expect(at(totals, on(2026, 6, 14))).toBe(90000 + 16000);
+    expect(totals.changeEstimated).toBe(false);
   });
 });
 

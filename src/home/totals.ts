@@ -5,6 +5,7 @@ import { calendarDate } from "../ledger/calendar";
 import { loanChanges, trackedLoans } from "../ledger/loan-book";
 import { calendarDay, chartStart, dayMs, daysBetween } from "../ledger/calendar";
 import type { RateHistory } from "../rates/history";
+import { PastRates } from "../rates/nearest";
 import type { Rates } from "../rates/rates";
 import { bump, DayRange } from "./days";
 
@@ -13,13 +14,20 @@ const priorityCount = 5;
 export class HomeTotals {
   /** The display currency of every figure. */
   readonly code: string;
-  /** Net worth at the end of each day, oldest first, ending with today; empty when not valued. */
+  /** Net worth at the end of each day, oldest first, ending with today; empty when not asked for. */
   readonly trend: readonly number[];
   readonly assets: number;
   readonly debt: number;
   readonly income: number;
-  /** Net worth now less net worth at the end of last month; undefined when that day is not valued. */
+  /**
+   * For each day of `trend`: valued with the rates held for the nearest day, as the history does not
+   * cover it (or there is none), so the value is an estimate.
+   */
+  readonly estimated: readonly boolean[];
+  /** Net worth now less net worth at the end of last month; undefined without a trend. */
   readonly change: number | undefined;
+  /** The end of last month is valued with estimated rates. */
+  readonly changeEstimated: boolean;
   /** The month's spending by priority, "Essential" to "Unrated". */
   readonly byPriority: readonly number[];
 
@@ -104,21 +112,23 @@ export class HomeTotals {
     this.assets = assets;
     this.debt = debt;
 
-    // Walk back from today, valuing each day's closing balances with that day's rates.
-    const converting = codes.some((from) => from !== code);
+    // Walk back from today, valuing each day's closing balances with that day's rates, or with the
+    // nearest day's the app holds where the history does not reach.
+    const past = codes.some((from) => from !== code) ? new PastRates(history, rates) : undefined;
     const lastMonthEnd = count - 1 - now.getDate();
     const values: number[] = [];
+    const estimated: boolean[] = [];
     let change: number | undefined;
+    let changeEstimated = false;
     let lastTable: Rates | undefined;
     const lastBalances = new Float64Array(slots);
     const lastValues = new Float64Array(slots);
     for (let position = count - 1; position >= 0; position--) {
-      const table = position === count - 1 || !converting ? rates : history?.on(start + position * dayMs);
-      if (!table) {
-        // Today alone is no trend.
-        if (position === count - 2) values.length = 0;
-        break;
-      }
+      const day =
+        position === count - 1 || past === undefined
+          ? { rates, estimated: false }
+          : past.on(start + position * dayMs);
+      const table = day.rates;
       let value = 0;
       for (let slot = 0; slot < slots; slot++) {
         const balance = balances[slot] ?? 0;
@@ -131,13 +141,19 @@ export class HomeTotals {
       }
       lastTable = table;
       values.push(value);
-      if (position === lastMonthEnd) change = assets - debt - value;
+      estimated.push(day.estimated);
+      if (position === lastMonthEnd) {
+        change = assets - debt - value;
+        changeEstimated = day.estimated;
+      }
       for (let slot = 0; slot < slots; slot++) {
         balances[slot] = (balances[slot] ?? 0) - (changes[position * slots + slot] ?? 0);
       }
     }
     this.trend = values.reverse();
+    this.estimated = estimated.reverse();
     this.change = change;
+    this.changeEstimated = changeEstimated;
   }
 
   /** The month's spending over all priorities. */

@@ -1,5 +1,6 @@
 export { Rates } from "./rates";
 export { RateHistory } from "./history";
+export { PastRates, type DayRates } from "./nearest";
 export { dailyKey, latestKey, RateFeed } from "./feed";
 export { quoteCodes } from "./codes";
 export {

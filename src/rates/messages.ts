@@ -14,10 +14,10 @@ export const messagesRates: MessageTable = {
     "Загрузка исторических курсов…",
     "Chargement des taux historiques…",
   ],
-  "Historical rates unavailable. Tap refresh to retry.": [
-    "Tipos históricos no disponibles. Toca actualizar para reintentarlo.",
-    "Исторические курсы недоступны. Нажми «Обновить», чтобы повторить.",
-    "Taux historiques indisponibles. Touchez Actualiser pour réessayer.",
+  "Past values are estimated from the nearest saved rates. Tap refresh to retry.": [
+    "Los valores pasados se estiman con los tipos guardados más cercanos. Toca actualizar para reintentarlo.",
+    "Прошлые значения оценены по ближайшим сохранённым курсам. Нажми «Обновить», чтобы повторить.",
+    "Les valeurs passées sont estimées avec les taux enregistrés les plus proches. Touchez Actualiser pour réessayer.",
   ],
   "Using saved historical rates.": [
     "Usando los tipos históricos guardados.",
@@ -34,9 +34,9 @@ export const messagesRates: MessageTable = {
     "Используются последние сохранённые курсы валют",
     "Utilisation des derniers taux de change enregistrés",
   ],
-  "Historical rates unavailable. Click refresh to retry.": [
-    "Tipos históricos no disponibles. Haz clic en actualizar para reintentarlo.",
-    "Исторические курсы недоступны. Нажми «Обновить», чтобы повторить.",
-    "Taux historiques indisponibles. Cliquez sur Actualiser pour réessayer.",
+  "Past values are estimated from the nearest saved rates. Click refresh to retry.": [
+    "Los valores pasados se estiman con los tipos guardados más cercanos. Haz clic en actualizar para reintentarlo.",
+    "Прошлые значения оценены по ближайшим сохранённым курсам. Нажми «Обновить», чтобы повторить.",
+    "Les valeurs passées sont estimées avec les taux enregistrés les plus proches. Cliquez sur Actualiser pour réessayer.",
   ],
 };

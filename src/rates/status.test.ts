@@ -25,14 +25,14 @@ describe("rate words", () => {
 
   it.each([
     [{ busy: true }, true, true, "Loading historical rates…"],
-    [{}, true, false, "Historical rates unavailable. Tap refresh to retry."],
+    [{}, true, true, "Past values are estimated from the nearest saved rates. Tap refresh to retry."],
     [{ historyFailed: true }, false, true, "Using saved historical rates."],
     [{ historyFailed: true }, false, false, undefined],
     [{}, false, true, undefined],
   ] satisfies [State, boolean, boolean, string | undefined][])(
     "chart note of %o",
-    (state, empty, converting, text) => {
-      expect(historyNote(feed(state), empty, converting)).toBe(text);
+    (state, estimated, converting, text) => {
+      expect(historyNote(feed(state), estimated, converting)).toBe(text);
     },
   );
 
@@ -42,8 +42,10 @@ describe("rate words", () => {
     });
     it("says click rather than tap, and only where the user acts", () => {
       setUsesPointer(true);
-      expect(historyNote(feed({}), true, false)).toBe("Historical rates unavailable. Click refresh to retry.");
-      expect(historyNote(feed({ busy: true }), true, false)).toBe("Loading historical rates…");
+      expect(historyNote(feed({}), true, true)).toBe(
+        "Past values are estimated from the nearest saved rates. Click refresh to retry.",
+      );
+      expect(historyNote(feed({ busy: true }), true, true)).toBe("Loading historical rates…");
     });
   });
 

@@ -12,13 +12,13 @@ export function rateStatus(feed: RateFeed): string {
   return "Frankfurter";
 }
 
-/** The line under the net-worth chart, or none. */
-export function historyNote(feed: RateFeed, trendEmpty: boolean, converting: boolean): string | undefined {
-  if (trendEmpty) {
+/** The line under the net-worth chart, or none; `estimated`: some past day is valued with estimated rates. */
+export function historyNote(feed: RateFeed, estimated: boolean, converting: boolean): string | undefined {
+  if (estimated) {
     if (feed.busy) return tr("Loading historical rates…");
     return usesPointer()
-      ? tr("Historical rates unavailable. Click refresh to retry.")
-      : tr("Historical rates unavailable. Tap refresh to retry.");
+      ? tr("Past values are estimated from the nearest saved rates. Click refresh to retry.")
+      : tr("Past values are estimated from the nearest saved rates. Tap refresh to retry.");
   }
   return converting && feed.historyFailed ? tr("Using saved historical rates.") : undefined;
 }

@@ -229,6 +229,19 @@ describe("currency rules", () => {
   });
 });
 
+describe("rate refresh", () => {
+  it("says when a refresh the user asked for failed, and nothing for one it made by itself", async () => {
+    const { state, ui } = await makeState(ledgerOf([["B", "EUR"]]));
+    await state.refreshQuotes();
+    expect(ui.snacks).toEqual([]);
+    await state.refreshQuotes(true);
+    expect(ui.snacks.map((snack) => snack.message)).toEqual([
+      "Exchange rates could not be refreshed. Saved rates are in use.",
+    ]);
+    expect(state.feed.busy).toBe(false);
+  });
+});
+
 describe("stepMonth", () => {
   it("never passes the current month outside Planning", async () => {
     const { state } = await makeState(new Ledger(), { now: new Date(2026, 2, 15, 12) });

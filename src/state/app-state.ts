@@ -205,6 +205,14 @@ export class AppState extends Observable {
     return converting(this.book, this.homeCode);
   }
 
+  /** The Accounts total of every currency converts the listed balances into Home's currency. */
+  private get totalConverts(): boolean {
+    return (
+      this.showingAll &&
+      this.visibleAccounts.some((index) => this.book.accounts[index]?.code !== this.homeCode)
+    );
+  }
+
   /** An amount as the current page shows it. */
   cash(amount: number): string {
     if (this.hidden) return maskedAmount;
@@ -562,7 +570,7 @@ export class AppState extends Observable {
   /** Whether the shown page needs exchange rates. */
   private pageConverts(): boolean {
     if (this.page === Page.home) return this.converting;
-    if (this.page === Page.accounts) return loansConverting(this.book);
+    if (this.page === Page.accounts) return loansConverting(this.book) || this.totalConverts;
     if (this.page === Page.goals) return goalConverting(this.book);
     if (this.page === Page.planning) return planConverting(this.book, this.planCode);
     return false;
@@ -575,6 +583,10 @@ export class AppState extends Observable {
     this.changed();
     await refresh;
     this.changed();
+    // Only a refresh the user asked for says that it failed; the saved rates stay in use.
+    if (force && (this.feed.latestFailed || this.feed.historyFailed)) {
+      this.ui.snack(tr("Exchange rates could not be refreshed. Saved rates are in use."));
+    }
   }
 
   // ----- lifecycle -----

@@ -8,6 +8,11 @@ export const messagesState: MessageTable = {
     "Modifications non enregistrées. Gardez l’application ouverte.",
   ],
   Retry: ["Reintentar", "Повторить", "Réessayer"],
+  "Exchange rates could not be refreshed. Saved rates are in use.": [
+    "No se pudieron actualizar los tipos de cambio. Se usan los guardados.",
+    "Не удалось обновить курсы валют. Используются сохранённые.",
+    "Impossible d’actualiser les taux de change. Les taux enregistrés sont utilisés.",
+  ],
   All: ["Todas", "Все", "Tous"],
   "Loan payment\n": ["Pago de préstamo\n", "Платёж по кредиту\n", "Paiement de prêt\n"],
   "Principal {0} · Interest {1} · Fees {2}\n": [

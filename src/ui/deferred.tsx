@@ -54,13 +54,15 @@ export const Tooltip = deferred<TooltipProps>(
   (props) => props.children,
 );
 
-/** The drop-down chooser; until it has loaded, its current option as text. */
+/** The drop-down chooser; until it has loaded, its current option as text, drawn as it will be. */
 export const Chooser = deferred<ChooserProps>(
   () => import("./chooser"),
   (props) =>
     createElement(
       "span",
       { style: { fontWeight: 600, fontSize: 15, padding: "4px 28px 5px 4px" } },
-      props.options.find((option) => option.value === props.value)?.label ?? props.value,
+      typeof props.value === "string" && props.renderValue
+        ? props.renderValue(props.value)
+        : (props.options.find((option) => option.value === props.value)?.label ?? props.value),
     ),
 );
