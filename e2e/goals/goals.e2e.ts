@@ -143,9 +143,14 @@ describe("goals on linked accounts", () => {
       .check();
     expect(await form(page).getByTestId("share").textContent()).toBe("50%");
     await form(page).getByRole("button", { name: "Save goal" }).click();
-    expect(await form(page).getByRole("alert").textContent()).toBe(
-      "Enter a goal name (up to 64 characters).",
-    );
+    // Each wrong field is marked with its own message, and the first one takes the focus.
+    const name = form(page).getByRole("textbox", { name: "Goal name" });
+    await expect.poll(() => name.getAttribute("aria-invalid")).toBe("true");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("goal-name");
+    expect(await form(page).getByText("Enter a goal name (up to 64 characters).").count()).toBe(1);
+    const target = form(page).getByRole("textbox", { name: "Target amount" });
+    expect(await target.getAttribute("aria-invalid")).toBe("true");
+    expect(await form(page).getByText("Enter a positive target amount.").count()).toBe(1);
     await type(page, "Goal name", "Bike");
     await type(page, "Target amount", "2000");
     await type(page, "Monthly contribution", "250");

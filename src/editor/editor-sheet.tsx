@@ -22,7 +22,8 @@ import { accountIconPicker, categoryPicker } from "../categories";
 import { DateTimeRow } from "./date-time-row";
 import { deleteAllowed, saveAllowed } from "./edit";
 import { editorErrors, type EditorErrors, type EditorField } from "./editor-checks";
-import { EditorForm, newLoanCategory, TransactionKind } from "./editor-form";
+import { EditorForm, nameLength, newLoanCategory, TransactionKind } from "./editor-form";
+import { NameField } from "../ui/name-field";
 import { amountLabel, editorTitle, receivedLabel, sourceLabel } from "./editor-texts";
 import { iconLabel, categoryLabel } from "../ui/records/icon-catalogue";
 import { useKeyboardInset } from "../ui/keyboard-inset";
@@ -134,17 +135,15 @@ function AccountFields(props: {
   const Icon = accountGlyph(shown, form.type);
   return (
     <>
-      <TextField
-        fullWidth
-        margin="dense"
+      <NameField
         label={tr("Account name")}
         value={form.name}
-        error={errors.name !== undefined}
-        helperText={errors.name}
-        slotProps={{ htmlInput: { "data-testid": "editor-name" } }}
-        onChange={(event) => {
+        limit={nameLength}
+        error={errors.name}
+        testId="editor-name"
+        onChange={(text) => {
           change(() => {
-            form.setName(event.target.value);
+            form.setName(text);
           });
         }}
       />

@@ -15,7 +15,7 @@ import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import { useMemo, useReducer, useState, type ReactNode } from "react";
 import { currencies, money } from "../ledger/money";
-import { limitCharacters } from "../ui/text-limit";
+import { NameField } from "../ui/name-field";
 import { localDate, tr, usesPointer } from "../language";
 import { palette } from "../ui/palette";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -24,7 +24,7 @@ import { amountDialog } from "./amount-dialog";
 import { DateDialog } from "./date-dialog";
 import type { PlanFormProps } from "./overlays";
 import { frequencies, frequencyLabels, planKindLabels, planKinds } from "../ledger/plan";
-import { PlanForm, type PlanFormResult, type SchedulePreview } from "./plan-form";
+import { PlanForm, planNameLimit, type PlanFormResult, type SchedulePreview } from "./plan-form";
 import { kindColor } from "../ui/records/plan-symbol";
 import { PaymentBars } from "./payment-bars";
 
@@ -217,14 +217,14 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               </ToggleButton>
             ))}
           </ToggleButtonGroup>
-          <TextField
+          <NameField
+            margin="none"
             label={loan ? tr("Loan name") : tr("Plan name")}
             value={form.name}
-            error={shown(form.nameError) !== undefined}
-            helperText={shown(form.nameError)}
-            onChange={(event) => {
-              // Cut in whole characters: a surrogate pair split in two would not save.
-              update(() => (form.name = limitCharacters(event.target.value, 64)));
+            limit={planNameLimit}
+            error={shown(form.nameError)}
+            onChange={(typed) => {
+              update(() => (form.name = typed));
             }}
           />
           <Box sx={{ display: "flex", gap: 1.5 }}>

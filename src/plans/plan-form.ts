@@ -29,6 +29,9 @@ export type PlanFormResult = Plan | "delete";
 
 const maxRate = 99_999;
 
+/** The longest plan name, in characters. */
+export const planNameLimit = 64;
+
 const isOn = (a: Date, b: Date): boolean => dayNumber(a) === dayNumber(b);
 const before = (a: Date, b: Date): boolean => dayNumber(a) < dayNumber(b);
 
@@ -164,7 +167,7 @@ export class PlanForm {
   get nameError(): string | undefined {
     const trimmed = this.name.trim();
     if (trimmed === "") return tr("Enter a name");
-    if (Array.from(trimmed).length > 64) return tr("Name too long");
+    if (Array.from(trimmed).length > planNameLimit) return tr("Name too long");
     return undefined;
   }
 

@@ -175,6 +175,8 @@ export function DialogFrame(props: {
   children: ReactNode;
   actions: ReactNode;
   testId?: string;
+  /** Saves the dialog, so that Enter in one of its fields does. */
+  onEnter?: (() => void) | undefined;
 }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
@@ -188,6 +190,9 @@ export function DialogFrame(props: {
       data-testid={props.testId}
       fullWidth
       maxWidth="xs"
+      onKeyDown={(event: KeyboardEvent) => {
+        enterSaves(event, props.onEnter);
+      }}
     >
       <DialogTitle ref={title} tabIndex={-1} sx={{ outline: "none" }}>
         {props.title}

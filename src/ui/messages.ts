@@ -32,6 +32,12 @@ export const messagesUi: MessageTable = {
   Priority: ["Prioridad", "Приоритет", "Priorité"],
   OK: ["Aceptar", "ОК", "OK"],
   Save: ["Guardar", "Сохранить", "Enregistrer"],
+  "Names are up to {0} characters": [
+    "Los nombres tienen hasta {0} caracteres",
+    "Название — не больше {0} символов",
+    "Les noms comptent au plus {0} caractères",
+  ],
+  "{0} of {1}": ["{0} de {1}", "{0} из {1}", "{0} sur {1}"],
   "Food & drink": ["Comida y bebida", "Еда и напитки", "Alimentation et boissons"],
   Coffee: ["Café", "Кофе", "Café"],
   Pizza: ["Pizza", "Пицца", "Pizza"],
