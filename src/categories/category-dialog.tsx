@@ -19,6 +19,7 @@ import { useFocusOnOpen } from "../ui/focus-on-open";
 import { categoryGlyph } from "../ui/records/record-icons";
 import { useAppState } from "./state-context";
 import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 
 export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, CategoryDraft>): ReactNode {
   const { props: start, close } = props;
@@ -29,6 +30,7 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
   const Icon = categoryGlyph(icon);
   const field = useRef<HTMLInputElement>(null);
   useFocusOnOpen(field, start.existing);
+  const guard = useDiscardGuard(state.ui);
 
   const submit = (): void => {
     const problem = start.check(text);
@@ -40,14 +42,16 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
     // comes back there when the chooser closes.
     if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
     const chosen = await chooseCategoryIcon(state.ui, icon);
-    if (chosen !== undefined) setIcon(chosen);
+    if (chosen === undefined) return;
+    setIcon(chosen);
+    guard.touch();
   };
 
   return (
     <DialogFrame
       title={tr(start.existing ? "Edit category" : "New category")}
       onClose={() => {
-        close();
+        guard.leave(close);
       }}
       testId="category-dialog"
       onEnter={submit}
@@ -75,6 +79,7 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
         onChange={(typed) => {
           setText(typed);
           setError(undefined);
+          guard.touch();
         }}
       />
       <ListItemButton onClick={() => void chooseIcon()} sx={{ mt: 1, borderRadius: 2, px: 1 }}>

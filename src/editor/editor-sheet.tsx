@@ -24,6 +24,7 @@ import { deleteAllowed, saveAllowed } from "./edit";
 import { editorErrors, type EditorErrors, type EditorField } from "./editor-checks";
 import { EditorForm, nameLength, newLoanCategory, TransactionKind } from "./editor-form";
 import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 import { amountLabel, editorTitle, receivedLabel, sourceLabel } from "./editor-texts";
 import { iconLabel, categoryLabel } from "../ui/records/icon-catalogue";
 import { useKeyboardInset } from "../ui/keyboard-inset";
@@ -246,8 +247,10 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
     [appTheme, form.accountMode, form.kind],
   );
 
+  const guard = useDiscardGuard(ui);
   const change = (update: () => void): void => {
     update();
+    guard.touch();
     redraw();
   };
   const touch = (field: EditorField): void => {
@@ -311,10 +314,10 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
         title={editorTitle(form)}
         titleStyle={serif(24, text)}
         onClose={() => {
-          close();
+          guard.leave(close);
         }}
         testId="editor-sheet"
-        onEnter={Object.keys(all).length === 0 && !(transfer && !form.transferPossible) ? save : undefined}
+        onEnter={transfer && !form.transferPossible ? undefined : save}
       >
         <Box sx={{ pt: 0.5 }}>
           {form.accountMode ? (

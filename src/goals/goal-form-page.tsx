@@ -29,6 +29,7 @@ import {
   type Source,
 } from "./goal-form";
 import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 import { kindColor } from "./kind-colors";
 import type { GoalFormProps } from "./overlays";
 import { TargetDateDialog } from "./target-date-dialog";
@@ -123,8 +124,10 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
   const model = form.current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [picking, setPicking] = useState(false);
+  const guard = useDiscardGuard(props.props.ui);
   const act = (change: () => void): void => {
     change();
+    guard.touch();
     redraw();
   };
   const errors: GoalErrors = model.checked ? model.fieldErrors() : {};
@@ -158,7 +161,7 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
     <FullPage
       title={model.old === undefined ? tr("New goal") : tr("Edit goal")}
       onBack={() => {
-        close();
+        guard.leave(close);
       }}
       testId="goal-form"
     >

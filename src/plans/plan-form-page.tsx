@@ -16,6 +16,7 @@ import EditOutlined from "@mui/icons-material/EditOutlined";
 import { useMemo, useReducer, useState, type ReactNode } from "react";
 import { currencies, money } from "../ledger/money";
 import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 import { localDate, tr, usesPointer } from "../language";
 import { palette } from "../ui/palette";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -133,8 +134,10 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
     () => createTheme(outer, { palette: { primary: { main: tint, contrastText: colors.paper } } }),
     [outer, tint, colors.paper],
   );
+  const guard = useDiscardGuard(ui);
   const update = (change: () => void) => {
     change();
+    guard.touch();
     redraw();
   };
   const shown = (message: string | undefined) => (form.checked ? message : undefined);
@@ -194,7 +197,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
       testId="plan-form"
       tint={tint}
       onBack={() => {
-        close();
+        guard.leave(close);
       }}
     >
       <ThemeProvider theme={theme}>

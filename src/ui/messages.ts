@@ -32,6 +32,13 @@ export const messagesUi: MessageTable = {
   Priority: ["Prioridad", "Приоритет", "Priorité"],
   OK: ["Aceptar", "ОК", "OK"],
   Save: ["Guardar", "Сохранить", "Enregistrer"],
+  "Discard changes?": ["¿Descartar los cambios?", "Сбросить изменения?", "Abandonner les modifications ?"],
+  "What you entered here will be lost.": [
+    "Se perderá lo que has introducido.",
+    "Введённое здесь пропадёт.",
+    "Ce que vous avez saisi ici sera perdu.",
+  ],
+  Discard: ["Descartar", "Сбросить", "Abandonner"],
   "Names are up to {0} characters": [
     "Los nombres tienen hasta {0} caracteres",
     "Название — не больше {0} символов",
