@@ -67,12 +67,37 @@ describe("plan form checks", () => {
       },
       "Enter the opening principal",
     ],
+    ["a payment in yen with hundredths", (f: PlanForm) => (f.code = "JPY"), "JPY amounts have no decimals"],
+    [
+      "a balance in won with hundredths",
+      (f: PlanForm) => {
+        f.code = "KRW";
+        f.setAmount("8885");
+        f.setBalance("1000.5");
+      },
+      "KRW amounts have no decimals",
+    ],
+    [
+      "whole yen",
+      (f: PlanForm) => {
+        f.code = "JPY";
+        f.setAmount("8885");
+        f.setBalance("100000");
+      },
+      undefined,
+    ],
   ])("%s", (_name, change, message) => {
     const form = newLoan();
     change(form);
     const errors = [form.nameError, form.amountError, form.balanceError, form.rateError];
     expect(errors.filter((error) => error !== undefined)).toEqual(message === undefined ? [] : [message]);
     expect(form.submit() !== undefined).toBe(message === undefined);
+  });
+
+  it("shows an edited yen plan's amounts in whole yen", () => {
+    const rent = plan({ kind: "expense", code: "JPY", amount: 8_000_000, first: day(2024, 1, 25) });
+    const form = editForm(ledgerOf({ accounts: [["JPY", 0]], plans: [rent] }), rent);
+    expect([form.amount, form.amountError]).toEqual(["80000", undefined]);
   });
 
   it("refuses to clear the opening balance of a loan that has one", () => {

@@ -3,7 +3,8 @@
 
 import { FormatError } from "../ledger/errors";
 import type { Ledger } from "../ledger/ledger";
-import { decimal, money, parseMoney } from "../ledger/money";
+import { decimal, decimalIn, money, parseMoney } from "../ledger/money";
+import { wholeUnitsError } from "../ledger/amount-error";
 import { parseIso } from "../ledger/time";
 import { localDate, tr, trCount } from "../language";
 import { annualLoanRate } from "../ledger/loan";
@@ -95,9 +96,9 @@ export class PlanForm {
       plan?.kind === PlanKind.loan ? effectiveLoanStart(input.ledger, plan) : planDay(input.today);
     this.last = plan?.last;
     this.name = plan?.name ?? "";
-    this.amount = plan === undefined ? "" : decimal(plan.amount);
+    this.amount = plan === undefined ? "" : decimalIn(plan.amount, plan.code);
     this.rate = plan?.rate === undefined ? "" : decimal(plan.rate);
-    this.balance = plan?.principal === undefined ? "" : decimal(plan.principal);
+    this.balance = plan?.principal === undefined ? "" : decimalIn(plan.principal, plan.code);
     this.adjusted = new Map(plan?.adjusted ?? []);
   }
 
@@ -172,14 +173,16 @@ export class PlanForm {
   }
 
   get amountError(): string | undefined {
-    return (this.parsedAmount ?? 0) > 0 ? undefined : tr("Enter a positive amount");
+    const amount = this.parsedAmount ?? 0;
+    return amount > 0 ? wholeUnitsError(amount, this.code) : tr("Enter a positive amount");
   }
 
   /** Only a loan shows the balance field. Once a loan has an opening balance it cannot be removed. */
   get balanceError(): string | undefined {
     if (!this.loan) return undefined;
     if (this.balance.trim() === "" && this.old?.principal === undefined) return undefined;
-    return (parseMoney(this.balance) ?? 0) > 0 ? undefined : tr("Enter the opening principal");
+    const balance = parseMoney(this.balance) ?? 0;
+    return balance > 0 ? wholeUnitsError(balance, this.code) : tr("Enter the opening principal");
   }
 
   /** A loan shows the rate field only while its balance field is empty. */
