@@ -10,12 +10,11 @@ export const messagesEditor: MessageTable = {
     "Удалить «{0}» и все его операции ({1}) за все месяцы? {2}Это нельзя отменить.",
     "Supprimer « {0} » et toutes ses transactions ({1}) sur tous les mois ? {2}Cette action est irréversible.",
   ],
-  "This also removes {0} linked transfer from both accounts. |This also removes {0} linked transfers from both accounts. ":
-    [
-      "También se eliminará {0} transferencia vinculada de ambas cuentas. |También se eliminarán {0} transferencias vinculadas de ambas cuentas. ",
-      "Также с обоих счетов будет удалён {0} связанный перевод. |Также с обоих счетов будут удалены {0} связанных перевода. |Также с обоих счетов будут удалены {0} связанных переводов. ",
-      "Cela supprime aussi {0} virement lié des deux comptes. |Cela supprime aussi {0} virements liés des deux comptes. ",
-    ],
+  "This also removes {0} linked transfer from both accounts. |This also removes {0} linked transfers from both accounts. ": [
+    "También se eliminará {0} transferencia vinculada de ambas cuentas. |También se eliminarán {0} transferencias vinculadas de ambas cuentas. ",
+    "Также с обоих счетов будет удалён {0} связанный перевод. |Также с обоих счетов будут удалены {0} связанных перевода. |Также с обоих счетов будут удалены {0} связанных переводов. ",
+    "Cela supprime aussi {0} virement lié des deux comptes. |Cela supprime aussi {0} virements liés des deux comptes. ",
+  ],
   "Transfer between accounts": [
     "Transferencia entre cuentas",
     "Перевод между счетами",
@@ -32,11 +31,7 @@ export const messagesEditor: MessageTable = {
   "New Transaction": ["Nueva transacción", "Новая операция", "Nouvelle transaction"],
   "Edit Transaction": ["Editar transacción", "Изменить операцию", "Modifier la transaction"],
   "New Transaction: {0}": ["Nueva transacción: {0}", "Новая операция: {0}", "Nouvelle transaction : {0}"],
-  "Edit Transaction: {0}": [
-    "Editar transacción: {0}",
-    "Изменить операцию: {0}",
-    "Modifier la transaction : {0}",
-  ],
+  "Edit Transaction: {0}": ["Editar transacción: {0}", "Изменить операцию: {0}", "Modifier la transaction : {0}"],
   "Account name": ["Nombre de la cuenta", "Название счёта", "Nom du compte"],
   "Name already used": ["Nombre ya en uso", "Название уже занято", "Nom déjà utilisé"],
   "Account type": ["Tipo de cuenta", "Тип счёта", "Type de compte"],
