@@ -25,7 +25,13 @@ import { amountDialog } from "./amount-dialog";
 import { DateDialog } from "./date-dialog";
 import type { PlanFormProps } from "./overlays";
 import { frequencies, frequencyLabels, planKindLabels, planKinds } from "../ledger/plan";
-import { PlanForm, planNameLimit, type PlanFormResult, type SchedulePreview } from "./plan-form";
+import {
+  PlanForm,
+  planNameLimit,
+  type Installment,
+  type PlanFormResult,
+  type SchedulePreview,
+} from "./plan-form";
 import { kindColor } from "../ui/records/plan-symbol";
 import { PaymentBars } from "./payment-bars";
 
@@ -51,6 +57,94 @@ function DateRow(props: { label: string; value: string; onClick: () => void; tes
       <Box sx={{ fontWeight: 600 }}>{props.label}</Box>
       <Box>{props.value}</Box>
     </ButtonBase>
+  );
+}
+
+const cell = { px: 0.5, py: 0.75, textAlign: "end", fontSize: 13, whiteSpace: "nowrap" } as const;
+
+/**
+ * The installments as a table: each payment with its principal, interest and the balance left, once
+ * the schedule knows them. A row's date is its button; a click anywhere on the row does the same.
+ */
+function InstallmentTable(props: {
+  rows: readonly Installment[];
+  code: string;
+  onInstallment: (index: number) => void;
+}): ReactNode {
+  const { rows, code } = props;
+  const split = rows.some((row) => row.split !== undefined);
+  const figure = (amount: number | undefined) => (amount === undefined ? "" : money(amount, code));
+  return (
+    <Box sx={{ maxHeight: 240, overflowY: "auto", mt: 1 }} data-testid="installments">
+      <Box component="table" sx={{ width: "100%", borderCollapse: "collapse" }}>
+        <Box component="thead" sx={{ position: "sticky", top: 0, backgroundColor: "background.paper" }}>
+          <tr>
+            {[
+              tr("Date"),
+              tr("Payment"),
+              ...(split ? [tr("Principal"), tr("Interest"), tr("Balance")] : []),
+            ].map((heading, column) => (
+              <Box
+                component="th"
+                key={heading}
+                scope="col"
+                sx={{ ...cell, fontWeight: 600, textAlign: column === 0 ? "start" : "end" }}
+              >
+                {heading}
+              </Box>
+            ))}
+          </tr>
+        </Box>
+        <tbody>
+          {rows.map((row) => (
+            <Box
+              component="tr"
+              key={row.index}
+              data-testid="installment"
+              onClick={() => {
+                props.onInstallment(row.index);
+              }}
+              sx={{
+                cursor: "pointer",
+                borderTop: 1,
+                borderColor: "divider",
+                "&:hover": { backgroundColor: "action.hover" },
+              }}
+            >
+              <Box component="td" sx={{ ...cell, textAlign: "start", whiteSpace: "normal" }}>
+                <ButtonBase
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    props.onInstallment(row.index);
+                  }}
+                  aria-label={tr("Change the payment of {0}", [localDate(row.date)])}
+                  sx={{ gap: 0.5, borderRadius: 1, fontSize: 13, textAlign: "start" }}
+                >
+                  <EditOutlined aria-hidden sx={{ fontSize: 16 }} />
+                  {localDate(row.date)}
+                </ButtonBase>
+              </Box>
+              <Box component="td" sx={{ ...cell, fontWeight: row.adjusted ? 700 : 400 }}>
+                {money(row.amount, code)}
+              </Box>
+              {split && (
+                <>
+                  <Box component="td" sx={cell}>
+                    {figure(row.split?.principal)}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {figure(row.split?.interest)}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {figure(row.split?.balance)}
+                  </Box>
+                </>
+              )}
+            </Box>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
   );
 }
 
@@ -97,25 +191,7 @@ function Preview(props: {
           ? tr("Click a payment to change its amount. Changes apply to that installment only.")
           : tr("Tap a payment to change its amount. Changes apply to that installment only.")}
       </Box>
-      <Box
-        sx={{ height: Math.min(240, 60 * rows.length), overflowY: "auto", mt: 1 }}
-        data-testid="installments"
-      >
-        {rows.map((row) => (
-          <ButtonBase
-            key={row.index}
-            data-testid="installment"
-            onClick={() => {
-              props.onInstallment(row.index);
-            }}
-            sx={{ display: "flex", width: "100%", height: 60, gap: 1.5, px: 1, borderRadius: 2 }}
-          >
-            <Box sx={{ flex: 1, textAlign: "start" }}>{localDate(row.date)}</Box>
-            <Box sx={{ fontWeight: row.adjusted ? 700 : 400 }}>{money(row.amount, form.code)}</Box>
-            <EditOutlined aria-hidden sx={{ fontSize: 20 }} />
-          </ButtonBase>
-        ))}
-      </Box>
+      <InstallmentTable rows={rows} code={form.code} onInstallment={props.onInstallment} />
     </Box>
   );
 }
@@ -230,13 +306,16 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               update(() => (form.name = typed));
             }}
           />
-          <Box sx={{ display: "flex", gap: 1.5 }}>
+          <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
             <TextField
               sx={{ flex: 1 }}
               label={loan ? tr("Monthly payment") : tr("Amount")}
               value={form.amount}
               error={shown(form.amountError) !== undefined}
-              helperText={shown(form.amountError)}
+              helperText={
+                shown(form.amountError) ??
+                (loan ? tr("Enter the full payment including interest.") : undefined)
+              }
               slotProps={{ htmlInput: { inputMode: "decimal" } }}
               onChange={(event) => {
                 update(() => {
@@ -296,7 +375,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                   label={tr("Annual interest rate")}
                   value={form.rate}
                   error={shown(form.rateError) !== undefined}
-                  helperText={shown(form.rateError) ?? tr("Enter the full payment including interest.")}
+                  helperText={shown(form.rateError)}
                   slotProps={{
                     htmlInput: { inputMode: "decimal" },
                     input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },

@@ -314,6 +314,40 @@ describe("plan form schedule", () => {
     expect(installments.map((row) => row.amount)).toEqual(Array(12).fill(8885));
   });
 
+  it.each<[string, (form: PlanForm) => void, [number, number, number] | undefined]>([
+    ["from the opening balance at the rate it implies", () => undefined, [7885, 1000, 92_115]],
+    [
+      "from a typed rate and the principal it implies",
+      (form) => {
+        form.setBalance("");
+        form.rate = "12";
+      },
+      [7885, 1000, 92_116],
+    ],
+    [
+      "not at all while the typed rate is refused",
+      (form) => {
+        form.setBalance("");
+        form.rate = "1000";
+      },
+      undefined,
+    ],
+    [
+      "not at all while no rate fits the balance",
+      (form) => {
+        form.setBalance("2000");
+      },
+      undefined,
+    ],
+  ])("splits each scheduled payment %s", (_name, change, first) => {
+    const form = newLoan();
+    change(form);
+    const rows = form.schedulePreview.installments;
+    const split = rows[0]?.split;
+    expect(split && [split.principal, split.interest, split.balance]).toEqual(first);
+    if (first !== undefined) expect(rows.at(-1)?.split?.balance).toBe(0);
+  });
+
   it("asks for a payment before previewing", () => {
     const form = newLoan();
     form.setAmount("0");

@@ -7,7 +7,7 @@ import { decimal, decimalIn, money, parseMoney } from "../ledger/money";
 import { wholeUnitsError } from "../ledger/amount-error";
 import { parseIso } from "../ledger/time";
 import { localDate, tr, trCount } from "../language";
-import { annualLoanRate } from "../ledger/loan";
+import { annualLoanRate, paymentSplits, repaidPrincipal, type PaymentSplit } from "../ledger/loan";
 import { effectiveLoanStart, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { Frequency, Plan, PlanKind } from "../ledger/plan";
 import { datesForSchedule, paymentCount, planDay } from "../ledger/schedule";
@@ -48,6 +48,8 @@ export interface Installment {
   date: Date;
   amount: number;
   adjusted: boolean;
+  /** Its principal, interest and the balance after it, once the schedule knows a balance and a rate. */
+  split?: PaymentSplit | undefined;
 }
 
 /** The loan schedule preview, as texts and figures ready to show. */
@@ -233,6 +235,21 @@ export class PlanForm {
     return annualLoanRate(parseMoney(this.balance) ?? 0, this.payments);
   }
 
+  /**
+   * How each payment splits: from the opening balance at the rate it implies, or, without a
+   * balance, from the typed rate and the principal it implies. None while neither is known.
+   */
+  get splits(): PaymentSplit[] | undefined {
+    const payments = this.payments;
+    const balance = parseMoney(this.balance) ?? 0;
+    if (balance > 0) {
+      const rate = this.estimatedRate;
+      return rate === undefined ? undefined : paymentSplits(balance, rate, payments);
+    }
+    const rate = this.showsRate && this.rateError === undefined ? parseMoney(this.rate) : undefined;
+    return rate === undefined ? undefined : paymentSplits(repaidPrincipal(payments, rate), rate, payments);
+  }
+
   get schedulePreview(): SchedulePreview {
     const payments = this.payments;
     if (payments.length === 0) {
@@ -240,6 +257,7 @@ export class PlanForm {
     }
     const count = payments.length;
     const total = payments.reduce((sum, payment) => sum + payment, 0);
+    const splits = this.splits;
     const preview: SchedulePreview = {
       summary: trCount(
         "{0} monthly payment · Last on {1}\nTotal scheduled   {2}|{0} monthly payments · Last on {1}\nTotal scheduled   {2}",
@@ -251,6 +269,7 @@ export class PlanForm {
         date: anchoredMonth(this.first, index),
         amount,
         adjusted: this.adjusted.has(index),
+        split: splits?.[index],
       })),
     };
     const balance = parseMoney(this.balance) ?? 0;
