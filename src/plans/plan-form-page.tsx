@@ -29,6 +29,7 @@ import {
   PlanForm,
   planNameLimit,
   type Installment,
+  type PlanErrorPlace,
   type PlanFormResult,
   type SchedulePreview,
 } from "./plan-form";
@@ -217,6 +218,14 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
     redraw();
   };
   const shown = (message: string | undefined) => (form.checked ? message : undefined);
+  // The form's own message stands by what it is about.
+  const at = (place: PlanErrorPlace): boolean => form.error !== undefined && form.errorPlace === place;
+  const placed = (place: PlanErrorPlace): ReactNode =>
+    at(place) && (
+      <Box role="alert" data-testid="form-error" sx={{ color: colors.red, fontWeight: 600, fontSize: 14 }}>
+        {form.error}
+      </Box>
+    );
   const loan = form.loan;
 
   const editInstallment = async (index: number): Promise<void> => {
@@ -296,6 +305,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               </ToggleButton>
             ))}
           </ToggleButtonGroup>
+          {placed("kind")}
           <NameField
             margin="none"
             label={loan ? tr("Loan name") : tr("Plan name")}
@@ -344,7 +354,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               <TextField
                 label={tr("Opening loan balance")}
                 value={form.balance}
-                error={shown(form.balanceError) !== undefined}
+                error={shown(form.balanceError) !== undefined || at("balance")}
                 helperText={
                   shown(form.balanceError) ??
                   tr("Principal before the first listed payment. Leave blank to enter a known rate manually.")
@@ -356,6 +366,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                   });
                 }}
               />
+              {placed("balance")}
               <Box>
                 <FormControlLabel
                   control={
@@ -414,6 +425,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                 }}
               />
             )}
+            {placed("loanStart")}
             <DateRow
               testId="first-date"
               label={loan ? tr("First payment") : tr("First date")}
@@ -422,6 +434,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                 setPicking("first");
               }}
             />
+            {placed("first")}
             <DateRow
               testId="end-date"
               label={loan ? tr("Loan end date") : tr("End date")}
@@ -432,6 +445,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                 setPicking("last");
               }}
             />
+            {placed("last")}
             {!loan && form.last !== undefined && (
               <Button
                 onClick={() => {
@@ -455,11 +469,8 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               }}
             />
           )}
-          {form.error !== undefined && (
-            <Box role="alert" data-testid="form-error" sx={{ color: colors.red, fontWeight: 600 }}>
-              {form.error}
-            </Box>
-          )}
+          {placed("schedule")}
+          {placed("form")}
           {form.editing && (
             <Box sx={{ fontSize: 13 }}>
               {tr("Changes apply to the entire schedule. Recorded transactions stay unchanged.")}

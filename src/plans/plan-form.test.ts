@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
 import { Plan } from "../ledger/plan";
-import { PlanForm } from "./plan-form";
+import { PlanForm, type PlanErrorPlace } from "./plan-form";
 import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 
 const today = on(2024, 1, 5);
@@ -189,13 +189,23 @@ describe("plan form checks", () => {
         "Check your payment schedule and interest rate.",
       ],
     ];
+    // Each message stands by the control it is about.
+    const places: Record<string, PlanErrorPlace> = {
+      "First payment must be on or after the loan start date.": "first",
+      "Choose the final payment date.": "last",
+      "Remove linked payments before changing the loan type or currency.": "kind",
+      "Start date cannot be after a recorded payment.": "loanStart",
+      "The opening balance is less than the principal already paid.": "balance",
+      "Check your payment schedule and interest rate.": "schedule",
+    };
     for (const [name, change, message] of cases) {
       const form = editForm(ledger, car);
       change(form);
       const saved = form.submit();
-      expect({ name, error: form.error, saved: saved !== undefined }).toEqual({
+      expect({ name, error: form.error, place: form.errorPlace, saved: saved !== undefined }).toEqual({
         name,
         error: message,
+        place: message === undefined ? "form" : places[message],
         saved: message === undefined,
       });
     }

@@ -42,6 +42,10 @@ function scheduled(day: Date, first: Date, last: Date | undefined, frequency: Fr
   return false;
 }
 
+/** Where a message of the whole form stands: by the control it is about, or above Save. */
+export type PlanErrorPlace =
+  "kind" | "balance" | "rate" | "loanStart" | "first" | "last" | "schedule" | "form";
+
 /** One row of the installment list. */
 export interface Installment {
   index: number;
@@ -82,6 +86,8 @@ export class PlanForm {
   balance: string;
   readonly adjusted: Map<number, number>;
   error: string | undefined = undefined;
+  /** Where `error` is shown: beside the field or date it is about. */
+  errorPlace: PlanErrorPlace = "form";
   /** Field messages show once the user has tried to save. */
   checked = false;
 
@@ -304,7 +310,8 @@ export class PlanForm {
     this.checked = true;
     if (!this.fieldsValid) return undefined;
     const error = this.formError();
-    this.error = error;
+    this.error = error?.message;
+    this.errorPlace = error?.place ?? "form";
     if (error !== undefined) return undefined;
     try {
       return this.build();
@@ -316,29 +323,37 @@ export class PlanForm {
   }
 
   /** The first rule of the whole form that the fields break, in the order the user should fix them. */
-  private formError(): string | undefined {
+  private formError(): { message: string; place: PlanErrorPlace } | undefined {
     const loan = this.loan;
     if (loan && before(this.first, this.loanStart)) {
-      return tr("First payment must be on or after the loan start date.");
+      return { message: tr("First payment must be on or after the loan start date."), place: "first" };
     }
-    if (loan && this.last === undefined) return tr("Choose the final payment date.");
+    if (loan && this.last === undefined)
+      return { message: tr("Choose the final payment date."), place: "last" };
     const old = this.old;
     const payments = old === undefined ? [] : paymentsFor(this.ledger, old);
     if (old !== undefined && payments.length > 0) {
       if (!loan || this.code !== old.code) {
-        return tr("Remove linked payments before changing the loan type or currency.");
+        return {
+          message: tr("Remove linked payments before changing the loan type or currency."),
+          place: "kind",
+        };
       }
       if (payments.some((entry) => before(entry.date, this.loanStart))) {
-        return tr("Start date cannot be after a recorded payment.");
+        return { message: tr("Start date cannot be after a recorded payment."), place: "loanStart" };
       }
       const balance = this.openingBalance;
       if (balance !== undefined && balance < paidPrincipal(this.ledger, old)) {
-        return tr("The opening balance is less than the principal already paid.");
+        return {
+          message: tr("The opening balance is less than the principal already paid."),
+          place: "balance",
+        };
       }
     }
     const rate = this.rateToStore;
-    if (loan && (rate === undefined || rate > maxRate))
-      return tr("Check your payment schedule and interest rate.");
+    if (loan && (rate === undefined || rate > maxRate)) {
+      return { message: tr("Check your payment schedule and interest rate."), place: "schedule" };
+    }
     return undefined;
   }
 
