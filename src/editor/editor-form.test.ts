@@ -19,8 +19,11 @@ import {
 
 const now = on(2026, 3, 15, 10);
 
-/** Two USD accounts and a euro one; a USD car loan of 1,000.00 with 200.00 repaid; a EUR loan. */
-function fixture() {
+/**
+ * Two USD accounts and a euro one; a USD car loan of 1,000.00 with 200.00 repaid, at `carRate`
+ * (none by default); a EUR loan.
+ */
+function fixture(carRate = 0) {
   const book = threeAccounts();
   const car = loan({
     uid: "car",
@@ -30,6 +33,7 @@ function fixture() {
     last: on(2026, 12, 10),
     principal: 100_000,
     loanStart: on(2025, 12, 1),
+    rate: carRate,
   });
   const flat = loan({
     uid: "flat",
@@ -401,21 +405,10 @@ describe("derived values", () => {
 describe("the split a loan's rate suggests", () => {
   /** The car loan at 12 % a year, 800.00 still owed, and a plain expense of 300.00 to match to it. */
   function rated() {
-    const made = fixture();
-    const car = loan({
-      uid: "car",
-      name: "Car loan",
-      amount: 25_000,
-      first: on(2026, 1, 10),
-      last: on(2026, 12, 10),
-      principal: 100_000,
-      loanStart: on(2025, 12, 1),
-      rate: 1200,
-    });
-    made.book.plans[0] = car;
+    const made = fixture(1200);
     const rent = new Entry(0, -30_000, "Housing", 0, on(2026, 3, 10), { id: "rent" });
     made.book.entries.push(rent);
-    return { ...made, car, rent };
+    return { ...made, rent };
   }
 
   it("fills the principal of a payment just matched to the loan: the payment less a month's interest", () => {
