@@ -20,6 +20,9 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global-setup.ts"],
     testTimeout: 60000,
+    // A poll waits for a state; a second, the default, is too little for a page, a worker or a
+    // push on a busy machine.
+    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 180000,
     maxWorkers: workers(),
     sequence: { sequencer: SelfHostFirst },

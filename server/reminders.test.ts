@@ -554,13 +554,15 @@ describe("many devices", () => {
     const due = Array.from({ length: 2_000 }, () => pushes.subscribe());
     const before = pushes.received.length;
     const child = spawn(process.execPath, ["--import", "tsx", "server/test-crowded-round.ts"], {
-      stdio: ["pipe", "pipe", "inherit"],
+      stdio: ["pipe", "pipe", "pipe"],
     });
     child.stdin.end(JSON.stringify({ due, devices: 100_000 }));
     let output = "";
+    let errors = "";
     child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (errors += chunk.toString()));
     await new Promise((resolve) => child.once("exit", resolve));
-    expect(pushes.received.length - before).toBe(due.length);
+    expect(pushes.received.length - before, `${errors}\n${pushes.refused.join("\n")}`).toBe(due.length);
     const { longestBlockMs } = JSON.parse(output) as { longestBlockMs: number };
     expect(longestBlockMs).toBeLessThan(50);
   }, 120_000);

@@ -26,6 +26,9 @@ const app = buildApp({
   ...serviceDefaults(dataDir),
   clock,
   allowLocalPushHosts: true,
+  // On a loaded test machine 2,000 pushes through one fake endpoint can outlast the usual
+  // deadline; what this round measures is the event loop, not the deadline.
+  pushDeadlineMs: 120_000,
   pushAgent: new Agent({ ca: testCertificate, keepAlive: true, maxSockets: 32 }),
 });
 await app.ready();

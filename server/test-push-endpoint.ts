@@ -98,6 +98,8 @@ export interface TestPushEndpoint {
   /** Answers every later push to this subscription with `status` (404 or 410: it has expired), or misbehaves. */
   answer(target: PushTarget, status: number | Misbehaviour): void;
   received: ReceivedPush[];
+  /** Why each push that was not taken was answered 400, for a test's failure message. */
+  refused: string[];
   close(): Promise<void>;
 }
 
@@ -106,8 +108,11 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
   const answers = new Map<string, number | Misbehaviour>();
   const trickles = new Set<NodeJS.Timeout>();
   const received: ReceivedPush[] = [];
+  const refused: string[] = [];
   const server: Server = createServer(
-    { cert: testCertificate, key: testCertificateKey },
+    // Push services keep connections open long; Node's 5 s default would let a connection the
+    // service is about to reuse close under it whenever a busy machine stalls the round.
+    { cert: testCertificate, key: testCertificateKey, keepAliveTimeout: 60_000 },
     (request, response) => {
       const chunks: Buffer[] = [];
       request.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -140,6 +145,7 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
           });
           response.writeHead(201).end();
         } catch (error) {
+          refused.push(String(error));
           response.writeHead(400).end(String(error));
         }
       });
@@ -166,6 +172,7 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
       answers.set(new URL(target.endpoint).pathname, status);
     },
     received,
+    refused,
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of trickles) clearInterval(timer);

@@ -18,4 +18,5 @@ for (;;) {
   const touched = applyStep(ledger, ++state);
   if (state % 2 === 1) await store.persistChange(changeOf(ledger, touched));
   else await store.persist(encodeLedger(ledger));
+  process.stdout.write("saved\n");
 }

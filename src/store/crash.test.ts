@@ -17,15 +17,25 @@ afterAll(() => {
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
-/** Starts the saving process and kills it `delay` ms after it has opened the database. */
-function saveUntilKilled(folder: string, state: number, delay: number): Promise<void> {
+/**
+ * Starts the saving process and kills it `delay` ms after it has saved `saves` states whole.
+ * Counting saves rather than time keeps the rounds moving on however busy the machine is.
+ */
+function saveUntilKilled(folder: string, state: number, saves: number, delay: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const process = spawn("node", ["--import", "tsx", child, folder, String(state)], {
       stdio: ["ignore", "pipe", "pipe"],
     });
     let errors = "";
     process.stderr.on("data", (chunk: Buffer) => (errors += chunk.toString()));
-    process.stdout.once("data", () => setTimeout(() => process.kill("SIGKILL"), delay));
+    let output = "";
+    let armed = false;
+    process.stdout.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      if (armed || output.split("saved\n").length - 1 < saves) return;
+      armed = true;
+      setTimeout(() => process.kill("SIGKILL"), delay);
+    });
     process.on("exit", (_code, signal) => {
       if (signal === "SIGKILL") resolve();
       else reject(new Error(`the saving process ended by itself: ${errors}`));
@@ -48,7 +58,7 @@ async function crashRounds(rounds: number): Promise<Round[]> {
   await seed.persist(encodeLedger(ledgerAt(0)));
   await seed.close();
   for (let round = 0; round < rounds; round++) {
-    await saveUntilKilled(folder, state, Math.random() * 40);
+    await saveUntilKilled(folder, state, 1 + Math.floor(Math.random() * 2), Math.random() * 40);
     // A journal left behind means the kill came inside a write transaction.
     const midSave = existsSync(join(folder, `${databaseName}-journal`));
     const store = await LedgerStore.open(nodeDatabaseFactory(folder));
