@@ -140,7 +140,7 @@ const sheet = (page: Page) => page.getByTestId("editor-sheet");
 const current = (page: Page) => page.locator("nav [aria-current=page]").getAttribute("aria-label");
 
 describe("keyboard shortcuts", () => {
-  it("N opens the editor, Enter saves it once its checks pass, Escape closes it", async () => {
+  it("N opens the editor, Enter saves it once its checks pass and else says what is wrong, Escape closes it", async () => {
     const page = await open({ viewport: laptop });
     await show(page, "Activity");
     const rows = page.getByTestId("activity-table").getByTestId("activity-row");
@@ -150,11 +150,10 @@ describe("keyboard shortcuts", () => {
     await sheet(page).waitFor();
     const amount = page.getByTestId("editor-amount");
     await amount.focus();
-    // Without an amount the checks fail: Enter leaves the sheet open.
+    // Without an amount the checks fail: Enter, like Save, leaves the sheet open and marks the amount.
     await page.keyboard.press("Enter");
+    await expect.poll(() => amount.getAttribute("aria-invalid")).toBe("true");
     expect(await sheet(page).isVisible()).toBe(true);
-    // Nor is it a press of Save, which would mark the empty amount as wrong.
-    expect(await amount.getAttribute("aria-invalid")).toBe("false");
     // Letters typed into the sheet are text, not shortcuts.
     await page.keyboard.type("n");
     expect(await sheet(page).count()).toBe(1);

@@ -223,7 +223,12 @@ describe("picking from the editor", () => {
     await dialog(page).getByRole("button", { name: "Create" }).click();
     await sheet(page).waitFor({ state: "detached" });
     expect(await editor(page).getByTestId("editor-category").textContent()).toContain("Pet food");
+    // The sheet was changed, so leaving it asks first.
     await page.keyboard.press("Escape");
+    await page
+      .getByRole("dialog", { name: "Discard changes?" })
+      .getByRole("button", { name: "Discard" })
+      .click();
     await editor(page).waitFor({ state: "detached" });
 
     await page.reload();

@@ -143,9 +143,14 @@ describe("goals on linked accounts", () => {
       .check();
     expect(await form(page).getByTestId("share").textContent()).toBe("50%");
     await form(page).getByRole("button", { name: "Save goal" }).click();
-    expect(await form(page).getByRole("alert").textContent()).toBe(
-      "Enter a goal name (up to 64 characters).",
-    );
+    // Each wrong field is marked with its own message, and the first one takes the focus.
+    const name = form(page).getByRole("textbox", { name: "Goal name" });
+    await expect.poll(() => name.getAttribute("aria-invalid")).toBe("true");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("goal-name");
+    expect(await form(page).getByText("Enter a goal name (up to 64 characters).").count()).toBe(1);
+    const target = form(page).getByRole("textbox", { name: "Target amount" });
+    expect(await target.getAttribute("aria-invalid")).toBe("true");
+    expect(await form(page).getByText("Enter a positive target amount.").count()).toBe(1);
     await type(page, "Goal name", "Bike");
     await type(page, "Target amount", "2000");
     await type(page, "Monthly contribution", "250");
@@ -201,7 +206,10 @@ describe("debt, net-worth and manual goals", () => {
     await type(page, "Goal name", "Car");
     await choose(page, "Track progress", "Loan from Planning");
     await form(page).getByRole("button", { name: "Save goal" }).click();
-    expect(await form(page).getByRole("alert").textContent()).toBe("Choose a loan from Planning.");
+    // The message stands under the Loan field itself.
+    expect(await form(page).locator("#goal-loan-helper-text").textContent()).toBe(
+      "Choose a loan from Planning.",
+    );
     await choose(page, "Loan", "Car loan · USD");
     expect(await form(page).getByTestId("loan-note").textContent()).toMatch(
       /^Monthly · ≈ 12\.00% p\.a\. · through .+\. Progress counts principal repaid, excluding interest and fees\.$/,
@@ -225,7 +233,14 @@ describe("debt, net-worth and manual goals", () => {
         .getByText("No available loans. Add a loan in Planning or unlink one from another goal.")
         .count(),
     ).toBe(1);
+    // Asked first, and kept when the user keeps editing.
     await form(page).getByRole("button", { name: "Back" }).click();
+    const discard = page.getByRole("dialog", { name: "Discard changes?" });
+    await discard.getByRole("button", { name: "Cancel" }).click();
+    await discard.waitFor({ state: "detached" });
+    expect(await form(page).isVisible()).toBe(true);
+    await form(page).getByRole("button", { name: "Back" }).click();
+    await discard.getByRole("button", { name: "Discard" }).click();
     await form(page).waitFor({ state: "detached" });
     expect(await cards(page).count()).toBe(1);
   });
@@ -302,7 +317,12 @@ describe("debt, net-worth and manual goals", () => {
     expect(await page.getByTestId("preview-status").textContent()).toBe(`•••• / month  ·  Target ${shown}`);
     await form(page).getByRole("button", { name: "Use a monthly amount instead" }).click();
     expect(await form(page).getByRole("textbox", { name: "Monthly contribution" }).count()).toBe(1);
+    // A changed form asks before Back throws the change away.
     await form(page).getByRole("button", { name: "Back" }).click();
+    await page
+      .getByRole("dialog", { name: "Discard changes?" })
+      .getByRole("button", { name: "Discard" })
+      .click();
     await form(page).waitFor({ state: "detached" });
     expect((await cardLines(page, 0))[4]).toBe(`•••• / month  ·  Target ${shown}`);
   });

@@ -183,6 +183,22 @@ describe("planning as a new user", () => {
     expect(preview).toContain("Total scheduled $1,066.20");
     expect(preview).toContain("Scheduled cost above principal $66.20");
     expect(await form(page).getByTestId("installment").count()).toBe(12);
+    // Each payment's share of principal and interest, and what is left owing after it.
+    expect(await form(page).getByRole("columnheader").allInnerTexts()).toEqual([
+      "Date",
+      "Payment",
+      "Principal",
+      "Interest",
+      "Balance",
+    ]);
+    const cells = (row: Locator) => row.locator("td").allInnerTexts();
+    expect((await cells(form(page).getByTestId("installment").first())).slice(1)).toEqual([
+      "$88.85",
+      "$78.85",
+      "$10",
+      "$921.15",
+    ]);
+    expect((await cells(form(page).getByTestId("installment").last())).at(-1)).toBe("$0");
     await form(page).getByRole("button", { name: "Save plan" }).click();
     await form(page).waitFor({ state: "detached" });
 
@@ -264,6 +280,9 @@ describe("loan matches", () => {
     const editor = page.getByTestId("editor-sheet");
     await editor.waitFor();
     await axeClean(page);
+    // The split starts from the loan's rate: 300.00 less a month's interest on the 2,725.00 owed.
+    expect(await editor.getByTestId("editor-principal").inputValue()).toBe("275.84");
+    await editor.getByText("Suggested from the loan’s rate: $275.84").waitFor();
     await editor.getByTestId("editor-principal").fill("250");
     await editor.getByRole("button", { name: "Save", exact: true }).click();
     await editor.waitFor({ state: "detached" });

@@ -32,7 +32,6 @@ export const messagesBudgets: MessageTable = {
     "На этот месяц бюджетов пока нет.",
     "Pas encore de budget pour ce mois.",
   ],
-  "{0} of {1}": ["{0} de {1}", "{0} из {1}", "{0} sur {1}"],
   "{0} left": ["Quedan {0}", "Осталось {0}", "Reste {0}"],
   "{0} over": ["{0} por encima", "Перерасход {0}", "Dépassement de {0}"],
   "Left to spend this month: {0}": [

@@ -6,7 +6,6 @@ import Button from "@mui/material/Button";
 import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import TextField from "@mui/material/TextField";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useRef, useState, type ReactNode } from "react";
 import { tr } from "../language";
@@ -19,7 +18,8 @@ import { iconLabel } from "../ui/records/icon-catalogue";
 import { useFocusOnOpen } from "../ui/focus-on-open";
 import { categoryGlyph } from "../ui/records/record-icons";
 import { useAppState } from "./state-context";
-import { limitCharacters } from "../ui/text-limit";
+import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 
 export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, CategoryDraft>): ReactNode {
   const { props: start, close } = props;
@@ -30,6 +30,7 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
   const Icon = categoryGlyph(icon);
   const field = useRef<HTMLInputElement>(null);
   useFocusOnOpen(field, start.existing);
+  const guard = useDiscardGuard(state.ui);
 
   const submit = (): void => {
     const problem = start.check(text);
@@ -41,16 +42,19 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
     // comes back there when the chooser closes.
     if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
     const chosen = await chooseCategoryIcon(state.ui, icon);
-    if (chosen !== undefined) setIcon(chosen);
+    if (chosen === undefined) return;
+    setIcon(chosen);
+    guard.touch();
   };
 
   return (
     <DialogFrame
       title={tr(start.existing ? "Edit category" : "New category")}
       onClose={() => {
-        close();
+        guard.leave(close);
       }}
       testId="category-dialog"
+      onEnter={submit}
       actions={
         <>
           <Button
@@ -66,20 +70,16 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
         </>
       }
     >
-      <TextField
+      <NameField
         inputRef={field}
-        fullWidth
-        margin="dense"
         label={tr("Category name")}
         value={text}
-        error={error !== undefined}
-        helperText={error === undefined ? undefined : tr(error)}
-        onChange={(event) => {
-          setText(limitCharacters(event.target.value, categoryNameLimit));
+        limit={categoryNameLimit}
+        error={error === undefined ? undefined : tr(error)}
+        onChange={(typed) => {
+          setText(typed);
           setError(undefined);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") submit();
+          guard.touch();
         }}
       />
       <ListItemButton onClick={() => void chooseIcon()} sx={{ mt: 1, borderRadius: 2, px: 1 }}>

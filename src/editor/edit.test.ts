@@ -400,6 +400,94 @@ describe("deleting from the sheet", () => {
   });
 });
 
+describe("the snack bar after a save or a delete, and its Undo", () => {
+  /** The second entry of the list, linked to its plan, with one entry on either side. */
+  function middle() {
+    const made = fixture();
+    const before = new Entry(0, -500, "Dining", 1, on(2026, 3, 1), { id: "before" });
+    const after = new Entry(0, -700, "Dining", 1, on(2026, 3, 12), { id: "after" });
+    made.book.entries.splice(0, 0, before);
+    made.book.entries.push(after);
+    return { ...made, ids: () => made.book.entries.map((entry) => entry.id) };
+  }
+
+  it("puts a deleted entry back in its place with its plan link", async () => {
+    const { book, housing, ids } = middle();
+    const { state, ui } = await makeState(book, { now });
+    answerSave(ui, () => undefined, "delete");
+    await edit(state, { entry: book.entries[1] });
+    expect([ids(), housing.linkedIds]).toEqual([["before", "after"], []]);
+    expect(ui.snacks.map((snack) => [snack.message, snack.action?.label])).toEqual([
+      ["Transaction deleted", "Undo"],
+    ]);
+    ui.snacks[0]?.action?.run();
+    expect([ids(), housing.linkedIds]).toEqual([["before", "rent", "after"], ["rent"]]);
+  });
+
+  it("turns an edit that moved an entry to another month back, links included", async () => {
+    const { book, housing, rent } = middle();
+    const { state, ui } = await makeState(book, { now });
+    answerSave(ui, (form) => {
+      form.amount = "10.00";
+      form.chooseDay(2026, 1, 28);
+    });
+    await edit(state, { entry: rent });
+    expect([book.entries[1]?.amount, housing.linkedIds]).toEqual([-1_000, []]);
+    ui.snacks[0]?.action?.run();
+    expect(book.entries[1]).toBe(rent);
+    expect(housing.linkedIds).toEqual(["rent"]);
+  });
+
+  it("puts a deleted or edited transfer back", async () => {
+    const { book } = fixture();
+    const first = new Transfer(0, 1, 100, 100, on(2026, 3, 1), "t1");
+    book.transfers.push(first, new Transfer(1, 0, 5, 5, on(2026, 3, 2), "t2"));
+    const { state, ui } = await makeState(book, { now });
+    answerSave(ui, () => undefined, "delete");
+    await edit(state, { entry: book.movements.find((row) => row.id === "t1") });
+    expect(ui.snacks[0]?.message).toBe("Transfer deleted");
+    ui.snacks[0]?.action?.run();
+    expect(book.transfers.map((transfer) => transfer.id)).toEqual(["t1", "t2"]);
+
+    answerSave(ui, (form) => (form.amount = "3.00"));
+    await edit(state, { entry: book.movements.find((row) => row.id === "t1") });
+    expect([ui.snacks[1]?.message, book.transfers[0]?.sent]).toEqual(["Transfer saved", 300]);
+    ui.snacks[1]?.action?.run();
+    expect(book.transfers[0]).toBe(first);
+  });
+
+  it("says a new record was saved, with nothing to undo", async () => {
+    const { book } = fixture();
+    const { state, ui } = await makeState(book, { now });
+    answerSave(ui, (form) => (form.amount = "4.00"));
+    await edit(state);
+    expect(ui.snacks).toEqual([{ message: "Transaction saved", action: undefined }]);
+  });
+
+  it.each<[string, (state: Awaited<ReturnType<typeof makeState>>["state"], book: Ledger) => void]>([
+    [
+      "the entry was edited again",
+      (_state, book) => book.entries.splice(1, 1, new Entry(0, -1, "Dining", 1, now, { id: "rent" })),
+    ],
+    [
+      "an account was removed",
+      (_state, book) => {
+        book.removeAccount(2);
+      },
+    ],
+    ["the ledger was replaced", (state) => (state.book = new Ledger())],
+  ])("undoes nothing once %s", async (_name, meanwhile) => {
+    const { book, rent } = middle();
+    const { state, ui } = await makeState(book, { now });
+    answerSave(ui, (form) => (form.amount = "10.00"));
+    await edit(state, { entry: rent });
+    meanwhile(state, book);
+    const entries = [...book.entries];
+    ui.snacks[0]?.action?.run();
+    expect(book.entries).toEqual(entries);
+  });
+});
+
 describe("deleteAccount", () => {
   /** Account 1 with twelve entries and two transfers; account 0 is the last used. */
   function busy(): { book: Ledger; housing: Plan } {

@@ -18,8 +18,9 @@ import type { Touched } from "../store";
 import type { AppUi } from "../ui/overlay";
 import { editorErrors } from "./editor-checks";
 import { EditorForm, newLoanCategory, newLoanCategoryName, TransactionKind } from "./editor-form";
-import { editorSheet, type EditorResult } from "./overlays";
+import { editorSheet } from "./overlays";
 import { categoryLabel } from "../ui/records/icon-catalogue";
+import { before, undo } from "./undo";
 
 export interface EditOptions {
   /** The account form: a new account, or the one at `index`. */
@@ -52,7 +53,35 @@ export async function edit(state: AppState, options: EditOptions = {}): Promise<
   });
   // A restore or a fresh start while the sheet was open leaves nothing for it to change.
   if (result === undefined || state.book !== book) return;
-  state.save(result.action === "delete" ? remove(state, result.form) : apply(state, result, options));
+  const { form } = result;
+  if (form.accountMode) {
+    applyAccount(state, form);
+    state.save({});
+    return;
+  }
+  const transfer = form.kind === TransactionKind.transfer;
+  const prior = before(book, { entry: form.editedEntry, transfer: form.editedTransfer });
+  if (result.action === "delete") {
+    state.save(remove(state, form));
+    state.ui.snack(tr(transfer ? "Transfer deleted" : "Transaction deleted"), {
+      label: tr("Undo"),
+      run: () => void undo(state, prior, {}),
+    });
+    return;
+  }
+  const saved = transfer
+    ? { transfer: applyTransfer(state, form) }
+    : { entry: applyEntry(state, form, options) };
+  state.showMonth(form.date);
+  state.save(saved.entry ? { entries: [saved.entry] } : { transfers: [saved.transfer] });
+  const message = tr(transfer ? "Transfer saved" : "Transaction saved");
+  // Undoing a new record would be a delete, which the record's own sheet offers.
+  if (!form.editing) state.ui.snack(message);
+  else
+    state.ui.snack(message, {
+      label: tr("Undo"),
+      run: () => void undo(state, prior, saved),
+    });
 }
 
 /**
@@ -106,21 +135,6 @@ function accountAt(book: Ledger, index: number | undefined): Account {
   const account = index === undefined ? undefined : book.accounts[index];
   if (account === undefined) throw new StateError("The editor closed without its account");
   return account;
-}
-
-/** Applies what the sheet closed with; answers the entries and transfers it touched. */
-function apply(state: AppState, result: EditorResult, options: EditOptions): Touched {
-  const { form } = result;
-  if (form.accountMode) {
-    applyAccount(state, form);
-    return {};
-  }
-  const touched =
-    form.kind === TransactionKind.transfer
-      ? { transfers: [applyTransfer(state, form)] }
-      : { entries: [applyEntry(state, form, options)] };
-  state.showMonth(form.date);
-  return touched;
 }
 
 /**

@@ -42,10 +42,13 @@ function loanErrors(form: EditorForm, errors: EditorErrors): void {
   if (principal === undefined) errors.principal = tr("Enter principal (0 if none)");
   else if (remaining !== undefined && principal > remaining) {
     errors.principal = tr("Exceeds outstanding principal");
+  } else if (total !== undefined && principal > total) {
+    errors.principal = tr("Principal exceeds the payment");
   }
   if (form.feeValue === undefined) errors.fees = tr("Enter a valid fee");
-  // Without a payment there is nothing to split: the amount's own message says what is wrong.
-  else if (total !== undefined && form.interest < 0)
+  // Without a payment there is nothing to split: the amount's own message says what is wrong. A
+  // principal above the whole payment is the principal's fault, and said there.
+  else if (total !== undefined && form.interest < 0 && errors.principal === undefined)
     errors.fees = tr("Principal and fees exceed the payment");
 }
 

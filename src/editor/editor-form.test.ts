@@ -14,12 +14,16 @@ import {
   loanItems,
   noLoanNote,
   outstandingLine,
+  principalHint,
 } from "./editor-texts";
 
 const now = on(2026, 3, 15, 10);
 
-/** Two USD accounts and a euro one; a USD car loan of 1,000.00 with 200.00 repaid; a EUR loan. */
-function fixture() {
+/**
+ * Two USD accounts and a euro one; a USD car loan of 1,000.00 with 200.00 repaid, at `carRate`
+ * (none by default); a EUR loan.
+ */
+function fixture(carRate = 0) {
   const book = threeAccounts();
   const car = loan({
     uid: "car",
@@ -29,6 +33,7 @@ function fixture() {
     last: on(2026, 12, 10),
     principal: 100_000,
     loanStart: on(2025, 12, 1),
+    rate: carRate,
   });
   const flat = loan({
     uid: "flat",
@@ -397,6 +402,47 @@ describe("derived values", () => {
   });
 });
 
+describe("the split a loan's rate suggests", () => {
+  /** The car loan at 12 % a year, 800.00 still owed, and a plain expense of 300.00 to match to it. */
+  function rated() {
+    const made = fixture(1200);
+    const rent = new Entry(0, -30_000, "Housing", 0, on(2026, 3, 10), { id: "rent" });
+    made.book.entries.push(rent);
+    return { ...made, rent };
+  }
+
+  it("fills the principal of a payment just matched to the loan: the payment less a month's interest", () => {
+    const { book, car, rent } = rated();
+    const open = form(book, { entry: rent, initialLoan: car });
+    expect([open.principal, open.suggestedPrincipal]).toEqual(["292.00", 29_200]);
+    expect(principalHint(open)).toBe("Suggested from the loan’s rate: $292");
+    expect(editorErrors(open)).toEqual({});
+  });
+
+  it.each<[string, Partial<EditorForm>, number | undefined]>([
+    ["fees", { fees: "10.00" }, 28_200],
+    ["a payment above what is owed", { amount: "900.00" }, 80_000],
+    ["a payment that fees take whole", { fees: "300.00" }, undefined],
+    ["no payment", { amount: "" }, undefined],
+  ])("suggests with %s", (_name, change, suggested) => {
+    const { book, car, rent } = rated();
+    const open = form(book, { entry: rent, initialLoan: car });
+    Object.assign(open, change);
+    expect(open.suggestedPrincipal).toBe(suggested);
+  });
+
+  it("keeps a recorded split, and suggests nothing for a loan without a balance or while hidden", () => {
+    const { book, payment, flat } = rated();
+    const recorded = form(book, { entry: payment });
+    // 300.00 less its 10.00 of fees and a month's interest on the 1,000.00 owed before it.
+    expect([recorded.principal, recorded.suggestedPrincipal]).toEqual(["200.00", 28_000]);
+    expect(principalHint(form(book, { entry: payment, hidden: true }))).toBeUndefined();
+    const euro = form(book, { initialLoan: flat, defaultAccount: 2 });
+    euro.amount = "100.00";
+    expect(euro.suggestedPrincipal).toBeUndefined();
+  });
+});
+
 describe("field checks", () => {
   type Case = [string, (open: EditorForm) => void, Record<string, string>];
   const loanCase =
@@ -416,13 +462,14 @@ describe("field checks", () => {
       loanCase({ amount: "500.00", principal: "450.00", fees: "60.00" }),
       { fees: "Principal and fees exceed the payment" },
     ],
+    [
+      "a principal above the whole payment",
+      loanCase({ amount: "300.00", principal: "350.00", fees: "10.00" }),
+      { principal: "Principal exceeds the payment" },
+    ],
     ["an unreadable fee", loanCase({ fees: "1,5,0" }), { fees: "Enter a valid fee" }],
     // Only the amount's own message, never a split the missing amount cannot show.
-    [
-      "a blank amount with a principal",
-      loanCase({ amount: "" }),
-      { amount: "Enter an amount" },
-    ],
+    ["a blank amount with a principal", loanCase({ amount: "" }), { amount: "Enter an amount" }],
     [
       "a day before the loan began",
       (open) => open.chooseDay(2025, 10, 30),

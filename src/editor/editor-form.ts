@@ -12,7 +12,7 @@ import {
   type Ledger,
   type Transfer,
 } from "../ledger";
-import { loanById, outstanding, type Plan } from "../ledger";
+import { loanById, outstanding, paymentSplits, type Plan } from "../ledger";
 import type { Rates } from "../rates";
 import { limitCharacters } from "../ui/text-limit";
 
@@ -121,6 +121,9 @@ export class EditorForm {
       const first = book.expenseNames.findIndex(isLoanCategory);
       this.selection[0] = first >= 0 ? first : newLoanCategory;
     }
+    // A payment just matched to a loan's date starts with the split the loan's rate implies.
+    const suggested = setup.initialLoan && !repayment ? this.suggestedPrincipal : undefined;
+    if (suggested !== undefined) this.principal = decimal(suggested);
   }
 
   get book(): Ledger {
@@ -210,6 +213,21 @@ export class EditorForm {
   get remaining(): number | undefined {
     const plan = this.loanPlan;
     return plan && outstanding(this.book, plan, this.editedEntry?.id);
+  }
+
+  /**
+   * The principal the loan's rate implies for this payment: what is left of it, less the fees,
+   * after a month's interest on the balance owed. None without a rate, a balance or a payment.
+   */
+  get suggestedPrincipal(): number | undefined {
+    const rate = this.loanPlan?.rate;
+    const remaining = this.remaining;
+    const total = this.paymentTotal;
+    const fee = this.feeValue;
+    if (rate === undefined || remaining === undefined || total === undefined || fee === undefined)
+      return undefined;
+    if (total - fee <= 0) return undefined;
+    return paymentSplits(remaining, rate, [total - fee])[0]?.principal;
   }
 
   /** Whether a transfer needs its received amount apart from the amount sent. */

@@ -22,7 +22,9 @@ import { accountIconPicker, categoryPicker } from "../categories";
 import { DateTimeRow } from "./date-time-row";
 import { deleteAllowed, saveAllowed } from "./edit";
 import { editorErrors, type EditorErrors, type EditorField } from "./editor-checks";
-import { EditorForm, newLoanCategory, TransactionKind } from "./editor-form";
+import { EditorForm, nameLength, newLoanCategory, TransactionKind } from "./editor-form";
+import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 import { amountLabel, editorTitle, receivedLabel, sourceLabel } from "./editor-texts";
 import { iconLabel, categoryLabel } from "../ui/records/icon-catalogue";
 import { useKeyboardInset } from "../ui/keyboard-inset";
@@ -134,17 +136,15 @@ function AccountFields(props: {
   const Icon = accountGlyph(shown, form.type);
   return (
     <>
-      <TextField
-        fullWidth
-        margin="dense"
+      <NameField
         label={tr("Account name")}
         value={form.name}
-        error={errors.name !== undefined}
-        helperText={errors.name}
-        slotProps={{ htmlInput: { "data-testid": "editor-name" } }}
-        onChange={(event) => {
+        limit={nameLength}
+        error={errors.name}
+        testId="editor-name"
+        onChange={(text) => {
           change(() => {
-            form.setName(event.target.value);
+            form.setName(text);
           });
         }}
       />
@@ -247,8 +247,10 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
     [appTheme, form.accountMode, form.kind],
   );
 
+  const guard = useDiscardGuard(ui);
   const change = (update: () => void): void => {
     update();
+    guard.touch();
     redraw();
   };
   const touch = (field: EditorField): void => {
@@ -312,10 +314,10 @@ export default function EditorSheet(overlay: OverlayProps<EditorProps, EditorRes
         title={editorTitle(form)}
         titleStyle={serif(24, text)}
         onClose={() => {
-          close();
+          guard.leave(close);
         }}
         testId="editor-sheet"
-        onEnter={Object.keys(all).length === 0 && !(transfer && !form.transferPossible) ? save : undefined}
+        onEnter={transfer && !form.transferPossible ? undefined : save}
       >
         <Box sx={{ pt: 0.5 }}>
           {form.accountMode ? (

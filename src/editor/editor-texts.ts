@@ -70,6 +70,13 @@ export function principalLabel(form: EditorForm): string {
   return form.foreignLoan ? tr("Principal paid ({0})", [form.loanCurrency ?? ""]) : tr("Principal paid");
 }
 
+/** The principal the loan's rate suggests, under the principal field; none while amounts are hidden. */
+export function principalHint(form: EditorForm): string | undefined {
+  const suggested = form.suggestedPrincipal;
+  if (suggested === undefined || form.setup.hidden) return undefined;
+  return tr("Suggested from the loan’s rate: {0}", [money(suggested, form.loanDisplayCode)]);
+}
+
 export function feesLabel(form: EditorForm): string {
   return form.foreignLoan ? tr("Fees ({0}, optional)", [form.loanCurrency ?? ""]) : tr("Fees (optional)");
 }

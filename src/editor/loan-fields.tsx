@@ -15,6 +15,7 @@ import {
   loanItems,
   noLoanNote,
   outstandingLine,
+  principalHint,
   principalLabel,
 } from "./editor-texts";
 
@@ -110,6 +111,7 @@ export function LoanFields(props: {
             label={principalLabel(form)}
             value={form.principal}
             error={errors.principal}
+            hint={principalHint(form)}
             testId="editor-principal"
             onChange={(text) => {
               change(() => {

@@ -168,5 +168,19 @@ export const messagesEditor: MessageTable = {
   ],
   "Delete transfer": ["Eliminar transferencia", "Удалить перевод", "Supprimer le virement"],
   "Delete transaction": ["Eliminar transacción", "Удалить операцию", "Supprimer la transaction"],
+  "Principal exceeds the payment": [
+    "El capital supera el pago",
+    "Основной долг больше платежа",
+    "Le capital dépasse le paiement",
+  ],
+  "Suggested from the loan’s rate: {0}": [
+    "Sugerido según la tasa del préstamo: {0}",
+    "По ставке кредита: {0}",
+    "Suggéré d’après le taux du prêt : {0}",
+  ],
+  "Transaction saved": ["Transacción guardada", "Операция сохранена", "Transaction enregistrée"],
+  "Transfer saved": ["Transferencia guardada", "Перевод сохранён", "Virement enregistré"],
+  "Transaction deleted": ["Transacción eliminada", "Операция удалена", "Transaction supprimée"],
+  "Transfer deleted": ["Transferencia eliminada", "Перевод удалён", "Virement supprimé"],
   Note: ["Nota", "Заметка", "Note"],
 };

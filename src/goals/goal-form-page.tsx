@@ -20,7 +20,16 @@ import { FullPage } from "../ui/frames";
 import { palette, withOpacity } from "../ui/palette";
 import { goalKinds, goalPriorities, type GoalKind } from "../ledger/goal";
 import { GoalIcon } from "./goal-card";
-import { GoalForm, type GoalFormResult, type Source } from "./goal-form";
+import {
+  GoalForm,
+  goalNameLimit,
+  type GoalErrors,
+  type GoalField,
+  type GoalFormResult,
+  type Source,
+} from "./goal-form";
+import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 import { kindColor } from "./kind-colors";
 import type { GoalFormProps } from "./overlays";
 import { TargetDateDialog } from "./target-date-dialog";
@@ -30,6 +39,23 @@ const sourceLabels: Readonly<Record<Source, string>> = {
   accounts: "Linked accounts",
   loan: "Loan from Planning",
 };
+
+const fieldId = (field: GoalField): string => `goal-${field}`;
+
+/** A form error that belongs to a group of controls rather than one field. */
+function FieldError(props: { field: GoalField; message: string }): ReactNode {
+  return (
+    <Box
+      id={fieldId(props.field)}
+      tabIndex={-1}
+      role="alert"
+      data-testid="goal-error"
+      sx={{ color: "error.main", fontWeight: 600, outline: "none" }}
+    >
+      {props.message}
+    </Box>
+  );
+}
 
 function Note(props: { children: ReactNode; testId?: string }): ReactNode {
   return (
@@ -98,22 +124,26 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
   const model = form.current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [picking, setPicking] = useState(false);
+  const guard = useDiscardGuard(props.props.ui);
   const act = (change: () => void): void => {
     change();
+    guard.touch();
     redraw();
   };
-  const text = (field: "name" | "target" | "current" | "monthly", label: string, decimal = true) => (
+  const errors: GoalErrors = model.checked ? model.fieldErrors() : {};
+  const text = (field: "target" | "current" | "monthly", label: string) => (
     <TextField
+      id={fieldId(field)}
       label={label}
       value={model[field]}
+      error={errors[field] !== undefined}
+      helperText={errors[field]}
       onChange={(event) => {
         act(() => {
           model.set(field, event.target.value);
         });
       }}
-      slotProps={{
-        htmlInput: decimal ? { inputMode: "decimal" } : { maxLength: 128, autoCapitalize: "sentences" },
-      }}
+      slotProps={{ htmlInput: { inputMode: "decimal" } }}
       fullWidth
     />
   );
@@ -131,7 +161,7 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
     <FullPage
       title={model.old === undefined ? tr("New goal") : tr("Edit goal")}
       onBack={() => {
-        close();
+        guard.leave(close);
       }}
       testId="goal-form"
     >
@@ -155,7 +185,20 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
             </MenuItem>
           ))}
         </TextField>
-        {text("name", tr("Goal name"), false)}
+        <NameField
+          id={fieldId("name")}
+          margin="none"
+          label={tr("Goal name")}
+          value={model.name}
+          limit={goalNameLimit}
+          error={errors.name}
+          autoCapitalize="sentences"
+          onChange={(typed) => {
+            act(() => {
+              model.set("name", typed);
+            });
+          }}
+        />
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5 }}>
           {accountIconNames.map((name) => {
             const chosen = model.icon === name;
@@ -226,8 +269,11 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
             {loans.length > 0 ? (
               <TextField
                 select
+                id={fieldId("loan")}
                 label={tr("Loan")}
                 value={plan?.uid ?? ""}
+                error={errors.loan !== undefined}
+                helperText={errors.loan}
                 onChange={(event) => {
                   act(() => {
                     model.set("loanId", event.target.value);
@@ -242,6 +288,9 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
               </TextField>
             ) : (
               <Note>{tr("No available loans. Add a loan in Planning or unlink one from another goal.")}</Note>
+            )}
+            {loans.length === 0 && errors.loan !== undefined && (
+              <FieldError field="loan" message={errors.loan} />
             )}
             {model.loanNote !== undefined && <Note testId="loan-note">{model.loanNote}</Note>}
           </>
@@ -293,6 +342,7 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
                     {tr("Remove missing account")}
                   </Button>
                 ))}
+                {errors.accounts !== undefined && <FieldError field="accounts" message={errors.accounts} />}
                 <AccountChoices form={model} act={act} />
               </>
             )}
@@ -346,18 +396,22 @@ export default function GoalFormPage(props: OverlayProps<GoalFormProps, GoalForm
             <Box data-testid="preview-status">{preview.status}</Box>
           </Box>
         )}
-        {model.error !== undefined && (
-          <Box role="alert" data-testid="goal-error" sx={{ color: "error.main", fontWeight: 600 }}>
-            {model.error}
-          </Box>
-        )}
         <Button
           variant="contained"
           disableElevation
           onClick={() => {
             const goal = model.save();
-            if (goal === undefined) redraw();
-            else close(goal);
+            if (goal !== undefined) {
+              close(goal);
+              return;
+            }
+            redraw();
+            // The first wrong field may be far above the button: take the user there.
+            const first = Object.keys(model.fieldErrors())[0] as GoalField | undefined;
+            if (first !== undefined)
+              requestAnimationFrame(() => {
+                document.getElementById(fieldId(first))?.focus();
+              });
           }}
           sx={{ backgroundColor: color, color: onColor, "&:hover": { backgroundColor: color }, py: 1.25 }}
         >

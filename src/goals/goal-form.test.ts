@@ -190,6 +190,34 @@ describe("goal form validate", () => {
     expect(filled(edits).validate()).toBe(message);
   });
 
+  it.each<[string, Edits, Partial<GoalFormInputs>, Record<string, string>]>([
+    [
+      "every wrong field at once, each on its own",
+      { name: "", target: "x", current: "y", monthly: "0" },
+      {},
+      {
+        name: nameError,
+        target: targetError,
+        current: "Enter a valid current amount.",
+        monthly: "Enter a positive monthly amount or leave it blank.",
+      },
+    ],
+    [
+      "yen with hundredths in every amount",
+      { target: "1000.50", current: "10.5", monthly: "3.01" },
+      { preferred: "JPY" },
+      {
+        target: "JPY amounts have no decimals",
+        current: "JPY amounts have no decimals",
+        monthly: "JPY amounts have no decimals",
+      },
+    ],
+    ["whole yen", { target: "1000", current: "10", monthly: "3" }, { preferred: "JPY" }, {}],
+    ["accounts without a share", { source: "accounts" }, {}, { accounts: "Select at least one account." }],
+  ])("field errors: %s", (_name, edits, inputs, errors) => {
+    expect(filled(edits, inputs).fieldErrors()).toEqual(errors);
+  });
+
   it("save shows the first error, and any change clears it", () => {
     const made = filled({ target: "" });
     expect(made.save()).toBeUndefined();
@@ -287,11 +315,12 @@ describe("goal form currency", () => {
     expect([made.code, made.target]).toEqual(["EUR", shown]);
   });
 
-  it("converts every amount field, and leaves one that would pass the largest amount as typed", () => {
+  it("converts every amount field to whole yen, and leaves one that would pass the largest amount as typed", () => {
     const made = filled({ target: "999999999.99", current: "10", monthly: "1" }, { preferred: "USD" });
     made.setCode("JPY");
-    expect([made.target, made.current, made.monthly]).toEqual(["999999999.99", "1613.50", "161.35"]);
-    expect(made.validate()).toBeUndefined();
+    expect([made.target, made.current, made.monthly]).toEqual(["999999999.99", "1614", "161"]);
+    // The kept text is marked on its own field, not cut to a figure the user did not type.
+    expect(made.fieldErrors()).toEqual({ target: "JPY amounts have no decimals" });
   });
 });
 

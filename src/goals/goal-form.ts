@@ -4,7 +4,9 @@ import { HomeTotals } from "../home";
 import type { Account } from "../ledger/records";
 import { newId } from "../ledger/ids";
 import type { Ledger } from "../ledger/ledger";
-import { decimal, maskedAmount, maxAmount, money, parseMoney } from "../ledger/money";
+import { decimalIn, maskedAmount, maxAmount, money, parseMoney, typeableIn } from "../ledger/money";
+import { wholeUnitsError } from "../ledger/amount-error";
+import { characterCount } from "../ui/text-limit";
 import type { Plan } from "../ledger/plan";
 import { terms } from "../plans";
 import { calendarDate } from "../ledger/calendar";
@@ -15,6 +17,14 @@ import { tr } from "../language/tr";
 import { amountLine } from "./cards";
 import { availableShare, Goal, type GoalKind, goalKinds } from "../ledger/goal";
 import { GoalProgress, timing } from "./progress";
+
+/** The longest goal name, in characters. */
+export const goalNameLimit = 64;
+
+/** The fields a check can refuse; "accounts" is the list of linked accounts. */
+export type GoalField = "name" | "loan" | "target" | "current" | "accounts" | "monthly";
+
+export type GoalErrors = Partial<Record<GoalField, string>>;
 
 /** How a goal measures its progress. */
 export type Source = "manual" | "accounts" | "loan";
@@ -59,9 +69,9 @@ export interface GoalPreview {
 
 const lastPickable = calendarDate(2300, 11, 31);
 
-/** Minor units as the fields show them: two decimals and a point. */
-const amountText = (amount: number, emptyWhenZero: boolean) =>
-  emptyWhenZero && amount === 0 ? "" : decimal(amount);
+/** Minor units as the fields show them: a point and two decimals, or whole units where the currency has no cents. */
+const amountText = (amount: number, code: string, emptyWhenZero: boolean) =>
+  emptyWhenZero && amount === 0 ? "" : decimalIn(amount, code);
 
 export class GoalForm {
   kind: GoalKind;
@@ -77,6 +87,8 @@ export class GoalForm {
   loanId: string | undefined;
   deadline: Date | undefined;
   error: string | undefined = undefined;
+  /** Save was tried: from then on each field shows what is wrong with it. */
+  checked = false;
   /** The day the form was opened. */
   readonly today: Date;
   readonly book: Ledger;
@@ -98,9 +110,10 @@ export class GoalForm {
     this.icon = goal?.icon ?? defaultIcon(this.kind);
     this.priority = goal?.priority ?? 1;
     this.code = goal?.code ?? inputs.preferred;
-    this.target = goal === undefined || goal.loan !== undefined ? "" : amountText(goal.target, false);
-    this.current = goal === undefined ? "" : amountText(goal.current, true);
-    this.monthly = goal === undefined ? "" : amountText(goal.monthly, true);
+    this.target =
+      goal === undefined || goal.loan !== undefined ? "" : amountText(goal.target, this.code, false);
+    this.current = goal === undefined ? "" : amountText(goal.current, this.code, true);
+    this.monthly = goal === undefined ? "" : amountText(goal.monthly, this.code, true);
     this.shares = new Map(goal?.shares ?? []);
     this.loanId = goal?.loan;
     this.deadline = goal?.deadline;
@@ -212,8 +225,8 @@ export class GoalForm {
     for (const field of ["target", "current", "monthly"] as const) {
       const amount = parseMoney(this[field]);
       if (amount === undefined) continue;
-      const converted = this.rates.convert(amount, this.code, code);
-      if (converted <= maxAmount) this[field] = decimal(converted);
+      const converted = typeableIn(this.rates.convert(amount, this.code, code), code);
+      if (converted <= maxAmount) this[field] = decimalIn(converted, code);
     }
     this.code = code;
   }
@@ -249,29 +262,48 @@ export class GoalForm {
 
   // ----- checks and result -----
 
-  /** The first thing wrong, as the message to show; none when the goal can be saved. */
-  validate(): string | undefined {
+  /** Every field that is wrong, each with its message, in the order the user meets them. */
+  fieldErrors(): GoalErrors {
+    const errors: GoalErrors = {};
     const name = this.name.trim();
-    if (name === "" || Array.from(name).length > 64) return tr("Enter a goal name (up to 64 characters).");
-    if (this.source === "loan")
-      return this.plan === undefined ? tr("Choose a loan from Planning.") : undefined;
+    if (name === "" || characterCount(name) > goalNameLimit) {
+      errors.name = tr("Enter a goal name (up to 64 characters).");
+    }
+    if (this.source === "loan") {
+      if (this.plan === undefined) errors.loan = tr("Choose a loan from Planning.");
+      return errors;
+    }
     const target = parseMoney(this.target);
     if (target === undefined || (target === 0 && !this.net)) {
-      return this.net ? tr("Enter a target of zero or more.") : tr("Enter a positive target amount.");
+      errors.target = this.net ? tr("Enter a target of zero or more.") : tr("Enter a positive target amount.");
+    } else {
+      const fraction = wholeUnitsError(target, this.code);
+      if (fraction !== undefined) errors.target = fraction;
     }
     const current = this.current.trim();
-    if (this.manual && current !== "" && parseMoney(current) === undefined) {
-      return tr("Enter a valid current amount.");
+    if (this.manual && current !== "") {
+      const amount = parseMoney(current);
+      const fraction = amount === undefined ? undefined : wholeUnitsError(amount, this.code);
+      if (amount === undefined) errors.current = tr("Enter a valid current amount.");
+      else if (fraction !== undefined) errors.current = fraction;
     }
     if (!this.net && this.source === "accounts") {
-      if (this.shares.size === 0) return tr("Select at least one account.");
-      if (this.missingShares.length > 0) return tr("Remove the missing account link.");
+      if (this.shares.size === 0) errors.accounts = tr("Select at least one account.");
+      else if (this.missingShares.length > 0) errors.accounts = tr("Remove the missing account link.");
     }
     const monthly = this.monthly.trim();
-    if (this.deadline === undefined && monthly !== "" && (parseMoney(monthly) ?? 0) < 1) {
-      return tr("Enter a positive monthly amount or leave it blank.");
+    if (this.deadline === undefined && monthly !== "") {
+      const amount = parseMoney(monthly) ?? 0;
+      const fraction = wholeUnitsError(amount, this.code);
+      if (amount < 1) errors.monthly = tr("Enter a positive monthly amount or leave it blank.");
+      else if (fraction !== undefined) errors.monthly = fraction;
     }
-    return undefined;
+    return errors;
+  }
+
+  /** The first thing wrong, as the message to show; none when the goal can be saved. */
+  validate(): string | undefined {
+    return Object.values(this.fieldErrors())[0];
   }
 
   /** The goal as the form stands; only called once `validate` found nothing wrong. */
@@ -317,6 +349,7 @@ export class GoalForm {
 
   /** "Save goal": the goal to keep, or none with the error message set. */
   save(): Goal | undefined {
+    this.checked = true;
     this.error = this.validate();
     return this.error === undefined ? this.draft() : undefined;
   }

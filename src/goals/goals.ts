@@ -17,6 +17,7 @@ export async function editGoal(state: AppState, goal?: Goal): Promise<void> {
     hidden: state.hidden,
     now: state.device.now(),
     dark: state.dark,
+    ui: state.ui,
   });
   // The ledger may have been replaced, or the goal removed, while the form was open.
   const stillShown = () => state.book === book && state.page === Page.goals;

@@ -16,15 +16,19 @@ const longFraction = /^[-\u2212]?\d+[.,]\d{3,}$/;
 const longWhole = /^[-\u2212]?\d{10,}([.,]\d*)?$/;
 const signedNumber = /^[-\u2212+]\s*\d/;
 
+/** The message for an amount with hundredths in a currency counted in whole units; undefined otherwise. */
+export function wholeUnitsError(value: number, code: string): string | undefined {
+  return wholeUnitsOnly(code) && value % 100 !== 0 ? tr("{0} amounts have no decimals", [code]) : undefined;
+}
+
 /** The message for a refused amount text, or undefined when the text is an amount the rules accept. */
 export function amountError(text: string, rules: AmountRules = {}): string | undefined {
   const plain = text.trim();
   if (plain === "") return tr("Enter an amount");
   const value = parseMoney(plain, rules.signed === true);
   if (value !== undefined) {
-    if (rules.code !== undefined && wholeUnitsOnly(rules.code) && value % 100 !== 0) {
-      return tr("{0} amounts have no decimals", [rules.code]);
-    }
+    const fraction = rules.code === undefined ? undefined : wholeUnitsError(value, rules.code);
+    if (fraction !== undefined) return fraction;
     return rules.nonZero === true && value === 0 ? tr("Enter an amount above 0") : undefined;
   }
   if (

@@ -22,7 +22,15 @@ export {
   validatePayments,
   valuationCodes,
 } from "./loan-book";
-export { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
+export {
+  annualLoanRate,
+  monthlyInterest,
+  paymentSplits,
+  repaidPrincipal,
+  Repayment,
+  type PaymentSplit,
+  type RepaymentFields,
+} from "./loan";
 export {
   datesForSchedule,
   Frequency,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { FormatError, JsonTypeError } from "./errors";
-import { annualLoanRate, monthlyInterest, Repayment, type RepaymentFields } from "./loan";
+import {
+  annualLoanRate,
+  monthlyInterest,
+  paymentSplits,
+  repaidPrincipal,
+  Repayment,
+  type RepaymentFields,
+} from "./loan";
 
 const times = (count: number, payment: number) => Array.from({ length: count }, () => payment);
 
@@ -35,6 +42,81 @@ describe("monthlyInterest", () => {
     [1, -60_000, -1],
   ])("at rate %i on %i is %i", (rate, balance, interest) => {
     expect(monthlyInterest(rate, balance)).toBe(interest);
+  });
+});
+
+describe("paymentSplits", () => {
+  it("pays a month's interest first and closes the loan with the last payment", () => {
+    // 1,000 at 12 % a year in twelve payments of 88.85: 10.00 interest in the first month.
+    const splits = paymentSplits(100_000, 1200, times(12, 8885));
+    expect(splits[0]).toEqual({ principal: 7885, interest: 1000, balance: 92_115 });
+    expect(splits[1]).toEqual({ principal: 7964, interest: 921, balance: 84_151 });
+    expect(splits.at(-1)?.balance).toBe(0);
+    expect(splits.every((split) => split.principal + split.interest === 8885)).toBe(true);
+    // What the schedule charges is what the payments cost above the principal.
+    expect(splits.reduce((sum, split) => sum + split.interest, 0)).toBe(12 * 8885 - 100_000);
+  });
+
+  it.each<[string, number, number, number[], [number, number, number][]]>([
+    [
+      "no interest",
+      300,
+      0,
+      [100, 100, 100],
+      [
+        [100, 0, 200],
+        [100, 0, 100],
+        [100, 0, 0],
+      ],
+    ],
+    [
+      "payments that never reach the interest",
+      100_000,
+      1200,
+      [500, 500],
+      [
+        [0, 500, 100_000],
+        [0, 500, 100_000],
+      ],
+    ],
+    [
+      "a last payment short of the balance",
+      300,
+      0,
+      [100, 100],
+      [
+        [100, 0, 200],
+        [100, 0, 100],
+      ],
+    ],
+    [
+      "a loan repaid before its last payment",
+      150,
+      0,
+      [100, 100, 100],
+      [
+        [100, 0, 50],
+        [50, 0, 0],
+        [0, 100, 0],
+      ],
+    ],
+  ])("%s", (_name, principal, rate, payments, splits) => {
+    expect(
+      paymentSplits(principal, rate, payments).map((split) => [
+        split.principal,
+        split.interest,
+        split.balance,
+      ]),
+    ).toEqual(splits);
+  });
+});
+
+describe("repaidPrincipal", () => {
+  it("is the balance whose rate the schedule implies", () => {
+    // 88.85 × (1 − 1.01^−12) / 0.01 = 1,000.0136
+    expect(repaidPrincipal(times(12, 8885), 1200)).toBe(100_001);
+    expect(annualLoanRate(repaidPrincipal(times(120, 10_000), 374), times(120, 10_000))).toBe(374);
+    expect(repaidPrincipal([100, 100], 0)).toBe(200);
   });
 });
 

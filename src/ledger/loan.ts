@@ -45,6 +45,34 @@ export function monthlyInterest(rate: number, balance: number): number {
   return roundHalfAway((balance * rate) / 120_000);
 }
 
+/** The principal that `payments` (monthly, in installment order) repay at the annual `rate`. */
+export function repaidPrincipal(payments: readonly number[], rate: number): number {
+  return roundHalfAway(presentValue(payments, rate / 120_000));
+}
+
+/** One scheduled payment split into principal and interest, with the balance left after it. */
+export interface PaymentSplit {
+  principal: number;
+  interest: number;
+  balance: number;
+}
+
+/**
+ * How each of `payments` splits on a loan of `principal` at the annual `rate`: a month's interest
+ * on what is still owed first, the rest off the balance. The last payment, when it covers what is
+ * left, closes the loan; its interest takes up the rounding of a rate kept to hundredths of a percent.
+ */
+export function paymentSplits(principal: number, rate: number, payments: readonly number[]): PaymentSplit[] {
+  let balance = principal;
+  return payments.map((payment, index) => {
+    const closing = index === payments.length - 1 && payment >= balance;
+    const interest = closing ? payment - balance : Math.min(payment, monthlyInterest(rate, balance));
+    const repaid = closing ? balance : Math.min(payment - interest, balance);
+    balance -= repaid;
+    return { principal: repaid, interest, balance };
+  });
+}
+
 export interface RepaymentFields {
   planId: string;
   loanName: string;

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage, type LanguageCode } from "../language/current";
-import { currencies, currencySymbol, decimal, isCurrency, money, parseMoney } from "./money";
+import {
+  currencies,
+  currencySymbol,
+  decimal,
+  decimalIn,
+  isCurrency,
+  money,
+  parseMoney,
+  typeableIn,
+} from "./money";
 
 const NBSP = "\u00A0";
 
@@ -107,5 +116,20 @@ describe("decimal", () => {
   ])("writes %i as %s, which parses back", (amount, text) => {
     expect(decimal(amount)).toBe(text);
     expect(parseMoney(text, true)).toBe(amount);
+  });
+});
+
+describe("amounts in fields of a currency", () => {
+  it.each<[number, string, string, number]>([
+    [1_000_000, "JPY", "10000", 1_000_000],
+    [1_000_050, "JPY", "10000.50", 1_000_100],
+    [-1_000_049, "KRW", "-10000.49", -1_000_000],
+    [-49, "CLP", "-0.49", 0],
+    [1_000_050, "EUR", "10000.50", 1_000_050],
+    [1_000_000, "USD", "10000.00", 1_000_000],
+  ])("%i in %s is written %s and rounds to the typeable %i", (amount, code, text, typeable) => {
+    expect(decimalIn(amount, code)).toBe(text);
+    expect(parseMoney(text, true)).toBe(amount);
+    expect(typeableIn(amount, code)).toBe(typeable);
   });
 });

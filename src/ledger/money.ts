@@ -139,3 +139,15 @@ export function decimal(amount: number): string {
   const { whole, cents } = split(amount);
   return `${amount < 0 ? "-" : ""}${whole}.${String(cents).padStart(2, "0")}`;
 }
+
+/** The text of an amount for a field in `code`: whole units alone where the currency has no minor unit. */
+export function decimalIn(amount: number, code: string): string {
+  return wholeUnitsOnly(code) && amount % 100 === 0 ? String(amount / 100) : decimal(amount);
+}
+
+/** An amount in `code` as a user of that currency can type it: whole units are rounded, halves away from zero. */
+export function typeableIn(amount: number, code: string): number {
+  if (!wholeUnitsOnly(code)) return amount;
+  const whole = Math.round(Math.abs(amount) / 100) * 100;
+  return amount < 0 && whole > 0 ? -whole : whole;
+}

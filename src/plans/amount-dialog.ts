@@ -1,6 +1,7 @@
 // The amount dialog of one installment or one scheduled date, over the UI kit's amount dialog.
 
-import { decimal, parseMoney } from "../ledger/money";
+import { decimalIn, parseMoney } from "../ledger/money";
+import { wholeUnitsError } from "../ledger/amount-error";
 import { tr } from "../language";
 import type { AppUi } from "../ui/overlay";
 
@@ -28,11 +29,12 @@ export async function amountDialog(
   const answer = await ui.amount({
     title: input.title,
     label: tr("Amount ({0})", [input.code]),
-    initial: decimal(input.amount),
+    initial: decimalIn(input.amount, input.code),
     apply: tr("Apply"),
     check: (text) => {
       const amount = positive(text);
-      return amount === undefined ? tr("Enter a positive amount") : check?.(amount);
+      if (amount === undefined) return tr("Enter a positive amount");
+      return wholeUnitsError(amount, input.code) ?? check?.(amount);
     },
     reset: input.custom ? tr("Reset") : undefined,
     // A reset means "the regular amount", never an amount of 0.

@@ -278,6 +278,10 @@ export const messagesPlans: MessageTable = {
       "L’estimation suppose des intervalles mensuels égaux, y compris la première période. Les frais inclus influent sur cette estimation.",
     ],
   "Payment schedule": ["Calendario de pagos", "График платежей", "Échéancier"],
+  Payment: ["Pago", "Платёж", "Paiement"],
+  Principal: ["Capital", "Основной долг", "Capital"],
+  Balance: ["Saldo", "Остаток", "Solde"],
+  "Change the payment of {0}": ["Cambiar el pago del {0}", "Изменить платёж {0}", "Modifier le paiement du {0}"],
   "Principal paid   {0}\nOutstanding   {1}": [
     "Capital pagado   {0}\nPendiente   {1}",
     "Выплачено основного долга   {0}\nОстаток долга   {1}",

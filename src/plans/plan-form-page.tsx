@@ -15,7 +15,8 @@ import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import { useMemo, useReducer, useState, type ReactNode } from "react";
 import { currencies, money } from "../ledger/money";
-import { limitCharacters } from "../ui/text-limit";
+import { NameField } from "../ui/name-field";
+import { useDiscardGuard } from "../ui/discard-guard";
 import { localDate, tr, usesPointer } from "../language";
 import { palette } from "../ui/palette";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -24,7 +25,14 @@ import { amountDialog } from "./amount-dialog";
 import { DateDialog } from "./date-dialog";
 import type { PlanFormProps } from "./overlays";
 import { frequencies, frequencyLabels, planKindLabels, planKinds } from "../ledger/plan";
-import { PlanForm, type PlanFormResult, type SchedulePreview } from "./plan-form";
+import {
+  PlanForm,
+  planNameLimit,
+  type Installment,
+  type PlanErrorPlace,
+  type PlanFormResult,
+  type SchedulePreview,
+} from "./plan-form";
 import { kindColor } from "../ui/records/plan-symbol";
 import { PaymentBars } from "./payment-bars";
 
@@ -50,6 +58,94 @@ function DateRow(props: { label: string; value: string; onClick: () => void; tes
       <Box sx={{ fontWeight: 600 }}>{props.label}</Box>
       <Box>{props.value}</Box>
     </ButtonBase>
+  );
+}
+
+const cell = { px: 0.5, py: 0.75, textAlign: "end", fontSize: 13, whiteSpace: "nowrap" } as const;
+
+/**
+ * The installments as a table: each payment with its principal, interest and the balance left, once
+ * the schedule knows them. A row's date is its button; a click anywhere on the row does the same.
+ */
+function InstallmentTable(props: {
+  rows: readonly Installment[];
+  code: string;
+  onInstallment: (index: number) => void;
+}): ReactNode {
+  const { rows, code } = props;
+  const split = rows.some((row) => row.split !== undefined);
+  const figure = (amount: number | undefined) => (amount === undefined ? "" : money(amount, code));
+  return (
+    <Box sx={{ maxHeight: 240, overflowY: "auto", mt: 1 }} data-testid="installments">
+      <Box component="table" sx={{ width: "100%", borderCollapse: "collapse" }}>
+        <Box component="thead" sx={{ position: "sticky", top: 0, backgroundColor: "background.paper" }}>
+          <tr>
+            {[
+              tr("Date"),
+              tr("Payment"),
+              ...(split ? [tr("Principal"), tr("Interest"), tr("Balance")] : []),
+            ].map((heading, column) => (
+              <Box
+                component="th"
+                key={heading}
+                scope="col"
+                sx={{ ...cell, fontWeight: 600, textAlign: column === 0 ? "start" : "end" }}
+              >
+                {heading}
+              </Box>
+            ))}
+          </tr>
+        </Box>
+        <tbody>
+          {rows.map((row) => (
+            <Box
+              component="tr"
+              key={row.index}
+              data-testid="installment"
+              onClick={() => {
+                props.onInstallment(row.index);
+              }}
+              sx={{
+                cursor: "pointer",
+                borderTop: 1,
+                borderColor: "divider",
+                "&:hover": { backgroundColor: "action.hover" },
+              }}
+            >
+              <Box component="td" sx={{ ...cell, textAlign: "start", whiteSpace: "normal" }}>
+                <ButtonBase
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    props.onInstallment(row.index);
+                  }}
+                  aria-label={tr("Change the payment of {0}", [localDate(row.date)])}
+                  sx={{ gap: 0.5, borderRadius: 1, fontSize: 13, textAlign: "start" }}
+                >
+                  <EditOutlined aria-hidden sx={{ fontSize: 16 }} />
+                  {localDate(row.date)}
+                </ButtonBase>
+              </Box>
+              <Box component="td" sx={{ ...cell, fontWeight: row.adjusted ? 700 : 400 }}>
+                {money(row.amount, code)}
+              </Box>
+              {split && (
+                <>
+                  <Box component="td" sx={cell}>
+                    {figure(row.split?.principal)}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {figure(row.split?.interest)}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {figure(row.split?.balance)}
+                  </Box>
+                </>
+              )}
+            </Box>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
   );
 }
 
@@ -96,25 +192,7 @@ function Preview(props: {
           ? tr("Click a payment to change its amount. Changes apply to that installment only.")
           : tr("Tap a payment to change its amount. Changes apply to that installment only.")}
       </Box>
-      <Box
-        sx={{ height: Math.min(240, 60 * rows.length), overflowY: "auto", mt: 1 }}
-        data-testid="installments"
-      >
-        {rows.map((row) => (
-          <ButtonBase
-            key={row.index}
-            data-testid="installment"
-            onClick={() => {
-              props.onInstallment(row.index);
-            }}
-            sx={{ display: "flex", width: "100%", height: 60, gap: 1.5, px: 1, borderRadius: 2 }}
-          >
-            <Box sx={{ flex: 1, textAlign: "start" }}>{localDate(row.date)}</Box>
-            <Box sx={{ fontWeight: row.adjusted ? 700 : 400 }}>{money(row.amount, form.code)}</Box>
-            <EditOutlined aria-hidden sx={{ fontSize: 20 }} />
-          </ButtonBase>
-        ))}
-      </Box>
+      <InstallmentTable rows={rows} code={form.code} onInstallment={props.onInstallment} />
     </Box>
   );
 }
@@ -133,11 +211,21 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
     () => createTheme(outer, { palette: { primary: { main: tint, contrastText: colors.paper } } }),
     [outer, tint, colors.paper],
   );
+  const guard = useDiscardGuard(ui);
   const update = (change: () => void) => {
     change();
+    guard.touch();
     redraw();
   };
   const shown = (message: string | undefined) => (form.checked ? message : undefined);
+  // The form's own message stands by what it is about.
+  const at = (place: PlanErrorPlace): boolean => form.error !== undefined && form.errorPlace === place;
+  const placed = (place: PlanErrorPlace): ReactNode =>
+    at(place) && (
+      <Box role="alert" data-testid="form-error" sx={{ color: colors.red, fontWeight: 600, fontSize: 14 }}>
+        {form.error}
+      </Box>
+    );
   const loan = form.loan;
 
   const editInstallment = async (index: number): Promise<void> => {
@@ -194,7 +282,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
       testId="plan-form"
       tint={tint}
       onBack={() => {
-        close();
+        guard.leave(close);
       }}
     >
       <ThemeProvider theme={theme}>
@@ -217,23 +305,27 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               </ToggleButton>
             ))}
           </ToggleButtonGroup>
-          <TextField
+          {placed("kind")}
+          <NameField
+            margin="none"
             label={loan ? tr("Loan name") : tr("Plan name")}
             value={form.name}
-            error={shown(form.nameError) !== undefined}
-            helperText={shown(form.nameError)}
-            onChange={(event) => {
-              // Cut in whole characters: a surrogate pair split in two would not save.
-              update(() => (form.name = limitCharacters(event.target.value, 64)));
+            limit={planNameLimit}
+            error={shown(form.nameError)}
+            onChange={(typed) => {
+              update(() => (form.name = typed));
             }}
           />
-          <Box sx={{ display: "flex", gap: 1.5 }}>
+          <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
             <TextField
               sx={{ flex: 1 }}
               label={loan ? tr("Monthly payment") : tr("Amount")}
               value={form.amount}
               error={shown(form.amountError) !== undefined}
-              helperText={shown(form.amountError)}
+              helperText={
+                shown(form.amountError) ??
+                (loan ? tr("Enter the full payment including interest.") : undefined)
+              }
               slotProps={{ htmlInput: { inputMode: "decimal" } }}
               onChange={(event) => {
                 update(() => {
@@ -262,7 +354,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               <TextField
                 label={tr("Opening loan balance")}
                 value={form.balance}
-                error={shown(form.balanceError) !== undefined}
+                error={shown(form.balanceError) !== undefined || at("balance")}
                 helperText={
                   shown(form.balanceError) ??
                   tr("Principal before the first listed payment. Leave blank to enter a known rate manually.")
@@ -274,6 +366,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                   });
                 }}
               />
+              {placed("balance")}
               <Box>
                 <FormControlLabel
                   control={
@@ -293,7 +386,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                   label={tr("Annual interest rate")}
                   value={form.rate}
                   error={shown(form.rateError) !== undefined}
-                  helperText={shown(form.rateError) ?? tr("Enter the full payment including interest.")}
+                  helperText={shown(form.rateError)}
                   slotProps={{
                     htmlInput: { inputMode: "decimal" },
                     input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
@@ -332,6 +425,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                 }}
               />
             )}
+            {placed("loanStart")}
             <DateRow
               testId="first-date"
               label={loan ? tr("First payment") : tr("First date")}
@@ -340,6 +434,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                 setPicking("first");
               }}
             />
+            {placed("first")}
             <DateRow
               testId="end-date"
               label={loan ? tr("Loan end date") : tr("End date")}
@@ -350,6 +445,7 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
                 setPicking("last");
               }}
             />
+            {placed("last")}
             {!loan && form.last !== undefined && (
               <Button
                 onClick={() => {
@@ -373,11 +469,8 @@ export default function PlanFormPage(props: OverlayProps<PlanFormProps, PlanForm
               }}
             />
           )}
-          {form.error !== undefined && (
-            <Box role="alert" data-testid="form-error" sx={{ color: colors.red, fontWeight: 600 }}>
-              {form.error}
-            </Box>
-          )}
+          {placed("schedule")}
+          {placed("form")}
           {form.editing && (
             <Box sx={{ fontSize: 13 }}>
               {tr("Changes apply to the entire schedule. Recorded transactions stay unchanged.")}

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Ledger } from "../ledger/ledger";
 import { dateKey } from "../ledger/time";
 import { Plan } from "../ledger/plan";
-import { PlanForm } from "./plan-form";
+import { PlanForm, type PlanErrorPlace } from "./plan-form";
 import { ledgerOf, loan, on, plan } from "../ledger/test-ledger";
 
 const today = on(2024, 1, 5);
@@ -67,12 +67,37 @@ describe("plan form checks", () => {
       },
       "Enter the opening principal",
     ],
+    ["a payment in yen with hundredths", (f: PlanForm) => (f.code = "JPY"), "JPY amounts have no decimals"],
+    [
+      "a balance in won with hundredths",
+      (f: PlanForm) => {
+        f.code = "KRW";
+        f.setAmount("8885");
+        f.setBalance("1000.5");
+      },
+      "KRW amounts have no decimals",
+    ],
+    [
+      "whole yen",
+      (f: PlanForm) => {
+        f.code = "JPY";
+        f.setAmount("8885");
+        f.setBalance("100000");
+      },
+      undefined,
+    ],
   ])("%s", (_name, change, message) => {
     const form = newLoan();
     change(form);
     const errors = [form.nameError, form.amountError, form.balanceError, form.rateError];
     expect(errors.filter((error) => error !== undefined)).toEqual(message === undefined ? [] : [message]);
     expect(form.submit() !== undefined).toBe(message === undefined);
+  });
+
+  it("shows an edited yen plan's amounts in whole yen", () => {
+    const rent = plan({ kind: "expense", code: "JPY", amount: 8_000_000, first: day(2024, 1, 25) });
+    const form = editForm(ledgerOf({ accounts: [["JPY", 0]], plans: [rent] }), rent);
+    expect([form.amount, form.amountError]).toEqual(["80000", undefined]);
   });
 
   it("refuses to clear the opening balance of a loan that has one", () => {
@@ -164,13 +189,23 @@ describe("plan form checks", () => {
         "Check your payment schedule and interest rate.",
       ],
     ];
+    // Each message stands by the control it is about.
+    const places: Record<string, PlanErrorPlace> = {
+      "First payment must be on or after the loan start date.": "first",
+      "Choose the final payment date.": "last",
+      "Remove linked payments before changing the loan type or currency.": "kind",
+      "Start date cannot be after a recorded payment.": "loanStart",
+      "The opening balance is less than the principal already paid.": "balance",
+      "Check your payment schedule and interest rate.": "schedule",
+    };
     for (const [name, change, message] of cases) {
       const form = editForm(ledger, car);
       change(form);
       const saved = form.submit();
-      expect({ name, error: form.error, saved: saved !== undefined }).toEqual({
+      expect({ name, error: form.error, place: form.errorPlace, saved: saved !== undefined }).toEqual({
         name,
         error: message,
+        place: message === undefined ? "form" : places[message],
         saved: message === undefined,
       });
     }
@@ -287,6 +322,40 @@ describe("plan form schedule", () => {
     });
     expect(summary).toBe("12 monthly payments · Last on Jan 10, 2025\nTotal scheduled   $1,066.20");
     expect(installments.map((row) => row.amount)).toEqual(Array(12).fill(8885));
+  });
+
+  it.each<[string, (form: PlanForm) => void, [number, number, number] | undefined]>([
+    ["from the opening balance at the rate it implies", () => undefined, [7885, 1000, 92_115]],
+    [
+      "from a typed rate and the principal it implies",
+      (form) => {
+        form.setBalance("");
+        form.rate = "12";
+      },
+      [7885, 1000, 92_116],
+    ],
+    [
+      "not at all while the typed rate is refused",
+      (form) => {
+        form.setBalance("");
+        form.rate = "1000";
+      },
+      undefined,
+    ],
+    [
+      "not at all while no rate fits the balance",
+      (form) => {
+        form.setBalance("2000");
+      },
+      undefined,
+    ],
+  ])("splits each scheduled payment %s", (_name, change, first) => {
+    const form = newLoan();
+    change(form);
+    const rows = form.schedulePreview.installments;
+    const split = rows[0]?.split;
+    expect(split && [split.principal, split.interest, split.balance]).toEqual(first);
+    if (first !== undefined) expect(rows.at(-1)?.split?.balance).toBe(0);
   });
 
   it("asks for a payment before previewing", () => {

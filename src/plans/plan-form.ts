@@ -3,10 +3,11 @@
 
 import { FormatError } from "../ledger/errors";
 import type { Ledger } from "../ledger/ledger";
-import { decimal, money, parseMoney } from "../ledger/money";
+import { decimal, decimalIn, money, parseMoney } from "../ledger/money";
+import { wholeUnitsError } from "../ledger/amount-error";
 import { parseIso } from "../ledger/time";
 import { localDate, tr, trCount } from "../language";
-import { annualLoanRate } from "../ledger/loan";
+import { annualLoanRate, paymentSplits, repaidPrincipal, type PaymentSplit } from "../ledger/loan";
 import { effectiveLoanStart, paidPrincipal, paymentsFor } from "../ledger/loan-book";
 import { Frequency, Plan, PlanKind } from "../ledger/plan";
 import { datesForSchedule, paymentCount, planDay } from "../ledger/schedule";
@@ -29,6 +30,9 @@ export type PlanFormResult = Plan | "delete";
 
 const maxRate = 99_999;
 
+/** The longest plan name, in characters. */
+export const planNameLimit = 64;
+
 const isOn = (a: Date, b: Date): boolean => dayNumber(a) === dayNumber(b);
 const before = (a: Date, b: Date): boolean => dayNumber(a) < dayNumber(b);
 
@@ -38,12 +42,18 @@ function scheduled(day: Date, first: Date, last: Date | undefined, frequency: Fr
   return false;
 }
 
+/** Where a message of the whole form stands: by the control it is about, or above Save. */
+export type PlanErrorPlace =
+  "kind" | "balance" | "rate" | "loanStart" | "first" | "last" | "schedule" | "form";
+
 /** One row of the installment list. */
 export interface Installment {
   index: number;
   date: Date;
   amount: number;
   adjusted: boolean;
+  /** Its principal, interest and the balance after it, once the schedule knows a balance and a rate. */
+  split?: PaymentSplit | undefined;
 }
 
 /** The loan schedule preview, as texts and figures ready to show. */
@@ -76,6 +86,8 @@ export class PlanForm {
   balance: string;
   readonly adjusted: Map<number, number>;
   error: string | undefined = undefined;
+  /** Where `error` is shown: beside the field or date it is about. */
+  errorPlace: PlanErrorPlace = "form";
   /** Field messages show once the user has tried to save. */
   checked = false;
 
@@ -92,9 +104,9 @@ export class PlanForm {
       plan?.kind === PlanKind.loan ? effectiveLoanStart(input.ledger, plan) : planDay(input.today);
     this.last = plan?.last;
     this.name = plan?.name ?? "";
-    this.amount = plan === undefined ? "" : decimal(plan.amount);
+    this.amount = plan === undefined ? "" : decimalIn(plan.amount, plan.code);
     this.rate = plan?.rate === undefined ? "" : decimal(plan.rate);
-    this.balance = plan?.principal === undefined ? "" : decimal(plan.principal);
+    this.balance = plan?.principal === undefined ? "" : decimalIn(plan.principal, plan.code);
     this.adjusted = new Map(plan?.adjusted ?? []);
   }
 
@@ -164,19 +176,21 @@ export class PlanForm {
   get nameError(): string | undefined {
     const trimmed = this.name.trim();
     if (trimmed === "") return tr("Enter a name");
-    if (Array.from(trimmed).length > 64) return tr("Name too long");
+    if (Array.from(trimmed).length > planNameLimit) return tr("Name too long");
     return undefined;
   }
 
   get amountError(): string | undefined {
-    return (this.parsedAmount ?? 0) > 0 ? undefined : tr("Enter a positive amount");
+    const amount = this.parsedAmount ?? 0;
+    return amount > 0 ? wholeUnitsError(amount, this.code) : tr("Enter a positive amount");
   }
 
   /** Only a loan shows the balance field. Once a loan has an opening balance it cannot be removed. */
   get balanceError(): string | undefined {
     if (!this.loan) return undefined;
     if (this.balance.trim() === "" && this.old?.principal === undefined) return undefined;
-    return (parseMoney(this.balance) ?? 0) > 0 ? undefined : tr("Enter the opening principal");
+    const balance = parseMoney(this.balance) ?? 0;
+    return balance > 0 ? wholeUnitsError(balance, this.code) : tr("Enter the opening principal");
   }
 
   /** A loan shows the rate field only while its balance field is empty. */
@@ -227,6 +241,21 @@ export class PlanForm {
     return annualLoanRate(parseMoney(this.balance) ?? 0, this.payments);
   }
 
+  /**
+   * How each payment splits: from the opening balance at the rate it implies, or, without a
+   * balance, from the typed rate and the principal it implies. None while neither is known.
+   */
+  get splits(): PaymentSplit[] | undefined {
+    const payments = this.payments;
+    const balance = parseMoney(this.balance) ?? 0;
+    if (balance > 0) {
+      const rate = this.estimatedRate;
+      return rate === undefined ? undefined : paymentSplits(balance, rate, payments);
+    }
+    const rate = this.showsRate && this.rateError === undefined ? parseMoney(this.rate) : undefined;
+    return rate === undefined ? undefined : paymentSplits(repaidPrincipal(payments, rate), rate, payments);
+  }
+
   get schedulePreview(): SchedulePreview {
     const payments = this.payments;
     if (payments.length === 0) {
@@ -234,6 +263,7 @@ export class PlanForm {
     }
     const count = payments.length;
     const total = payments.reduce((sum, payment) => sum + payment, 0);
+    const splits = this.splits;
     const preview: SchedulePreview = {
       summary: trCount(
         "{0} monthly payment · Last on {1}\nTotal scheduled   {2}|{0} monthly payments · Last on {1}\nTotal scheduled   {2}",
@@ -245,6 +275,7 @@ export class PlanForm {
         date: anchoredMonth(this.first, index),
         amount,
         adjusted: this.adjusted.has(index),
+        split: splits?.[index],
       })),
     };
     const balance = parseMoney(this.balance) ?? 0;
@@ -279,7 +310,8 @@ export class PlanForm {
     this.checked = true;
     if (!this.fieldsValid) return undefined;
     const error = this.formError();
-    this.error = error;
+    this.error = error?.message;
+    this.errorPlace = error?.place ?? "form";
     if (error !== undefined) return undefined;
     try {
       return this.build();
@@ -291,29 +323,37 @@ export class PlanForm {
   }
 
   /** The first rule of the whole form that the fields break, in the order the user should fix them. */
-  private formError(): string | undefined {
+  private formError(): { message: string; place: PlanErrorPlace } | undefined {
     const loan = this.loan;
     if (loan && before(this.first, this.loanStart)) {
-      return tr("First payment must be on or after the loan start date.");
+      return { message: tr("First payment must be on or after the loan start date."), place: "first" };
     }
-    if (loan && this.last === undefined) return tr("Choose the final payment date.");
+    if (loan && this.last === undefined)
+      return { message: tr("Choose the final payment date."), place: "last" };
     const old = this.old;
     const payments = old === undefined ? [] : paymentsFor(this.ledger, old);
     if (old !== undefined && payments.length > 0) {
       if (!loan || this.code !== old.code) {
-        return tr("Remove linked payments before changing the loan type or currency.");
+        return {
+          message: tr("Remove linked payments before changing the loan type or currency."),
+          place: "kind",
+        };
       }
       if (payments.some((entry) => before(entry.date, this.loanStart))) {
-        return tr("Start date cannot be after a recorded payment.");
+        return { message: tr("Start date cannot be after a recorded payment."), place: "loanStart" };
       }
       const balance = this.openingBalance;
       if (balance !== undefined && balance < paidPrincipal(this.ledger, old)) {
-        return tr("The opening balance is less than the principal already paid.");
+        return {
+          message: tr("The opening balance is less than the principal already paid."),
+          place: "balance",
+        };
       }
     }
     const rate = this.rateToStore;
-    if (loan && (rate === undefined || rate > maxRate))
-      return tr("Check your payment schedule and interest rate.");
+    if (loan && (rate === undefined || rate > maxRate)) {
+      return { message: tr("Check your payment schedule and interest rate."), place: "schedule" };
+    }
     return undefined;
   }
 

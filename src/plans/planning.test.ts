@@ -309,6 +309,18 @@ describe("one date's amount", () => {
     expect(ui.amounts[0]?.check(text)).toBe(message);
   });
 
+  it("shows and takes a yen date's amount in whole yen", async () => {
+    const rent = plan({ kind: "expense", code: "JPY", amount: 5_000_000, first: day(2026, 1, 5) });
+    const { state, ui } = await planningState(ledgerOf({ accounts: [], plans: [rent] }));
+    await editDateAmount(state, dueOf(state, rent));
+    const request = ui.amounts[0] as AmountRequest;
+    expect([request.initial, request.check("50000.50"), request.check("50001")]).toEqual([
+      "50000",
+      "JPY amounts have no decimals",
+      undefined,
+    ]);
+  });
+
   it("keeps the dialog open while no rate fits a loan's new schedule", async () => {
     // A balance of 1,100 that three payments repay only with the raised last one.
     const car = loan({

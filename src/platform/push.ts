@@ -2,6 +2,8 @@
 // subscription of the app's service worker. Tests and headless browsers, which cannot reach a real
 // push service, stand in for it through this interface.
 
+import { PlatformError } from "./platform-error";
+
 export type NotificationPermissionState = "granted" | "denied" | "default";
 
 /** A push subscription as the service stores it: where to send and the keys to encrypt with. */
@@ -35,20 +37,34 @@ function bytesOf(base64urlText: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-// A worker that never becomes active (its registration failed) must not leave a tap waiting forever.
-async function activeRegistration(): Promise<ServiceWorkerRegistration> {
+/** How long the browser may take over a step of the push subscription before the tap gives up. */
+const pushPatience = { activeWorker: 10_000, subscription: 20_000 };
+
+/**
+ * `work`'s answer, or a "timeout" failure once `ms` pass without one. A browser whose push service
+ * never answers (or a worker that never becomes active) must not leave a tap waiting forever.
+ */
+export async function answerWithin<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new Error("The service worker is not active"));
-    }, 10_000);
+      reject(new PlatformError("timeout", `${what} did not answer within ${ms} ms`));
+    }, ms);
   });
   try {
-    return await Promise.race([navigator.serviceWorker.ready, timeout]);
+    return await Promise.race([work, timeout]);
   } finally {
     clearTimeout(timer);
   }
 }
+
+async function pushManager(): Promise<PushManager> {
+  const ready = navigator.serviceWorker.ready;
+  return (await answerWithin(ready, pushPatience.activeWorker, "The service worker")).pushManager;
+}
+
+const subscription = <T>(work: Promise<T>): Promise<T> =>
+  answerWithin(work, pushPatience.subscription, "The push subscription");
 
 function sameKey(subscription: PushSubscription, publicKey: string): boolean {
   return base64url(subscription.options.applicationServerKey) === publicKey;
@@ -68,31 +84,31 @@ export function browserPush(): PushPlatform | undefined {
     permission: () => Notification.permission,
     requestPermission: () => Notification.requestPermission(),
     async subscribe(publicKey) {
-      const { pushManager } = await activeRegistration();
-      let subscription = await pushManager.getSubscription();
-      if (subscription !== null && !sameKey(subscription, publicKey)) {
-        await subscription.unsubscribe();
-        subscription = null;
+      const manager = await pushManager();
+      let current = await subscription(manager.getSubscription());
+      if (current !== null && !sameKey(current, publicKey)) {
+        await subscription(current.unsubscribe());
+        current = null;
       }
-      subscription ??= await pushManager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: bytesOf(publicKey),
-      });
+      current ??= await subscription(
+        manager.subscribe({ userVisibleOnly: true, applicationServerKey: bytesOf(publicKey) }),
+      );
       return {
-        endpoint: subscription.endpoint,
+        endpoint: current.endpoint,
         keys: {
-          p256dh: base64url(subscription.getKey("p256dh")),
-          auth: base64url(subscription.getKey("auth")),
+          p256dh: base64url(current.getKey("p256dh")),
+          auth: base64url(current.getKey("auth")),
         },
       };
     },
     async currentEndpoint() {
-      const { pushManager } = await activeRegistration();
-      return (await pushManager.getSubscription())?.endpoint;
+      const manager = await pushManager();
+      return (await subscription(manager.getSubscription()))?.endpoint;
     },
     async unsubscribe() {
-      const { pushManager } = await activeRegistration();
-      await (await pushManager.getSubscription())?.unsubscribe();
+      const manager = await pushManager();
+      const current = await subscription(manager.getSubscription());
+      if (current !== null) await subscription(current.unsubscribe());
     },
   };
 }

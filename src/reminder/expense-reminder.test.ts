@@ -82,12 +82,32 @@ describe("the expense reminder block", () => {
       () => Promise.reject(new PlatformError("x", "failed")),
       "Could not update reminders. Please try again.",
     ],
+    [
+      "a browser that never answered",
+      () => Promise.reject(new PlatformError("timeout", "The push subscription did not answer")),
+      "The browser did not set up notifications in time. Please try again.",
+    ],
   ])("shows %s and keeps working", async (_case, handler: MethodHandler | undefined, message) => {
     const { model } = setUp(handler);
     await model.start();
     expect([model.error, model.busy]).toEqual([message, false]);
     await model.update("save", true);
     expect(model.error).toBe(message);
+  });
+
+  it("puts the switch back when switching on times out", async () => {
+    const { model } = setUp((method) =>
+      method === "save"
+        ? Promise.reject(new PlatformError("timeout", "The push subscription did not answer"))
+        : Promise.resolve({ enabled: false, blocked: false, minutes: 1200 }),
+    );
+    await model.start();
+    await model.update("save", true);
+    expect([model.enabled, model.busy, model.error]).toEqual([
+      false,
+      false,
+      "The browser did not set up notifications in time. Please try again.",
+    ]);
   });
 
   it("clears the error when the next call starts, and keeps the state on a missing answer", async () => {

@@ -54,6 +54,8 @@ export class ExpenseReminderModel extends Observable {
       if (this.shown) this.take(result);
     } catch (error) {
       if (error instanceof NoImplementation) this.error = tr("Reminders are unavailable on this device.");
+      else if (error instanceof PlatformError && error.code === "timeout")
+        this.error = tr("The browser did not set up notifications in time. Please try again.");
       else if (error instanceof PlatformError)
         this.error = tr("Could not update reminders. Please try again.");
       else throw error;

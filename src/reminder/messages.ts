@@ -23,6 +23,11 @@ export const messagesReminder: MessageTable = {
     "Не удалось обновить напоминания. Повтори попытку.",
     "Impossible de mettre à jour les rappels. Réessayez.",
   ],
+  "The browser did not set up notifications in time. Please try again.": [
+    "El navegador no configuró las notificaciones a tiempo. Inténtalo de nuevo.",
+    "Браузер не успел настроить уведомления. Попробуй ещё раз.",
+    "Le navigateur n’a pas configuré les notifications à temps. Réessayez.",
+  ],
   "Daily expense reminder": [
     "Recordatorio diario de gastos",
     "Ежедневное напоминание о расходах",

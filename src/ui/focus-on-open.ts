@@ -33,3 +33,26 @@ export function useFocusIntoFrame(
     };
   }, [frame, target]);
 }
+
+/** The first field a user types into: visible text inputs, not the hidden inputs behind pickers. */
+const typedField =
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([aria-hidden="true"]):not([tabindex="-1"]):not(:disabled), textarea:not(:disabled)';
+
+/**
+ * Moves focus one frame after mounting onto the first field of `frame` that takes typing, unless
+ * something inside already has it. A frame without such a field keeps the focus it was given.
+ */
+export function useFocusFirstField(frame: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const next = requestAnimationFrame(() => {
+      const box = frame.current;
+      if (box === null) return;
+      const active = document.activeElement;
+      if (active !== null && active !== box && box.contains(active) && active.matches(typedField)) return;
+      box.querySelector<HTMLElement>(typedField)?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(next);
+    };
+  }, [frame]);
+}

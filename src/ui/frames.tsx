@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useId, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { tr } from "../language";
-import { useFocusIntoFrame } from "./focus-on-open";
+import { useFocusFirstField, useFocusIntoFrame } from "./focus-on-open";
 import { withOpacity } from "./palette";
 import { useSizeClass, wide } from "./window-size";
 
@@ -55,11 +55,13 @@ export function Sheet(props: {
   titleStyle?: CSSProperties;
   /** The tallest the sheet may grow, as a CSS length. */
   maxHeight?: string;
-  /** Saves the sheet; given only while its checks pass, so that Enter in a field saves it. */
+  /** Saves the sheet, so that Enter in one of its one-line fields does. */
   onEnter?: (() => void) | undefined;
 }): ReactNode {
   const titleId = useId();
   const dialog = wide(useSizeClass());
+  const content = useRef<HTMLDivElement>(null);
+  useFocusFirstField(content);
   return (
     <Drawer
       anchor="bottom"
@@ -100,7 +102,9 @@ export function Sheet(props: {
       >
         {props.title}
       </Box>
-      <Box sx={{ px: 3, pb: 2, overflowY: "auto", flex: 1 }}>{props.children}</Box>
+      <Box ref={content} sx={{ px: 3, pb: 2, overflowY: "auto", flex: 1 }}>
+        {props.children}
+      </Box>
       {props.actions !== undefined && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 3, pb: 2, pt: 1 }}>
           {props.actions}
@@ -175,6 +179,8 @@ export function DialogFrame(props: {
   children: ReactNode;
   actions: ReactNode;
   testId?: string;
+  /** Saves the dialog, so that Enter in one of its fields does. */
+  onEnter?: (() => void) | undefined;
 }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
@@ -188,6 +194,9 @@ export function DialogFrame(props: {
       data-testid={props.testId}
       fullWidth
       maxWidth="xs"
+      onKeyDown={(event: KeyboardEvent) => {
+        enterSaves(event, props.onEnter);
+      }}
     >
       <DialogTitle ref={title} tabIndex={-1} sx={{ outline: "none" }}>
         {props.title}

@@ -129,6 +129,8 @@ export default function UiDialogs(props: { ui: BrowserUi }): ReactNode {
         open={snack !== undefined}
         autoHideDuration={4000}
         message={snack?.message}
+        // On a phone it stands above the bottom bar, whose buttons stay in reach while it shows.
+        sx={{ bottom: { xs: "calc(80px + env(safe-area-inset-bottom))" } }}
         onClose={(_event, reason) => {
           if (reason !== "clickaway") ui.dismissSnack();
         }}
