@@ -39,16 +39,34 @@ export interface LedgerChange {
   readonly transfers: ListChange;
 }
 
+/** Up to this many records, each is found by the list's own search from its end. */
+const fewRecords = 16;
+
+/**
+ * Where each of many records sits: one walk back from the end, where new records are, until every
+ * one is placed. A search per record took quadratic time on an import of 100,000 entries and on its undo.
+ */
+function placesOf<T>(list: readonly T[], wanted: ReadonlySet<T>): (record: T) => number {
+  const places = new Map<T, number>();
+  for (let index = list.length - 1; index >= 0 && places.size < wanted.size; index--) {
+    const record = list[index];
+    if (record !== undefined && wanted.has(record) && !places.has(record)) places.set(record, index);
+  }
+  return (record) => places.get(record) ?? -1;
+}
+
 function listChange<T extends { id: string }>(
   list: readonly T[],
   records: Iterable<T> | undefined,
   json: (record: T) => unknown[],
 ): ListChange {
+  const wanted = new Set(records);
+  // A new record sits at the end, so the search from there finds it at once.
+  const place = wanted.size <= fewRecords ? (record: T) => list.lastIndexOf(record) : placesOf(list, wanted);
   const written: [number, unknown[]][] = [];
   const removed: string[] = [];
-  for (const record of new Set(records)) {
-    // A new record sits at the end, so the search from there finds it at once.
-    const index = list.lastIndexOf(record);
+  for (const record of wanted) {
+    const index = place(record);
     if (index < 0) removed.push(record.id);
     else written.push([index, json(record)]);
   }

@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { Account, calendarDate, Entry, Ledger } from "../ledger";
+import { changeOf } from "./change-set";
+
+const entry = (day: number) => new Entry(0, -100 * day, "Other", 4, calendarDate(2026, 0, 1 + (day % 28)));
+
+describe("a change set of many entries", () => {
+  it.each([
+    ["a few", 3],
+    ["more than a search each pays for", 40],
+  ])("places %s added, edited and removed entries as a search of each would", (_name, count) => {
+    const ledger = new Ledger();
+    ledger.accounts.push(new Account("Bank", "Checking", "EUR", 0));
+    for (let day = 0; day < 100; day++) ledger.entries.push(entry(day));
+    const edited = ledger.entries.filter((_, index) => index % 10 === 3).slice(0, count);
+    const gone = ledger.entries.splice(50, count);
+    const added = Array.from({ length: count }, (_, index) => entry(index));
+    ledger.entries.push(...added);
+    const change = changeOf(ledger, { entries: [...added, ...gone, ...edited, ...added] });
+    // Some edited entries were removed after: they count as removed only.
+    const expected = [...new Set([...edited, ...added])]
+      .map((record) => ledger.entries.indexOf(record))
+      .filter((index) => index >= 0)
+      .sort((a, b) => a - b);
+    expect(change.entries.written.map(([index]) => index)).toEqual(expected);
+    expect(change.entries.written.map(([, json]) => json[5])).toEqual(
+      expected.map((index) => ledger.entries[index]?.id),
+    );
+    expect(change.entries.removed).toEqual(gone.map((record) => record.id));
+    expect(change.entries.length).toBe(ledger.entries.length);
+  });
+});
