@@ -22,10 +22,9 @@ describe("a change set of many entries", () => {
       .map((record) => ledger.entries.indexOf(record))
       .filter((index) => index >= 0)
       .sort((a, b) => a - b);
-    expect(change.entries.written.map(([index]) => index)).toEqual(expected);
-    expect(change.entries.written.map(([, json]) => json[5])).toEqual(
-      expected.map((index) => ledger.entries[index]?.id),
-    );
+    const written = JSON.parse(change.entries.written) as [number, unknown[]][];
+    expect(written.map(([index]) => index)).toEqual(expected);
+    expect(written.map(([, json]) => json[5])).toEqual(expected.map((index) => ledger.entries[index]?.id));
     expect(change.entries.removed).toEqual(gone.map((record) => record.id));
     expect(change.entries.length).toBe(ledger.entries.length);
   });

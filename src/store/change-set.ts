@@ -26,8 +26,11 @@ export interface Touched {
 /** One long list after a change: its length, the records written with their places, the ids gone. */
 export interface ListChange {
   readonly length: number;
-  /** Ascending places, each with the record's JSON array. */
-  readonly written: readonly (readonly [number, readonly unknown[]])[];
+  /**
+   * The JSON text of a list of [place, record's JSON array] pairs, places ascending. Text crosses
+   * to the database worker as one copy: 100,000 small arrays took 200 ms of the page to clone.
+   */
+  readonly written: string;
   readonly removed: readonly string[];
 }
 
@@ -55,37 +58,58 @@ function placesOf<T>(list: readonly T[], wanted: ReadonlySet<T>): (record: T) =>
   return (record) => places.get(record) ?? -1;
 }
 
-function listChange<T extends { id: string }>(
+/** The records of a change by place in the list, places ascending, and the ids of those gone from it. */
+function placed<T extends { id: string }>(
   list: readonly T[],
   records: Iterable<T> | undefined,
-  json: (record: T) => unknown[],
-): ListChange {
+): { placed: [number, T][]; removed: string[] } {
   const wanted = new Set(records);
   // A new record sits at the end, so the search from there finds it at once.
   const place = wanted.size <= fewRecords ? (record: T) => list.lastIndexOf(record) : placesOf(list, wanted);
-  const written: [number, unknown[]][] = [];
+  const found: [number, T][] = [];
   const removed: string[] = [];
   for (const record of wanted) {
     const index = place(record);
     if (index < 0) removed.push(record.id);
-    else written.push([index, json(record)]);
+    else found.push([index, record]);
   }
-  written.sort((a, b) => a[0] - b[0]);
-  return { length: list.length, written, removed };
+  found.sort((a, b) => a[0] - b[0]);
+  return { placed: found, removed };
 }
 
-/** The change set of `ledger` after a change that touched `touched`; fails where a reader would. */
-export function changeOf(ledger: Ledger, touched: Touched): LedgerChange {
-  const entries = listChange(ledger.entries, touched.entries, entryJson);
+function listChange<T extends { id: string }>(
+  length: number,
+  { placed: found, removed }: { placed: readonly [number, T][]; removed: string[] },
+  text: (record: T) => string,
+): ListChange {
+  return {
+    length,
+    written: `[${found.map(([index, record]) => `[${index},${text(record)}]`).join(",")}]`,
+    removed,
+  };
+}
+
+/**
+ * The change set of `ledger` after a change that touched `touched`; fails where a reader would.
+ * `entryText` is an entry's JSON text, such as one kept from the last save.
+ */
+export function changeOf(
+  ledger: Ledger,
+  touched: Touched,
+  entryText: (entry: Entry) => string = (entry) => JSON.stringify(entryJson(entry)),
+): LedgerChange {
+  const entries = placed(ledger.entries, touched.entries);
   // Loan payments are checked against the whole book, which only this side holds.
-  if (entries.written.some(([index]) => ledger.entries[index]?.repayment !== undefined)) {
+  if (entries.placed.some(([, entry]) => entry.repayment !== undefined)) {
     validatePayments(ledger);
   }
   const frame = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
   return {
     frame: JSON.stringify(frame.toJson()),
-    entries,
-    transfers: listChange(ledger.transfers, touched.transfers, transferJson),
+    entries: listChange(ledger.entries.length, entries, entryText),
+    transfers: listChange(ledger.transfers.length, placed(ledger.transfers, touched.transfers), (transfer) =>
+      JSON.stringify(transferJson(transfer)),
+    ),
   };
 }
 
@@ -115,8 +139,10 @@ function listRows<T extends { id: string }>(
   if (!Number.isSafeInteger(length) || length < 0) throw new StateError(`Length of ${name}`);
   const ids = new Set<string>();
   let last = -1;
-  const rows = written.map(([index, item]) => {
-    if (!Number.isSafeInteger(index) || index <= last || index >= length)
+  const rows = asArray(JSON.parse(written), name).map((pair) => {
+    const parts: readonly unknown[] = Array.isArray(pair) && pair.length === 2 ? pair : [];
+    const [index, item] = parts;
+    if (typeof index !== "number" || !Number.isSafeInteger(index) || index <= last || index >= length)
       throw new StateError(`Places of ${name}`);
     last = index;
     const record = read(item, new Place(name, index));
