@@ -21,6 +21,36 @@ import type { RowMap } from "./rows";
 export interface Touched {
   readonly entries?: Iterable<Entry>;
   readonly transfers?: Iterable<Transfer>;
+  /** Entries the change added at the end of the list, their text written ahead. */
+  readonly appended?: AppendedEntries;
+}
+
+/**
+ * Entries a change adds at the end of the ledger's list, with their part of the change set's text
+ * written a slice at a time ahead of the save: the save of an import of 100,000 rows then only
+ * joins a few runs of text, where writing them all took the page over 100 ms.
+ */
+export class AppendedEntries {
+  readonly entries: Entry[] = [];
+  private readonly runs: string[] = [];
+
+  /** `from` is the length of the list the entries are to be appended to. */
+  constructor(readonly from: number) {}
+
+  /** The next entries to append, with each one's JSON text. */
+  add(entries: readonly Entry[], text: (entry: Entry) => string): void {
+    const at = this.from + this.entries.length;
+    if (entries.length > 0) this.runs.push(entries.map((entry, i) => `[${at + i},${text(entry)}]`).join(","));
+    for (const entry of entries) this.entries.push(entry);
+  }
+
+  /** Their pairs of place and record, when `list` ends with them from `from`; else undefined. */
+  textIn(list: readonly Entry[]): string | undefined {
+    if (list.length !== this.from + this.entries.length) return undefined;
+    for (let i = 0; i < this.entries.length; i++)
+      if (list[this.from + i] !== this.entries[i]) return undefined;
+    return this.runs.join(",");
+  }
 }
 
 /** One long list after a change: its length, the records written with their places, the ids gone. */
@@ -77,16 +107,16 @@ function placed<T extends { id: string }>(
   return { placed: found, removed };
 }
 
+/** `after` is the text of more pairs, all placed after those found. */
 function listChange<T extends { id: string }>(
   length: number,
   { placed: found, removed }: { placed: readonly [number, T][]; removed: string[] },
   text: (record: T) => string,
+  after = "",
 ): ListChange {
-  return {
-    length,
-    written: `[${found.map(([index, record]) => `[${index},${text(record)}]`).join(",")}]`,
-    removed,
-  };
+  const pairs = found.map(([index, record]) => `[${index},${text(record)}]`);
+  if (after !== "") pairs.push(after);
+  return { length, written: `[${pairs.join(",")}]`, removed };
 }
 
 /**
@@ -98,15 +128,26 @@ export function changeOf(
   touched: Touched,
   entryText: (entry: Entry) => string = (entry) => JSON.stringify(entryJson(entry)),
 ): LedgerChange {
-  const entries = placed(ledger.entries, touched.entries);
+  const { appended } = touched;
+  const appendedText = appended?.textIn(ledger.entries);
+  // Appended entries the list no longer ends with (it changed since) are looked for as any others.
+  const entries = placed(
+    ledger.entries,
+    appended === undefined || appendedText !== undefined
+      ? touched.entries
+      : [...(touched.entries ?? []), ...appended.entries],
+  );
   // Loan payments are checked against the whole book, which only this side holds.
-  if (entries.placed.some(([, entry]) => entry.repayment !== undefined)) {
+  if (
+    entries.placed.some(([, entry]) => entry.repayment !== undefined) ||
+    (appendedText !== undefined && appended?.entries.some((entry) => entry.repayment !== undefined))
+  ) {
     validatePayments(ledger);
   }
   const frame = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
   return {
     frame: JSON.stringify(frame.toJson()),
-    entries: listChange(ledger.entries.length, entries, entryText),
+    entries: listChange(ledger.entries.length, entries, entryText, appendedText),
     transfers: listChange(ledger.transfers.length, placed(ledger.transfers, touched.transfers), (transfer) =>
       JSON.stringify(transferJson(transfer)),
     ),
