@@ -13,7 +13,7 @@ import { importedEntries, ImportPreparer, learnedChoices, removeImport } from ".
 import { inSlices, nextTask } from "./slices";
 
 /** Rows turned into entries per task, so a long statement never holds the page for long. */
-const rowsPerSlice = 2000;
+const rowsPerSlice = 1000;
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
@@ -117,12 +117,10 @@ export async function importStatement(state: AppState): Promise<void> {
   }
   // A restore, or an account removed, while the entries were made: they belong to no account now.
   if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
-  const ids: string[] = [];
-  for (const entry of appended.entries) {
-    ledger.entries.push(entry);
-    ids.push(entry.id);
-  }
+  const ids = appended.ids;
   if (ids.length === 0) return;
+  // One copy of the list, where 100,000 pushes took tens of milliseconds of the save's task.
+  ledger.entries = ledger.entries.concat(appended.entries);
   // Only the new entries go to the store, so the save stays short however long the statement.
   state.save({ appended });
   for (const item of result.imports) if (item.number !== "") targets.set(item.number, item.account);

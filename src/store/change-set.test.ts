@@ -55,4 +55,13 @@ describe("a change set of many entries", () => {
       meanwhile ? [4, 31, 32, 33] : [4, 30, 31, 32],
     );
   });
+
+  it("writes an empty appended run as nothing", () => {
+    const ledger = bank(5);
+    const edited = ledger.entries[2] ?? entry(0);
+    const appended = new AppendedEntries(ledger.entries.length);
+    expect(changeOf(ledger, { entries: [edited], appended }).entries).toEqual(
+      changeOf(ledger, { entries: [edited] }).entries,
+    );
+  });
 });

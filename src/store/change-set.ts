@@ -32,6 +32,7 @@ export interface Touched {
  */
 export class AppendedEntries {
   readonly entries: Entry[] = [];
+  readonly ids: string[] = [];
   private readonly runs: string[] = [];
 
   /** `from` is the length of the list the entries are to be appended to. */
@@ -41,7 +42,10 @@ export class AppendedEntries {
   add(entries: readonly Entry[], text: (entry: Entry) => string): void {
     const at = this.from + this.entries.length;
     if (entries.length > 0) this.runs.push(entries.map((entry, i) => `[${at + i},${text(entry)}]`).join(","));
-    for (const entry of entries) this.entries.push(entry);
+    for (const entry of entries) {
+      this.entries.push(entry);
+      this.ids.push(entry.id);
+    }
   }
 
   /** Their pairs of place and record, when `list` ends with them from `from`; else undefined. */
@@ -49,7 +53,8 @@ export class AppendedEntries {
     if (list.length !== this.from + this.entries.length) return undefined;
     for (let i = 0; i < this.entries.length; i++)
       if (list[this.from + i] !== this.entries[i]) return undefined;
-    return this.runs.join(",");
+    // Chained rather than joined: the engine links long texts without copying them.
+    return this.runs.length === 0 ? "" : this.runs.reduce((text, run) => `${text},${run}`);
   }
 }
 
@@ -114,9 +119,9 @@ function listChange<T extends { id: string }>(
   text: (record: T) => string,
   after = "",
 ): ListChange {
-  const pairs = found.map(([index, record]) => `[${index},${text(record)}]`);
-  if (after !== "") pairs.push(after);
-  return { length, written: `[${pairs.join(",")}]`, removed };
+  const pairs = found.map(([index, record]) => `[${index},${text(record)}]`).join(",");
+  const both = pairs === "" || after === "" ? pairs + after : `${pairs},${after}`;
+  return { length, written: `[${both}]`, removed };
 }
 
 /**
