@@ -354,6 +354,56 @@ describe("moving records in and out", () => {
     ]);
   });
 
+  it("splits a CSV by its currency column, refuses rows in another currency and reconciles each by its balances", async () => {
+    const book = ledger();
+    book.accounts.push(new Account("Pocket", "Savings", "GBP", 5_000));
+    const page = await open({ ledger: book });
+    await openImport(page);
+    const statement = [
+      "Date,Description,Amount,Currency,Balance",
+      "2026-02-01,Top-up,100.00,EUR,1054.80",
+      "2026-02-02,Coffee London,-3.20,GBP,46.80",
+      "2026-02-03,Groceries,-12.00,EUR,1042.80",
+      "2026-02-05,Bus,-2.00,GBP,44.80",
+    ].join("\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "wallet.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(statement),
+    });
+    const form = page.getByTestId("statement-import");
+    await page.getByTestId("import-preview").getByText("Coffee London").waitFor();
+    await form.getByRole("button", { name: "Continue" }).click();
+    const sections = page.getByTestId("statement-section");
+    await sections.nth(0).getByRole("heading", { name: "Statement in EUR" }).waitFor();
+    await sections.nth(1).getByRole("heading", { name: "Statement in GBP" }).waitFor();
+    // The rows in GBP went to the one account in GBP; the user sends them elsewhere by mistake.
+    await sections.nth(1).getByText("Pocket · GBP").waitFor();
+    await chooseAccount(page, "Bank · EUR", 0);
+    await chooseAccount(page, "Bank · EUR", 1);
+    await sections
+      .nth(1)
+      .getByText(
+        "These rows are in GBP and the account is in EUR: choose an account in GBP, or leave them out.",
+      )
+      .waitFor();
+    expect(await sections.nth(1).getByTestId("import-rows").count()).toBe(0);
+    await form.getByRole("button", { name: "Import 2" }).waitFor();
+    await chooseAccount(page, "Pocket · GBP", 1);
+    for (const index of [0, 1])
+      await sections.nth(index).getByTestId("reconciliation").getByText("The balances match.").waitFor();
+    await expectAccessible(page, "a CSV split by currency, one part refused before");
+    await form.getByRole("button", { name: "Import 4" }).click();
+    await page.getByText("Imported 4 transactions").waitFor();
+    await closeSettings(page);
+    expect((await exported(page)).filter(([date]) => date?.startsWith("2026-02"))).toEqual([
+      ["2026-02-01", "Bank", "100.00"],
+      ["2026-02-02", "Pocket", "-3.20"],
+      ["2026-02-03", "Bank", "-12.00"],
+      ["2026-02-05", "Pocket", "-2.00"],
+    ]);
+  });
+
   it("reads and reviews 30,000 rows without freezing the page, and imports them all", async () => {
     const page = await open({ ledger: ledger() });
     await openImport(page);

@@ -4,7 +4,9 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import {
+  memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useSyncExternalStore,
@@ -64,11 +66,35 @@ function CurrentPage(props: { state: AppState }): ReactNode {
   }
 }
 
+/**
+ * The frame and its page, drawn again when the state's version (or the kind of pointer) changes.
+ * While an overlay is open over them, App hands them the version late: they are drawn again after
+ * the overlay, at low priority and in slices. A change that touches the whole ledger (an imported
+ * statement of 100,000 rows) drew every figure of the page below in one task of over 100 ms.
+ */
+const Underneath = memo(function Underneath(props: {
+  state: AppState;
+  version: number;
+  pointer: boolean;
+}): ReactNode {
+  return (
+    <Frame state={props.state}>
+      <Suspense fallback={null}>
+        <CurrentPage state={props.state} />
+      </Suspense>
+    </Frame>
+  );
+});
+
 export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   const { state, ui } = props;
-  useSyncExternalStore(state.subscribe, state.version);
+  const version = useSyncExternalStore(state.subscribe, state.version);
+  useSyncExternalStore(ui.subscribe, ui.version);
+  const late = useDeferredValue(version);
+  const covered = ui.overlays.length > 0;
   // Set before the pages draw, so that their hints say "Click" or "Tap" as the device is used.
-  setUsesPointer(usePointerInput());
+  const pointer = usePointerInput();
+  setUsesPointer(pointer);
   const dark = state.dark;
   const theme = useMemo(() => appTheme(dark), [dark]);
 
@@ -116,11 +142,7 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
         aria-hidden={state.locked}
         sx={{ visibility: state.locked ? "hidden" : "visible" }}
       >
-        <Frame state={state}>
-          <Suspense fallback={null}>
-            <CurrentPage state={state} />
-          </Suspense>
-        </Frame>
+        <Underneath state={state} version={covered ? late : version} pointer={pointer} />
         <StateContext value={state}>
           <UiHost ui={ui} />
         </StateContext>

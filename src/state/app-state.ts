@@ -425,6 +425,12 @@ export class AppState extends Observable {
   }
 
   /**
+   * An entry's JSON text as saves write it, kept for them: a change that adds many entries writes
+   * their texts a slice at a time before it saves (see `AppendedEntries`).
+   */
+  entryText = (entry: Entry): string => this.snapshots.entryText(entry);
+
+  /**
    * Persists the ledger and the account preferences; saves run one at a time, in order. A change
    * that names what it `touched` (the entries and transfers it added, edited or removed; the rest
    * of the ledger always goes along) is saved as a change set, any other as a whole snapshot.
@@ -433,7 +439,8 @@ export class AppState extends Observable {
     this.changed();
     void this.refreshQuotes();
     const book = this.book;
-    const change = touched === undefined || this.wholeNext ? undefined : changeOf(book, touched);
+    const change =
+      touched === undefined || this.wholeNext ? undefined : changeOf(book, touched, this.entryText);
     const text = change === undefined ? this.snapshots.encode(book) : undefined;
     const lastAccount = this.lastAccount;
     const order = this.orderedIds;

@@ -2,23 +2,18 @@
 // one account as a single change with its undo.
 
 import type { AppState } from "../state/app-state";
-import { localDayText, type Entry } from "../ledger";
+import { localDayText } from "../ledger";
 import { tr, trCount } from "../language";
+import { AppendedEntries } from "../store";
 import { csvText } from "./csv-write";
 import { budgetRows } from "./budget-export";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
-import {
-  importedEntries,
-  ImportPreparer,
-  learnedChoices,
-  removeImport,
-  type ImportCandidate,
-} from "./statement-import";
-import { inSlices } from "./slices";
+import { importedEntries, ImportPreparer, learnedChoices, removeImport } from "./statement-import";
+import { inSlices, nextTask } from "./slices";
 
 /** Rows turned into entries per task, so a long statement never holds the page for long. */
-const rowsPerSlice = 2000;
+const rowsPerSlice = 1000;
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
@@ -98,44 +93,41 @@ export async function importStatement(state: AppState): Promise<void> {
   if (result === undefined) return;
   // The page was open a while: find each account again, and drop a result whose account is gone.
   const ledger = state.book;
-  const added: { account: string; index: number; entries: Entry[] }[] = [];
-  const imported: ImportCandidate[] = [];
+  const added: { account: string; index: number }[] = [];
+  // Their part of the save's text is written slice by slice: the save of them all only joins it.
+  const appended = new AppendedEntries(ledger.entries.length);
+  // Learned a slice at a time too: over 100,000 rows at once it held the page for tens of milliseconds.
+  let learned = new Map(choices);
   for (const item of result.imports) {
     const account = indexOf(item.account);
     if (account < 0) continue;
     // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
     const preparer = new ImportPreparer(ledger, account, choices);
     const rows = item.candidates.map((candidate) => candidate.row);
-    const candidates: ImportCandidate[] = [];
-    const entries: Entry[] = [];
     await inSlices(rows.length, rowsPerSlice, (from, to) => {
       const fresh = preparer.candidates(rows, from, to);
       const slice = item.candidates.slice(from, to).map((candidate, i) => ({
         ...candidate,
         duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
       }));
-      for (const entry of importedEntries(ledger, account, slice)) entries.push(entry);
-      for (const candidate of slice) candidates.push(candidate);
+      appended.add(importedEntries(ledger, account, slice), state.entryText);
+      learned = learnedChoices(learned, slice);
     });
-    added.push({ account: item.account, index: account, entries });
-    for (const candidate of candidates) imported.push(candidate);
+    added.push({ account: item.account, index: account });
   }
   // A restore, or an account removed, while the entries were made: they belong to no account now.
   if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
-  const ids: string[] = [];
-  const addedEntries: Entry[] = [];
-  for (const { entries } of added)
-    for (const entry of entries) {
-      ledger.entries.push(entry);
-      addedEntries.push(entry);
-      ids.push(entry.id);
-    }
+  const ids = appended.ids;
   if (ids.length === 0) return;
+  // One copy of the list, where 100,000 pushes took tens of milliseconds of the save's task.
+  ledger.entries = ledger.entries.concat(appended.entries);
   // Only the new entries go to the store, so the save stays short however long the statement.
-  state.save({ entries: addedEntries });
+  state.save({ appended });
   for (const item of result.imports) if (item.number !== "") targets.set(item.number, item.account);
+  // What is remembered, and the snack, in a task of their own: the save's redraw fills this one.
+  await nextTask();
   await Promise.all([
-    state.preferences.setString(importChoicesKey, JSON.stringify([...learnedChoices(choices, imported)])),
+    state.preferences.setString(importChoicesKey, JSON.stringify([...learned])),
     state.preferences.setString(importAccountsKey, JSON.stringify([...targets])),
   ]).catch(() => undefined);
   state.ui.snack(trCount("Imported {0} transaction|Imported {0} transactions", ids.length), {

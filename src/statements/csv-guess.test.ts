@@ -6,12 +6,20 @@ import { openStatement } from "./statement-reading";
 
 type Row = [string, number, string];
 
-/** A file's rows read with the mapping the page guesses, untouched. */
-function read(bytes: Uint8Array): { rows: Row[]; unreadable: number; zero: number } {
+interface Read {
+  currency: string;
+  rows: Row[];
+  unreadable: number;
+  zero: number;
+  closing: number | undefined;
+}
+
+/** A file's statements read with the mapping the page guesses, untouched. */
+function readAll(bytes: Uint8Array): Read[] {
   const opened = openStatement("export.csv", [bytes]);
   if (opened.kind !== "csv") throw new Error("not read as CSV");
-  const statement = readTable(opened.rows, opened.guess.mapping);
-  return {
+  return readTable(opened.rows, opened.guess.mapping).map((statement) => ({
+    currency: statement.currency,
     rows: statement.rows.map((row) => [
       `${row.date.getFullYear()}-${row.date.getMonth() + 1}-${row.date.getDate()}`,
       row.amount,
@@ -19,13 +27,22 @@ function read(bytes: Uint8Array): { rows: Row[]; unreadable: number; zero: numbe
     ]),
     unreadable: statement.unreadable,
     zero: statement.zero,
-  };
+    closing: statement.closing?.amount,
+  }));
+}
+
+/** The one statement of a file in one currency. */
+function read(bytes: Uint8Array): Omit<Read, "currency"> {
+  const [statement, ...others] = readAll(bytes);
+  if (statement === undefined || others.length > 0) throw new Error("not one statement");
+  const { currency: _currency, ...rest } = statement;
+  return rest;
 }
 
 const lines = (...text: string[]) => text.join("\r\n");
 
 describe("CSV statements read with the guessed mapping", () => {
-  it.each<[string, Uint8Array, Row[], { unreadable?: number; zero?: number }?]>([
+  it.each<[string, Uint8Array, Row[], { unreadable?: number; zero?: number; closing?: number }?]>([
     [
       "a US export: month-first dates decided by a late day above 12, a running balance",
       utf8(
@@ -41,6 +58,7 @@ describe("CSV statements read with the guessed mapping", () => {
         ["2026-1-9", 150000, "PAYROLL"],
         ["2026-1-13", -90000, "RENT"],
       ],
+      { closing: 159550 },
     ],
     [
       "signs before currency signs",
@@ -73,6 +91,7 @@ describe("CSV statements read with the guessed mapping", () => {
         ["2026-1-13", -1250, "TESCO"],
         ["2026-1-14", 200000, "SALARY"],
       ],
+      { closing: 210000 },
     ],
     [
       "a German export in Windows-1252 with a preamble, digits in column names and a closing note",
@@ -165,6 +184,7 @@ describe("CSV statements read with the guessed mapping", () => {
         ["2026-3-7", -4520, "Mercadona"],
         ["2026-3-28", 150000, "Nómina"],
       ],
+      { closing: 345480 },
     ],
     [
       "a Brazilian export with an opening balance row and no amount on it",
@@ -180,7 +200,7 @@ describe("CSV statements read with the guessed mapping", () => {
         ["2026-3-5", 25000, "Pix recebido"],
         ["2026-3-18", -8990, "Compra cartão"],
       ],
-      { zero: 1 },
+      { zero: 1, closing: 116010 },
     ],
     [
       "a Swiss export with apostrophes grouping thousands",
@@ -195,6 +215,7 @@ describe("CSV statements read with the guessed mapping", () => {
         ["2026-1-14", -185000, "Miete"],
         ["2026-1-25", 620000, "Lohn"],
       ],
+      { closing: 935000 },
     ],
     [
       "an Australian export with no header row",
@@ -208,6 +229,7 @@ describe("CSV statements read with the guessed mapping", () => {
         ["2026-1-13", -1250, "EFTPOS WOOLWORTHS 1234 SYDNEY"],
         ["2026-1-14", 50000, "Transfer from savings"],
       ],
+      { closing: 173456 },
     ],
     [
       "a card export that writes purchases as positive",
@@ -254,7 +276,101 @@ describe("CSV statements read with the guessed mapping", () => {
       rows: expected,
       unreadable: counts.unreadable ?? 0,
       zero: counts.zero ?? 0,
+      closing: counts.closing,
     });
+  });
+
+  const statement = (currency: string, rows: Row[], closing?: number): Read => ({
+    currency,
+    rows,
+    unreadable: 0,
+    zero: 0,
+    closing,
+  });
+
+  it.each<[string, Uint8Array, Read[]]>([
+    [
+      "names cut short at the bank's field width with the rest in the memo, newest first",
+      utf8(
+        lines(
+          "Date,Description,Memo,Amount,Balance",
+          "01/14/2026,PAYROLL ACME CORP,Direct deposit,1500.00,2424.80",
+          "01/07/2026,SHELL OIL 5744332110 H,Card 1234 fuel,-30.00,924.80",
+          "01/05/2026,WHOLEFDS MKT 10234 AUS,WHOLEFDS MKT 10234 AUSTIN TX,-45.20,954.80",
+        ),
+      ),
+      [
+        statement(
+          "",
+          [
+            ["2026-1-14", 150000, "PAYROLL ACME CORP · Direct deposit"],
+            ["2026-1-7", -3000, "SHELL OIL 5744332110 H · Card 1234 fuel"],
+            ["2026-1-5", -4520, "WHOLEFDS MKT 10234 AUSTIN TX"],
+          ],
+          242480,
+        ),
+      ],
+    ],
+    [
+      "a card's foreign spending beside the amount in the account's currency, a reference not joined",
+      utf8(
+        lines(
+          "Booking Date,Value Date,Partner Name,Partner Iban,Type,Payment Reference,Account Name,Amount (EUR),Original Amount,Original Currency,Exchange Rate",
+          "2026-01-05,2026-01-05,Cafe Roma,,Presentment,,Main,-4.50,-5.00,USD,1.11",
+          "2026-01-06,2026-01-06,Employer GmbH,DE89370400440532013000,Credit Transfer,Salary January,Main,2500.00,,,",
+        ),
+      ),
+      [
+        statement("", [
+          ["2026-1-5", -450, "Cafe Roma"],
+          ["2026-1-6", 250000, "Employer GmbH"],
+        ]),
+      ],
+    ],
+    [
+      "rows in two currencies, each with its own running balance",
+      utf8(
+        lines(
+          "Date,Description,Amount,Currency,Balance",
+          "2026-02-01,Top-up,100.00,EUR,100.00",
+          "2026-02-02,Coffee London,-3.20,GBP,46.80",
+          "2026-02-03,Groceries,-12.00,EUR,88.00",
+          "2026-02-04,Exchanged to GBP,-50.00,eur,38.00",
+          "2026-02-05,Bus,-2.00,GBP,44.80",
+        ),
+      ),
+      [
+        statement(
+          "EUR",
+          [
+            ["2026-2-1", 10000, "Top-up"],
+            ["2026-2-3", -1200, "Groceries"],
+            ["2026-2-4", -5000, "Exchanged to GBP"],
+          ],
+          3800,
+        ),
+        statement(
+          "GBP",
+          [
+            ["2026-2-2", -320, "Coffee London"],
+            ["2026-2-5", -200, "Bus"],
+          ],
+          4480,
+        ),
+      ],
+    ],
+    [
+      "a currency column in a file without names",
+      utf8(lines("05.01.2026;Migros;-12,30;CHF", "06.01.2026;Lohn;4.200,00;CHF")),
+      [
+        statement("CHF", [
+          ["2026-1-5", -1230, "Migros"],
+          ["2026-1-6", 420000, "Lohn"],
+        ]),
+      ],
+    ],
+  ])("%s", (_name, bytes, expected) => {
+    expect(readAll(bytes)).toEqual(expected);
   });
 
   it.each<[string, string, boolean, string]>([

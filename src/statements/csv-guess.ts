@@ -3,6 +3,7 @@
 
 import type { ColumnMapping, SignColumn } from "./statement-csv";
 import { firstColumns, mapRow } from "./statement-csv";
+import { isCurrency } from "../ledger";
 import { readAmount, readDate, type DateOrder, type DecimalMark } from "./statement-row";
 
 export interface MappingGuess {
@@ -22,6 +23,12 @@ const creditWords =
   /credit|crédit|crédito|abono|haben|eingang|gutschrift|ontvang|приход|зачисл|deposit|money in|paid in/i;
 const descriptionWords =
   /desc|concept|memo|payee|details|libell|назначение|описание|name|naam|omschrijving|text|vwz|verwendungszweck|empfänger|narrative|particulars|hist[óo]rico|transaction|merchant|mededeling/i;
+/** A column that adds to the description: a memo, a reference, the purpose of a payment, a second line. */
+const memoWords =
+  /memo|note|mededeling|verwendungszweck|vwz|zweck|reference|referenz|r[ée]f[ée]rence|referencia|detail|purpose|\D\s?2$/i;
+const currencyWords = /currency|w[äa]hrung|devise|moneda|divisa|moeda|валюта|munt/i;
+/** A currency column that is not the amount's: the card's foreign spending, converted in the amount. */
+const foreignWords = /orig|foreign|fremd|[ée]trang|extranj|local|exchange|umrechnung/i;
 /** Words in the rows a card export writes as negative amounts: the card's repayments. */
 const paymentWords =
   /payment|thank you|autopay|pago|abono|paiement|remboursement|zahlung|betaling|платеж|погашение/i;
@@ -171,6 +178,116 @@ function signColumn(body: Rows, skip: ReadonlySet<number>, width: number): SignC
   return undefined;
 }
 
+const share = (rows: Rows, column: number, test: (text: string) => boolean): number => {
+  let count = 0;
+  for (const cells of rows) if (test((cells[column] ?? "").trim())) count++;
+  return count / Math.max(1, rows.length);
+};
+
+/**
+ * The currency column: one named so (and not a foreign amount's), or in a file without names one
+ * that holds currency codes.
+ */
+function currencyColumn(body: Rows, stats: readonly Column[], header: boolean): number | undefined {
+  const code = (text: string): boolean => /^([A-Za-z]{3}|[€£])$/.test(text);
+  const known = (text: string): boolean => isCurrency(text.toUpperCase());
+  return stats.find((column) =>
+    header
+      ? currencyWords.test(column.name) &&
+        !foreignWords.test(column.name) &&
+        column.filled > 0 &&
+        share(body, column.index, (text) => text === "" || code(text)) >= 0.8
+      : share(body, column.index, known) >= 0.8,
+  )?.index;
+}
+
+/** The size of each row's amount, however the mapping writes it; undefined when it has none. */
+function magnitude(
+  cells: readonly string[],
+  amount: ColumnMapping["amount"],
+  decimal: DecimalMark,
+): number | undefined {
+  const read = (column: number) => readAmount(cells[column] ?? "", decimal);
+  const value = "signed" in amount ? read(amount.signed) : (read(amount.debit) ?? read(amount.credit));
+  return value === undefined ? undefined : Math.abs(value);
+}
+
+/**
+ * A column that runs with the amounts: from one row to the next it moves by the one row's amount
+ * or the other's (files run oldest or newest first).
+ */
+function runsWithAmounts(
+  body: Rows,
+  column: number,
+  amount: ColumnMapping["amount"],
+  decimal: DecimalMark,
+): boolean {
+  let pairs = 0;
+  let kept = 0;
+  let last: { balance: number; size: number } | undefined;
+  for (const cells of body) {
+    const balance = readAmount(cells[column] ?? "", decimal);
+    const size = magnitude(cells, amount, decimal);
+    if (balance === undefined || size === undefined) {
+      last = undefined;
+      continue;
+    }
+    if (last !== undefined) {
+      const step = Math.abs(balance - last.balance);
+      pairs++;
+      if (step !== 0 && (step === size || step === last.size)) kept++;
+    }
+    last = { balance, size };
+  }
+  return pairs > 0 && kept >= pairs * 0.8;
+}
+
+/** The running balance: a numeric column named so, or one that moves with the amounts. */
+function balanceColumn(
+  body: Rows,
+  numeric: readonly Column[],
+  amount: ColumnMapping["amount"],
+  decimal: DecimalMark,
+): number | undefined {
+  const others = numeric.filter((column) =>
+    "signed" in amount
+      ? column.index !== amount.signed
+      : ![amount.debit, amount.credit].includes(column.index),
+  );
+  return (
+    others.find((column) => balanceWords.test(column.name)) ??
+    others.find((column) => column.name === "" && runsWithAmounts(body, column.index, amount, decimal))
+  )?.index;
+}
+
+const collapsed = (text: string): string => text.replace(/\s+/g, " ").trim().toLocaleLowerCase();
+
+/**
+ * A memo to join to the description, when the description is cut short: most memos go on from
+ * the description's own words, or a memo-named column sits beside descriptions that often stop at
+ * one and the same length, the width of the bank's field.
+ */
+function memoColumn(body: Rows, description: number, texts: readonly Column[]): number | undefined {
+  const names = body.map((cells) => collapsed(cells[description] ?? ""));
+  const widest = Math.max(0, ...names.map((name) => name.length));
+  const filled = names.filter((name) => name !== "").length;
+  const atWidest = names.filter((name) => name !== "" && name.length === widest).length;
+  const cut = widest >= 10 && atWidest >= 2 && atWidest >= filled * 0.25;
+  return texts.find((column) => {
+    if (column.index === description || column.distinct < 2) return false;
+    let both = 0;
+    let goesOn = 0;
+    body.forEach((cells, row) => {
+      const name = names[row] ?? "";
+      const memo = collapsed(cells[column.index] ?? "");
+      if (name === "" || memo === "") return;
+      both++;
+      if (memo.startsWith(name) || name.startsWith(memo)) goesOn++;
+    });
+    return both > 0 && (goesOn >= both * 0.5 || (cut && memoWords.test(column.name)));
+  })?.index;
+}
+
 /** A guess at the mapping of a whole file's lines, good for most banks' exports as they are. */
 export function guessMapping(rows: Rows): MappingGuess {
   const table = findTable(rows);
@@ -182,9 +299,9 @@ export function guessMapping(rows: Rows): MappingGuess {
   const provisional = { ...firstColumns, start, header };
   const sample = rows.slice(first, first + sampleSize);
   const stats = columns(sample, names, width);
-  const share = (count: number) => count / Math.max(1, sample.length);
+  const part = (count: number) => count / Math.max(1, sample.length);
 
-  const dateColumns = stats.filter((column) => share(column.dates) >= 0.8);
+  const dateColumns = stats.filter((column) => part(column.dates) >= 0.8);
   const date = (dateColumns.find((column) => dateWords.test(column.name)) ?? dateColumns[0])?.index ?? 0;
   const numeric = stats.filter(
     (column) =>
@@ -194,18 +311,21 @@ export function guessMapping(rows: Rows): MappingGuess {
   const credit = numeric.find((column) => column !== debit && creditWords.test(column.name));
   const signed =
     numeric.find((column) => amountWords.test(column.name) && !balanceWords.test(column.name)) ??
-    numeric.find((column) => !balanceWords.test(column.name) && share(column.amounts) >= 0.8) ??
+    numeric.find((column) => !balanceWords.test(column.name) && part(column.amounts) >= 0.8) ??
     numeric[0];
   const amount: ColumnMapping["amount"] =
     debit !== undefined && credit !== undefined
       ? { debit: debit.index, credit: credit.index }
       : { signed: signed?.index ?? Math.min(1, width - 1) };
   const amountColumns = "signed" in amount ? [amount.signed] : [amount.debit, amount.credit];
+  const decimal = decimalMark(sample.flatMap((cells) => amountColumns.map((column) => cells[column] ?? "")));
+  const currency = currencyColumn(sample, stats, header);
   const texts = stats.filter(
     (column) =>
       column.index !== date &&
+      column.index !== currency &&
       !amountColumns.includes(column.index) &&
-      share(column.dates + column.amounts) < 0.5,
+      part(column.dates + column.amounts) < 0.5,
   );
   const named = texts.filter((column) => descriptionWords.test(column.name));
   const description =
@@ -213,8 +333,7 @@ export function guessMapping(rows: Rows): MappingGuess {
       (best, column) => (best === undefined || column.distinct > best.distinct ? column : best),
       undefined,
     )?.index ?? Math.min(2, width - 1);
-
-  const decimal = decimalMark(sample.flatMap((cells) => amountColumns.map((column) => cells[column] ?? "")));
+  const memo = memoColumn(sample, description, texts);
   let end = rows.length;
   while (end > first && !anyDate(rows[end - 1]?.[date] ?? "")) end--;
   const dates = dateOrder(
@@ -228,6 +347,9 @@ export function guessMapping(rows: Rows): MappingGuess {
     date,
     amount,
     description,
+    memo,
+    balance: balanceColumn(sample, numeric, amount, decimal),
+    currency,
     dateOrder: dates.order,
     decimal,
   };
@@ -235,7 +357,11 @@ export function guessMapping(rows: Rows): MappingGuess {
     "signed" in amount &&
     !sample.some((cells) => (readAmount(cells[amount.signed] ?? "", decimal) ?? 0) < 0)
   )
-    mapping.sign = signColumn(sample, new Set([date, amount.signed, description]), width);
+    mapping.sign = signColumn(
+      sample,
+      new Set([date, amount.signed, description, memo, currency].filter((column) => column !== undefined)),
+      width,
+    );
   mapping.flip = purchasesPositive(sample, mapping);
   return { mapping, ambiguousDates: dates.ambiguous };
 }

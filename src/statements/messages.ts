@@ -114,6 +114,9 @@ export const messagesStatements: MessageTable = {
     "Таблица начинается со строки",
     "Le tableau commence à la ligne",
   ],
+  "Memo column": ["Columna del memo", "Столбец примечания", "Colonne du mémo"],
+  "Balance column": ["Columna del saldo", "Столбец остатка", "Colonne du solde"],
+  "Currency column": ["Columna de la moneda", "Столбец валюты", "Colonne de la devise"],
   "Sign from column": ["Signo en una columna", "Знак в столбце", "Signe dans une colonne"],
   "Sign column": ["Columna del signo", "Столбец знака", "Colonne du signe"],
   "Value for money going out": [
@@ -144,6 +147,14 @@ export const messagesStatements: MessageTable = {
   ],
   "Balance line": ["Línea de saldo", "Строка остатка", "Ligne de solde"],
   Statement: ["Extracto", "Выписка", "Relevé"],
+  "Statement in {0}": ["Extracto en {0}", "Выписка в {0}", "Relevé en {0}"],
+  Investment: ["Inversión", "Инвестиционный", "Investissement"],
+  "{0} investment transaction (a trade or a security's income) was left out: only cash transactions are read|{0} investment transactions (trades or securities' income) were left out: only cash transactions are read":
+    [
+      "Se omitió {0} movimiento de inversión (una operación o el rendimiento de un valor): solo se leen los movimientos de efectivo|Se omitieron {0} movimientos de inversión (operaciones o rendimientos de valores): solo se leen los movimientos de efectivo",
+      "Пропущена {0} инвестиционная операция (сделка или доход по бумаге): читаются только денежные операции|Пропущены {0} инвестиционные операции (сделки или доходы по бумагам): читаются только денежные операции|Пропущено {0} инвестиционных операций (сделок или доходов по бумагам): читаются только денежные операции",
+      "{0} opération d’investissement (un ordre ou le revenu d’un titre) a été ignorée : seules les opérations en espèces sont lues|{0} opérations d’investissement (ordres ou revenus de titres) ont été ignorées : seules les opérations en espèces sont lues",
+    ],
   "Account number {0}": ["Cuenta número {0}", "Счёт номер {0}", "Compte numéro {0}"],
   "{0} row|{0} rows": ["{0} fila|{0} filas", "{0} строка|{0} строки|{0} строк", "{0} ligne|{0} lignes"],
   "Closing balance {0}": ["Saldo final {0}", "Конечный остаток {0}", "Solde final {0}"],
@@ -153,6 +164,11 @@ export const messagesStatements: MessageTable = {
     "Este extracto está en {0}; la cuenta, en {1}.",
     "Выписка в {0}, а счёт в {1}.",
     "Ce relevé est en {0} ; le compte est en {1}.",
+  ],
+  "These rows are in {0} and the account is in {1}: choose an account in {0}, or leave them out.": [
+    "Estas filas están en {0} y la cuenta, en {1}: elige una cuenta en {0} u omítelas.",
+    "Эти строки в {0}, а счёт в {1}: выбери счёт в {0} или не импортируй их.",
+    "Ces lignes sont en {0} et le compte est en {1} : choisissez un compte en {0}, ou ignorez-les.",
   ],
   "Closing balance on the statement: {0}": [
     "Saldo final del extracto: {0}",

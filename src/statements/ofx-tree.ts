@@ -9,7 +9,10 @@ export interface OfxElement {
   children: OfxElement[];
 }
 
-/** The aggregates of bank and card statements; every other element holds one value. */
+/**
+ * The aggregates of bank, card and investment statements; every other element holds one value
+ * (an investment statement's trades are read as flat runs of values, which is all they are used for).
+ */
 const aggregates = new Set([
   "OFX",
   "SIGNONMSGSRSV1",
@@ -35,6 +38,14 @@ const aggregates = new Set([
   "CCSTMTRS",
   "CCACCTFROM",
   "CCACCTTO",
+  "INVSTMTMSGSRSV1",
+  "INVSTMTTRNRS",
+  "INVSTMTRS",
+  "INVACCTFROM",
+  "INVTRANLIST",
+  "INVBANKTRAN",
+  "INVPOSLIST",
+  "INVBAL",
 ]);
 
 // The Latin-1 names of HTML in code-point order from 160, and the few others banks use.

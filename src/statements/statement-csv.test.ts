@@ -48,9 +48,10 @@ describe("CSV statements", () => {
     );
     const mapping = { ...base, start: 1, header: true, amount: { signed: 2 }, description: 1 };
     expect(dataRows(rows, mapping).map((cells) => cells[1])).toEqual(["  Two   spaces ", "Bad", "Bus"]);
-    const statement = readTable(rows, mapping);
-    expect(statement.rows.map((row) => row.description)).toEqual(["Two spaces", "Bus"]);
-    expect(statement.unreadable).toBe(1);
+    const [statement, ...others] = readTable(rows, mapping);
+    expect(others).toEqual([]);
+    expect(statement?.rows.map((row) => row.description)).toEqual(["Two spaces", "Bus"]);
+    expect(statement?.unreadable).toBe(1);
   });
 
   it("drops the byte-order mark and blank lines", () => {

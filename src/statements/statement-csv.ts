@@ -1,11 +1,13 @@
 // Bank statements in CSV: which line starts the table, which columns hold the date, the amount
-// (signed, as debit and credit, or as a magnitude with its sign in another column) and the
-// description, and how dates and decimals are written.
+// (signed, as debit and credit, or as a magnitude with its sign in another column), the
+// description (and a memo beside it), the running balance and the currency, and how dates and
+// decimals are written. A file whose rows are in several currencies gives one statement for each.
 
 import Papa from "papaparse";
 import type { Statement } from "./statement";
 import {
   cleanDescription,
+  joinDescription,
   readAmount,
   readDate,
   type DateOrder,
@@ -32,6 +34,12 @@ export interface ColumnMapping {
   /** Card exports write purchases as positive amounts: turn every sign. */
   flip: boolean;
   description: number;
+  /** A second text column joined to the description: banks cut the name short and put the rest there. */
+  memo: number | undefined;
+  /** The running balance after each row: the last one by date is the statement's closing balance. */
+  balance: number | undefined;
+  /** Each row's currency code. */
+  currency: number | undefined;
   dateOrder: DateOrder;
   decimal: DecimalMark;
 }
@@ -45,6 +53,9 @@ export const firstColumns: ColumnMapping = {
   sign: undefined,
   flip: false,
   description: 2,
+  memo: undefined,
+  balance: undefined,
+  currency: undefined,
   dateOrder: "dmy",
   decimal: ".",
 };
@@ -85,7 +96,10 @@ export function mapRow(cells: readonly string[], mapping: ColumnMapping): Mapped
     row: {
       date,
       amount: mapping.flip ? -amount : amount,
-      description: cleanDescription(cell(cells, mapping.description)),
+      description:
+        mapping.memo === undefined
+          ? cleanDescription(cell(cells, mapping.description))
+          : joinDescription([cell(cells, mapping.description), cell(cells, mapping.memo)]),
     },
   };
 }
@@ -105,28 +119,91 @@ export function dataRows(
   return rows.slice(first, end === first ? rows.length : end);
 }
 
-/** The statement a table holds under the mapping; `progress` hears the share read now and then. */
+/** A row's currency as its code, upper case; a currency sign banks write instead of the code is read too. */
+export function rowCurrency(text: string): string {
+  const code = text.trim().toUpperCase();
+  return currencySigns[code] ?? code;
+}
+
+const currencySigns: Readonly<Record<string, string>> = { "€": "EUR", "£": "GBP" };
+
+/** A statement of one currency as its rows are read, with the candidates for its closing balance. */
+interface Part {
+  statement: Statement;
+  /** The balance of the first and of the last row (in file order) of the latest day seen. */
+  latest: { day: number; date: Date; first: number; last: number } | undefined;
+}
+
+function newPart(currency: string, byRow: boolean): Part {
+  return {
+    statement: {
+      account: "",
+      accountType: "",
+      currency: /^[A-Z]{3}$/.test(currency) ? currency : "",
+      rowCurrency: byRow,
+      closing: undefined,
+      rows: [],
+      unreadable: 0,
+      zero: 0,
+      trades: 0,
+    },
+    latest: undefined,
+  };
+}
+
+function noteBalance(part: Part, cells: readonly string[], mapping: ColumnMapping): void {
+  if (mapping.balance === undefined) return;
+  const date = readDate(cell(cells, mapping.date), mapping.dateOrder);
+  const balance = readAmount(cell(cells, mapping.balance), mapping.decimal);
+  if (date === undefined || balance === undefined) return;
+  const day = date.getTime();
+  const latest = part.latest;
+  if (latest === undefined || day > latest.day) part.latest = { day, date, first: balance, last: balance };
+  else if (day === latest.day) latest.last = balance;
+}
+
+/**
+ * The statements a table holds under the mapping, one per currency in the order they first
+ * appear (one when no currency column is mapped); `progress` hears the share read now and then.
+ */
 export function readTable(
   rows: readonly (readonly string[])[],
   mapping: ColumnMapping,
   progress?: (share: number) => void,
-): Statement {
-  const statement: Statement = {
-    account: "",
-    accountType: "",
-    currency: "",
-    closing: undefined,
-    rows: [],
-    unreadable: 0,
-    zero: 0,
-  };
+): Statement[] {
+  const parts = new Map<string, Part>();
+  const byRow = mapping.currency !== undefined;
   const lines = dataRows(rows, mapping);
+  let firstDay: number | undefined;
+  let lastDay: number | undefined;
   lines.forEach((cells, index) => {
     if (progress !== undefined && index % 10_000 === 0) progress(index / lines.length);
+    const currency = mapping.currency === undefined ? "" : rowCurrency(cell(cells, mapping.currency));
+    let part = parts.get(currency);
+    if (part === undefined) {
+      part = newPart(currency, byRow);
+      parts.set(currency, part);
+    }
+    const { statement } = part;
+    noteBalance(part, cells, mapping);
     const mapped = mapRow(cells, mapping);
-    if ("row" in mapped) statement.rows.push(mapped.row);
-    else if (mapped.problem === "zero") statement.zero++;
+    if ("row" in mapped) {
+      statement.rows.push(mapped.row);
+      const day = mapped.row.date.getTime();
+      firstDay ??= day;
+      lastDay = day;
+    } else if (mapped.problem === "zero") statement.zero++;
     else statement.unreadable++;
   });
-  return statement;
+  // Newest first when the file ends on an earlier day than it starts: then the latest day's first
+  // row is the last one the bank booked.
+  const newestFirst = firstDay !== undefined && lastDay !== undefined && lastDay < firstDay;
+  const statements = [...parts.values()].map(({ statement, latest }) => ({
+    ...statement,
+    closing:
+      latest === undefined
+        ? undefined
+        : { amount: newestFirst ? latest.first : latest.last, date: latest.date },
+  }));
+  return statements.length > 0 ? statements : [newPart("", byRow).statement];
 }

@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { tr } from "../language";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -18,6 +18,7 @@ import { StatementMapping } from "./statement-mapping";
 import type { CsvHead } from "./statement-protocol";
 import { StatementReader } from "./statement-reader";
 import { StatementReview } from "./statement-review";
+import { firstTargets, refusedBy } from "./statement-targets";
 
 type Props = OverlayProps<StatementImportProps, StatementImportResult>;
 
@@ -83,23 +84,34 @@ export default function StatementImportPage(props: Props): ReactNode {
   const [flipped, setFlipped] = useState<ReadonlySet<number>[]>([]);
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
+  // The accounts the rows really go to: none for rows refused by their chosen account's currency.
+  const usable = useMemo(
+    () =>
+      targets.map((target, index) => {
+        const statement = statements?.[index];
+        const code = accounts.find((item) => item.id === target)?.code;
+        return statement !== undefined && refusedBy(statement, code) ? "" : target;
+      }),
+    [accounts, statements, targets],
+  );
+
   // Rows are prepared in slices, so a long statement never holds the page; a result for an older
   // choice of file or accounts is dropped.
   const [prepared, setPrepared] = useState<Prepared | undefined>(undefined);
   useEffect(() => {
     if (statements === undefined) return;
     let current = true;
-    void prepareAll(statements, targets, prepare).then((lists) => {
+    void prepareAll(statements, usable, prepare).then((lists) => {
       if (current)
         startTransition(() => {
-          setPrepared({ statements, targets, lists });
+          setPrepared({ statements, targets: usable, lists });
         });
     });
     return () => {
       current = false;
     };
-  }, [prepare, statements, targets]);
-  const ready = prepared !== undefined && prepared.statements === statements && prepared.targets === targets;
+  }, [prepare, statements, usable]);
+  const ready = prepared !== undefined && prepared.statements === statements && prepared.targets === usable;
   const candidates = ready
     ? prepared.lists.map((list, index) =>
         list === undefined ? undefined : ticked(list, flipped[index] ?? new Set()),
@@ -109,15 +121,7 @@ export default function StatementImportPage(props: Props): ReactNode {
   const show = (read: Statement[]): void => {
     startTransition(() => {
       setStatements(read);
-      // A bank account sent somewhere before goes there again; otherwise the first statement goes
-      // to the offered account and the others wait for the user's choice.
-      setTargets(
-        read.map(
-          (statement, index) =>
-            (statement.account === "" ? undefined : accountFor(statement.account)) ??
-            (index === 0 ? offered : ""),
-        ),
-      );
+      setTargets(firstTargets(read, accounts, offered, accountFor));
       setFlipped(read.map(() => new Set()));
     });
   };
@@ -158,12 +162,12 @@ export default function StatementImportPage(props: Props): ReactNode {
   const readAll = async (): Promise<void> => {
     if (csv === undefined) return;
     await run(async (worker) => {
-      show([await worker.read(csv.mapping, setProgress)]);
+      show(await worker.read(csv.mapping, setProgress));
     });
   };
 
   const imports = (candidates ?? []).flatMap((list, index) => {
-    const account = targets[index] ?? "";
+    const account = usable[index] ?? "";
     const number = statements?.[index]?.account ?? "";
     return list === undefined || account === "" ? [] : [{ account, number, candidates: list }];
   });

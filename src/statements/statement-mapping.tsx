@@ -1,5 +1,6 @@
-// The column mapping of a CSV statement: where the table starts, which columns hold what, how
-// dates and decimals are written, with a live preview of the first rows under it.
+// The column mapping of a CSV statement: where the table starts, which columns hold what (the
+// memo, balance and currency columns may be none), how dates and decimals are written, with a
+// live preview of the first rows under it.
 
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
@@ -28,15 +29,34 @@ function ColumnField(props: {
   onChange: (column: number) => void;
 }): ReactNode {
   return (
+    <OptionalColumnField
+      {...props}
+      onChange={(column) => {
+        if (column !== undefined) props.onChange(column);
+      }}
+    />
+  );
+}
+
+/** A column the mapping may leave out: "None" first. */
+function OptionalColumnField(props: {
+  label: string;
+  value: number | undefined;
+  names: readonly string[];
+  onChange: (column: number | undefined) => void;
+  optional?: boolean;
+}): ReactNode {
+  return (
     <TextField
       select
       label={props.label}
-      value={props.value}
+      value={props.value ?? ""}
       size="small"
       onChange={(event) => {
-        props.onChange(Number(event.target.value));
+        props.onChange(event.target.value === "" ? undefined : Number(event.target.value));
       }}
     >
+      {props.optional === true && <MenuItem value="">{tr("None")}</MenuItem>}
       {props.names.map((name, index) => (
         <MenuItem key={index} value={index}>
           {name}
@@ -215,6 +235,24 @@ export function StatementMapping(props: {
           onChange({ ...mapping, description });
         }}
       />
+      {(
+        [
+          ["memo", tr("Memo column")],
+          ["balance", tr("Balance column")],
+          ["currency", tr("Currency column")],
+        ] as const
+      ).map(([field, label]) => (
+        <OptionalColumnField
+          key={field}
+          optional
+          label={label}
+          value={mapping[field]}
+          names={names}
+          onChange={(column) => {
+            onChange({ ...mapping, [field]: column });
+          }}
+        />
+      ))}
       <TextField
         select
         size="small"

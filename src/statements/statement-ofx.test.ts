@@ -123,6 +123,47 @@ describe("OFX statements", () => {
     ]);
   });
 
+  describe("an investment statement", () => {
+    const investment = (trades: string) => `${header}<OFX><INVSTMTMSGSRSV1><INVSTMTTRNRS><TRNUID>1<INVSTMTRS>
+<DTASOF>20260131<CURDEF>USD<INVACCTFROM><BROKERID>broker.example<ACCTID>X-77</INVACCTFROM>
+<INVTRANLIST><DTSTART>20260101<DTEND>20260131
+<INVBANKTRAN><STMTTRN><TRNTYPE>CREDIT<DTPOSTED>20260105<TRNAMT>1000.00<FITID>c1<NAME>Deposit</STMTTRN><SUBACCTFUND>CASH</INVBANKTRAN>
+${trades}
+<INVBANKTRAN><STMTTRN><TRNTYPE>DEBIT<DTPOSTED>20260120<TRNAMT>-25.00<FITID>c2<NAME>Fee<MEMO>Account fee</STMTTRN><SUBACCTFUND>CASH</INVBANKTRAN>
+</INVTRANLIST><INVPOSLIST><POSSTOCK><INVPOS><SECID><UNIQUEID>123<UNIQUEIDTYPE>CUSIP</SECID><UNITS>10<MKTVAL>500</INVPOS></POSSTOCK></INVPOSLIST>
+<INVBAL><AVAILCASH>975.00<MARGINBALANCE>0<SHORTBALANCE>0</INVBAL></INVSTMTRS></INVSTMTTRNRS></INVSTMTMSGSRSV1>
+<SECLISTMSGSRSV1><SECLIST><STOCKINFO><SECINFO><SECID><UNIQUEID>123<UNIQUEIDTYPE>CUSIP</SECID><SECNAME>Acme<TICKER>ACME</SECINFO></STOCKINFO></SECLIST></SECLISTMSGSRSV1></OFX>`;
+    const buy = `<BUYSTOCK><INVBUY><INVTRAN><FITID>t1<DTTRADE>20260110<MEMO>Buy Acme</INVTRAN><SECID><UNIQUEID>123<UNIQUEIDTYPE>CUSIP</SECID><UNITS>10<UNITPRICE>50<TOTAL>-500.00<SUBACCTSEC>CASH<SUBACCTFUND>CASH</INVBUY><BUYTYPE>BUY</BUYSTOCK>`;
+    const dividend = `<INCOME><INVTRAN><FITID>t2<DTTRADE>20260115<MEMO>Dividend</INVTRAN><SECID><UNIQUEID>123<UNIQUEIDTYPE>CUSIP</SECID><INCOMETYPE>DIV<TOTAL>5.00<SUBACCTSEC>CASH<SUBACCTFUND>CASH</INCOME>`;
+
+    it("reads its cash transactions with the account and the cash balance", () => {
+      const [statement, ...others] = readOfx(investment(""));
+      expect(others).toEqual([]);
+      expect(statement).toMatchObject({
+        account: "X-77",
+        accountType: "INVESTMENT",
+        currency: "USD",
+        trades: 0,
+      });
+      expect(statement?.closing?.amount).toBe(97500);
+      expect(statement?.closing?.date?.getDate()).toBe(31);
+      expect(rows(statement)).toEqual([
+        ["2026-1-5", 100000, "Deposit"],
+        ["2026-1-20", -2500, "Fee · Account fee"],
+      ]);
+    });
+
+    it("counts its trades and security income as left out, and gives no balance that could not match", () => {
+      const [statement] = readOfx(investment(buy + dividend));
+      expect([rows(statement).length, statement?.trades, statement?.unreadable, statement?.closing]).toEqual([
+        2,
+        2,
+        0,
+        undefined,
+      ]);
+    });
+  });
+
   it.each([
     ["a CSV file", "Date,Amount\n2026-01-01,3"],
     ["empty text", ""],

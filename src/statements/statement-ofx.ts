@@ -1,34 +1,76 @@
-// Bank and credit-card statements in OFX or QFX, both the SGML (version 1) and the XML (version 2)
-// forms; one file may hold several statements (a checking and a savings account).
+// Bank, credit-card and investment statements in OFX or QFX, both the SGML (version 1) and the XML
+// (version 2) forms; one file may hold several statements (a checking and a savings account).
+// Of an investment statement only the cash transactions are read: its trades move securities,
+// which no account here holds.
 
 import { FormatError } from "../ledger";
 import { descendants, leafValue, ofxTree, type OfxElement } from "./ofx-tree";
 import type { Statement } from "./statement";
 import { joinDescription, readDate, readDecimalAmount, type StatementRow } from "./statement-row";
 
-const statementNames = new Set(["STMTRS", "CCSTMTRS"]);
+/** Each kind of statement aggregate and the aggregate that names its account. */
+const statementKinds: Readonly<Record<string, { from: string; type: string | undefined }>> = {
+  STMTRS: { from: "BANKACCTFROM", type: undefined },
+  CCSTMTRS: { from: "CCACCTFROM", type: "CREDITCARD" },
+  INVSTMTRS: { from: "INVACCTFROM", type: "INVESTMENT" },
+};
 /** Inside a transaction, the payee's own aggregate names the payee again. */
 const transactionOnly = new Set(["STMTTRN"]);
+/** The transactions of an investment statement besides its cash transactions. */
+const tradeNames = [
+  "BUYDEBT",
+  "BUYMF",
+  "BUYOPT",
+  "BUYOTHER",
+  "BUYSTOCK",
+  "CLOSUREOPT",
+  "INCOME",
+  "INVEXPENSE",
+  "JRNLFUND",
+  "JRNLSEC",
+  "MARGININTEREST",
+  "REINVEST",
+  "RETOFCAP",
+  "SELLDEBT",
+  "SELLMF",
+  "SELLOPT",
+  "SELLOTHER",
+  "SELLSTOCK",
+  "SPLIT",
+  "TRANSFER",
+];
 
+/** The balance the bank gives: a bank's ledger balance, an investment account's cash. */
 function closing(statement: OfxElement): Statement["closing"] {
-  const balance = descendants(statement, "LEDGERBAL", transactionOnly)[0];
-  if (balance === undefined) return undefined;
-  const amount = readDecimalAmount(leafValue(balance, "BALAMT"));
+  const ledger = descendants(statement, "LEDGERBAL", transactionOnly)[0];
+  const cash = descendants(statement, "INVBAL", transactionOnly)[0];
+  const amount = readDecimalAmount(
+    ledger !== undefined
+      ? leafValue(ledger, "BALAMT")
+      : cash !== undefined
+        ? leafValue(cash, "AVAILCASH")
+        : "",
+  );
   if (amount === undefined) return undefined;
-  return { amount, date: readDate(leafValue(balance, "DTASOF"), "ymd") };
+  const asOf = ledger !== undefined ? leafValue(ledger, "DTASOF") : leafValue(statement, "DTASOF");
+  return { amount, date: readDate(asOf, "ymd") };
 }
 
 function readStatement(statement: OfxElement): Statement {
-  const card = statement.name === "CCSTMTRS";
-  const from = descendants(statement, card ? "CCACCTFROM" : "BANKACCTFROM", transactionOnly)[0];
+  const kind = statementKinds[statement.name];
+  const from = kind === undefined ? undefined : descendants(statement, kind.from, transactionOnly)[0];
+  const trades = tradeNames.reduce((sum, name) => sum + descendants(statement, name).length, 0);
   const result: Statement = {
     account: from === undefined ? "" : leafValue(from, "ACCTID"),
-    accountType: card ? "CREDITCARD" : from === undefined ? "" : leafValue(from, "ACCTTYPE").toUpperCase(),
+    accountType: kind?.type ?? (from === undefined ? "" : leafValue(from, "ACCTTYPE").toUpperCase()),
     currency: leafValue(statement, "CURDEF", transactionOnly).toUpperCase(),
-    closing: closing(statement),
+    rowCurrency: false,
+    // The cash balance counts the trades too, which are not read: it would not reconcile.
+    closing: trades > 0 ? undefined : closing(statement),
     rows: [],
     unreadable: 0,
     zero: 0,
+    trades,
   };
   for (const item of descendants(statement, "STMTTRN")) {
     const date = readDate(leafValue(item, "DTPOSTED") || leafValue(item, "DTUSER"), "ymd");
@@ -54,7 +96,7 @@ export function readOfx(content: string): Statement[] {
   const found: OfxElement[] = [];
   const visit = (node: OfxElement): void => {
     for (const child of node.children) {
-      if (statementNames.has(child.name)) found.push(child);
+      if (Object.hasOwn(statementKinds, child.name)) found.push(child);
       else if (child.value === undefined) visit(child);
     }
   };

@@ -9,6 +9,7 @@ describe("statements packed for the page", () => {
       account: "111",
       accountType: "SAVINGS",
       currency: "EUR",
+      rowCurrency: true,
       closing: { amount: 123456, date: calendarDate(2026, 0, 31) },
       rows: [
         { date: calendarDate(2026, 8, 6), amount: -1, description: "Café · Card" },
@@ -16,6 +17,7 @@ describe("statements packed for the page", () => {
       ],
       unreadable: 2,
       zero: 1,
+      trades: 3,
     };
     expect(unpackStatement(packStatement(statement))).toEqual(statement);
   });

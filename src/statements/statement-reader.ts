@@ -49,12 +49,12 @@ export class StatementReader {
     return this.ask({ kind: "open", file, name: file.name }, progress);
   }
 
-  /** The statement of the CSV file opened last, read under `mapping`. */
-  async read(mapping: ColumnMapping, progress: (share: number) => void): Promise<Statement> {
+  /** The statements (one per currency) of the CSV file opened last, read under `mapping`. */
+  async read(mapping: ColumnMapping, progress: (share: number) => void): Promise<Statement[]> {
     const answer = await this.ask({ kind: "read", mapping }, progress);
-    if (answer.kind !== "statements" || answer.statements[0] === undefined)
+    if (answer.kind !== "statements" || answer.statements.length === 0)
       throw new FormatError("Invalid statement");
-    return answer.statements[0];
+    return answer.statements;
   }
 
   close(): void {

@@ -10,6 +10,7 @@ import { localDate, tr, trCount } from "../language";
 import type { StatementImportProps } from "./overlays";
 import type { Statement } from "./statement";
 import type { ImportCandidate } from "./statement-import";
+import { refusedBy } from "./statement-targets";
 
 /** How many rows the review lists; the rest are counted. */
 const listed = 200;
@@ -18,6 +19,7 @@ const accountTypes: Readonly<Record<string, string>> = {
   CHECKING: "Checking",
   SAVINGS: "Savings",
   CREDITCARD: "Credit card",
+  INVESTMENT: "Investment",
 };
 
 function Counts(props: { statement: Statement; candidates: readonly ImportCandidate[] }): ReactNode {
@@ -51,6 +53,14 @@ function Counts(props: { statement: Statement; candidates: readonly ImportCandid
           {trCount(
             "{0} row with no amount was left out|{0} rows with no amount were left out",
             statement.zero,
+          )}
+        </Box>
+      )}
+      {statement.trades > 0 && (
+        <Box>
+          {trCount(
+            "{0} investment transaction (a trade or a security's income) was left out: only cash transactions are read|{0} investment transactions (trades or securities' income) were left out: only cash transactions are read",
+            statement.trades,
           )}
         </Box>
       )}
@@ -171,6 +181,7 @@ export function StatementReview(props: {
   const { statement, candidates } = props;
   const heading = useId();
   const account = props.accounts.find((item) => item.id === props.target);
+  const refused = refusedBy(statement, account?.code);
   const code = account?.code ?? (statement.currency || "USD");
   const type = accountTypes[statement.accountType];
   const facts = [
@@ -187,7 +198,11 @@ export function StatementReview(props: {
   return (
     <Box component="section" aria-labelledby={heading} sx={{ mt: 3 }} data-testid="statement-section">
       <Box component="h2" id={heading} sx={{ fontSize: 18, m: 0 }}>
-        {statement.account === "" ? tr("Statement") : tr("Account number {0}", [statement.account])}
+        {statement.account !== ""
+          ? tr("Account number {0}", [statement.account])
+          : statement.rowCurrency && statement.currency !== ""
+            ? tr("Statement in {0}", [statement.currency])
+            : tr("Statement")}
       </Box>
       <Box sx={{ color: "text.secondary", mb: 1.5 }}>{facts.join(" · ")}</Box>
       <TextField
@@ -206,12 +221,23 @@ export function StatementReview(props: {
           </MenuItem>
         ))}
       </TextField>
-      {account !== undefined && statement.currency !== "" && statement.currency !== account.code && (
-        <Box role="alert" sx={{ color: "warning.main", mt: 1 }}>
-          {tr("This statement is in {0}; the account is in {1}.", [statement.currency, account.code])}
+      {refused ? (
+        <Box role="alert" sx={{ color: "error.main", mt: 1 }}>
+          {tr(
+            "These rows are in {0} and the account is in {1}: choose an account in {0}, or leave them out.",
+            [statement.currency, account?.code ?? ""],
+          )}
         </Box>
+      ) : (
+        account !== undefined &&
+        statement.currency !== "" &&
+        statement.currency !== account.code && (
+          <Box role="alert" sx={{ color: "warning.main", mt: 1 }}>
+            {tr("This statement is in {0}; the account is in {1}.", [statement.currency, account.code])}
+          </Box>
+        )
       )}
-      {candidates !== undefined && (
+      {candidates !== undefined && !refused && (
         <Box sx={{ mt: 2 }}>
           <Counts statement={statement} candidates={candidates} />
           <Rows candidates={candidates} code={code} onToggle={props.onToggle} />

@@ -30,10 +30,10 @@ async function bytesOf(id: number, file: Blob): Promise<Uint8Array[]> {
 async function handle(request: StatementRequest): Promise<void> {
   const { id } = request;
   if (request.kind === "read") {
-    const statement = readTable(lines, request.mapping, (share) => {
+    const statements = readTable(lines, request.mapping, (share) => {
       answer({ id, kind: "progress", share });
     });
-    answer({ id, kind: "statements", statements: [packStatement(statement)] });
+    answer({ id, kind: "statements", statements: statements.map(packStatement) });
     return;
   }
   const opened = openStatement(request.name, await bytesOf(id, request.file));

@@ -4,11 +4,16 @@
 import type { StatementRow } from "./statement-row";
 
 export interface Statement {
-  /** The bank's account number and type ("CHECKING", "SAVINGS", "CREDITCARD"), "" when unnamed. */
+  /** The bank's account number and type ("CHECKING", "SAVINGS", "CREDITCARD", "INVESTMENT"), "" when unnamed. */
   account: string;
   accountType: string;
   /** ISO code of the statement's currency, "" when the file does not say. */
   currency: string;
+  /**
+   * The currency was read from each row (a CSV's currency column) rather than said once for the
+   * file: such rows are refused by an account in another currency.
+   */
+  rowCurrency: boolean;
   /** The balance the bank gives at the end of the statement, when it gives one. */
   closing: { amount: number; date: Date | undefined } | undefined;
   rows: StatementRow[];
@@ -16,4 +21,6 @@ export interface Statement {
   unreadable: number;
   /** Rows with an amount of zero (holds, notices), left out. */
   zero: number;
+  /** An investment statement's trades and security income, left out: only its cash transactions are read. */
+  trades: number;
 }

@@ -3,6 +3,7 @@ import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
 import { calendarDate } from "../ledger/calendar";
 import { Repayment } from "../ledger/loan";
+import { entryJson } from "../ledger/record-json";
 import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
 import { ledgerText } from "./cache-cases";
@@ -283,9 +284,20 @@ export const changeCases: readonly StoreCase[] = [
           "an item that is not an entry",
           (l) => {
             const change = changeOf(l, { entries: [entryAt(l, 0)] });
-            return { ...change, entries: { ...change.entries, written: [[0, [0, 1.5, "Salary"]]] } };
+            return { ...change, entries: { ...change.entries, written: '[[0,[0,1.5,"Salary"]]]' } };
           },
           "Expected an integer at entries[0][1]",
+        ],
+        [
+          "a written record without its place",
+          (l) => {
+            const change = changeOf(l, { entries: [entryAt(l, 0)] });
+            return {
+              ...change,
+              entries: { ...change.entries, written: `[${JSON.stringify(entryJson(entryAt(l, 0)))}]` },
+            };
+          },
+          "Places of entries",
         ],
         [
           "one id written twice",

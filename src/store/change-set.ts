@@ -21,13 +21,51 @@ import type { RowMap } from "./rows";
 export interface Touched {
   readonly entries?: Iterable<Entry>;
   readonly transfers?: Iterable<Transfer>;
+  /** Entries the change added at the end of the list, their text written ahead. */
+  readonly appended?: AppendedEntries;
+}
+
+/**
+ * Entries a change adds at the end of the ledger's list, with their part of the change set's text
+ * written a slice at a time ahead of the save: the save of an import of 100,000 rows then only
+ * joins a few runs of text, where writing them all took the page over 100 ms.
+ */
+export class AppendedEntries {
+  readonly entries: Entry[] = [];
+  readonly ids: string[] = [];
+  private readonly runs: string[] = [];
+
+  /** `from` is the length of the list the entries are to be appended to. */
+  constructor(readonly from: number) {}
+
+  /** The next entries to append, with each one's JSON text. */
+  add(entries: readonly Entry[], text: (entry: Entry) => string): void {
+    const at = this.from + this.entries.length;
+    if (entries.length > 0) this.runs.push(entries.map((entry, i) => `[${at + i},${text(entry)}]`).join(","));
+    for (const entry of entries) {
+      this.entries.push(entry);
+      this.ids.push(entry.id);
+    }
+  }
+
+  /** Their pairs of place and record, when `list` ends with them from `from`; else undefined. */
+  textIn(list: readonly Entry[]): string | undefined {
+    if (list.length !== this.from + this.entries.length) return undefined;
+    for (let i = 0; i < this.entries.length; i++)
+      if (list[this.from + i] !== this.entries[i]) return undefined;
+    // Chained rather than joined: the engine links long texts without copying them.
+    return this.runs.length === 0 ? "" : this.runs.reduce((text, run) => `${text},${run}`);
+  }
 }
 
 /** One long list after a change: its length, the records written with their places, the ids gone. */
 export interface ListChange {
   readonly length: number;
-  /** Ascending places, each with the record's JSON array. */
-  readonly written: readonly (readonly [number, readonly unknown[]])[];
+  /**
+   * The JSON text of a list of [place, record's JSON array] pairs, places ascending. Text crosses
+   * to the database worker as one copy: 100,000 small arrays took 200 ms of the page to clone.
+   */
+  readonly written: string;
   readonly removed: readonly string[];
 }
 
@@ -39,35 +77,85 @@ export interface LedgerChange {
   readonly transfers: ListChange;
 }
 
-function listChange<T extends { id: string }>(
-  list: readonly T[],
-  records: Iterable<T> | undefined,
-  json: (record: T) => unknown[],
-): ListChange {
-  const written: [number, unknown[]][] = [];
-  const removed: string[] = [];
-  for (const record of new Set(records)) {
-    // A new record sits at the end, so the search from there finds it at once.
-    const index = list.lastIndexOf(record);
-    if (index < 0) removed.push(record.id);
-    else written.push([index, json(record)]);
+/** Up to this many records, each is found by the list's own search from its end. */
+const fewRecords = 16;
+
+/**
+ * Where each of many records sits: one walk back from the end, where new records are, until every
+ * one is placed. A search per record took quadratic time on an import of 100,000 entries and on its undo.
+ */
+function placesOf<T>(list: readonly T[], wanted: ReadonlySet<T>): (record: T) => number {
+  const places = new Map<T, number>();
+  for (let index = list.length - 1; index >= 0 && places.size < wanted.size; index--) {
+    const record = list[index];
+    if (record !== undefined && wanted.has(record) && !places.has(record)) places.set(record, index);
   }
-  written.sort((a, b) => a[0] - b[0]);
-  return { length: list.length, written, removed };
+  return (record) => places.get(record) ?? -1;
 }
 
-/** The change set of `ledger` after a change that touched `touched`; fails where a reader would. */
-export function changeOf(ledger: Ledger, touched: Touched): LedgerChange {
-  const entries = listChange(ledger.entries, touched.entries, entryJson);
+/** The records of a change by place in the list, places ascending, and the ids of those gone from it. */
+function placed<T extends { id: string }>(
+  list: readonly T[],
+  records: Iterable<T> | undefined,
+): { placed: [number, T][]; removed: string[] } {
+  const wanted = new Set(records);
+  // A new record sits at the end, so the search from there finds it at once.
+  const place = wanted.size <= fewRecords ? (record: T) => list.lastIndexOf(record) : placesOf(list, wanted);
+  const found: [number, T][] = [];
+  const removed: string[] = [];
+  for (const record of wanted) {
+    const index = place(record);
+    if (index < 0) removed.push(record.id);
+    else found.push([index, record]);
+  }
+  found.sort((a, b) => a[0] - b[0]);
+  return { placed: found, removed };
+}
+
+/** `after` is the text of more pairs, all placed after those found. */
+function listChange<T extends { id: string }>(
+  length: number,
+  { placed: found, removed }: { placed: readonly [number, T][]; removed: string[] },
+  text: (record: T) => string,
+  after = "",
+): ListChange {
+  const pairs = found.map(([index, record]) => `[${index},${text(record)}]`).join(",");
+  const both = pairs === "" || after === "" ? pairs + after : `${pairs},${after}`;
+  return { length, written: `[${both}]`, removed };
+}
+
+/**
+ * The change set of `ledger` after a change that touched `touched`; fails where a reader would.
+ * `entryText` is an entry's JSON text, such as one kept from the last save.
+ */
+export function changeOf(
+  ledger: Ledger,
+  touched: Touched,
+  entryText: (entry: Entry) => string = (entry) => JSON.stringify(entryJson(entry)),
+): LedgerChange {
+  const { appended } = touched;
+  const appendedText = appended?.textIn(ledger.entries);
+  // Appended entries the list no longer ends with (it changed since) are looked for as any others.
+  const entries = placed(
+    ledger.entries,
+    appended === undefined || appendedText !== undefined
+      ? touched.entries
+      : [...(touched.entries ?? []), ...appended.entries],
+  );
   // Loan payments are checked against the whole book, which only this side holds.
-  if (entries.written.some(([index]) => ledger.entries[index]?.repayment !== undefined)) {
+  if (
+    entries.placed.some(([, entry]) => entry.repayment !== undefined) ||
+    (appendedText !== undefined && appended?.entries.some((entry) => entry.repayment !== undefined))
+  ) {
     validatePayments(ledger);
   }
   const frame = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
   return {
     frame: JSON.stringify(frame.toJson()),
-    entries,
-    transfers: listChange(ledger.transfers, touched.transfers, transferJson),
+    entries: listChange(ledger.entries.length, entries, entryText, appendedText),
+    transfers: listChange(ledger.transfers.length, placed(ledger.transfers, touched.transfers), (transfer) =>
+      JSON.stringify(transferJson(transfer)),
+    ),
   };
 }
 
@@ -97,8 +185,10 @@ function listRows<T extends { id: string }>(
   if (!Number.isSafeInteger(length) || length < 0) throw new StateError(`Length of ${name}`);
   const ids = new Set<string>();
   let last = -1;
-  const rows = written.map(([index, item]) => {
-    if (!Number.isSafeInteger(index) || index <= last || index >= length)
+  const rows = asArray(JSON.parse(written), name).map((pair) => {
+    const parts: readonly unknown[] = Array.isArray(pair) && pair.length === 2 ? pair : [];
+    const [index, item] = parts;
+    if (typeof index !== "number" || !Number.isSafeInteger(index) || index <= last || index >= length)
       throw new StateError(`Places of ${name}`);
     last = index;
     const record = read(item, new Place(name, index));

@@ -12,7 +12,7 @@ const stepId = (step: number, item: number) =>
   `00000000-0000-4000-9000-${String(step * 10 + item).padStart(12, "0")}`;
 
 /** Moves `ledger` from state `step - 1` to state `step`; answers the entries and transfers it touched. */
-export function applyStep(ledger: Ledger, step: number): Required<Touched> {
+export function applyStep(ledger: Ledger, step: number): Required<Omit<Touched, "appended">> {
   const entries: Entry[] = [];
   const transfers: Transfer[] = [];
   for (let item = 0; item < 6; item++) {

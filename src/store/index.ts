@@ -4,4 +4,4 @@ export * from "./load-ledger";
 export * from "./browser-store";
 export * from "./worker-protocol";
 export * from "./snapshot-encoder";
-export { changeOf, type LedgerChange, type Touched } from "./change-set";
+export { AppendedEntries, changeOf, type LedgerChange, type Touched } from "./change-set";

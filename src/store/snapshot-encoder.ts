@@ -98,7 +98,8 @@ export class SnapshotEncoder {
     this.written = nothingWritten;
   }
 
-  private entryText(entry: Entry): string {
+  /** An entry's JSON text, kept from the last time it was written while the entry is unchanged. */
+  entryText(entry: Entry): string {
     const known = this.texts.get(entry);
     if (known !== undefined && known.category === entry.category) return known.text;
     const text = JSON.stringify(entryJson(entry));
