@@ -41,7 +41,6 @@ export const messagesHome: MessageTable = {
     "Aucune dépense ce mois-ci.",
   ],
   "All accounts": ["Todas las cuentas", "Все счета", "Tous les comptes"],
-  Balance: ["Saldo", "Остаток", "Solde"],
   "No transactions.": ["No hay transacciones.", "Операций нет.", "Aucune transaction."],
   "Tap a transaction to edit its priority or details.": [
     "Toca una transacción para editar su prioridad o sus detalles.",
