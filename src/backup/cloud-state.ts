@@ -7,12 +7,14 @@ import { Part } from "../state/part";
 import type { SecureStore } from "../platform/secure-store";
 import type { BackupApi } from "./api";
 import type { Session } from "./session";
+import type { DailyCheck } from "./daily-check";
 import { loadSession, setSession, type CloudFields } from "./session-store";
 
 export class CloudState implements CloudFields {
   session: Session | undefined = undefined;
   daily = false;
   lastUpload: Date | undefined = undefined;
+  dailyCheck: DailyCheck | undefined = undefined;
   /** Shown at the top of Settings until the next successful upload or session change. */
   cloudError: string | undefined = undefined;
   uploading = false;

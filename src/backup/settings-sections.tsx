@@ -115,7 +115,11 @@ function SavingRows(props: BackupProps): ReactNode {
         {...props}
         icon={ScheduleOutlined}
         title={tr("Daily backup")}
-        detail={tr("On first open each day")}
+        detail={
+          cloud.daily && cloud.dailyCheck !== undefined
+            ? tr("On first open each day · last checked {0}", [stamp(cloud.dailyCheck.at)])
+            : tr("On first open each day")
+        }
         checked={cloud.daily}
         action={(on) => auto(state, on)}
         testId="daily"
