@@ -1,9 +1,6 @@
 // The backup account as the app state holds it: the session, daily backup and the last upload,
 // plus the flags that keep automatic and manual uploads and the Settings page apart.
 import type { Preferences } from "../platform/preferences";
-import type { AppState } from "../state/app-state";
-import { StateError } from "../ledger/errors";
-import { Part } from "../state/part";
 import type { SecureStore } from "../platform/secure-store";
 import type { BackupApi } from "./api";
 import type { Session } from "./session";
@@ -37,13 +34,4 @@ export class CloudState implements CloudFields {
   setSession(session: Session | undefined): Promise<void> {
     return setSession(this, this.preferences, this.secure, session);
   }
-}
-
-/** The backup account on the app state; start-up attaches it. */
-export const cloudPart = new Part<CloudState>("cloud");
-
-export function cloudOf(state: AppState): CloudState {
-  const cloud = state.part(cloudPart);
-  if (cloud === undefined) throw new StateError("The backup account is not attached");
-  return cloud;
 }

@@ -5,7 +5,7 @@ import type { Device } from "../state/app-state";
 import { Page, type AppState } from "../state/app-state";
 import { Account, Archive, Entry, Ledger } from "../ledger";
 import { BackupApi } from "./api";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 import { checkDaily, upload } from "./flows";
 import { dailyVaultPreference } from "./session-store";
 import type { DailyOutcome } from "./daily-check";

@@ -3,7 +3,7 @@ import type { AppState } from "../state/app-state";
 import { Archive, StateError, localIso, sameDay } from "../ledger";
 import { tr } from "../language";
 import { CloudError } from "../ledger";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 import { lastUploadPreference } from "./session-store";
 import { dailyCheckPreference, encodeDailyCheck, type DailyOutcome } from "./daily-check";
 

@@ -23,7 +23,7 @@ import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../settings
 import { palette } from "../ui/palette";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
 import type { BackupSettings } from "./backup-settings";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 
 /** The backup rows read the backup list the page last fetched. */
 type BackupProps = SettingsProps<BackupSettings>;
