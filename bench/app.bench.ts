@@ -6,11 +6,11 @@
 // thread task after the first page. Times are taken inside the page (from its navigation start,
 // or by the browser for each input), so they do not depend on how often the driver looks.
 
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser";
+import { initialScriptBytes, initialScriptLimit } from "../e2e/initial-script";
 import { buildInto, root, serve } from "../e2e/app/harness";
 import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { firstFrame, startedProfile, watchFirstFrame } from "./app-page";
@@ -19,16 +19,6 @@ import { interaction, interactionLine, longestTask } from "./interactions";
 import { against, medianReported, report } from "./measure";
 
 const outDir = join(root, ".tmp", "bench-dist");
-
-/** Bytes of every script the index page itself loads (entry and preloads), gzipped. */
-function initialScriptBytes(): number {
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const paths = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? "");
-  return paths.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length,
-    0,
-  );
-}
 
 const nav = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 
@@ -156,8 +146,13 @@ try {
     50,
   );
 
-  const bytes = initialScriptBytes();
-  against("initial JavaScript (the index page's scripts), gzip", bytes / 1024, "KB", 150);
+  const bytes = initialScriptBytes(outDir);
+  against(
+    "initial JavaScript (the index page's scripts), gzip",
+    bytes / 1024,
+    "KB",
+    initialScriptLimit / 1024,
+  );
   console.log(
     `JavaScript the page had fetched by Home's first frame, as sent (brotli): ${(fetchedScripts / 1024).toFixed(1)} KB`,
   );

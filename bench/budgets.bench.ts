@@ -31,9 +31,13 @@ console.log(
   `ledger: ${ledger.entries.length} entries, ${ledger.transfers.length} transfers, ${ledger.accounts.length} accounts, ${ledger.budgets.length} budgets`,
 );
 
+// An indexed loop: V8 gives up optimizing the same pass written with for…of (the sum leaves the
+// small-integer range mid-loop), and the unoptimized loop takes two to three times as long, so the
+// baseline, and with it the ratio, changed from run to run with the compiler's choice.
 const sumMovements = (): number => {
   let sum = 0;
-  for (const movement of ledger.movements) sum += movement.amount;
+  const { movements } = ledger;
+  for (let i = 0; i < movements.length; i++) sum += movements[i]?.amount ?? 0;
   return sum;
 };
 const figures = (book: Ledger = ledger): number => {

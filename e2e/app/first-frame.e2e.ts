@@ -3,7 +3,7 @@
 // over on the same background.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { phoneContext, settled, startHarness, type Harness } from "./harness";
 
 let harness: Harness;
 
@@ -49,6 +49,36 @@ describe("the first frame", () => {
       expect(await page.locator(".first-frame").count()).toBe(0);
       const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(body).toBe(expected);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("Home's first page", () => {
+  it("keeps the chart's room while the chart's code loads, so nothing below it moves", async () => {
+    const context = await phoneContext(harness);
+    try {
+      const page = await context.newPage();
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/net-chart-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(harness.url);
+      const assets = page.getByTestId("assets");
+      await assets.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await page.getByTestId("net-chart").count()).toBe(0);
+      const before = await assets.boundingBox();
+      release();
+      await page.getByTestId("net-chart").waitFor();
+      await settled(page);
+      expect(before).not.toBeNull();
+      expect(await assets.boundingBox()).toEqual(before);
     } finally {
       await context.close();
     }

@@ -223,12 +223,14 @@ describe("the backup account", () => {
     await first.getByRole("button", { name: "Back", exact: true }).click();
     await first.getByTestId("settings").waitFor({ state: "detached" });
     const count = () => storedBackups().length;
+    // The daily check's last decision as the app keeps it: its local time and what it decided.
+    const lastCheck = () => first.evaluate(() => localStorage.getItem("dailyCheck"));
     expect(count()).toBe(1);
 
     await foreground(first);
     await first.clock.setSystemTime(new Date(2026, 2, 15, 23, 59, 50));
     await foreground(first);
-    await first.waitForTimeout(1000);
+    await expect.poll(lastCheck).toMatch(/^"2026-03-15T23:59:5\d\.\d{3} not due"$/);
     expect(count()).toBe(1);
     await first.clock.setSystemTime(new Date(2026, 2, 16, 0, 0, 10));
     await foreground(first);
@@ -236,8 +238,15 @@ describe("the backup account", () => {
     await foreground(first);
     await first.clock.setSystemTime(new Date(2026, 2, 16, 18, 0));
     await foreground(first);
-    await first.waitForTimeout(1000);
+    await expect.poll(lastCheck).toMatch(/^"2026-03-16T18:0\d:\d\d\.\d{3} not due"$/);
     expect(count()).toBe(2);
+    // Settings says when the daily backup last looked.
+    await openSettings(first);
+    expect(await first.getByTestId("settings").textContent()).toContain(
+      "On first open each day · last checked",
+    );
+    await first.getByRole("button", { name: "Back", exact: true }).click();
+    await first.getByTestId("settings").waitFor({ state: "detached" });
   });
 
   it("signs out without the network, saying the service's session stays", async () => {

@@ -3,9 +3,7 @@
 
 import { createRoot, type Root } from "react-dom/client";
 import { startTransition, StrictMode } from "react";
-import { BackupApi, backupBaseUrl, cloudPart, CloudState } from "../backup";
 import { fetchHttp } from "../platform";
-import { BrowserSecureStore } from "../platform/browser-secure-store";
 import { holdDatabaseLock } from "../platform/browser-lock";
 import { BrowserPreferences } from "../platform/browser-preferences";
 import { RateFeed } from "../rates";
@@ -22,7 +20,7 @@ import { loadLedger, openBrowserLedgerStore, startDatabaseWorker } from "../stor
 import { AppState, preferenceKeys, type Device } from "../state/app-state";
 import { App } from "./app-view";
 import { attachDeviceServices } from "./device-services";
-import { backupUrl, ratesUrl } from "../platform/build-settings";
+import { ratesUrl } from "../platform/build-settings";
 import { installWebReminder } from "../reminder/install";
 import { followLanguage } from "../reminder/channel";
 import { registerDisplayFont } from "./display-font";
@@ -49,6 +47,8 @@ function showNotice(root: Root, message: string): void {
 async function start(root: Root): Promise<void> {
   // SQLite loads in the worker while the page reads its language and takes the lock.
   const worker = startDatabaseWorker();
+  const cloudStart = import("./cloud-start");
+  cloudStart.catch(() => undefined);
   const preferences = new BrowserPreferences();
   let translations: Promise<void> | undefined;
   try {
@@ -85,15 +85,8 @@ async function start(root: Root): Promise<void> {
     const store = await openBrowserLedgerStore(worker);
     const book = await loadLedger(preferences, store);
     const [, night, homeBase = "USD", lock = false, accountOrder = [], lastAccount] = await settings;
-    const api = new BackupApi({ baseUrl: backupBaseUrl(backupUrl, window.location.origin) });
-    const cloud = new CloudState(preferences, new BrowserSecureStore(), api);
     const ui = new BrowserUi();
-    installWebReminder(
-      preferences,
-      api.baseUrl,
-      (title, message) => ui.alert(title, message),
-      firstPagePainted(),
-    );
+    const { attachCloud } = await cloudStart;
     await translations;
     const state = new AppState(
       {
@@ -111,7 +104,12 @@ async function start(root: Root): Promise<void> {
       device,
       ui,
     );
-    state.attach(cloudPart, cloud);
+    installWebReminder(
+      preferences,
+      attachCloud(state),
+      (title, message) => ui.alert(title, message),
+      firstPagePainted(),
+    );
     followLanguage(state);
     attachDeviceServices(state, ui);
     state.applyLanguage();

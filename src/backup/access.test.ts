@@ -7,7 +7,7 @@ import { accessPage, signUp } from "./test-account";
 let service: RunningService;
 let api: BackupApi;
 beforeAll(async () => {
-  service = await startService({ ticketLifetimeMs: 300 });
+  service = await startService();
   api = new BackupApi({ baseUrl: service.api });
 });
 afterAll(() => service.close());
@@ -79,22 +79,29 @@ describe("creating an account", () => {
   });
 
   it("goes back to the first step when the verified address ran out before the password was set", async () => {
-    const { page } = accessPage(api);
-    page.reset(true);
-    page.edit("email", "slow@example.com");
-    await page.submit();
-    page.code = service.lastCode("slow@example.com");
-    await page.submit();
-    expect(page.step).toBe("password");
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    page.edit("password", password);
-    page.edit("confirm", password);
-    await page.submit();
-    expect([page.step, page.error, page.email]).toEqual([
-      "send",
-      "Email verification expired. Request a new code.",
-      "slow@example.com",
-    ]);
+    // A service of its own whose verified addresses run out at once; the others keep the usual
+    // lifetime, so that a slow step on a loaded machine does not run them out.
+    const brief = await startService({ ticketLifetimeMs: 300 });
+    try {
+      const { page } = accessPage(new BackupApi({ baseUrl: brief.api }));
+      page.reset(true);
+      page.edit("email", "slow@example.com");
+      await page.submit();
+      page.code = brief.lastCode("slow@example.com");
+      await page.submit();
+      expect(page.step).toBe("password");
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      page.edit("password", password);
+      page.edit("confirm", password);
+      await page.submit();
+      expect([page.step, page.error, page.email]).toEqual([
+        "send",
+        "Email verification expired. Request a new code.",
+        "slow@example.com",
+      ]);
+    } finally {
+      await brief.close();
+    }
   });
 
   it("tells a registered address to sign in, at the code step", async () => {

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "../../server/test-service";
 import { ledgerOf, makeState } from "../state/test-state";
 import type { Device } from "../state/app-state";
-import { Page } from "../state/app-state";
+import { Page, type AppState } from "../state/app-state";
 import { Account, Archive, Entry, Ledger } from "../ledger";
 import { BackupApi } from "./api";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 import { checkDaily, upload } from "./flows";
 import { dailyVaultPreference } from "./session-store";
+import type { DailyOutcome } from "./daily-check";
 import { attachCloud, signUp } from "./test-account";
 
 let service: RunningService;
@@ -146,54 +147,73 @@ describe("daily backup", () => {
     const { state, session, api, preferences } = await signedInState(ledgerOf([["Mine", "USD"]]), device);
     await preferences.setString(dailyVaultPreference, session.vault);
     cloudOf(state).daily = true;
-    await checkDaily(state);
-    await checkDaily(state);
+    const outcomes: [number, string | undefined][] = [];
+    const check = async () => {
+      await checkDaily(state);
+      outcomes.push([(await api.history(session)).length, await preferences.getString("dailyCheck")]);
+    };
+    await check();
+    await check();
     device.at = new Date(2026, 2, 15, 23, 59, 59);
-    await checkDaily(state);
-    expect(await api.history(session)).toHaveLength(1);
+    await check();
     device.at = new Date(2026, 2, 16, 0, 0, 1);
-    await checkDaily(state);
-    await checkDaily(state);
-    expect(await api.history(session)).toHaveLength(2);
+    await check();
+    await check();
+    expect(outcomes).toEqual([
+      [1, "2026-03-15T23:58:00.000 backed up"],
+      [1, "2026-03-15T23:58:00.000 not due"],
+      [1, "2026-03-15T23:59:59.000 not due"],
+      [2, "2026-03-16T00:00:01.000 backed up"],
+      [2, "2026-03-16T00:00:01.000 not due"],
+    ]);
+    expect(cloudOf(state).dailyCheck).toEqual({ at: new Date(2026, 2, 16, 0, 0, 1), outcome: "not due" });
   });
 
-  it.each([
+  // Off, the check does not apply; in Settings or locked, it decides later; with nothing to back
+  // up, it decides that nothing is due.
+  it.each<[string, (state: AppState) => void, DailyOutcome | undefined]>([
     [
       "daily backup is off",
-      (state: Awaited<ReturnType<typeof signedInState>>["state"]) => {
+      (state) => {
         cloudOf(state).daily = false;
       },
+      undefined,
     ],
     [
       "Settings is open",
       (state) => {
         cloudOf(state).inSettings = true;
       },
+      undefined,
     ],
     [
       "the app is locked",
       (state) => {
         state.locked = true;
       },
+      undefined,
     ],
     [
       "the ledger is the demo",
       (state) => {
         state.book = Ledger.sample(new Date(2026, 2, 15));
       },
+      "not due",
     ],
     [
       "the ledger is empty",
       (state) => {
         state.book = new Ledger();
       },
+      "not due",
     ],
-  ])("uploads nothing when %s", async (_case, arrange) => {
+  ])("uploads nothing when %s", async (_case, arrange, outcome) => {
     const { state, session, api } = await signedInState(ledgerOf([["Mine", "USD"]]));
     cloudOf(state).daily = true;
     arrange(state);
     await checkDaily(state);
     expect(await api.history(session)).toHaveLength(0);
+    expect(cloudOf(state).dailyCheck?.outcome).toBe(outcome);
   });
 
   it("keeps a failure for Settings and raises nothing", async () => {
@@ -206,5 +226,6 @@ describe("daily backup", () => {
     await checkDaily(offline.state);
     expect(cloudOf(offline.state).cloudError).toBe("Automatic backup failed. Try Back up now.");
     expect(cloudOf(offline.state).uploading).toBe(false);
+    expect(cloudOf(offline.state).dailyCheck?.outcome).toBe("failed");
   });
 });

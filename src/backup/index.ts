@@ -4,4 +4,5 @@ export * from "./sealed";
 export * from "./session";
 export * from "./session-store";
 export * from "./cloud-state";
+export * from "./cloud-part";
 export * from "./backup-settings";

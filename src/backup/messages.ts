@@ -200,6 +200,11 @@ export const messagesBackup: MessageTable = {
     "При первом запуске за день",
     "À la première ouverture de la journée",
   ],
+  "On first open each day · last checked {0}": [
+    "Al abrir la app por primera vez cada día · última comprobación {0}",
+    "При первом запуске за день · последняя проверка {0}",
+    "À la première ouverture de la journée · dernière vérification {0}",
+  ],
   "On the first open each day, VORN will upload an encrypted copy of this ledger to {0}. The server keeps the latest 32 copies.":
     [
       "La primera vez que abras la app cada día, VORN subirá una copia cifrada de tus registros a {0}. El servidor guarda las 32 copias más recientes.",

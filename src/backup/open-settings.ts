@@ -2,7 +2,7 @@
 import { tr } from "../language";
 import { settingsPage } from "../settings/overlays";
 import type { AppState } from "../state/app-state";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 
 /** Opens Settings unless it is open already or a backup is being sent. */
 export async function settings(state: AppState): Promise<void> {

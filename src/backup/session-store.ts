@@ -5,6 +5,7 @@ import type { SecureStore } from "../platform/secure-store";
 import { tr } from "../language";
 import { CloudError } from "../ledger";
 import { Session } from "./session";
+import { dailyCheckPreference, readDailyCheck, type DailyCheck } from "./daily-check";
 
 export const sessionKey = "vorn.session";
 export const signedInPreference = "signedIn";
@@ -19,6 +20,8 @@ export interface CloudFields {
   session: Session | undefined;
   daily: boolean;
   lastUpload: Date | undefined;
+  /** The daily backup's last decision for this session. */
+  dailyCheck: DailyCheck | undefined;
   cloudError: string | undefined;
 }
 
@@ -44,6 +47,7 @@ export async function loadSession(
     state.session = session;
     state.daily = (await preferences.getString(dailyVaultPreference)) === session.vault;
     state.lastUpload = await lastUpload(preferences, session.vault);
+    state.dailyCheck = readDailyCheck(await preferences.getString(dailyCheckPreference));
   } catch {
     state.cloudError = tr("Could not read your device key. Sign in again.");
   }
@@ -51,7 +55,7 @@ export async function loadSession(
 
 /**
  * Stores `session` (or forgets it when undefined) and updates `state`. Daily backup is switched off
- * either way. Raises a CloudError, keeping the old session, when the secure store does not give back
+ * either way, and its last decision forgotten. Raises a CloudError, keeping the old session, when the secure store does not give back
  * what was written.
  */
 export async function setSession(
@@ -61,7 +65,9 @@ export async function setSession(
   session: Session | undefined,
 ): Promise<void> {
   await preferences.remove(dailyVaultPreference);
+  await preferences.remove(dailyCheckPreference);
   state.daily = false;
+  state.dailyCheck = undefined;
   if (session === undefined) {
     await preferences.remove(signedInPreference);
     await secure.delete(sessionKey);

@@ -8,7 +8,13 @@ import { loadSession, setSession, type CloudFields } from "./session-store";
 const session = new Session("ann@example.com", "token-1", "vault-1", "k".repeat(43));
 
 function fields(): CloudFields {
-  return { session: undefined, daily: true, lastUpload: undefined, cloudError: "earlier" };
+  return {
+    session: undefined,
+    daily: true,
+    lastUpload: undefined,
+    dailyCheck: undefined,
+    cloudError: "earlier",
+  };
 }
 
 describe("Session", () => {
@@ -29,11 +35,12 @@ describe("Session", () => {
 });
 
 describe("loadSession", () => {
-  it("loads the stored session with its daily flag and last upload", async () => {
+  it("loads the stored session with its daily flag, last upload and last daily check", async () => {
     const preferences = new MemoryPreferences({
       signedIn: true,
       dailyVault: "vault-1",
       "last.vault-1": "2026-03-08T23:30:00.250",
+      dailyCheck: "2026-03-09T08:15:00.000 not due",
     });
     const secure = new MemorySecureStore();
     secure.values.set("vorn.session", session.encode());
@@ -45,6 +52,7 @@ describe("loadSession", () => {
       session,
       daily: true,
       lastUpload: new Date(2026, 2, 8, 23, 30, 0, 250),
+      dailyCheck: { at: new Date(2026, 2, 9, 8, 15), outcome: "not due" },
       cloudError: undefined,
     });
   });
@@ -65,6 +73,7 @@ describe("loadSession", () => {
       session: undefined,
       daily: false,
       lastUpload: undefined,
+      dailyCheck: undefined,
       cloudError: undefined,
     };
     await loadSession(state, new MemoryPreferences(preferenceValues), secure);
@@ -72,11 +81,12 @@ describe("loadSession", () => {
     expect(state.cloudError).toBe(message);
   });
 
-  it("reads another vault's daily choice as off and an unparsable last upload as none", async () => {
+  it("reads another vault's daily choice as off and an unparsable last upload or check as none", async () => {
     const preferences = new MemoryPreferences({
       signedIn: true,
       dailyVault: "vault-2",
       "last.vault-1": "yesterday",
+      dailyCheck: "2026-03-09T08:15:00.000 skipped",
     });
     const secure = new MemorySecureStore();
     secure.values.set("vorn.session", session.encode());
@@ -85,6 +95,7 @@ describe("loadSession", () => {
     expect(state.session).toEqual(session);
     expect(state.daily).toBe(false);
     expect(state.lastUpload).toBeUndefined();
+    expect(state.dailyCheck).toBeUndefined();
   });
 });
 
@@ -111,23 +122,37 @@ describe("setSession", () => {
       session,
       daily: false,
       lastUpload: new Date(2026, 0, 2, 3, 4, 5, 6),
+      dailyCheck: undefined,
       cloudError: undefined,
     });
   });
 
-  it("signing out forgets the session but keeps the vault's last-upload time", async () => {
+  it("signing out forgets the session and the last daily check but keeps the vault's last-upload time", async () => {
     const preferences = new MemoryPreferences({
       signedIn: true,
       dailyVault: "vault-1",
       "last.vault-1": "2026-01-02T03:04:05.006",
+      dailyCheck: "2026-01-02T03:04:05.006 backed up",
     });
     const secure = new MemorySecureStore();
     secure.values.set("vorn.session", session.encode());
-    const state: CloudFields = { session, daily: true, lastUpload: new Date(), cloudError: "earlier" };
+    const state: CloudFields = {
+      session,
+      daily: true,
+      lastUpload: new Date(),
+      dailyCheck: { at: new Date(), outcome: "backed up" },
+      cloudError: "earlier",
+    };
     await setSession(state, preferences, secure, undefined);
     expect(secure.values.has("vorn.session")).toBe(false);
     expect([...preferences.values.keys()]).toEqual(["last.vault-1"]);
-    expect(state).toEqual({ session: undefined, daily: false, lastUpload: undefined, cloudError: undefined });
+    expect(state).toEqual({
+      session: undefined,
+      daily: false,
+      lastUpload: undefined,
+      dailyCheck: undefined,
+      cloudError: undefined,
+    });
   });
 
   it("raises and keeps the old session when the key store does not give back what was written", async () => {

@@ -5,7 +5,7 @@ import { Ledger } from "../ledger";
 import { BackupSettings } from "./backup-settings";
 import { settingsPage } from "../settings/overlays";
 import { BackupApi } from "./api";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 import { accessPage, deleteAccountDialog } from "./overlays";
 import { settings } from "./open-settings";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";

@@ -5,7 +5,7 @@ import { tr } from "../language";
 import { errorText } from "../settings/settings-model";
 import { restoreAfterPreview } from "../state/restore-preview";
 import type { BackupSettings } from "./backup-settings";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 import type { Snapshot } from "./api";
 import { CloudError } from "../ledger";
 import { upload } from "./flows";

@@ -23,7 +23,7 @@ import { Group, PlainRow, Row, SwitchRow, type SettingsProps } from "../settings
 import { palette } from "../ui/palette";
 import { account, auto, backUp, deleteAccount, recover, reload, signOut, sizeText } from "./settings-actions";
 import type { BackupSettings } from "./backup-settings";
-import { cloudOf } from "./cloud-state";
+import { cloudOf } from "./cloud-part";
 
 /** The backup rows read the backup list the page last fetched. */
 type BackupProps = SettingsProps<BackupSettings>;
@@ -115,7 +115,11 @@ function SavingRows(props: BackupProps): ReactNode {
         {...props}
         icon={ScheduleOutlined}
         title={tr("Daily backup")}
-        detail={tr("On first open each day")}
+        detail={
+          cloud.daily && cloud.dailyCheck !== undefined
+            ? tr("On first open each day · last checked {0}", [stamp(cloud.dailyCheck.at)])
+            : tr("On first open each day")
+        }
         checked={cloud.daily}
         action={(on) => auto(state, on)}
         testId="daily"

@@ -4,7 +4,8 @@ import { MemorySecureStore } from "../platform";
 import type { AppState } from "../state/app-state";
 import { AccessModel, type AccessTimers } from "./access";
 import { BackupApi } from "./api";
-import { cloudPart, CloudState } from "./cloud-state";
+import { cloudPart } from "./cloud-part";
+import { CloudState } from "./cloud-state";
 import type { Session } from "./session";
 
 /** Attaches a backup account that talks to the service at `baseUrl` (by default one that cannot be reached), its key kept in memory. */

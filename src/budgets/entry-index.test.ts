@@ -26,6 +26,12 @@ describe("the entry index kept between renders", () => {
       (l) => l.entries.push(new Entry(0, -5, "Lost", 4, on(2025, 3, 3))),
     ],
     ["the entries replaced by a new list", (l) => (l.entries = l.entries.filter((e) => e.amount < -500))],
+    [
+      "an account removed, moving the later accounts",
+      (l) => {
+        l.removeAccount(0);
+      },
+    ],
   ])("sees %s", (_name, change) => {
     const ledger = book([
       [0, -1000, "Dining", 2, on(2025, 1, 5)],

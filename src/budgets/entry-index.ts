@@ -1,18 +1,24 @@
-// What the month sums need of each entry that reading it again is costly for: its time, its local
-// calendar month and its expense category's column. Kept per ledger between renders and rebuilt
-// only for the entries that are not the same objects with the same category as last time; a
-// 100,000-entry ledger spends most of a fresh pass on dates and names.
+// What the month sums read of each entry, copied into flat columns: its time, its local calendar
+// month, its expense category's column, its account, amount and priority. Kept per ledger between
+// renders and rebuilt only for the entries that are not the same objects as last time, so that a
+// render of a large ledger sums the columns without reading an entry object at all: on a
+// 100,000-entry ledger reading the objects costs more than the sums, and a fresh pass spends most
+// of its time on dates and names.
 import type { Ledger } from "../ledger/ledger";
 import type { Entry } from "../ledger/records";
 
 export class EntryIndex {
-  /** The entries as last seen, with the category each had (a rename rewrites it in place). */
+  /** The entries as last seen. */
   private entries: readonly Entry[] = [];
-  private categories: string[] = [];
   /** The time of each entry, its month as year × 12 + month, and its category column (-1 for an income). */
   times = new Float64Array(0);
   months = new Int32Array(0);
   columns = new Int32Array(0);
+  /** -1 where the list has a hole. */
+  accounts = new Int32Array(0);
+  /** Minor units: safe integers, which a double holds exactly. */
+  amounts = new Float64Array(0);
+  priorities = new Int32Array(0);
   /** The column names: the ledger's expense names, then any other name an expense carries. */
   names: string[] = [];
   private zone = "";
@@ -20,7 +26,8 @@ export class EntryIndex {
   /** Brings the index up to the ledger's entries. */
   update(ledger: Ledger): void {
     const { entries, expenseNames } = ledger;
-    // Local months depend on the time zone, and columns on the names.
+    // Local months depend on the time zone, and columns on the names. A rename, the one change
+    // made to an entry in place, always changes the list of names, so it is seen here.
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     const sameNames =
       this.names.length >= expenseNames.length && expenseNames.every((name, i) => this.names[i] === name);
@@ -35,22 +42,31 @@ export class EntryIndex {
       this.times = resized(this.times, count, Float64Array);
       this.months = resized(this.months, count, Int32Array);
       this.columns = resized(this.columns, count, Int32Array);
-      this.categories.length = count;
+      this.accounts = resized(this.accounts, count, Int32Array);
+      this.amounts = resized(this.amounts, count, Float64Array);
+      this.priorities = resized(this.priorities, count, Int32Array);
     }
-    const { times, months, columns, categories } = this;
     let changed = old.length !== count;
     for (let i = 0; i < count; i++) {
       const entry = entries[i];
-      if (entry === undefined || (old[i] === entry && categories[i] === entry.category)) continue;
-      const { date } = entry;
-      times[i] = date.getTime();
-      months[i] = date.getFullYear() * 12 + date.getMonth();
-      columns[i] = entry.amount > 0 ? -1 : this.column(entry.category);
-      categories[i] = entry.category;
+      if (entry !== undefined && old[i] === entry) continue;
+      // A hole in the list counts as no entry: no account.
+      if (entry === undefined) this.accounts[i] = -1;
+      else this.read(i, entry);
       changed = true;
     }
     // A copy, so that an entry replaced in place is seen next time; unchanged, the last copy serves.
     if (changed) this.entries = entries.slice();
+  }
+
+  private read(i: number, entry: Entry): void {
+    const { date, amount } = entry;
+    this.times[i] = date.getTime();
+    this.months[i] = date.getFullYear() * 12 + date.getMonth();
+    this.columns[i] = amount > 0 ? -1 : this.column(entry.category);
+    this.accounts[i] = entry.account;
+    this.amounts[i] = amount;
+    this.priorities[i] = entry.priority;
   }
 
   private column(name: string): number {

@@ -3,7 +3,7 @@
 import type { Ledger } from "../ledger/ledger";
 import { calendarDate } from "../ledger/calendar";
 import type { Rates } from "../rates/rates";
-import { entryIndex } from "./entry-index";
+import { entryIndex, type EntryIndex } from "./entry-index";
 
 const priorityCount = 5;
 
@@ -34,10 +34,9 @@ export class MonthSpending {
     this.starts = Array.from({ length: count + 1 }, (_, i) => calendarDate(year, month + i, 1));
     const tomorrow = calendarDate(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
     const index = entryIndex(ledger);
-    const { times, months, columns } = index;
     const names = [...index.names];
     this.names = names;
-    const slots = ledger.accounts.map((account) => {
+    const slots = Int32Array.from(ledger.accounts, (account) => {
       const known = this.codes.indexOf(account.code);
       return known >= 0 ? known : this.codes.push(account.code) - 1;
     });
@@ -45,28 +44,7 @@ export class MonthSpending {
     this.width = width;
     const sums = new Float64Array(this.codes.length * count * width);
     this.sums = sums;
-    const firstIndex = year * 12 + month;
-    let earliest = Infinity;
-    const { entries } = ledger;
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i];
-      const time = times[i] ?? Infinity;
-      if (entry === undefined || time >= tomorrow) continue;
-      const slot = slots[entry.account];
-      if (slot === undefined) continue;
-      if (time < earliest) earliest = time;
-      const position = (months[i] ?? 0) - firstIndex;
-      if (position < 0 || position >= count) continue;
-      const { amount } = entry;
-      const base = (slot * count + position) * width;
-      if (amount > 0) {
-        add(sums, base + width - 1, amount);
-        continue;
-      }
-      add(sums, base + (columns[i] ?? 0), -amount);
-      const { priority } = entry;
-      if (priority >= 0 && priority < priorityCount) add(sums, base + names.length + priority, -amount);
-    }
+    const earliest = sumColumns(index, sums, slots, year * 12 + month, count, tomorrow);
     if (earliest === Infinity) this.firstActive = undefined;
     else {
       const date = new Date(earliest);
@@ -109,4 +87,43 @@ export class MonthSpending {
     });
     return total;
   }
+}
+
+/**
+ * Adds the index's entries into `sums` (per currency slot and month: the category columns, the
+ * priorities, then income) and returns the earliest time counted, or Infinity. Over the index's
+ * columns only, no entry object is read; a function of its own, so that it is compiled for this
+ * loop alone.
+ */
+function sumColumns(
+  index: EntryIndex,
+  sums: Float64Array,
+  slots: Int32Array,
+  firstMonth: number,
+  count: number,
+  tomorrow: number,
+): number {
+  const { times, months, columns, accounts, amounts, priorities } = index;
+  const width = index.names.length + priorityCount + 1;
+  const priorityBase = index.names.length;
+  const accountCount = slots.length;
+  let earliest = Infinity;
+  for (let i = 0; i < times.length; i++) {
+    const time = times[i] ?? Infinity;
+    const account = accounts[i] ?? -1;
+    if (time >= tomorrow || account < 0 || account >= accountCount) continue;
+    if (time < earliest) earliest = time;
+    const position = (months[i] ?? 0) - firstMonth;
+    if (position < 0 || position >= count) continue;
+    const amount = amounts[i] ?? 0;
+    const base = ((slots[account] ?? 0) * count + position) * width;
+    if (amount > 0) {
+      add(sums, base + width - 1, amount);
+      continue;
+    }
+    add(sums, base + (columns[i] ?? 0), -amount);
+    const priority = priorities[i] ?? -1;
+    if (priority >= 0 && priority < priorityCount) add(sums, base + priorityBase + priority, -amount);
+  }
+  return earliest;
 }

@@ -15,11 +15,28 @@ import { edit } from "../editor";
 import { tr } from "../language";
 import { HomeTotals, NetTimeline } from "./index";
 import { MonthBar } from "./month-bar";
-import { NetChart } from "./net-chart";
+import type { NetChartProps } from "./net-chart";
 import { PriorityPanel } from "./priority-panel";
-import { Tooltip } from "../ui/deferred";
+import { deferred, Tooltip } from "../ui/deferred";
 import { BudgetNote } from "../budgets";
 import { columns, useSizeClass } from "../ui/window-size";
+
+/** The chart's room until its code has arrived: its rows at their heights, so nothing below it moves. */
+function ChartRoom(): ReactNode {
+  return (
+    <Box aria-hidden>
+      <Box sx={{ height: 154 }} />
+      <Box sx={{ fontSize: 11 }}>{"\u00a0"}</Box>
+    </Box>
+  );
+}
+
+// The chart is the largest part of Home and the net worth above it says the same in one figure,
+// so its code comes once the first page is on screen.
+const NetChart = deferred<NetChartProps>(
+  () => import("./net-chart").then((module) => ({ default: module.NetChart })),
+  () => <ChartRoom />,
+);
 
 function Metric(props: {
   label: string;

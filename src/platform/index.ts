@@ -10,3 +10,4 @@ export * from "./method-channel";
 export * from "./authenticator";
 export * from "./platform-error";
 export * from "./push";
+export * from "./push-support";

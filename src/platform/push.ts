@@ -70,16 +70,8 @@ function sameKey(subscription: PushSubscription, publicKey: string): boolean {
   return base64url(subscription.options.applicationServerKey) === publicKey;
 }
 
-/** The browser's Notification and Push APIs; undefined where either, or service workers, are missing. */
-export function browserPush(): PushPlatform | undefined {
-  if (
-    typeof navigator === "undefined" ||
-    !("serviceWorker" in navigator) ||
-    typeof PushManager === "undefined" ||
-    typeof Notification === "undefined"
-  ) {
-    return undefined;
-  }
+/** The browser's Notification and Push APIs, where `pushAvailable()` says they are there. */
+export function browserPush(): PushPlatform {
   return {
     permission: () => Notification.permission,
     requestPermission: () => Notification.requestPermission(),

@@ -1,6 +1,6 @@
 // Installs the web build's side of the reminder channel where the browser can receive pushes; where
 // it cannot, the channel stays without an implementation and the block says so.
-import { browserPush, fetchHttp, platformChannels, type Preferences } from "../platform";
+import { fetchHttp, platformChannels, pushAvailable, type Preferences } from "../platform";
 import { localDayText } from "../ledger/time";
 import { reminderChannelName } from "./channel";
 import type { WebReminder } from "./web-reminder";
@@ -15,17 +15,18 @@ export function installWebReminder(
   explain: (title: string, message: string) => Promise<void>,
   ready: Promise<void>,
 ): void {
-  const push = browserPush();
-  if (push === undefined) return;
+  if (!pushAvailable()) return;
   // The channel takes calls at once; the code that answers them is not in the first page's script.
   let loading: Promise<WebReminder> | undefined;
   const reminder = (): Promise<WebReminder> =>
     (loading ??= ready
-      .then(() => Promise.all([import("./web-reminder"), import("./reminder-client")]))
+      .then(() =>
+        Promise.all([import("./web-reminder"), import("./reminder-client"), import("../platform/push")]),
+      )
       .then(
-        ([{ WebReminder }, { ReminderClient }]) =>
+        ([{ WebReminder }, { ReminderClient }, { browserPush }]) =>
           new WebReminder({
-            push,
+            push: browserPush(),
             client: new ReminderClient(fetchHttp, api),
             preferences,
             zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
