@@ -407,16 +407,6 @@ export class AppState extends Observable {
   }
 
   /**
-   * Prepares the next snapshot for up to `count` entries from `from`; gives where to go on from, or
-   * undefined once every entry of the ledger is prepared.
-   */
-  prepareSnapshot(from: number, count: number): number | undefined {
-    const { entries } = this.book;
-    this.snapshots.prepare(entries, from, from + count);
-    return from + count < entries.length ? from + count : undefined;
-  }
-
-  /**
    * Persists the ledger and the account preferences; saves run one at a time, in order. A change
    * that names what it `touched` (the entries and transfers it added, edited or removed; the rest
    * of the ledger always goes along) is saved as a change set, any other as a whole snapshot.

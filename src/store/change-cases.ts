@@ -3,6 +3,7 @@ import { Ledger } from "../ledger/ledger";
 import { Account, Entry, Transfer } from "../ledger/records";
 import { calendarDate } from "../ledger/calendar";
 import { Repayment } from "../ledger/loan";
+import { Plan } from "../ledger/plan";
 import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
 import { ledgerText } from "./cache-cases";
@@ -314,6 +315,30 @@ export const changeCases: readonly StoreCase[] = [
               repayment,
             });
             return changeOf(l, { entries: [added(l, payment)] });
+          },
+          "Principal exceeds loan balance",
+        ],
+        [
+          "a loan's principal lowered below what its payments repaid, after an earlier change",
+          (l) => {
+            changeOf(l, {});
+            const at = l.plans.findIndex((plan) => plan.kind === "loan");
+            const loan = l.plans[at];
+            if (!loan) throw new Error("no loan");
+            const { uid, name, code, kind, frequency, amount, rate, first, last } = loan;
+            l.plans[at] = new Plan({
+              uid,
+              name,
+              code,
+              kind,
+              frequency,
+              amount,
+              rate,
+              first,
+              last,
+              principal: 20_000,
+            });
+            return changeOf(l, {});
           },
           "Principal exceeds loan balance",
         ],

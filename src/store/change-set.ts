@@ -56,12 +56,36 @@ function listChange<T extends { id: string }>(
   return { length: list.length, written, removed };
 }
 
+/** What loan payments are checked against besides themselves: each loan's terms and the accounts' currencies. */
+function paymentTerms(ledger: Ledger): string {
+  const loans = ledger.plans
+    .filter((plan) => plan.kind === "loan" || plan.principal !== undefined)
+    .map((plan) => [
+      plan.uid,
+      plan.kind,
+      plan.code,
+      plan.principal ?? null,
+      plan.loanStart?.getTime() ?? null,
+    ]);
+  return JSON.stringify([loans, ledger.accounts.map((account) => account.code)]);
+}
+
+/**
+ * The payment terms each ledger had at its last change set. A ledger not seen yet may have had
+ * its terms changed by this very change, so its payments are checked once.
+ */
+const checkedTerms = new WeakMap<Ledger, string>();
+
 /** The change set of `ledger` after a change that touched `touched`; fails where a reader would. */
 export function changeOf(ledger: Ledger, touched: Touched): LedgerChange {
   const entries = listChange(ledger.entries, touched.entries, entryJson);
-  // Loan payments are checked against the whole book, which only this side holds.
-  if (entries.written.some(([index]) => ledger.entries[index]?.repayment !== undefined)) {
+  // Loan payments are checked against the whole book, which only this side holds: when a payment
+  // is written, and when a loan's terms or an account's currency changed (a lowered principal).
+  const terms = paymentTerms(ledger);
+  const paymentWritten = entries.written.some(([index]) => ledger.entries[index]?.repayment !== undefined);
+  if (paymentWritten || checkedTerms.get(ledger) !== terms) {
     validatePayments(ledger);
+    checkedTerms.set(ledger, terms);
   }
   const frame = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
   return {
