@@ -371,7 +371,11 @@ export const changeCases: readonly StoreCase[] = [
       await store.refreshCache();
       await store.close();
       const next = await LedgerStore.open(factory, cache);
-      checkEqual(ledgerText(await next.readText()), encodeLedger(ledger), "the cached text holds the change");
+      checkEqual(
+        ledgerText(await next.readEncoded()),
+        encodeLedger(ledger),
+        "the cached text holds the change",
+      );
       await next.close();
     },
   },
