@@ -8,16 +8,7 @@ export interface StoreCase {
   run(factory: SqlDatabaseFactory): Promise<void>;
 }
 
-const recordTables = [
-  "settings",
-  "goals",
-  "plans",
-  "budgets",
-  "accounts",
-  "categories",
-  "entries",
-  "transfers",
-];
+const recordTables = ["settings", "goals", "plans", "budgets", "accounts", "categories", "entries", "transfers"];
 
 /** Every record row, and the outbox without its counters (they differ between equal saves). */
 export async function contents(db: SqlExecutor): Promise<unknown> {
