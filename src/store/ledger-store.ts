@@ -169,8 +169,8 @@ export class LedgerStore implements LedgerStorage {
   /**
    * The stored ledger in a form `ledgerOf` reads, or undefined when there is none. Until the
    * first save it is the cached image when the cache holds the database's current state;
-   * otherwise the Ledger JSON text rebuilt from the rows, whose image is cached for the next
-   * start; `fresh` always reads the rows.
+   * otherwise the image of the ledger the rows hold, cached for the next start; `fresh` always
+   * reads the rows and gives their Ledger JSON text.
    */
   async readEncoded(fresh = false): Promise<LedgerForm | undefined> {
     const cached = fresh ? undefined : await this.cachedImage();
@@ -188,21 +188,23 @@ export class LedgerStore implements LedgerStorage {
       this.records = nothingCommitted();
       return undefined;
     }
-    // Whoever asked reads the text as a ledger anyway, so it is not read as one here before the
-    // answer: that waits until the worker settles. Until then the text is not cached, and rows
-    // that turn out not to be a ledger leave nothing to compare with: the next save rewrites.
-    const text = JSON.stringify(json);
-    this.records = () => {
-      try {
-        const ledger = Ledger.read(json);
-        const committed = committedLedger(ledger, json);
-        if (stamp !== undefined) this.uncached = { stamp, ledger };
-        return committed;
-      } catch {
-        return nothingCommitted();
-      }
-    };
-    return text;
+    // Whoever asked reads it as a ledger anyway: read here, off the page, it goes over as an image,
+    // which the page turns into a ledger several times quicker than the text. Rows that do not
+    // read as a ledger go over as their text, are never cached and leave nothing to compare with:
+    // the next save rewrites. A fresh read, asked for when an image was refused, is the text.
+    let ledger: Ledger;
+    let image: Uint8Array | undefined;
+    try {
+      ledger = Ledger.read(json);
+      image = fresh ? undefined : encodeImage(ledger);
+    } catch {
+      this.records = nothingCommitted();
+      return JSON.stringify(json);
+    }
+    // The ledger read here is handed to no one: the rows are built from it after the answer.
+    this.records = () => committedLedger(ledger, json);
+    if (stamp !== undefined) this.uncached = { stamp, ledger };
+    return image ?? JSON.stringify(json);
   }
 
   /** The rows last read or committed; read from the database when only it holds them. */
