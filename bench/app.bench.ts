@@ -31,7 +31,8 @@ async function saveTap(page: Page): Promise<number> {
   await page.getByRole("button", { name: "Add transaction" }).click();
   const sheet = page.getByTestId("editor-sheet");
   await sheet.waitFor();
-  await sheet.getByTestId("editor-amount").fill("123.45");
+  // A whole amount: the last account used may be in a currency without minor units.
+  await sheet.getByTestId("editor-amount").fill("123");
   const figure = page.getByTestId("net-worth");
   const before = await figure.textContent();
   return interaction(

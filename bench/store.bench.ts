@@ -141,7 +141,7 @@ try {
   const fresh = await medianReported(() => openInFreshProcess(folder, false), 7, 1);
   // The start-up cache as the database worker leaves it: the rows read once, their image written.
   const caching = await LedgerStore.open(nodeDatabaseFactory(folder), nodeCache(folder));
-  await caching.readText();
+  await caching.readEncoded();
   await caching.refreshCache();
   await caching.close();
   const freshCached = await medianReported(() => openInFreshProcess(folder, true), 7, 1);

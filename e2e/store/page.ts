@@ -105,7 +105,7 @@ const harness = {
       if (cached) {
         store().close();
         const spoiled = new MemoryByteFile();
-        writeStamped(spoiled, { stamp: cached.stamp, text: "{" });
+        writeStamped(spoiled, { stamp: cached.stamp, bytes: new TextEncoder().encode("{") });
         const writable = await handle.createWritable();
         await writable.write(spoiled.bytes);
         await writable.close();

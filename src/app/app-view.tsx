@@ -24,7 +24,6 @@ import type { BrowserUi } from "../ui/browser-ui";
 import { UiHost } from "../ui/ui-host";
 import { lazyModule, preloadWhenIdle } from "../ui/lazy-module";
 import { firstPageCommitted } from "../ui/first-page";
-import { prepareSnapshotWhenIdle } from "./snapshot-preparation";
 import "./features";
 import { StateContext } from "../categories/state-context";
 import { planningPage } from "../plans/register";
@@ -101,7 +100,6 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   useEffect(() => {
     firstPageCommitted();
     preloadWhenIdle();
-    prepareSnapshotWhenIdle(state);
   }, [state]);
 
   useEffect(() => {

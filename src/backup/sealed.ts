@@ -1,6 +1,7 @@
 // The sealed backup: "VORN1", a fresh 12-byte nonce, the AES-256-GCM ciphertext of the archive text,
 // and the 16-byte tag. The vault id is bound in as associated data, so a backup opens only in its vault.
 import { Archive } from "../ledger";
+import { decodeArchive } from "../store";
 import { tr } from "../language";
 import { CloudError } from "../ledger";
 import { keyBytes } from "./key";
@@ -49,7 +50,7 @@ async function unseal(session: Session, bytes: Uint8Array): Promise<Archive> {
     bytes.slice(headerLength),
   );
   // ignoreBOM keeps a leading byte-order mark in the text, so the archive check sees every byte sealed.
-  return Archive.decode(new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(plain));
+  return decodeArchive(new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(plain));
 }
 
 /** The archive inside a sealed backup; one CloudError for every way it can fail, never a partial result. */

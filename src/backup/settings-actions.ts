@@ -4,6 +4,7 @@ import { Archive, StateError } from "../ledger";
 import { tr } from "../language";
 import { errorText } from "../settings/settings-model";
 import { restoreAfterPreview } from "../state/restore-preview";
+import { decodeArchive } from "../store";
 import type { BackupSettings } from "./backup-settings";
 import { cloudOf } from "./cloud-part";
 import type { Snapshot } from "./api";
@@ -115,7 +116,7 @@ export async function recover(state: AppState, page: BackupSettings, snapshot?: 
   } else {
     const text = await state.previousLedger();
     if (text === undefined) throw new StateError("No restore point");
-    archive = Archive.decode(text);
+    archive = await decodeArchive(text);
   }
   if (!page.isOpen()) return;
   const restored = await restoreAfterPreview(

@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Refresh from "@mui/icons-material/Refresh";
-import type { ReactNode } from "react";
+import { useDeferredValue, useMemo, type ReactNode } from "react";
 import type { AppState } from "../state/app-state";
 import { palette, withOpacity } from "../ui/palette";
 import { Fit, Panel, serif } from "../ui/theme";
@@ -58,9 +58,16 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const { state } = props;
   const { book, feed } = state;
   const colors = palette(state.dark);
-  const now = state.device.now();
-  const totals = new HomeTotals(book, feed.rates, state.homeCode, now, state.shownMonth, feed.pastRates);
-  const timeline = new NetTimeline(book, totals, feed.rates, now);
+  // The figures walk every entry of the book. After a change they are worked out in a render of
+  // their own, once the frame that answers the tap (a sheet closing, say) is painted; until then
+  // the last figures stay, shown through the current settings (hidden amounts among them).
+  const version = useDeferredValue(state.version());
+  const { now, totals, timeline } = useMemo(() => {
+    const at = state.device.now();
+    const sums = new HomeTotals(state.book, feed.rates, state.homeCode, at, state.shownMonth, feed.pastRates);
+    return { now: at, totals: sums, timeline: new NetTimeline(state.book, sums, feed.rates, at) };
+    // Everything the figures read changes the state's version.
+  }, [state, feed, version]);
   const net = totals.assets - totals.debt;
   const netColor = net < 0 ? colors.red : net === 0 ? colors.ink : colors.green;
   const converting = state.converting;

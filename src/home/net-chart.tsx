@@ -31,6 +31,13 @@ import {
 import { Tooltip } from "../ui/deferred";
 import { ChartTable, dayKind, localDay } from "./chart-table";
 
+/** Whether two timelines hold the same values on the same days. */
+function sameDays(a: ChartTimeline, b: ChartTimeline): boolean {
+  if (a.todayIndex !== b.todayIndex || a.values.length !== b.values.length || a.date(0) !== b.date(0))
+    return false;
+  return a.values.every((value, index) => value === b.values[index]);
+}
+
 const height = 116;
 const dragSlop = 6;
 /** A press held this long without dragging reads days as it moves instead of panning. */
@@ -218,8 +225,13 @@ export function NetChart(props: NetChartProps): ReactNode {
     [],
   );
 
-  // A new timeline keeps the window where it can and drops the selection.
+  // A new timeline keeps the window where it can and drops the selection, unless it draws the
+  // same days: Home works its figures out again a frame after any change, such as hiding amounts.
+  const drawn = useRef<ChartTimeline | undefined>(undefined);
   useEffect(() => {
+    const last = drawn.current;
+    drawn.current = timeline;
+    if (last !== undefined && sameDays(last, timeline)) return;
     setOffset((current) => clampOffset(current, length, todayIndex));
     setSelected(undefined);
   }, [timeline, length, todayIndex]);

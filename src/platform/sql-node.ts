@@ -22,6 +22,11 @@ function loadDriver(): Promise<Driver> {
   return driver;
 }
 
+/** Loads the native driver ahead of the first open, so a timed open does not count loading code. */
+export async function loadNodeDriver(): Promise<void> {
+  await loadDriver();
+}
+
 /** A factory that opens database files by name in `directory` (":memory:" stays in memory). */
 export function nodeDatabaseFactory(directory: string): SqlDatabaseFactory {
   return async (name, schema) => {

@@ -3,12 +3,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { withNodeFile } from "./node-file";
-import { MemoryByteFile, readStamped, writeStamped, type ByteFile, type StampedText } from "./stamped-file";
+import { MemoryByteFile, readStamped, writeStamped, type ByteFile, type StampedBytes } from "./stamped-file";
 
-const older: StampedText = { stamp: "a1", text: '{"code":"EUR","name":"Caf\u00e9 \u{1F600}"}' };
-const newer: StampedText = { stamp: "b2", text: `{"entries":[${"[1,2],".repeat(500)}[3]]}` };
+const stamped = (stamp: string, text: string): StampedBytes => ({
+  stamp,
+  bytes: new TextEncoder().encode(text),
+});
+const older = stamped("a1", '{"code":"EUR","name":"Caf\u00e9 \u{1F600}"}');
+const newer = stamped("b2", `{"entries":[${"[1,2],".repeat(500)}[3]]}`);
 
-function written(value: StampedText): MemoryByteFile {
+function written(value: StampedBytes): MemoryByteFile {
   const file = new MemoryByteFile();
   writeStamped(file, value);
   return file;
@@ -57,13 +61,13 @@ class PowerCutFile implements ByteFile {
   }
 }
 
-describe("stamped text file", () => {
+describe("stamped file", () => {
   it("reads back what was written, and a second write replaces the first whole", () => {
     const file = written(newer);
     expect(readStamped(file)).toEqual(newer);
     writeStamped(file, older);
     expect(readStamped(file)).toEqual(older);
-    expect(readStamped(written({ stamp: "", text: "" }))).toEqual({ stamp: "", text: "" });
+    expect(readStamped(written(stamped("", "")))).toEqual(stamped("", ""));
   });
 
   it.each<[string, (file: MemoryByteFile) => void]>([
@@ -117,11 +121,11 @@ describe("stamped text file", () => {
 
   it("refuses a stamp that does not fit the header", () => {
     expect(() => {
-      writeStamped(new MemoryByteFile(), { stamp: "x".repeat(300), text: "" });
+      writeStamped(new MemoryByteFile(), stamped("x".repeat(300), ""));
     }).toThrow(RangeError);
   });
 
-  it("after a power cut at any point of a write, holds the old text, the new one or nothing", () => {
+  it("after a power cut at any point of a write, holds the old bytes, the new ones or nothing", () => {
     const start = written(older);
     const outcomes = new Set<string>();
     for (let crashAfter = 0; ; crashAfter++) {
@@ -143,7 +147,7 @@ describe("stamped text file", () => {
   });
 });
 
-describe("stamped texts in a Node file", () => {
+describe("stamped bytes in a Node file", () => {
   it("read back across opens, and a file torn in its header reads as nothing", async () => {
     const folder = mkdtempSync(join(tmpdir(), "vorn-stamped-"));
     try {

@@ -1,6 +1,6 @@
-// One text kept in a file with a stamp naming the state it belongs to. The header is written
-// last and carries the text's length and checksum, so a torn or damaged file reads as nothing
-// rather than as a wrong text.
+// Bytes kept in a file with a stamp naming the state they belong to. The header is written
+// last and carries the body's length and checksum, so a torn or damaged file reads as nothing
+// rather than as wrong bytes.
 
 /** The few calls of a synchronous file handle that a stamped text needs. */
 export interface ByteFile {
@@ -12,21 +12,25 @@ export interface ByteFile {
   flush(): void;
 }
 
-export interface StampedText {
+export interface StampedBytes {
   readonly stamp: string;
-  readonly text: string;
+  readonly bytes: Uint8Array;
 }
 
 const headerSize = 256;
-const format = "vorn-stamped-text-1";
+const format = "vorn-stamped-bytes-2";
 const encoder = new TextEncoder();
 
-/** 32-bit FNV-1a: cheap enough for megabytes on every start, and catches torn or stale blocks. */
+/**
+ * 32-bit FNV-1a over 32-bit words, then the bytes left over: four times fewer steps than byte by
+ * byte, which counts for megabytes on every start, and still catches torn or stale blocks.
+ */
 function checksum(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const words = bytes.length - (bytes.length % 4);
   let hash = 0x811c9dc5;
-  for (let index = 0; index < bytes.length; index++) {
-    hash = Math.imul(hash ^ (bytes[index] ?? 0), 0x01000193);
-  }
+  for (let at = 0; at < words; at += 4) hash = Math.imul(hash ^ view.getUint32(at, true), 0x01000193);
+  for (let at = words; at < bytes.length; at++) hash = Math.imul(hash ^ (bytes[at] ?? 0), 0x01000193);
   return hash >>> 0;
 }
 
@@ -38,8 +42,7 @@ function header(content: string): Uint8Array {
 }
 
 /** Replaces the file's contents; a failure part way leaves a file that reads as nothing. */
-export function writeStamped(file: ByteFile, { stamp, text }: StampedText): void {
-  const body = encoder.encode(text);
+export function writeStamped(file: ByteFile, { stamp, bytes: body }: StampedBytes): void {
   const filled = header(JSON.stringify([format, stamp, body.length, checksum(body)]));
   file.write(header(""), 0);
   file.flush();
@@ -55,8 +58,8 @@ function readBytes(file: ByteFile, at: number, length: number): Uint8Array | und
   return file.read(bytes, at) === length ? bytes : undefined;
 }
 
-/** The stamped text the file holds, or undefined when it is empty, torn, damaged or foreign. */
-export function readStamped(file: ByteFile): StampedText | undefined {
+/** The stamped bytes the file holds, or undefined when it is empty, torn, damaged or foreign. */
+export function readStamped(file: ByteFile): StampedBytes | undefined {
   const size = file.size();
   if (size < headerSize) return undefined;
   const head = readBytes(file, 0, headerSize);
@@ -71,12 +74,7 @@ export function readStamped(file: ByteFile): StampedText | undefined {
   const [name, stamp, length, sum] = fields as unknown[];
   if (name !== format || typeof stamp !== "string" || length !== size - headerSize) return undefined;
   const body = readBytes(file, headerSize, length);
-  if (!body || checksum(body) !== sum) return undefined;
-  try {
-    return { stamp, text: new TextDecoder("utf-8", { fatal: true }).decode(body) };
-  } catch {
-    return undefined;
-  }
+  return body && checksum(body) === sum ? { stamp, bytes: body } : undefined;
 }
 
 /** A file in memory, for tests: bytes written past the end grow it, as a real file would. */

@@ -138,22 +138,6 @@ describe("saves by change set", () => {
   });
 });
 
-describe("snapshot preparation", () => {
-  it("walks the entries in slices, and a save after it writes the ledger as it stands", async () => {
-    const book = Ledger.sample(new Date(2026, 2, 15));
-    const { state, store } = await makeState(book);
-    const starts: number[] = [];
-    for (let next: number | undefined = 0; next !== undefined; next = state.prepareSnapshot(next, 40))
-      starts.push(next);
-    expect(starts).toEqual(Array.from({ length: Math.ceil(book.entries.length / 40) }, (_, i) => i * 40));
-    const renamed = book.entries.find((entry) => book.expenseNames.includes(entry.category))?.category;
-    book.setCategory(true, "Renamed", book.expenseNames.indexOf(renamed ?? ""));
-    state.save();
-    await state.pendingSave;
-    expect(JSON.stringify((await store.read())?.toJson())).toBe(JSON.stringify(book.toJson()));
-  });
-});
-
 describe("account order", () => {
   it("moves among the visible rows and keeps other currencies in place", async () => {
     const book = ledgerOf([

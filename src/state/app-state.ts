@@ -22,7 +22,7 @@ import { Observable } from "../ui/observable";
 import type { AppUi } from "../ui/overlay";
 import { moveRow, orderAccounts } from "./account-order";
 import type { Part } from "./part";
-import { changeOf, SnapshotEncoder, type LedgerChange, type Touched } from "../store";
+import { changeOf, decodeArchive, SnapshotEncoder, type LedgerChange, type Touched } from "../store";
 
 export const Page = { home: 0, accounts: 1, planning: 2, activity: 3, insights: 4, goals: 5 } as const;
 export type Page = (typeof Page)[keyof typeof Page];
@@ -415,16 +415,6 @@ export class AppState extends Observable {
   }
 
   /**
-   * Prepares the next snapshot for up to `count` entries from `from`; gives where to go on from, or
-   * undefined once every entry of the ledger is prepared.
-   */
-  prepareSnapshot(from: number, count: number): number | undefined {
-    const { entries } = this.book;
-    this.snapshots.prepare(entries, from, from + count);
-    return from + count < entries.length ? from + count : undefined;
-  }
-
-  /**
    * An entry's JSON text as saves write it, kept for them: a change that adds many entries writes
    * their texts a slice at a time before it saves (see `AppendedEntries`).
    */
@@ -515,7 +505,7 @@ export class AppState extends Observable {
     return this.afterSaves(async () => {
       const point = this.snapshot.encode();
       try {
-        Archive.decode(point);
+        await decodeArchive(point);
       } catch {
         // Without a readable copy of the current ledger the restore could not be undone.
         throw new CloudError(tr("Cannot keep a copy of this ledger for undo. Nothing was restored."), 0);

@@ -7,7 +7,7 @@ import { restoreAfterPreview } from "../state/restore-preview";
 import { Archive, FormatError, localDayText, tooLarge } from "../ledger";
 import { tr } from "../language";
 import type { SaveFile } from "./actions";
-import { decodeArchive } from "./archive-decoding";
+import { decodeArchive } from "../store";
 
 export async function exportArchive(state: AppState, save: SaveFile): Promise<void> {
   const confirmed = await state.ui.confirm(

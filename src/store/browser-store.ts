@@ -15,14 +15,14 @@
 import type { Ledger } from "../ledger/ledger";
 import { requestPersistentStorage } from "../platform/sql-opfs";
 import type { LedgerChange } from "./change-set";
-import { ledgerOfText } from "./ledger-image";
+import { ledgerOf, type LedgerForm } from "./ledger-image";
 import type { LedgerStorage } from "./ledger-store";
 import { fromRemoteError, type StoreRequest, type StoreResponse } from "./worker-protocol";
 
 /** A request as the page writes it: the proxy numbers it. */
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
 
-type Pending = { resolve: (value: string | undefined) => void; reject: (error: Error) => void };
+type Pending = { resolve: (value: LedgerForm | undefined) => void; reject: (error: Error) => void };
 
 export class LedgerStoreProxy implements LedgerStorage {
   private readonly pending = new Map<number, Pending>();
@@ -65,22 +65,22 @@ export class LedgerStoreProxy implements LedgerStorage {
   private request(request: WithoutId<StoreRequest>) {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
-    return new Promise<string | undefined>((resolve, reject) => {
+    return new Promise<LedgerForm | undefined>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker.postMessage({ ...request, id });
     });
   }
 
   async read(): Promise<Ledger | undefined> {
-    const text = await this.request({ method: "read" });
-    if (text === undefined) return undefined;
+    const form = await this.request({ method: "read" });
+    if (form === undefined) return undefined;
     try {
-      return ledgerOfText(text);
+      return ledgerOf(form);
     } catch {
       // The worker's start-up cache may hold a text an earlier version wrote, or an image of
       // another time zone; the rows decide.
       const fresh = await this.request({ method: "read", fresh: true });
-      return fresh === undefined ? undefined : ledgerOfText(fresh);
+      return fresh === undefined ? undefined : ledgerOf(fresh);
     }
   }
 
@@ -92,8 +92,9 @@ export class LedgerStoreProxy implements LedgerStorage {
     await this.request({ method: "change", change });
   }
 
-  previousLedger(): Promise<string | undefined> {
-    return this.request({ method: "previousLedger" });
+  async previousLedger(): Promise<string | undefined> {
+    const archive = await this.request({ method: "previousLedger" });
+    return typeof archive === "string" ? archive : undefined;
   }
 
   close(): void {

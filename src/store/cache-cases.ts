@@ -8,7 +8,7 @@ import { observedFactory } from "../platform/sql-observed";
 import { checkEqual, checkTrue } from "./check";
 import { fixtureLedger } from "./ledger-fixture";
 import { changeOf } from "./change-set";
-import { isImage, ledgerOfText } from "./ledger-image";
+import { ledgerOf, type LedgerForm } from "./ledger-image";
 import { encodeLedger, LedgerStore } from "./ledger-store";
 import { legacyLedgerKey, loadLedger } from "./load-ledger";
 import type { SnapshotCache } from "./snapshot-cache";
@@ -32,8 +32,8 @@ function editedFixture(index: number, amount: number): string {
 }
 
 /** The Ledger JSON text of what a read hands out: images are turned back into a ledger's text. */
-export function ledgerText(text: string | undefined): string | undefined {
-  return text !== undefined && isImage(text) ? encodeLedger(ledgerOfText(text)) : text;
+export function ledgerText(form: LedgerForm | undefined): string | undefined {
+  return form instanceof Uint8Array ? encodeLedger(ledgerOf(form)) : form;
 }
 
 /** A store that logs the statements it runs, opened with the case's cache. */
@@ -65,7 +65,7 @@ export const cacheCases: readonly CacheCase[] = [
     run: async (factory, cache) => {
       const text = await cachedFixture(factory, cache());
       const { store, log, readsRows } = await watched(factory, cache());
-      checkEqual(ledgerText(await store.readText()), text, "text from the cache");
+      checkEqual(ledgerText(await store.readEncoded()), text, "text from the cache");
       checkTrue(!readsRows(), "no rows read");
 
       log.length = 0;
@@ -148,13 +148,13 @@ export const cacheCases: readonly CacheCase[] = [
         const text = editedFixture(1, -(index + 1) * 1_000);
         await change(text);
         const { store, readsRows } = await watched(factory, cache());
-        checkEqual(ledgerText(await store.readText()), text, what);
+        checkEqual(ledgerText(await store.readEncoded()), text, what);
         checkTrue(readsRows(), `${what}: rows read`);
         // Reading the rows caches them: the next start needs no rows.
         await store.refreshCache();
         await store.close();
         const next = await watched(factory, cache());
-        checkEqual(ledgerText(await next.store.readText()), text, `${what}: cached after`);
+        checkEqual(ledgerText(await next.store.readEncoded()), text, `${what}: cached after`);
         checkTrue(!next.readsRows(), `${what}: no rows read the second time`);
         await next.store.close();
       }
@@ -165,30 +165,31 @@ export const cacheCases: readonly CacheCase[] = [
     run: async (factory, cache) => {
       const text = await cachedFixture(factory, cache());
       const fresh = await watched(factory, cache());
-      checkEqual(ledgerText(await fresh.store.readText(true)), text, "fresh read");
+      checkEqual(ledgerText(await fresh.store.readEncoded(true)), text, "fresh read");
       checkTrue(fresh.readsRows(), "fresh read uses the rows");
       await fresh.store.close();
 
       const { store, log, readsRows } = await watched(factory, cache());
-      await store.readText();
+      await store.readEncoded();
       const next = editedFixture(1, -77);
       await store.persist(next);
       await store.refreshCache();
       log.length = 0;
-      checkEqual(ledgerText(await store.readText()), next, "read after the save");
+      checkEqual(ledgerText(await store.readEncoded()), next, "read after the save");
       checkTrue(readsRows(), "read after the save uses the rows");
       await store.close();
     },
   },
   {
-    name: "a cached text that does not read as a ledger still lets the next save through",
+    name: "a cached image that does not read as a ledger still lets the next save through",
     run: async (factory, cache) => {
       await cachedFixture(factory, cache());
       const cached = await cache().read();
       if (!cached) throw new Error("nothing cached");
-      await cache().write({ stamp: cached.stamp, text: "{}" });
+      const spoiled = new TextEncoder().encode("{}");
+      await cache().write({ stamp: cached.stamp, bytes: spoiled });
       const store = await LedgerStore.open(factory, cache());
-      checkEqual(ledgerText(await store.readText()), "{}", "the cache is taken as it stands");
+      checkEqual(await store.readEncoded(), spoiled, "the cache is taken as it stands");
       const next = editedFixture(1, -9);
       await store.persist(next);
       const read = await store.read();
@@ -209,13 +210,13 @@ export const cacheCases: readonly CacheCase[] = [
       await broken.database.execute("UPDATE ledger_stamp SET value='damaged'");
       await broken.close();
       const { store, readsRows } = await watched(factory, cache());
-      const handed = await store.readText();
+      const handed = await store.readEncoded();
       checkTrue(readsRows() && handed !== undefined && handed !== text, "the changed rows are read");
       await store.refreshCache();
       checkTrue(!store.cacheBehind, "nothing left to cache");
       await store.close();
       const again = await watched(factory, cache());
-      checkEqual(ledgerText(await again.store.readText()), handed, "read from the rows again");
+      checkEqual(ledgerText(await again.store.readEncoded()), handed, "read from the rows again");
       checkTrue(again.readsRows(), "the broken text was not cached");
       const next = editedFixture(1, -5);
       await again.store.persist(next);

@@ -4,6 +4,7 @@ import { Account, Entry, Transfer } from "../ledger/records";
 import { calendarDate } from "../ledger/calendar";
 import { Repayment } from "../ledger/loan";
 import { entryJson } from "../ledger/record-json";
+import { Plan } from "../ledger/plan";
 import { SqlError, type SqlDatabaseFactory, type SqlStatement } from "../platform/sql";
 import { observedFactory } from "../platform/sql-observed";
 import { ledgerText } from "./cache-cases";
@@ -329,6 +330,30 @@ export const changeCases: readonly StoreCase[] = [
           },
           "Principal exceeds loan balance",
         ],
+        [
+          "a loan's principal lowered below what its payments repaid, after an earlier change",
+          (l) => {
+            changeOf(l, {});
+            const at = l.plans.findIndex((plan) => plan.kind === "loan");
+            const loan = l.plans[at];
+            if (!loan) throw new Error("no loan");
+            const { uid, name, code, kind, frequency, amount, rate, first, last } = loan;
+            l.plans[at] = new Plan({
+              uid,
+              name,
+              code,
+              kind,
+              frequency,
+              amount,
+              rate,
+              first,
+              last,
+              principal: 20_000,
+            });
+            return changeOf(l, {});
+          },
+          "Principal exceeds loan balance",
+        ],
       ];
       const { store } = await watchedFixture(factory);
       const before = await everything(store.database);
@@ -358,7 +383,11 @@ export const changeCases: readonly StoreCase[] = [
       await store.refreshCache();
       await store.close();
       const next = await LedgerStore.open(factory, cache);
-      checkEqual(ledgerText(await next.readText()), encodeLedger(ledger), "the cached text holds the change");
+      checkEqual(
+        ledgerText(await next.readEncoded()),
+        encodeLedger(ledger),
+        "the cached text holds the change",
+      );
       await next.close();
     },
   },

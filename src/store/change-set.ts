@@ -93,6 +93,26 @@ function placesOf<T>(list: readonly T[], wanted: ReadonlySet<T>): (record: T) =>
   return (record) => places.get(record) ?? -1;
 }
 
+/** What loan payments are checked against besides themselves: each loan's terms and the accounts' currencies. */
+function paymentTerms(ledger: Ledger): string {
+  const loans = ledger.plans
+    .filter((plan) => plan.kind === "loan" || plan.principal !== undefined)
+    .map((plan) => [
+      plan.uid,
+      plan.kind,
+      plan.code,
+      plan.principal ?? null,
+      plan.loanStart?.getTime() ?? null,
+    ]);
+  return JSON.stringify([loans, ledger.accounts.map((account) => account.code)]);
+}
+
+/**
+ * The payment terms each ledger had at its last change set. A ledger not seen yet may have had
+ * its terms changed by this very change, so its payments are checked once.
+ */
+const checkedTerms = new WeakMap<Ledger, string>();
+
 /** The records of a change by place in the list, places ascending, and the ids of those gone from it. */
 function placed<T extends { id: string }>(
   list: readonly T[],
@@ -142,12 +162,15 @@ export function changeOf(
       ? touched.entries
       : [...(touched.entries ?? []), ...appended.entries],
   );
-  // Loan payments are checked against the whole book, which only this side holds.
-  if (
+  // Loan payments are checked against the whole book, which only this side holds: when a payment
+  // is written, and when a loan's terms or an account's currency changed (a lowered principal).
+  const terms = paymentTerms(ledger);
+  const paymentWritten =
     entries.placed.some(([, entry]) => entry.repayment !== undefined) ||
-    (appendedText !== undefined && appended?.entries.some((entry) => entry.repayment !== undefined))
-  ) {
+    (appendedText !== undefined && appended?.entries.some((entry) => entry.repayment !== undefined) === true);
+  if (paymentWritten || checkedTerms.get(ledger) !== terms) {
     validatePayments(ledger);
+    checkedTerms.set(ledger, terms);
   }
   const frame = Object.assign(new Ledger(), ledger, { entries: [], transfers: [] });
   return {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
 import { calendarDate } from "../ledger/calendar";
-import { decodeImage, encodeImage, isImage, ledgerOfText } from "./ledger-image";
+import { decodeImage, encodeImage, ledgerOf } from "./ledger-image";
 import { encodeLedger } from "./ledger-store";
 import { fixtureLedger } from "./ledger-fixture";
 
@@ -18,58 +18,69 @@ function unusual(): Ledger {
   return ledger;
 }
 
+/** Where the image's columns start and how many entries it holds, read from its head. */
+function layout(image: Uint8Array): { length: number; fields: unknown[]; at: number; count: number } {
+  const length = new DataView(image.buffer, image.byteOffset).getUint32(0, true);
+  const fields = JSON.parse(new TextDecoder().decode(image.subarray(4, 4 + length))) as unknown[];
+  return { length, fields, at: Math.ceil((4 + length) / 8) * 8, count: Number(fields[5]) };
+}
+
+/** The image with one field of its head replaced, its columns moved to where the new head ends. */
+function reheaded(image: Uint8Array, field: number, value: unknown): Uint8Array {
+  const { fields, at } = layout(image);
+  fields[field] = value;
+  const head = new TextEncoder().encode(JSON.stringify(fields));
+  const moved = Math.ceil((4 + head.length) / 8) * 8;
+  const result = new Uint8Array(moved + image.length - at);
+  new DataView(result.buffer).setUint32(0, head.length, true);
+  result.set(head, 4);
+  result.set(image.subarray(at), moved);
+  return result;
+}
+
+/** The image with the first entry's value in one of its integer columns replaced. */
+function withInt(image: Uint8Array, column: number, value: number): Uint8Array {
+  const { at, count } = layout(image);
+  const result = image.slice();
+  new DataView(result.buffer).setInt32(at + 16 * count + 4 * count * column, value, true);
+  return result;
+}
+
 describe("ledger image", () => {
   it.each<[string, () => Ledger]>([
-    ["the fixture, with a loan payment, plans, goals and icons", fixtureLedger],
+    ["the fixture, with a loan payment, plans, goals, notes and icons", fixtureLedger],
     ["ids of other lengths and a skipped midnight", unusual],
     ["the demo sample", () => Ledger.sample(new Date(2025, 6, 31, 10))],
     ["a ledger without entries", () => new Ledger()],
   ])("gives back %s exactly", (_, make) => {
     const ledger = make();
     const image = encodeImage(ledger);
-    expect(isImage(image)).toBe(true);
-    expect(encodeLedger(ledgerOfText(image))).toBe(encodeLedger(ledger));
+    expect(encodeLedger(ledgerOf(image))).toBe(encodeLedger(ledger));
+    // As the page receives it from the worker: at another place of a larger buffer.
+    const shifted = new Uint8Array(image.length + 3);
+    shifted.set(image, 3);
+    expect(encodeLedger(ledgerOf(shifted.subarray(3)))).toBe(encodeLedger(ledger));
   });
 
-  /** The image's fields with one replaced. */
-  const edited = (ledger: Ledger, field: number, value: unknown): string => {
-    const fields = JSON.parse(encodeImage(ledger)) as unknown[];
-    fields[field] = value;
-    return JSON.stringify(fields);
-  };
-
-  it.each<[string, (ledger: Ledger) => string]>([
-    ["an image of another zone", (l) => edited(l, 1, "Asia/Tokyo")],
-    ["an image whose times mean other local times", (l) => edited(l, 2, 0)],
-    ["a column shorter than the others", (l) => edited(l, 5, [0])],
-    [
-      "a category past its list",
-      (l) =>
-        edited(
-          l,
-          7,
-          l.entries.map(() => 99),
-        ),
-    ],
-    [
-      "an entry on an account past the list",
-      (l) =>
-        edited(
-          l,
-          5,
-          l.entries.map(() => 3),
-        ),
-    ],
-    ["ids that do not add up to their lengths", (l) => edited(l, 11, "short")],
+  it.each<[string, (image: Uint8Array) => Uint8Array]>([
+    ["an image of another zone", (image) => reheaded(image, 1, "Asia/Tokyo")],
+    ["an image whose times mean other local times", (image) => reheaded(image, 2, 0)],
+    ["an image of another format", (image) => reheaded(image, 0, "vorn-ledger-image-1")],
+    ["an image cut short", (image) => image.subarray(0, image.length - 1)],
+    ["a count of entries the columns do not hold", (image) => reheaded(image, 5, layout(image).count + 1)],
+    ["a category past its list", (image) => withInt(image, 1, 99)],
+    ["an entry on an account past the list", (image) => withInt(image, 0, 3)],
+    ["ids that do not add up to their lengths", (image) => withInt(image, 3, 37)],
+    ["a Ledger JSON text", () => new TextEncoder().encode(encodeLedger(fixtureLedger()))],
   ])("refuses %s", (_, damage) => {
-    const text = damage(fixtureLedger());
-    expect(decodeImage(text)).toBeUndefined();
-    expect(() => ledgerOfText(text)).toThrow();
+    const image = damage(encodeImage(fixtureLedger()));
+    expect(decodeImage(image)).toBeUndefined();
+    expect(() => ledgerOf(image)).toThrow();
   });
 
   it("reads a Ledger JSON text as the reader does, and refuses an entry outside its lists when encoding", () => {
     const ledger = fixtureLedger();
-    expect(encodeLedger(ledgerOfText(encodeLedger(ledger)))).toBe(encodeLedger(ledger));
+    expect(encodeLedger(ledgerOf(encodeLedger(ledger)))).toBe(encodeLedger(ledger));
     ledger.entries.push(new Entry(0, -1, "Nowhere", 4, calendarDate(2025, 0, 1)));
     expect(() => encodeImage(ledger)).toThrow(RangeError);
   });

@@ -1,132 +1,181 @@
-// The start-up cache's form of a ledger: its entries as columns of numbers, their dates as times
-// and their ids as one text, beside the Ledger JSON text of everything else. Turning it into a
-// ledger parses no date and builds no text per entry, which for 100,000 entries is several times
-// quicker than reading the Ledger JSON text. A time stands for a local date-time only in the zone
-// it was taken in, so an image carries its zone and is refused in another.
+// The start-up cache's form of a ledger: its entries as binary columns (times and amounts as
+// 64-bit floats, accounts, categories, priorities and text lengths as 32-bit integers) and their
+// ids and notes as one text each, behind a small JSON head with everything else. Turning it into a
+// ledger parses no JSON of the entries, no date and no text per entry, and it crosses from the
+// database worker to the page without a copy. The columns are in the machine's byte order: the
+// cache never leaves the device. A time stands for a local date-time only in the zone it was taken
+// in, so an image carries its zone and is refused in another.
 import { asArray } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
 import { localIso } from "../ledger/time";
 import { Repayment } from "../ledger/loan";
 
-const format = "vorn-ledger-image-1";
+const format = "vorn-ledger-image-2";
+/** The columns of 64-bit floats, then those of 32-bit integers, one value per entry each. */
+const floatColumns = 2;
+const intColumns = 5;
 
 /** What the times of this runtime mean: its zone, and the time of a local date-time in it. */
 function zone(): [string, number] {
   return [Intl.DateTimeFormat().resolvedOptions().timeZone, new Date(2000, 6, 1).getTime()];
 }
 
-/** Whether `text` is an image rather than a Ledger JSON text. */
-export const isImage = (text: string): boolean => text.startsWith(`["${format}"`);
+const utf8 = new TextEncoder();
+
+/** Where the columns start: after the head's length and the head, on a multiple of eight. */
+const columnsAt = (headLength: number) => Math.ceil((4 + headLength) / 8) * 8;
 
 /** The image of `ledger`; fails when an entry's category is not in its kind's list. */
-export function encodeImage(ledger: Ledger): string {
+export function encodeImage(ledger: Ledger): Uint8Array {
   const { entries } = ledger;
   const places = (names: readonly string[]) => new Map(names.map((name, index) => [name, index]));
   const expense = places(ledger.expenseNames);
   const income = places(ledger.incomeNames);
   const count = entries.length;
-  const accounts = new Array<number>(count);
-  const amounts = new Array<number>(count);
-  const categories = new Array<number>(count);
-  const priorities = new Array<number>(count);
-  const times = new Array<number>(count);
-  const idLengths = new Array<number>(count);
+  const floats = new Float64Array(floatColumns * count);
+  const ints = new Int32Array(intColumns * count);
   const ids: string[] = [];
+  const notes: string[] = [];
   const repayments: [number, unknown][] = [];
-  const notes: [number, string][] = [];
   entries.forEach((entry, index) => {
     const category = (entry.amount < 0 ? expense : income).get(entry.category);
     if (category === undefined) throw new RangeError("An entry's category is not in its list");
-    accounts[index] = entry.account;
-    amounts[index] = entry.amount;
-    categories[index] = category;
-    priorities[index] = entry.priority;
-    times[index] = entry.date.getTime();
-    idLengths[index] = entry.id.length;
+    floats[index] = entry.date.getTime();
+    floats[count + index] = entry.amount;
+    ints[index] = entry.account;
+    ints[count + index] = category;
+    ints[2 * count + index] = entry.priority;
+    ints[3 * count + index] = entry.id.length;
+    ints[4 * count + index] = entry.note === undefined ? -1 : entry.note.length;
     ids.push(entry.id);
+    if (entry.note !== undefined) notes.push(entry.note);
     if (entry.repayment !== undefined) repayments.push([index, entry.repayment.toJson()]);
-    if (entry.note !== undefined) notes.push([index, entry.note]);
   });
+  const idBytes = utf8.encode(ids.join(""));
+  const noteBytes = utf8.encode(notes.join(""));
   const frame = JSON.stringify(Object.assign(new Ledger(), ledger, { entries: [] }).toJson());
   const first = entries[0];
-  const columns = [accounts, amounts, categories, priorities, times, idLengths];
   const firstDate = first === undefined ? "" : localIso(first.date);
-  return JSON.stringify([format, ...zone(), firstDate, frame, ...columns, ids.join(""), repayments, notes]);
+  const head = utf8.encode(
+    JSON.stringify([
+      format,
+      ...zone(),
+      firstDate,
+      frame,
+      count,
+      repayments,
+      idBytes.length,
+      noteBytes.length,
+    ]),
+  );
+  const at = columnsAt(head.length);
+  const image = new Uint8Array(at + floats.byteLength + ints.byteLength + idBytes.length + noteBytes.length);
+  new DataView(image.buffer).setUint32(0, head.length, true);
+  image.set(head, 4);
+  image.set(new Uint8Array(floats.buffer), at);
+  image.set(new Uint8Array(ints.buffer), at + floats.byteLength);
+  image.set(idBytes, at + floats.byteLength + ints.byteLength);
+  image.set(noteBytes, at + floats.byteLength + ints.byteLength + idBytes.length);
+  return image;
 }
 
-const isNumbers = (value: unknown, length: number): value is number[] =>
-  Array.isArray(value) && value.length === length && value.every((item) => typeof item === "number");
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) >= 0;
+
+/** The image's head and where its parts lie, or undefined when the bytes are not an image. */
+function readHead(bytes: Uint8Array) {
+  if (bytes.length < 4) return undefined;
+  const headLength = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0, true);
+  if (4 + headLength > bytes.length) return undefined;
+  let fields: unknown;
+  try {
+    fields = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(4, 4 + headLength)));
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(fields) || fields.length !== 9 || fields[0] !== format) return undefined;
+  const [, zoneName, probe, firstDate, frame, count, repayments, idLength, noteLength] = fields as unknown[];
+  if (typeof frame !== "string" || typeof firstDate !== "string" || !Array.isArray(repayments))
+    return undefined;
+  if (!isCount(count) || !isCount(idLength) || !isCount(noteLength)) return undefined;
+  const at = columnsAt(headLength);
+  const idsAt = at + (8 * floatColumns + 4 * intColumns) * count;
+  if (idsAt + idLength + noteLength !== bytes.length) return undefined;
+  return { zoneName, probe, firstDate, frame, count, repayments, at, idsAt, idLength, noteLength };
+}
 
 /**
- * The ledger of an image, or undefined when `text` is not a whole image of this zone. The image
+ * The ledger of an image, or undefined when `bytes` are not a whole image of this zone. The image
  * comes from a file proven by its stamp and checksum; its shape and references are checked here,
  * its frame by the ledger reader.
  */
-export function decodeImage(text: string): Ledger | undefined {
-  if (!isImage(text)) return undefined;
-  const fields: unknown = JSON.parse(text);
-  if (!Array.isArray(fields) || fields.length !== 14) return undefined;
-  const [, zoneName, probe, firstDate, frame, ...rest] = fields as unknown[];
-  const columns = rest.slice(0, 6);
-  const [ids, repayments, notes] = rest.slice(6);
+export function decodeImage(bytes: Uint8Array): Ledger | undefined {
+  const head = readHead(bytes);
+  if (!head) return undefined;
+  const { count, at, idsAt } = head;
   const [here, probeHere] = zone();
-  if (zoneName !== here || probe !== probeHere || typeof frame !== "string" || typeof ids !== "string")
-    return undefined;
-  const ledger = Ledger.read(JSON.parse(frame));
-  const count = Array.isArray(columns[0]) ? columns[0].length : -1;
-  if (!columns.every((column) => isNumbers(column, count))) return undefined;
-  if (!Array.isArray(repayments) || !Array.isArray(notes)) return undefined;
-  const noted = new Map<number, string>();
-  for (const item of notes) {
-    const [index, note] = asArray(item, "note");
-    if (typeof index !== "number" || typeof note !== "string") return undefined;
-    noted.set(index, note);
-  }
-  const [account, amount, category, priority, time, idLength] = columns;
-  if (!account || !amount || !category || !priority || !time || !idLength) return undefined;
+  if (head.zoneName !== here || head.probe !== probeHere) return undefined;
+  const ledger = Ledger.read(JSON.parse(head.frame));
   const loans = new Map<number, Repayment>();
-  for (const item of repayments) {
+  for (const item of head.repayments) {
     const [index, json] = asArray(item, "repayment");
     if (typeof index !== "number") return undefined;
     loans.set(index, Repayment.read(asArray(json, "repayment")));
   }
-  const entries = new Array<Entry>(count);
+  // Typed arrays need their columns at a multiple of their size; a copy puts them there.
+  const aligned = bytes.byteOffset % 8 === 0 ? bytes : bytes.slice();
+  const floats = new Float64Array(aligned.buffer, aligned.byteOffset + at, floatColumns * count);
+  const ints = new Int32Array(
+    aligned.buffer,
+    aligned.byteOffset + at + floats.byteLength,
+    intColumns * count,
+  );
+  const text = new TextDecoder("utf-8", { fatal: true });
+  const ids = text.decode(aligned.subarray(idsAt, idsAt + head.idLength));
+  const notes = text.decode(aligned.subarray(idsAt + head.idLength));
+  const { expenseNames, incomeNames } = ledger;
   const accountCount = ledger.accounts.length;
-  let at = 0;
+  const entries = new Array<Entry>(count);
+  let idAt = 0;
+  let noteAt = 0;
   for (let index = 0; index < count; index++) {
-    const value = amount[index] ?? 0;
-    const names = value < 0 ? ledger.expenseNames : ledger.incomeNames;
-    const name = names[category[index] ?? -1];
-    const where = account[index] ?? -1;
-    const length = idLength[index] ?? 0;
-    if (name === undefined || where < 0 || where >= accountCount || !Number.isSafeInteger(value))
+    const amount = floats[count + index] ?? 0;
+    const account = ints[index] ?? -1;
+    const name = (amount < 0 ? expenseNames : incomeNames)[ints[count + index] ?? -1];
+    const idLength = ints[3 * count + index] ?? -1;
+    const noteLength = ints[4 * count + index] ?? -1;
+    if (name === undefined || account < 0 || account >= accountCount || !Number.isSafeInteger(amount))
       return undefined;
-    const id = ids.slice(at, at + length);
-    at += length;
+    if (idLength < 0 || noteLength < -1) return undefined;
+    const id = ids.slice(idAt, (idAt += idLength));
+    const note = noteLength < 0 ? undefined : notes.slice(noteAt, (noteAt += noteLength));
     entries[index] = new Entry(
-      where,
-      value,
+      account,
+      amount,
       name,
-      priority[index] ?? 0,
-      new Date(time[index] ?? Number.NaN),
+      ints[2 * count + index] ?? 0,
+      new Date(floats[index] ?? NaN),
       {
         id,
         repayment: loans.get(index),
-        note: noted.get(index),
+        note,
       },
     );
   }
   const first = entries[0];
-  if (at !== ids.length || (first !== undefined && localIso(first.date) !== firstDate)) return undefined;
+  if (idAt !== ids.length || noteAt !== notes.length) return undefined;
+  if ((first === undefined ? "" : localIso(first.date)) !== head.firstDate) return undefined;
   ledger.entries = entries;
   return ledger;
 }
 
-/** The ledger of a text the store hands out: an image or a Ledger JSON text; fails when neither reads. */
-export function ledgerOfText(text: string): Ledger {
-  if (!isImage(text)) return Ledger.read(JSON.parse(text));
-  const ledger = decodeImage(text);
+/** A ledger as the store hands it out: a Ledger JSON text, or an image of the start-up cache. */
+export type LedgerForm = string | Uint8Array;
+
+/** The ledger of a form the store hands out; fails when it does not read. */
+export function ledgerOf(form: LedgerForm): Ledger {
+  if (typeof form === "string") return Ledger.read(JSON.parse(form));
+  const ledger = decodeImage(form);
   if (!ledger) throw new RangeError("A ledger image of another zone or shape");
   return ledger;
 }

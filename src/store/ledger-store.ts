@@ -13,7 +13,7 @@ import {
 } from "../platform/sql";
 import { changeRows, type LedgerChange } from "./change-set";
 import { KnownEntries } from "./known-entries";
-import { encodeImage, isImage, ledgerOfText } from "./ledger-image";
+import { encodeImage, ledgerOf, type LedgerForm } from "./ledger-image";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
@@ -81,15 +81,10 @@ function frameOfLedger(ledger: Ledger): Frame {
   return { rows: recordsOf(small), entries: ledger.entries.length, transfers: ledger.transfers.length };
 }
 
-/**
- * The rows of a ledger text or image the store did not build itself; empty (a full rewrite next)
- * if it does not read.
- */
-function committedText(text: string): Committed {
+/** The rows of a cached image; empty (a full rewrite next) if it does not read. */
+function committedImage(image: Uint8Array): Committed {
   try {
-    if (isImage(text)) return committedLedger(ledgerOfText(text), undefined);
-    const json: unknown = JSON.parse(text);
-    return committedLedger(Ledger.read(json), json);
+    return committedLedger(ledgerOf(image), undefined);
   } catch {
     return nothingCommitted();
   }
@@ -141,12 +136,12 @@ export class LedgerStore implements LedgerStorage {
    * cache when the cache holds the database's current state.
    */
   async read(): Promise<Ledger | undefined> {
-    const cached = await this.cachedText();
+    const cached = await this.cachedImage();
     if (cached !== undefined) {
       try {
-        const ledger = ledgerOfText(cached);
+        const ledger = ledgerOf(cached);
         // The rows are built from a reading of their own, never from the ledger handed out.
-        this.records = () => committedText(cached);
+        this.records = () => committedImage(cached);
         this.frame = frameOfLedger(ledger);
         return ledger;
       } catch {
@@ -164,23 +159,23 @@ export class LedgerStore implements LedgerStorage {
     return stored?.ledger;
   }
 
-  /** The cached text or image when it holds the database's current state and nothing was saved since. */
-  private async cachedText(): Promise<string | undefined> {
+  /** The cached image when it holds the database's current state and nothing was saved since. */
+  private async cachedImage(): Promise<Uint8Array | undefined> {
     if (!this.cache || this.saved) return undefined;
     const cached = await this.cache.read();
-    return cached && cached.stamp === (await currentStamp(this.database)) ? cached.text : undefined;
+    return cached && cached.stamp === (await currentStamp(this.database)) ? cached.bytes : undefined;
   }
 
   /**
-   * The stored ledger as a text (`ledgerOfText` reads it), or undefined when there is none. Until
-   * the first save it is the cached image when the cache holds the database's current state;
-   * otherwise the Ledger JSON text rebuilt from the rows, whose image is cached for the next
-   * start; `fresh` always reads the rows.
+   * The stored ledger in a form `ledgerOf` reads, or undefined when there is none. Until the
+   * first save it is the cached image when the cache holds the database's current state;
+   * otherwise the image of the ledger the rows hold, cached for the next start; `fresh` always
+   * reads the rows and gives their Ledger JSON text.
    */
-  async readText(fresh = false): Promise<string | undefined> {
-    const cached = fresh ? undefined : await this.cachedText();
+  async readEncoded(fresh = false): Promise<LedgerForm | undefined> {
+    const cached = fresh ? undefined : await this.cachedImage();
     if (cached !== undefined) {
-      this.records = () => committedText(cached);
+      this.records = () => committedImage(cached);
       this.frame = undefined;
       return cached;
     }
@@ -193,21 +188,23 @@ export class LedgerStore implements LedgerStorage {
       this.records = nothingCommitted();
       return undefined;
     }
-    // Whoever asked reads the text as a ledger anyway, so it is not read as one here before the
-    // answer: that waits until the worker settles. Until then the text is not cached, and rows
-    // that turn out not to be a ledger leave nothing to compare with: the next save rewrites.
-    const text = JSON.stringify(json);
-    this.records = () => {
-      try {
-        const ledger = Ledger.read(json);
-        const committed = committedLedger(ledger, json);
-        if (stamp !== undefined) this.uncached = { stamp, ledger };
-        return committed;
-      } catch {
-        return nothingCommitted();
-      }
-    };
-    return text;
+    // Whoever asked reads it as a ledger anyway: read here, off the page, it goes over as an image,
+    // which the page turns into a ledger several times quicker than the text. Rows that do not
+    // read as a ledger go over as their text, are never cached and leave nothing to compare with:
+    // the next save rewrites. A fresh read, asked for when an image was refused, is the text.
+    let ledger: Ledger;
+    let image: Uint8Array | undefined;
+    try {
+      ledger = Ledger.read(json);
+      image = fresh ? undefined : encodeImage(ledger);
+    } catch {
+      this.records = nothingCommitted();
+      return JSON.stringify(json);
+    }
+    // The ledger read here is handed to no one: the rows are built from it after the answer.
+    this.records = () => committedLedger(ledger, json);
+    if (stamp !== undefined) this.uncached = { stamp, ledger };
+    return image ?? JSON.stringify(json);
   }
 
   /** The rows last read or committed; read from the database when only it holds them. */
@@ -245,13 +242,13 @@ export class LedgerStore implements LedgerStorage {
     const value = this.uncached === "rows" ? await this.storedLedger() : this.uncached;
     this.uncached = undefined;
     if (!this.cache || !value) return;
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = encodeImage(value.ledger);
+      bytes = encodeImage(value.ledger);
     } catch {
       return;
     }
-    await this.cache.write({ stamp: value.stamp, text }).catch(() => undefined);
+    await this.cache.write({ stamp: value.stamp, bytes }).catch(() => undefined);
   }
 
   /**

@@ -1,4 +1,4 @@
-// A copy of the last saved ledger text kept beside the database, so that a start-up can skip
+// An image of the last saved ledger (ledger-image.ts) kept beside the database, so that a start-up can skip
 // rebuilding a large ledger from its rows. It is only a shortcut: each copy carries the stamp
 // the database held when it was made, and any save changes that stamp (a trigger on the
 // settings row, which every save writes, whichever version of the app makes it).
@@ -8,13 +8,13 @@ import {
   readStamped,
   writeStamped,
   type ByteFile,
-  type StampedText,
+  type StampedBytes,
 } from "../platform/stamped-file";
 
 export interface SnapshotCache {
-  /** The cached text with its stamp, or undefined when there is none that reads whole. */
-  read(): Promise<StampedText | undefined>;
-  write(value: StampedText): Promise<void>;
+  /** The cached image with its stamp, or undefined when there is none that reads whole. */
+  read(): Promise<StampedBytes | undefined>;
+  write(value: StampedBytes): Promise<void>;
 }
 
 /** Opens the cache's file for one use and closes it again. */

@@ -121,25 +121,6 @@ describe("SnapshotEncoder", () => {
     }
   });
 
-  it("uses texts prepared ahead only while they still hold", () => {
-    const zone = process.env.TZ;
-    try {
-      const ledger = longLedger();
-      const prepared = new SnapshotEncoder();
-      prepared.prepare(ledger.entries, 0, ledger.entries.length);
-      expect(prepared.encode(ledger), "all prepared").toBe(plain(ledger));
-      const partly = new SnapshotEncoder();
-      partly.prepare(ledger.entries, 0, chunkSize);
-      const dining = ledger.expenseNames.indexOf("Dining");
-      expect(dining).toBeGreaterThanOrEqual(0);
-      ledger.setCategory(true, "Eating out", dining);
-      process.env.TZ = "Asia/Tokyo";
-      expect(partly.encode(ledger), "prepared before a rename and a new zone").toBe(plain(ledger));
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
-
   it("writes the sample ledger and an empty one as they write themselves", () => {
     for (const ledger of [Ledger.sample(calendarDate(2025, 5, 15)), new Ledger()]) {
       expect(new SnapshotEncoder().encode(ledger)).toBe(plain(ledger));

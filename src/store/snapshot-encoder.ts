@@ -34,18 +34,6 @@ export class SnapshotEncoder {
   /** The local date-times written depend on the time zone, so a new zone writes every entry again. */
   private zone = "";
 
-  /**
-   * Writes the texts of `entries[from, to)` ahead of the first snapshot, which then only joins them;
-   * run in slices while the app is idle, so the first edit after a start is as quick as the next.
-   */
-  prepare(entries: readonly Entry[], from: number, to: number): void {
-    this.keepZone();
-    for (let i = from; i < Math.min(to, entries.length); i++) {
-      const entry = entries[i];
-      if (entry !== undefined) this.entryText(entry);
-    }
-  }
-
   /** The text `JSON.stringify(ledger.toJson())` gives, character for character. */
   encode(ledger: Ledger): string {
     this.keepZone();

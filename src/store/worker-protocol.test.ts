@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeDatabaseFactory } from "../platform/sql-node";
-import { MemoryByteFile, type StampedText } from "../platform/stamped-file";
+import { MemoryByteFile, type StampedBytes } from "../platform/stamped-file";
 import { ledgerText } from "./cache-cases";
 import { fixtureLedger } from "./ledger-fixture";
 import { encodeLedger, LedgerStore } from "./ledger-store";
@@ -40,9 +40,9 @@ class FakeScope implements MessageEnd {
 }
 
 /** A cache in memory that counts its writes. */
-function countedCache(file: MemoryByteFile): SnapshotCache & { writes: StampedText[] } {
+function countedCache(file: MemoryByteFile): SnapshotCache & { writes: StampedBytes[] } {
   const inner = memorySnapshotCache(file);
-  const writes: StampedText[] = [];
+  const writes: StampedBytes[] = [];
   return {
     writes,
     read: () => inner.read(),
@@ -92,7 +92,7 @@ describe("database worker protocol", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(cache.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(cache.writes.map((write) => ledgerText(write.text))).toEqual([saved[2]]);
+    expect(cache.writes.map((write) => ledgerText(write.bytes))).toEqual([saved[2]]);
 
     // A save within the quiet second puts the write off again.
     const [later] = texts(1);
@@ -103,7 +103,7 @@ describe("database worker protocol", () => {
     await scope.answered(6);
     expect(cache.writes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(cache.writes.map((write) => ledgerText(write.text))).toEqual([saved[2], later]);
+    expect(cache.writes.map((write) => ledgerText(write.bytes))).toEqual([saved[2], later]);
 
     // The next worker starts from the cache.
     const next = new FakeScope();

@@ -4,6 +4,7 @@
 import { ArgumentError, FormatError, JsonTypeError, StateError } from "../ledger/errors";
 import { SqlError } from "../platform/sql";
 import type { LedgerChange } from "./change-set";
+import type { LedgerForm } from "./ledger-image";
 import type { LedgerStore } from "./ledger-store";
 
 export type StoreRequest =
@@ -25,12 +26,12 @@ export interface RemoteError {
 }
 
 export type StoreResponse =
-  | { readonly id: number; readonly ok: true; readonly value: string | undefined }
+  | { readonly id: number; readonly ok: true; readonly value: LedgerForm | undefined }
   | { readonly id: number; readonly ok: false; readonly error: RemoteError };
 
 /** The side of a message channel each end sees: the worker's global scope or the Worker. */
 export interface MessageEnd {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, options?: { transfer?: Transferable[] }): void;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
 }
 
@@ -59,12 +60,12 @@ export function fromRemoteError(remote: RemoteError): Error {
   return error;
 }
 
-async function answer(store: LedgerStore, request: StoreRequest): Promise<string | undefined> {
+async function answer(store: LedgerStore, request: StoreRequest): Promise<LedgerForm | undefined> {
   switch (request.method) {
     case "open":
       return undefined;
     case "read":
-      return store.readText(request.fresh);
+      return store.readEncoded(request.fresh);
     case "persist":
       await store.persist(request.text, request.previous, request.verify);
       return undefined;
@@ -109,7 +110,11 @@ export function serveLedgerStore(scope: MessageEnd, open: () => Promise<LedgerSt
       } catch (error) {
         response = { id: request.id, ok: false, error: toRemoteError(error) };
       }
-      scope.postMessage(response);
+      // An image goes over without a copy; the store keeps its own to build its rows from.
+      const image = response.ok && response.value instanceof Uint8Array ? response.value.slice() : undefined;
+      scope.postMessage(image ? { ...response, value: image } : response, {
+        transfer: image ? [image.buffer] : [],
+      });
       if (!opened) return;
       opened.settle();
       if (waiting > 0 || !opened.cacheBehind) return;
