@@ -10,33 +10,58 @@ import TextField from "@mui/material/TextField";
 import Close from "@mui/icons-material/Close";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
 import TuneOutlined from "@mui/icons-material/TuneOutlined";
-import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import type { AppState } from "../state/app-state";
 import { categoryLabel } from "../ui/records/icon-catalogue";
 import { calendarDate, dateKey, decimal, money, parseMoney, priorities } from "../ledger";
 import { currentLanguage, localDate, tr } from "../language";
-import { whenIdle } from "../ui/idle";
+import { inSlices } from "../ui/idle";
+import { Observable } from "../ui/observable";
 import { VirtualList } from "../ui/virtual-list";
 import { ActivityRow, rowHeight } from "./activity-rows";
 import { search, type FilterName, type SearchFilters } from "./search";
 import { categoryKey, RowKind, SearchIndex } from "./search-index";
 
-/** The last index made, kept while the ledger stays as it was, and the app state it was checked at. */
+/** The last index made (laid out or still being laid out) and the app state it was checked at. */
 let lastIndex: SearchIndex | undefined;
 let checkedAt: { state: AppState; version: number } | undefined;
+/** Changes each time an index is laid out whole, for results shown from a part of it. */
+const laidOut = new Observable();
+
+/** Lays `index` out between the page's other work, until it is done or a newer index replaces it. */
+function layOutInSlices(index: SearchIndex): void {
+  inSlices((enough) => {
+    if (index !== lastIndex) return true;
+    const done = index.layOut(enough);
+    if (done) laidOut.changed();
+    return done;
+  });
+}
 
 function currentIndex(state: AppState): SearchIndex {
   const version = state.version();
   // Nothing changed since the last look: the walk over every entry is spared while typing.
   if (lastIndex !== undefined && checkedAt?.state === state && checkedAt.version === version)
     return lastIndex;
-  lastIndex = SearchIndex.of(
+  const index = SearchIndex.started(
     state.book,
     { language: currentLanguage(), category: categoryLabel, transfer: tr("Transfer") },
     lastIndex,
   );
   checkedAt = { state, version };
-  return lastIndex;
+  if (index !== lastIndex) {
+    lastIndex = index;
+    if (!index.complete) layOutInSlices(index);
+  }
+  return index;
 }
 
 /** Whether a key press anywhere on the page asks for the search field: "/" or Ctrl+K (⌘K). */
@@ -51,6 +76,7 @@ function asksForSearch(event: KeyboardEvent): boolean {
 export function SearchField(props: {
   value: string;
   onChange: (text: string) => void;
+  onFocus: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
   filtersOpen: boolean;
   onFilters: () => void;
@@ -77,6 +103,7 @@ export function SearchField(props: {
         value={props.value}
         inputRef={inputRef}
         placeholder={tr("Search")}
+        onFocus={props.onFocus}
         onChange={(event) => {
           props.onChange(event.target.value);
         }}
@@ -312,11 +339,13 @@ export function FilterPanel(props: {
   );
 }
 
-/** Warms the index while the page is idle, so the first keystroke does not lay it out. */
+/**
+ * Starts laying out the index (when Activity opens, and when the search gets the focus after a
+ * change), so that it is ready by the first keystroke; a keystroke before then is answered from
+ * the newest part laid out so far.
+ */
 export function prepareSearch(state: AppState): void {
-  whenIdle(() => {
-    currentIndex(state);
-  });
+  currentIndex(state);
 }
 
 /** Drawn again only for new text or filters, or a new state of the app: not for the field's own render. */
@@ -327,6 +356,8 @@ export const SearchResults = memo(function SearchResults(props: {
   version: number;
 }): ReactNode {
   const { state, text, filters } = props;
+  // Drawn again once a part-built index is whole.
+  useSyncExternalStore(laidOut.subscribe, laidOut.version);
   const index = currentIndex(state);
   const scope = {
     code: state.book.code,
@@ -353,11 +384,14 @@ export const SearchResults = memo(function SearchResults(props: {
         role="status"
         data-testid="search-summary"
         data-query={text}
+        data-complete={result.complete}
         sx={{ mt: 1.5, fontSize: 14, fontWeight: 600 }}
       >
-        {result.count === 0
-          ? tr("No matching transactions.")
-          : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
+        {!result.complete
+          ? tr("Searching…")
+          : result.count === 0
+            ? tr("No matching transactions.")
+            : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
       </Box>
       {result.count > 0 && (
         <VirtualList

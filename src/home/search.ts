@@ -42,6 +42,8 @@ export class SearchResult {
     readonly count: number,
     /** The sum of the amounts shown, in the scope's currency. */
     readonly sum: number,
+    /** False while the index is still being laid out: the rows are those of its newest part. */
+    readonly complete: boolean,
   ) {}
 
   /** The sides of transfers made so far, so that a row drawn again is the same object. */
@@ -117,11 +119,12 @@ export function search(
   const shownOn = Uint8Array.from(scope.accountCodes, (code, side) =>
     (account === undefined || account === side) && (scope.allCurrencies || code === scope.code) ? 1 : 0,
   );
-  const rows = new Uint32Array(index.size);
-  const incoming = new Uint8Array(index.size);
+  const size = index.size;
+  const rows = new Uint32Array(size);
+  const incoming = new Uint8Array(size);
   const sums = new Array<number>(scope.accountCodes.length).fill(0);
   let count = 0;
-  for (let row = 0; row < index.size; row++) {
+  for (let row = 0; row < size; row++) {
     // The account the row is shown on, a transfer's other account, and the amount shown: a
     // transfer on its source's side when that passes, else on its destination's.
     let side = index.accounts[row] ?? 0;
@@ -161,5 +164,5 @@ export function search(
   });
   let sum = 0;
   for (const [code, total] of totals) sum += convert(total, code, scope.code);
-  return new SearchResult(index, rows, incoming, count, sum);
+  return new SearchResult(index, rows, incoming, count, sum, size === index.total);
 }
