@@ -24,6 +24,8 @@ import { categoryLabel } from "../ui/records/icon-catalogue";
 import { calendarDate, dateKey, decimal, money, parseMoney, priorities } from "../ledger";
 import { currentLanguage, localDate, tr } from "../language";
 import { inSlices } from "../ui/idle";
+import { Tooltip } from "../ui/deferred";
+import { searchFieldShown } from "./search-focus";
 import { Observable } from "../ui/observable";
 import { VirtualList } from "../ui/virtual-list";
 import { ActivityRow, rowHeight } from "./activity-rows";
@@ -64,15 +66,6 @@ function currentIndex(state: AppState): SearchIndex {
   return index;
 }
 
-/** Whether a key press anywhere on the page asks for the search field: "/" or Ctrl+K (⌘K). */
-function asksForSearch(event: KeyboardEvent): boolean {
-  const target = event.target instanceof HTMLElement ? event.target : undefined;
-  const typing =
-    target !== undefined && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
-  if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "k") return true;
-  return event.key === "/" && !typing && !event.altKey && !event.ctrlKey && !event.metaKey;
-}
-
 export function SearchField(props: {
   value: string;
   onChange: (text: string) => void;
@@ -82,57 +75,56 @@ export function SearchField(props: {
   onFilters: () => void;
 }): ReactNode {
   const { inputRef } = props;
+  // The shortcuts ("/", Ctrl+K) reach the field through this door.
   useEffect(() => {
-    const listener = (event: KeyboardEvent) => {
-      if (!asksForSearch(event)) return;
-      event.preventDefault();
-      inputRef.current?.focus();
-      inputRef.current?.select();
-    };
-    document.addEventListener("keydown", listener);
-    return () => {
-      document.removeEventListener("keydown", listener);
-    };
+    const input = inputRef.current;
+    return input === null ? undefined : searchFieldShown(input);
   }, [inputRef]);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 1 }}>
-      <TextField
-        fullWidth
-        size="small"
-        type="search"
-        value={props.value}
-        inputRef={inputRef}
-        placeholder={tr("Search")}
-        onFocus={props.onFocus}
-        onChange={(event) => {
-          props.onChange(event.target.value);
-        }}
-        slotProps={{
-          htmlInput: { "aria-label": tr("Search transactions"), "data-testid": "activity-search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchOutlined fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment:
-              props.value === "" ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    aria-label={tr("Clear search")}
-                    onClick={() => {
-                      props.onChange("");
-                      inputRef.current?.focus();
-                    }}
-                  >
-                    <Close fontSize="small" />
-                  </IconButton>
+      <Tooltip title={`${tr("Search transactions")} (/)`} describeChild>
+        <TextField
+          fullWidth
+          size="small"
+          type="search"
+          value={props.value}
+          inputRef={inputRef}
+          placeholder={tr("Search")}
+          onFocus={props.onFocus}
+          onChange={(event) => {
+            props.onChange(event.target.value);
+          }}
+          slotProps={{
+            htmlInput: {
+              "aria-label": tr("Search transactions"),
+              "aria-keyshortcuts": "/ Control+K Meta+K",
+              "data-testid": "activity-search",
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchOutlined fontSize="small" />
                 </InputAdornment>
               ),
-          },
-        }}
-      />
+              endAdornment:
+                props.value === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      size="small"
+                      aria-label={tr("Clear search")}
+                      onClick={() => {
+                        props.onChange("");
+                        inputRef.current?.focus();
+                      }}
+                    >
+                      <Close fontSize="small" />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+        />
+      </Tooltip>
       <IconButton aria-label={tr("Filters")} aria-expanded={props.filtersOpen} onClick={props.onFilters}>
         <TuneOutlined />
       </IconButton>
