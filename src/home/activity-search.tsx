@@ -12,10 +12,10 @@ import SearchOutlined from "@mui/icons-material/SearchOutlined";
 import TuneOutlined from "@mui/icons-material/TuneOutlined";
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from "react";
@@ -348,8 +348,18 @@ export const SearchResults = memo(function SearchResults(props: {
   version: number;
 }): ReactNode {
   const { state, text, filters } = props;
-  // Drawn again once a part-built index is whole.
-  useSyncExternalStore(laidOut.subscribe, laidOut.version);
+  // Drawn again once a part-built index is whole, in a render that gives way to keystrokes: a
+  // store read during the render would redraw everything at once when the index completes.
+  const [, setWhole] = useState(laidOut.version());
+  useEffect(
+    () =>
+      laidOut.subscribe(() => {
+        startTransition(() => {
+          setWhole(laidOut.version());
+        });
+      }),
+    [],
+  );
   const index = currentIndex(state);
   const scope = {
     code: state.book.code,

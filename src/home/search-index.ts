@@ -94,6 +94,28 @@ export class SearchIndex {
     return this.build.laidOut === this.total;
   }
 
+  /**
+   * The rows whose note holds `word` (one without blanks), 1 for each; found in one text of every
+   * note, which is quicker than looking in each note. None until the index is complete.
+   */
+  notesWith(word: string): Uint8Array | undefined {
+    const joined = this.build.joined;
+    if (joined === undefined) return undefined;
+    const { text, starts } = joined;
+    const found = new Uint8Array(this.total);
+    let row = 0;
+    let at = text.indexOf(word);
+    while (at >= 0) {
+      // The row whose note holds place `at`: hits come in order, so the walk goes one way.
+      while (row + 1 < this.total && (starts[row + 1] ?? 0) <= at) row++;
+      found[row] = 1;
+      // On from the next row's note, as one hit is enough.
+      if (row + 1 >= this.total) break;
+      at = text.indexOf(word, starts[row + 1] ?? text.length);
+    }
+    return found;
+  }
+
   /** Lays out rows until `enough` says so (asked between small batches); true once all are. */
   layOut(enough: () => boolean): boolean {
     return this.build.run(enough);
@@ -181,17 +203,29 @@ function noteText(record: Entry | Transfer): string {
 /** Records a stage handles between two looks at the clock. */
 const batch = 512;
 
-/** The first place in `sorted` (ascending) whose value is not below `value`, or above it when `after`. */
-function bound(sorted: Float64Array, value: number, after: boolean): number {
+/** The first place in `sorted` (ascending) whose value is not below `value`. */
+function lowerBound(sorted: Float64Array, value: number): number {
   let low = 0;
   let high = sorted.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    const at = sorted[middle] ?? 0;
-    if (at < value || (after && at === value)) low = middle + 1;
+    if ((sorted[middle] ?? 0) < value) low = middle + 1;
     else high = middle;
   }
   return low;
+}
+
+/** For the first place of each run of equal values in `sorted`, the place after the run. */
+function runEnds(sorted: Float64Array): Int32Array {
+  const ends = new Int32Array(sorted.length);
+  let start = 0;
+  for (let i = 1; i <= sorted.length; i++) {
+    if (i === sorted.length || sorted[i] !== sorted[start]) {
+      ends[start] = i;
+      start = i;
+    }
+  }
+  return ends;
 }
 
 const Stage = { dates: 0, places: 1, rows: 2 } as const;
@@ -207,16 +241,22 @@ class Build {
   readonly count: number;
   readonly rows: Rows;
   laidOut = 0;
+  /** Every row's note in one text, each after the last and a separator no word holds; once complete. */
+  joined: { text: string; starts: Int32Array } | undefined;
   private stage: Stage = Stage.dates;
   private next = 0;
   /** Dates by position in Activity's order before the sort: entries latest added first, then transfers. */
   private readonly dates: Float64Array;
-  private ascending = new Float64Array(0);
+  private ascending: Float64Array = new Float64Array(0);
+  private ends: Int32Array = new Int32Array(0);
   /** Positions of each date already given a row, by the date's first place in `ascending`. */
   private readonly placed: Int32Array;
   /** The position of each row. */
   private readonly positions: Uint32Array;
-  private readonly labelIds = new Map<string, number>();
+  /** Label ids by category name, for expenses and incomes; the transfers' id once it is made. */
+  private readonly expenseLabels = new Map<string, number>();
+  private readonly incomeLabels = new Map<string, number>();
+  private transferLabel: number | undefined;
 
   constructor(
     private readonly seen: Seen,
@@ -261,13 +301,28 @@ class Build {
       else if (this.stage === Stage.places) this.placesUntil(end);
       else this.rowsUntil(end);
       this.next = end;
+      if (this.laidOut === this.count) this.join();
       if (end === this.count && this.stage !== Stage.rows) {
-        if (this.stage === Stage.dates) this.ascending = this.dates.slice().sort();
+        if (this.stage === Stage.dates) {
+          this.ascending = this.dates.slice().sort();
+          this.ends = runEnds(this.ascending);
+        }
         this.stage = this.stage === Stage.dates ? Stage.places : Stage.rows;
         this.next = 0;
       }
     }
     return true;
+  }
+
+  private join(): void {
+    const { notes } = this.rows;
+    const starts = new Int32Array(this.count);
+    let length = 0;
+    for (let row = 0; row < this.count; row++) {
+      starts[row] = length;
+      length += (notes[row] ?? "").length + 1;
+    }
+    this.joined = { text: notes.join("\n"), starts };
   }
 
   private datesUntil(end: number): void {
@@ -288,27 +343,33 @@ class Build {
     const { ascending, count } = this;
     for (let position = this.next; position < end; position++) {
       const date = this.dates[position] ?? 0;
-      const first = bound(ascending, date, false);
+      const first = lowerBound(ascending, date);
       // Later dates take the first rows; one date's rows keep the order of their positions.
-      const row = count - bound(ascending, date, true) + (this.placed[first] ?? 0);
+      const row = count - (this.ends[first] ?? 0) + (this.placed[first] ?? 0);
       this.placed[first] = (this.placed[first] ?? 0) + 1;
       this.positions[row] = position;
     }
   }
 
-  private labelId(key: string, shown: string): number {
-    let id = this.labelIds.get(key);
+  private newLabel(key: string, shown: string): number {
+    this.rows.labels.push(searchable(shown));
+    this.rows.categories.push(key);
+    return this.rows.labels.length - 1;
+  }
+
+  /** The label id of a category; its label is made (translated, made searchable) once. */
+  private categoryLabel(expense: boolean, category: string): number {
+    const ids = expense ? this.expenseLabels : this.incomeLabels;
+    let id = ids.get(category);
     if (id === undefined) {
-      id = this.rows.labels.length;
-      this.labelIds.set(key, id);
-      this.rows.labels.push(searchable(shown));
-      this.rows.categories.push(key);
+      id = this.newLabel(categoryKey(expense, category), this.labels.category(category));
+      ids.set(category, id);
     }
     return id;
   }
 
   private rowsUntil(end: number): void {
-    const { rows, seen, labels } = this;
+    const { rows, seen } = this;
     const entryCount = seen.entries.length;
     for (let row = this.next; row < end; row++) {
       const position = this.positions[row] ?? 0;
@@ -325,7 +386,7 @@ class Build {
         const expense = record.amount < 0;
         rows.kinds[row] = expense ? RowKind.expense : RowKind.income;
         rows.priorities[row] = record.priority;
-        rows.labelOf[row] = this.labelId(categoryKey(expense, category), labels.category(category));
+        rows.labelOf[row] = this.categoryLabel(expense, category);
       } else {
         rows.accounts[row] = record.source;
         rows.others[row] = record.destination;
@@ -333,7 +394,8 @@ class Build {
         rows.received[row] = record.received;
         rows.kinds[row] = RowKind.transfer;
         rows.priorities[row] = -1;
-        rows.labelOf[row] = this.labelId("", labels.transfer);
+        this.transferLabel ??= this.newLabel("", this.labels.transfer);
+        rows.labelOf[row] = this.transferLabel;
       }
     }
     this.laidOut = end;

@@ -68,17 +68,26 @@ interface Word {
   amount: AmountQuery | undefined;
   labels: Uint8Array;
   accounts: Uint8Array;
+  /** The rows whose note holds the word, once the index is complete; looked up in each note before. */
+  notes: Uint8Array | undefined;
 }
 
 function wordOf(index: SearchIndex, text: string): Word {
   const has = (values: readonly string[]) =>
     Uint8Array.from(values, (value) => (value.includes(text) ? 1 : 0));
-  return { text, amount: amountQuery(text), labels: has(index.labels), accounts: has(index.accountNames) };
+  return {
+    text,
+    amount: amountQuery(text),
+    labels: has(index.labels),
+    accounts: has(index.accountNames),
+    notes: index.notesWith(text),
+  };
 }
 
 /** Whether every word is found in the row's label, its accounts, its amount or its note. */
 function matchesAll(
   words: readonly Word[],
+  row: number,
   label: number,
   side: number,
   other: number,
@@ -91,7 +100,7 @@ function matchesAll(
       word.accounts[side] === 1 ||
       (other >= 0 && word.accounts[other] === 1) ||
       (word.amount !== undefined && amountMatches(word.amount, amount)) ||
-      (note !== "" && note.includes(word.text));
+      (word.notes === undefined ? note !== "" && note.includes(word.text) : word.notes[row] === 1);
     if (!found) return false;
   }
   return true;
@@ -150,7 +159,7 @@ export function search(
     const magnitude = Math.abs(amount);
     if ((minimum !== undefined && magnitude < minimum) || (maximum !== undefined && magnitude > maximum))
       continue;
-    if (!matchesAll(words, label, side, other, amount, index.notes[row] ?? "")) continue;
+    if (!matchesAll(words, row, label, side, other, amount, index.notes[row] ?? "")) continue;
     rows[count] = row;
     incoming[count] = toDestination ? 1 : 0;
     count++;
