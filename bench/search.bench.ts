@@ -145,8 +145,11 @@ try {
     "ms",
     50,
   );
-  console.log(
-    `first keystroke as Activity opens, to the whole results (the index laid out meanwhile): ${opening.whole.toFixed(0)} ms`,
+  against(
+    `first keystroke as Activity opens, to the whole results (the index laid out meanwhile), ${count} entries`,
+    opening.whole,
+    "ms",
+    50,
   );
   against(`longest main-thread task from that keystroke to the whole results`, openingTask, "ms", 50);
   against(
