@@ -35,20 +35,34 @@ import { categoryKey, RowKind, SearchIndex } from "./search-index";
 /** The last index made (laid out or still being laid out) and the app state it was checked at. */
 let lastIndex: SearchIndex | undefined;
 let checkedAt: { state: AppState; version: number } | undefined;
+/**
+ * The last index laid out whole. After a change, results are answered from it until the new one
+ * is whole, so that editing a result does not empty the list and lose its place for a moment.
+ */
+let wholeIndex: { index: SearchIndex; state: AppState } | undefined;
 /** Changes each time an index is laid out whole, for results shown from a part of it. */
 const laidOut = new Observable();
 
 /** Lays `index` out between the page's other work, until it is done or a newer index replaces it. */
-function layOutInSlices(index: SearchIndex): void {
+function layOutInSlices(index: SearchIndex, state: AppState): void {
   inSlices((enough) => {
     if (index !== lastIndex) return true;
     const done = index.layOut(enough);
-    if (done) laidOut.changed();
+    if (done) {
+      wholeIndex = { index, state };
+      laidOut.changed();
+    }
     return done;
   });
 }
 
+/** The index to answer from: the current one, or while it is laid out the last whole one, if any. */
 function currentIndex(state: AppState): SearchIndex {
+  const index = latestIndex(state);
+  return index.complete || wholeIndex?.state !== state ? index : wholeIndex.index;
+}
+
+function latestIndex(state: AppState): SearchIndex {
   const version = state.version();
   // Nothing changed since the last look: the walk over every entry is spared while typing.
   if (lastIndex !== undefined && checkedAt?.state === state && checkedAt.version === version)
@@ -61,7 +75,8 @@ function currentIndex(state: AppState): SearchIndex {
   checkedAt = { state, version };
   if (index !== lastIndex) {
     lastIndex = index;
-    if (!index.complete) layOutInSlices(index);
+    if (index.complete) wholeIndex = { index, state };
+    else layOutInSlices(index, state);
   }
   return index;
 }
