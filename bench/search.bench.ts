@@ -1,8 +1,8 @@
 // Activity's search on the large ledger in headless Chromium: the time from a keystroke in the
 // search field to the painted frame with its results, and the longest task on the page's main
 // thread while typing (from a performance trace), each against its 50 ms target. The first
-// keystroke after opening Activity (once the page has been idle, when the index is laid out) is
-// reported on its own.
+// keystroke, typed as soon as Activity opens while the index is still being laid out, is reported
+// on its own: to the first results painted (from the part laid out) and to the whole results.
 
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -15,9 +15,16 @@ import { against } from "./measure";
 
 const outDir = join(root, ".tmp", "bench-search-dist");
 
+interface KeyTimes {
+  /** To the first frame with results for the new text, from a part-built index or not. */
+  first: number;
+  /** To the first frame with the whole results. */
+  whole: number;
+}
+
 declare global {
   interface Window {
-    keystroke?: Promise<number>;
+    keystroke?: Promise<KeyTimes>;
   }
 }
 
@@ -26,31 +33,43 @@ declare global {
  * new text (or, once it is empty again, the month's list). The results follow the field in a
  * deferred render, so the frame is found by the query the results say they show.
  */
-async function timedKey(page: Page, key: string): Promise<number> {
+async function timedKey(page: Page, key: string): Promise<KeyTimes> {
   // A text, as the test loader would wrap a function's inner names in helpers the page lacks; it
   // ends in undefined, or the driver would wait for the promise before the key is pressed.
   await page.evaluate(`window.keystroke = new Promise((resolve) => {
     document.addEventListener("keydown", (event) => {
       const pressed = event.timeStamp;
       const field = document.querySelector('[data-testid="activity-search"]');
+      // "first" or "whole" once that frame is out, for the field's text now.
       const shown = () => {
         const text = field.value;
-        if (text.trim() === "") return document.querySelector('[data-testid="month-title"]') !== null;
+        if (text.trim() === "")
+          return document.querySelector('[data-testid="month-title"]') === null ? undefined : "whole";
         const summary = document.querySelector('[data-testid="search-summary"]');
-        return summary !== null && summary.dataset.query === text;
+        if (summary === null || summary.dataset.query !== text) return undefined;
+        return summary.dataset.complete === "true" ? "whole" : "first";
       };
+      let first;
       // Checked before each frame is painted; the timer after it runs once that frame is out.
       const check = () => {
-        if (shown()) setTimeout(() => resolve(performance.now() - pressed));
-        else requestAnimationFrame(check);
+        const seen = shown();
+        if (seen !== undefined) {
+          setTimeout(() => {
+            const time = performance.now() - pressed;
+            first ??= time;
+            if (seen === "whole") resolve({ first, whole: time });
+          });
+          if (seen === "whole") return;
+        }
+        requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     }, { capture: true, once: true });
   }); undefined`);
   await page.keyboard.press(key);
-  const time = await page.evaluate(() => window.keystroke);
-  if (typeof time !== "number") throw new Error("the keystroke was not timed");
-  return time;
+  const times = await page.evaluate(() => window.keystroke);
+  if (times === undefined) throw new Error("the keystroke was not timed");
+  return times;
 }
 
 interface TraceEvent {
@@ -89,25 +108,25 @@ const browser = await launchBrowser(rates);
 try {
   const count = fixtureEntries().toLocaleString("en-US");
   const page = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
+  const tracing = { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] };
   await page.getByRole("navigation").getByRole("button", { name: "Activity" }).click();
   const field = page.getByTestId("activity-search");
   await field.waitFor();
-  // A person looks at the page before typing: the page has been idle once.
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve))));
+  // Typed as soon as Activity shows, while its index is being laid out.
+  await browser.startTracing(page, tracing);
   await field.focus();
-  const first = await timedKey(page, "m");
-  await page.keyboard.press("Backspace");
+  const opening = await timedKey(page, "m");
+  const openingTask = longestTask(await browser.stopTracing());
+  await timedKey(page, "Backspace");
 
   // Words of notes, an amount as a Spanish speaker types it, a category: typed, then erased.
   const queries = ["mercadona 12", "42,50", "cafe con", "groceries"];
   const times: number[] = [];
-  await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
-  });
+  await browser.startTracing(page, tracing);
   for (let round = 0; round < 3; round++) {
     for (const query of queries) {
-      for (const key of query) times.push(await timedKey(page, key === " " ? "Space" : key));
-      for (let i = 0; i < query.length; i++) times.push(await timedKey(page, "Backspace"));
+      for (const key of query) times.push((await timedKey(page, key === " " ? "Space" : key)).whole);
+      for (let i = 0; i < query.length; i++) times.push((await timedKey(page, "Backspace")).whole);
       if (process.env.DEBUG_SEARCH)
         console.log(
           query,
@@ -120,7 +139,19 @@ try {
   }
   const longest = longestTask(await browser.stopTracing());
 
-  against(`first keystroke in the search, index laid out, ${count} entries`, first, "ms", 50);
+  against(
+    `first keystroke as Activity opens, to the first painted results, ${count} entries`,
+    opening.first,
+    "ms",
+    50,
+  );
+  against(
+    `first keystroke as Activity opens, to the whole results (the index laid out meanwhile), ${count} entries`,
+    opening.whole,
+    "ms",
+    50,
+  );
+  against(`longest main-thread task from that keystroke to the whole results`, openingTask, "ms", 50);
   against(
     `keystroke to painted results, median of ${String(times.length)}, ${count} entries`,
     middle(times),

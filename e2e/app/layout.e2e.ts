@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { goalOf } from "../../src/ledger/test-goal";
-import { Account, Entry, Ledger, Plan } from "../../src/ledger";
+import { Account, Entry, Ledger, Plan, Transfer } from "../../src/ledger";
 import { axeViolations, harnessForFile, openWithLedger, screenshots, type ProfileOptions } from "./harness";
 
 const run = harnessForFile();
@@ -81,8 +81,25 @@ function household(): Ledger {
   return book;
 }
 
-async function open(options: ProfileOptions = {}): Promise<Page> {
-  const profile = await openWithLedger(run.harness, household(), { bypassCSP: true, ...options });
+const longNote = "Dinner with the whole team after the quarterly review, paid by card and shared out later";
+
+/** The household with two notes, a euro account and two transfers: one in dollars, one to euros. */
+function annotated(): Ledger {
+  const book = household();
+  book.accounts.push(new Account("Euros", "Cash", "EUR", 5000, undefined, "euros"));
+  book.entries.push(
+    new Entry(3, -4550, "Dining", 2, thisMonth(14), { note: longNote }),
+    new Entry(2, -700, "Groceries", 1, thisMonth(15), { note: "Apples" }),
+  );
+  book.transfers.push(
+    new Transfer(0, 1, 50000, 50000, thisMonth(16), "to-savings"),
+    new Transfer(0, 4, 10000, 9200, thisMonth(17), "to-euros"),
+  );
+  return book;
+}
+
+async function open(options: ProfileOptions = {}, book = household()): Promise<Page> {
+  const profile = await openWithLedger(run.harness, book, { bypassCSP: true, ...options });
   run.profiles.push(profile);
   await profile.page.getByTestId("net-worth").waitFor();
   return profile.page;
@@ -197,7 +214,83 @@ describe("keyboard shortcuts", () => {
   });
 });
 
+describe("the search shortcut", () => {
+  it("/ and Ctrl+K go to Activity's search from any page, not from a sheet; the field's tooltip names the key", async () => {
+    const page = await open({ viewport: laptop }, annotated());
+    const field = page.getByTestId("activity-search");
+    const focused = () => field.evaluate((input) => input === document.activeElement);
+    await page.keyboard.press("/");
+    await expect.poll(() => current(page)).toBe("Activity");
+    await expect.poll(focused).toBe(true);
+    await page.keyboard.type("apples");
+    await page.getByTestId("search-summary").getByText("Results: 1 · Total: −$7").waitFor();
+
+    await show(page, "Planning");
+    await page.keyboard.press("Control+k");
+    await expect.poll(() => current(page)).toBe("Activity");
+    await expect.poll(focused).toBe(true);
+    // The field is a new one, and the shortcut selects what it holds, so typing replaces it.
+    await page.keyboard.type("dinner");
+    await page.getByTestId("search-summary").getByText("Results: 1 · Total: −$45.50").waitFor();
+
+    // In a sheet a slash is text, and neither key leaves the sheet.
+    await page.keyboard.press("Escape");
+    await page.locator("main").click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press("n");
+    await sheet(page).waitFor();
+    await page.getByTestId("editor-note").focus();
+    await page.keyboard.type("a/b");
+    await page.keyboard.press("Control+k");
+    expect(await page.getByTestId("editor-note").inputValue()).toBe("a/b");
+    expect(await focused()).toBe(false);
+    await page.keyboard.press("Escape");
+    await sheet(page).waitFor({ state: "detached" });
+
+    await field.hover();
+    await expect.poll(() => page.getByRole("tooltip").textContent()).toBe("Search transactions (/)");
+  });
+});
+
 describe("the Activity table", () => {
+  it("shows each note on one line, whole on the row's focus, and sorts by it; transfers as transfers", async () => {
+    const page = await open({ viewport: laptop }, annotated());
+    await show(page, "Activity");
+    const table = page.getByTestId("activity-table");
+    const rows = table.getByTestId("activity-row");
+    await expect.poll(() => rows.count()).toBe(15);
+    const noteHeader = table.locator("th").filter({ hasText: "Note" });
+    await noteHeader.getByRole("button").click();
+    expect(await noteHeader.getAttribute("aria-sort")).toBe("ascending");
+    const notes = async () => (await table.locator("td.activity-note").allTextContents()).slice(0, 3);
+    expect(await notes()).toEqual(["Apples", longNote, ""]);
+    await noteHeader.getByRole("button").click();
+    expect(await notes()).toEqual([longNote, "Apples", ""]);
+
+    // Cut with an ellipsis, the whole text once the row has the focus.
+    const cell = rows.first().locator("td.activity-note");
+    const cut = () => cell.evaluate((td) => td.scrollWidth > td.clientWidth);
+    const height = async () => (await cell.boundingBox())?.height ?? 0;
+    expect(await cut()).toBe(true);
+    const oneLine = await height();
+    await pointerAway(page);
+    await rows.first().focus();
+    expect(await cut()).toBe(false);
+    expect(await height()).toBeGreaterThan(oneLine * 1.5);
+
+    // A transfer shows what left the one account and reached the other, not a signed side.
+    const transfer = (account: string) => rows.filter({ hasText: account });
+    const amountOf = (account: string) => transfer(account).locator("td:last-child").textContent();
+    expect(await amountOf("Checking → Savings")).toBe("$500");
+    // With every currency shown, both sides of one between currencies...
+    expect(await amountOf("Checking → Euros")).toBe("$100→ €92");
+    // ...and with dollars alone, its dollar side only, signed.
+    await page.getByTestId("currency-chooser").click();
+    await page.getByRole("option", { name: "USD" }).click();
+    await expect.poll(() => amountOf("Checking → Euros")).toBe("−$100");
+    expect(await transfer("Checking → Euros").locator("td").nth(2).textContent()).toBe("Transfer");
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   it("sorts by a column's header and moves between rows with the keys", async () => {
     const page = await open({ viewport: laptop });
     await show(page, "Activity");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { sequenceMs, ShortcutReader, type KeyPress, type Shortcut } from "./shortcuts";
 
 function press(key: string, time: number, extra: Partial<KeyPress> = {}): KeyPress {
-  return { key, time, modified: false, typing: false, ...extra };
+  return { key, time, modified: false, command: false, typing: false, inOverlay: false, ...extra };
 }
 
 /** The shortcut of each key in turn, fed to one reader. */
@@ -43,6 +43,25 @@ describe("keyboard shortcuts", () => {
       [undefined, { kind: "go", letter: "h" }, undefined],
     ],
     ["keys while typing belong to the field", [press("n", 0, { typing: true })], [undefined]],
+    ["a slash goes to the search", [press("/", 0)], [{ kind: "search" }]],
+    ["a slash typed in a field is text", [press("/", 0, { typing: true })], [undefined]],
+    ["Ctrl+K goes to the search", [press("k", 0, { modified: true, command: true })], [{ kind: "search" }]],
+    [
+      "Ctrl+K from a field too, a capital K as well",
+      [press("K", 0, { modified: true, command: true, typing: true })],
+      [{ kind: "search" }],
+    ],
+    ["Ctrl+Alt+K is not", [press("k", 0, { modified: true })], [undefined]],
+    ["a plain K is not", [press("k", 0)], [undefined]],
+    [
+      "nothing while a sheet or dialog has the focus",
+      [
+        press("/", 0, { inOverlay: true }),
+        press("k", 5, { modified: true, command: true, typing: true, inOverlay: true }),
+        press("n", 9, { inOverlay: true }),
+      ],
+      [undefined, undefined, undefined],
+    ],
     [
       "typing between G and the letter breaks the sequence",
       [press("g", 0), press("x", 5, { typing: true }), press("h", 9)],

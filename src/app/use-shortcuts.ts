@@ -2,17 +2,19 @@
 
 import { useEffect, useRef } from "react";
 import { edit } from "../editor";
+import { focusSearch } from "../home";
 import { settings } from "../backup/open-settings";
-import type { AppState } from "../state/app-state";
+import { Page, type AppState } from "../state/app-state";
 import { destinations, settingsLetter } from "./destinations";
 import { ShortcutReader } from "./shortcuts";
 
-/** Where letters mean text, or where an open overlay has the keyboard to itself. */
-const takesKeys =
-  'input, textarea, select, [contenteditable="true"], [role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
+/** Where letters mean text. */
+const takesText = 'input, textarea, select, [contenteditable="true"]';
+/** Where an open overlay has the keyboard to itself. */
+const overlays = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
 
-function typing(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest(takesKeys) !== null;
+function within(target: EventTarget | null, selector: string): boolean {
+  return target instanceof Element && target.closest(selector) !== null;
 }
 
 export function useShortcuts(state: AppState): void {
@@ -23,13 +25,21 @@ export function useShortcuts(state: AppState): void {
       const shortcut = reader.current.read({
         key: event.key,
         modified: event.ctrlKey || event.altKey || event.metaKey,
-        typing: typing(event.target),
+        command: (event.ctrlKey || event.metaKey) && !event.altKey,
+        typing: within(event.target, takesText),
+        inOverlay: within(event.target, overlays),
         time: event.timeStamp,
       });
       if (shortcut === undefined) return;
       if (shortcut.kind === "add") {
         event.preventDefault();
         void edit(state, { account: state.book.accounts.length === 0 });
+        return;
+      }
+      if (shortcut.kind === "search") {
+        event.preventDefault();
+        if (state.page !== Page.activity) state.selectPage(Page.activity);
+        focusSearch();
         return;
       }
       if (shortcut.letter === settingsLetter) {

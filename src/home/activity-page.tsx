@@ -84,6 +84,9 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
       <SearchField
         value={text}
         onChange={setText}
+        onFocus={() => {
+          prepareSearch(state);
+        }}
         inputRef={searchInput}
         filtersOpen={filtersOpen}
         onFilters={() => {

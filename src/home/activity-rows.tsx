@@ -14,7 +14,7 @@ import { money } from "../ledger";
 import { localDate, tr } from "../language";
 import { blend, palette } from "../ui/palette";
 import { serif } from "../ui/theme";
-import { categoryIcon, entryTitle } from "./activity-texts";
+import { bothSides, categoryIcon, entryTitle, secondAmount } from "./activity-texts";
 import { priorityColors, priorityNames } from "./priority-panel";
 
 const gap = 8;
@@ -99,22 +99,6 @@ function entrySubtitle(state: AppState, entry: Entry, dating: Dating): string[] 
   if (entry.amount < 0) parts.push(tr(priorityNames[entry.priority] ?? "Unrated"));
   const details = state.paymentDetails(entry).trim();
   return [...(details === "" ? [] : details.split("\n")), parts.join(" · ")];
-}
-
-/** Whether a transfer row shows both its amounts: no account chosen, and one currency or all shown. */
-function bothSides(state: AppState, transfer: Transfer): boolean {
-  const accounts = state.book.accounts;
-  const source = accounts[transfer.source];
-  const destination = accounts[transfer.destination];
-  return state.filterAccount === undefined && (state.showingAll || source?.code === destination?.code);
-}
-
-function secondAmount(state: AppState, transfer: Transfer): boolean {
-  const accounts = state.book.accounts;
-  const differ =
-    accounts[transfer.source]?.code !== accounts[transfer.destination]?.code ||
-    transfer.sent !== transfer.received;
-  return !state.hidden && bothSides(state, transfer) && differ;
 }
 
 /** The height of the row drawn for `row`, gap included. */

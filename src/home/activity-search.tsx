@@ -10,102 +10,136 @@ import TextField from "@mui/material/TextField";
 import Close from "@mui/icons-material/Close";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
 import TuneOutlined from "@mui/icons-material/TuneOutlined";
-import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import type { AppState } from "../state/app-state";
 import { categoryLabel } from "../ui/records/icon-catalogue";
 import { calendarDate, dateKey, decimal, money, parseMoney, priorities } from "../ledger";
 import { currentLanguage, localDate, tr } from "../language";
-import { whenIdle } from "../ui/idle";
+import { inSlices } from "../ui/idle";
+import { Tooltip } from "../ui/deferred";
+import { searchFieldShown } from "./search-focus";
+import { Observable } from "../ui/observable";
 import { VirtualList } from "../ui/virtual-list";
 import { ActivityRow, rowHeight } from "./activity-rows";
 import { search, type FilterName, type SearchFilters } from "./search";
 import { categoryKey, RowKind, SearchIndex } from "./search-index";
 
-/** The last index made, kept while the ledger stays as it was, and the app state it was checked at. */
+/** The last index made (laid out or still being laid out) and the app state it was checked at. */
 let lastIndex: SearchIndex | undefined;
 let checkedAt: { state: AppState; version: number } | undefined;
+/**
+ * The last index laid out whole. After a change, results are answered from it until the new one
+ * is whole, so that editing a result does not empty the list and lose its place for a moment.
+ */
+let wholeIndex: { index: SearchIndex; state: AppState } | undefined;
+/** Changes each time an index is laid out whole, for results shown from a part of it. */
+const laidOut = new Observable();
 
+/** Lays `index` out between the page's other work, until it is done or a newer index replaces it. */
+function layOutInSlices(index: SearchIndex, state: AppState): void {
+  inSlices((enough) => {
+    if (index !== lastIndex) return true;
+    const done = index.layOut(enough);
+    if (done) {
+      wholeIndex = { index, state };
+      laidOut.changed();
+    }
+    return done;
+  });
+}
+
+/** The index to answer from: the current one, or while it is laid out the last whole one, if any. */
 function currentIndex(state: AppState): SearchIndex {
+  const index = latestIndex(state);
+  return index.complete || wholeIndex?.state !== state ? index : wholeIndex.index;
+}
+
+function latestIndex(state: AppState): SearchIndex {
   const version = state.version();
   // Nothing changed since the last look: the walk over every entry is spared while typing.
   if (lastIndex !== undefined && checkedAt?.state === state && checkedAt.version === version)
     return lastIndex;
-  lastIndex = SearchIndex.of(
+  const index = SearchIndex.started(
     state.book,
     { language: currentLanguage(), category: categoryLabel, transfer: tr("Transfer") },
     lastIndex,
   );
   checkedAt = { state, version };
-  return lastIndex;
-}
-
-/** Whether a key press anywhere on the page asks for the search field: "/" or Ctrl+K (⌘K). */
-function asksForSearch(event: KeyboardEvent): boolean {
-  const target = event.target instanceof HTMLElement ? event.target : undefined;
-  const typing =
-    target !== undefined && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
-  if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "k") return true;
-  return event.key === "/" && !typing && !event.altKey && !event.ctrlKey && !event.metaKey;
+  if (index !== lastIndex) {
+    lastIndex = index;
+    if (index.complete) wholeIndex = { index, state };
+    else layOutInSlices(index, state);
+  }
+  return index;
 }
 
 export function SearchField(props: {
   value: string;
   onChange: (text: string) => void;
+  onFocus: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
   filtersOpen: boolean;
   onFilters: () => void;
 }): ReactNode {
   const { inputRef } = props;
+  // The shortcuts ("/", Ctrl+K) reach the field through this door.
   useEffect(() => {
-    const listener = (event: KeyboardEvent) => {
-      if (!asksForSearch(event)) return;
-      event.preventDefault();
-      inputRef.current?.focus();
-      inputRef.current?.select();
-    };
-    document.addEventListener("keydown", listener);
-    return () => {
-      document.removeEventListener("keydown", listener);
-    };
+    const input = inputRef.current;
+    return input === null ? undefined : searchFieldShown(input);
   }, [inputRef]);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 1 }}>
-      <TextField
-        fullWidth
-        size="small"
-        type="search"
-        value={props.value}
-        inputRef={inputRef}
-        placeholder={tr("Search")}
-        onChange={(event) => {
-          props.onChange(event.target.value);
-        }}
-        slotProps={{
-          htmlInput: { "aria-label": tr("Search transactions"), "data-testid": "activity-search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchOutlined fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment:
-              props.value === "" ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    aria-label={tr("Clear search")}
-                    onClick={() => {
-                      props.onChange("");
-                      inputRef.current?.focus();
-                    }}
-                  >
-                    <Close fontSize="small" />
-                  </IconButton>
+      <Tooltip title={`${tr("Search transactions")} (/)`} describeChild>
+        <TextField
+          fullWidth
+          size="small"
+          type="search"
+          value={props.value}
+          inputRef={inputRef}
+          placeholder={tr("Search")}
+          onFocus={props.onFocus}
+          onChange={(event) => {
+            props.onChange(event.target.value);
+          }}
+          slotProps={{
+            htmlInput: {
+              "aria-label": tr("Search transactions"),
+              "aria-keyshortcuts": "/ Control+K Meta+K",
+              "data-testid": "activity-search",
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchOutlined fontSize="small" />
                 </InputAdornment>
               ),
-          },
-        }}
-      />
+              endAdornment:
+                props.value === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      size="small"
+                      aria-label={tr("Clear search")}
+                      onClick={() => {
+                        props.onChange("");
+                        inputRef.current?.focus();
+                      }}
+                    >
+                      <Close fontSize="small" />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+        />
+      </Tooltip>
       <IconButton aria-label={tr("Filters")} aria-expanded={props.filtersOpen} onClick={props.onFilters}>
         <TuneOutlined />
       </IconButton>
@@ -312,11 +346,13 @@ export function FilterPanel(props: {
   );
 }
 
-/** Warms the index while the page is idle, so the first keystroke does not lay it out. */
+/**
+ * Starts laying out the index (when Activity opens, and when the search gets the focus after a
+ * change), so that it is ready by the first keystroke; a keystroke before then is answered from
+ * the newest part laid out so far.
+ */
 export function prepareSearch(state: AppState): void {
-  whenIdle(() => {
-    currentIndex(state);
-  });
+  currentIndex(state);
 }
 
 /** Drawn again only for new text or filters, or a new state of the app: not for the field's own render. */
@@ -327,6 +363,18 @@ export const SearchResults = memo(function SearchResults(props: {
   version: number;
 }): ReactNode {
   const { state, text, filters } = props;
+  // Drawn again once a part-built index is whole, in a render that gives way to keystrokes: a
+  // store read during the render would redraw everything at once when the index completes.
+  const [, setWhole] = useState(laidOut.version());
+  useEffect(
+    () =>
+      laidOut.subscribe(() => {
+        startTransition(() => {
+          setWhole(laidOut.version());
+        });
+      }),
+    [],
+  );
   const index = currentIndex(state);
   const scope = {
     code: state.book.code,
@@ -353,11 +401,14 @@ export const SearchResults = memo(function SearchResults(props: {
         role="status"
         data-testid="search-summary"
         data-query={text}
+        data-complete={result.complete}
         sx={{ mt: 1.5, fontSize: 14, fontWeight: 600 }}
       >
-        {result.count === 0
-          ? tr("No matching transactions.")
-          : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
+        {!result.complete
+          ? tr("Searching…")
+          : result.count === 0
+            ? tr("No matching transactions.")
+            : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
       </Box>
       {result.count > 0 && (
         <VirtualList

@@ -15,25 +15,51 @@ interface Row extends SortValues {
 const day = (date: number): Date => new Date(2025, 2, date);
 // Added in this order; Activity hands them over newest date first.
 const rows: Row[] = [
-  { name: "rent", date: day(1), account: "Everyday", category: "Housing", priority: 0, amount: -120000 },
+  {
+    name: "rent",
+    date: day(1),
+    account: "Everyday",
+    category: "Housing",
+    priority: 0,
+    note: "march rent",
+    amount: -120000,
+  },
   {
     name: "salary",
     date: day(1),
     account: "Everyday",
     category: "Salary",
     priority: undefined,
+    note: undefined,
     amount: 300000,
   },
-  { name: "cinema", date: day(9), account: "Card", category: "Entertainment", priority: 3, amount: -1500 },
+  {
+    name: "cinema",
+    date: day(9),
+    account: "Card",
+    category: "Entertainment",
+    priority: 3,
+    note: "Dune with Ana",
+    amount: -1500,
+  },
   {
     name: "move",
     date: day(5),
     account: "Savings",
     category: "Transfer",
     priority: undefined,
+    note: "Bike fund",
     amount: -50000,
   },
-  { name: "bread", date: day(9), account: "cash", category: "Groceries", priority: 0, amount: -450 },
+  {
+    name: "bread",
+    date: day(9),
+    account: "cash",
+    category: "Groceries",
+    priority: 0,
+    note: undefined,
+    amount: -450,
+  },
 ];
 
 const names = (order: SortOrder): string[] =>
@@ -77,6 +103,16 @@ describe("sorting the Activity table", () => {
       { column: "priority", descending: true },
       ["cinema", "rent", "bread", "salary", "move"],
     ],
+    [
+      "notes from A, ignoring case, rows without one last",
+      { column: "note", descending: false },
+      ["move", "cinema", "rent", "salary", "bread"],
+    ],
+    [
+      "notes from Z, rows without one still last",
+      { column: "note", descending: true },
+      ["rent", "cinema", "move", "salary", "bread"],
+    ],
   ])("%s", (_name, order, expected) => {
     expect(names(order)).toEqual(expected);
   });
@@ -87,6 +123,7 @@ describe("sorting the Activity table", () => {
     [newestFirst, "amount", { column: "amount", descending: true }],
     [newestFirst, "account", { column: "account", descending: false }],
     [{ column: "account", descending: false }, "priority", { column: "priority", descending: false }],
+    [newestFirst, "note", { column: "note", descending: false }],
   ])("a click from %o on %s gives %o", (current, column, next) => {
     expect(nextOrder(current, column)).toEqual(next);
   });

@@ -1,7 +1,7 @@
 // The Activity table's rules: the order its rows are sorted in, and where the arrow keys move the
 // focus between rows. Plain data, so a browser is not needed to check them.
 
-export type SortColumn = "date" | "account" | "category" | "priority" | "amount";
+export type SortColumn = "date" | "account" | "category" | "priority" | "note" | "amount";
 
 export interface SortOrder {
   column: SortColumn;
@@ -18,6 +18,8 @@ export interface SortValues {
   category: string;
   /** 0 to 4 for an expense; none for an income or a transfer. */
   priority: number | undefined;
+  /** None when the row has no note. */
+  note: string | undefined;
   /** Signed minor units. */
   amount: number;
 }
@@ -30,8 +32,9 @@ export function nextOrder(current: SortOrder, column: SortColumn): SortOrder {
 }
 
 /**
- * The rows in the given order. Ties keep the order they came in, and rows without a priority stay
- * at the end in both directions: they are not less important than any expense, just not rated.
+ * The rows in the given order. Ties keep the order they came in, and rows without a priority (or a
+ * note) stay at the end in both directions: they are not less important than any expense, just not
+ * rated.
  */
 export function sortRows<T>(
   rows: readonly T[],
@@ -52,17 +55,21 @@ export function sortRows<T>(
           return sign * compareText(a.value.account, b.value.account);
         case "category":
           return sign * compareText(a.value.category, b.value.category);
-        case "priority": {
-          const left = a.value.priority;
-          const right = b.value.priority;
-          if (left === undefined || right === undefined) {
-            return (left === undefined ? 1 : 0) - (right === undefined ? 1 : 0);
-          }
-          return sign * (left - right);
-        }
+        case "priority":
+          return lastWhenNone(a.value.priority, b.value.priority, (left, right) => sign * (left - right));
+        case "note":
+          return lastWhenNone(a.value.note, b.value.note, (left, right) => sign * compareText(left, right));
       }
     })
     .map(({ row }) => row);
+}
+
+/** Rows without a value after those with one, whichever the direction; `compare` for two values. */
+function lastWhenNone<V>(left: V | undefined, right: V | undefined, compare: (a: V, b: V) => number): number {
+  if (left === undefined || right === undefined) {
+    return (left === undefined ? 1 : 0) - (right === undefined ? 1 : 0);
+  }
+  return compare(left, right);
 }
 
 /** The row the focus moves to from `index` of `count` rows on a key, or none when the key is not for moving. */

@@ -14,7 +14,7 @@ import { money, type Entry } from "../ledger";
 import { currentLanguage, localDate, tr } from "../language";
 import { palette, withOpacity } from "../ui/palette";
 import { serif } from "../ui/theme";
-import { categoryIcon, entryTitle } from "./activity-texts";
+import { bothSides, categoryIcon, entryTitle, secondAmount } from "./activity-texts";
 import {
   newestFirst,
   nextOrder,
@@ -39,7 +39,15 @@ function accountName(state: AppState, index: number): string {
   return state.book.accounts[index]?.name ?? "";
 }
 
-function values(state: AppState, row: Entry): SortValues {
+/**
+ * Whether a transfer shows as a transfer, what was sent (and what arrived), rather than the signed
+ * side of the one account the table is about.
+ */
+function asTransfer(state: AppState, row: Entry, showAccount: boolean): boolean {
+  return row.transfer !== undefined && showAccount && bothSides(state, row.transfer);
+}
+
+function values(state: AppState, row: Entry, showAccount: boolean): SortValues {
   const transfer = row.transfer;
   return {
     date: row.date,
@@ -49,7 +57,9 @@ function values(state: AppState, row: Entry): SortValues {
         : `${accountName(state, transfer.source)} → ${accountName(state, transfer.destination)}`,
     category: transfer === undefined ? entryTitle(state, row) : tr("Transfer"),
     priority: transfer === undefined && row.amount < 0 ? row.priority : undefined,
-    amount: row.amount,
+    note: row.note,
+    // Sorted by the amount shown.
+    amount: transfer !== undefined && asTransfer(state, row, showAccount) ? transfer.sent : row.amount,
   };
 }
 
@@ -94,7 +104,7 @@ function Header(props: {
 function Cells(props: { state: AppState; row: Entry; showAccount: boolean }): ReactNode {
   const { state, row, showAccount } = props;
   const colors = palette(state.dark);
-  const shown = values(state, row);
+  const shown = values(state, row, showAccount);
   const transfer = row.transfer;
   const Icon = transfer === undefined ? categoryGlyph(categoryIcon(state, row)) : SwapHoriz;
   const code = state.book.accounts[row.account]?.code ?? state.book.code;
@@ -134,9 +144,36 @@ function Cells(props: { state: AppState; row: Entry; showAccount: boolean }): Re
           </Box>
         )}
       </Box>
-      <Box component="td" sx={{ ...cell, ...serif(17, color), textAlign: "end", whiteSpace: "nowrap" }}>
-        {state.hidden ? "••••" : money(row.amount, code)}
+      {/* Cut to one line; the row's hover or focus shows the whole note. */}
+      <Box
+        component="td"
+        className="activity-note"
+        sx={{ ...cell, maxWidth: 260, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+      >
+        {row.note}
       </Box>
+      <Box component="td" sx={{ ...cell, ...serif(17, color), textAlign: "end", whiteSpace: "nowrap" }}>
+        <Amount state={state} row={row} showAccount={showAccount} code={code} />
+      </Box>
+    </>
+  );
+}
+
+function Amount(props: { state: AppState; row: Entry; showAccount: boolean; code: string }): ReactNode {
+  const { state, row } = props;
+  const transfer = row.transfer;
+  if (state.hidden) return "••••";
+  if (transfer === undefined || !asTransfer(state, row, props.showAccount))
+    return money(row.amount, props.code);
+  const accounts = state.book.accounts;
+  const sent = money(transfer.sent, accounts[transfer.source]?.code ?? state.book.code);
+  if (!secondAmount(state, transfer)) return sent;
+  return (
+    <>
+      {sent}
+      <Box
+        sx={{ fontSize: 13 }}
+      >{`→ ${money(transfer.received, accounts[transfer.destination]?.code ?? state.book.code)}`}</Box>
     </>
   );
 }
@@ -158,7 +195,7 @@ export function ActivityTable(props: ActivityTableProps): ReactNode {
   const collator = new Intl.Collator(currentLanguage(), { sensitivity: "base", numeric: true });
   const rows = sortRows(
     props.rows,
-    (row) => values(state, row),
+    (row) => values(state, row, showAccount),
     order,
     (a, b) => collator.compare(a, b),
   );
@@ -168,6 +205,7 @@ export function ActivityTable(props: ActivityTableProps): ReactNode {
     { column: "account", label: tr("Account") },
     { column: "category", label: tr("Category") },
     { column: "priority", label: tr("Priority") },
+    { column: "note", label: tr("Note") },
     { column: "amount", label: tr("Amount"), end: true },
   ];
   const shownColumns = all.filter((column) => showAccount || column.column !== "account");
@@ -232,6 +270,10 @@ export function ActivityTable(props: ActivityTableProps): ReactNode {
               cursor: "pointer",
               "&:hover": { backgroundColor: withOpacity(colors.accent, 0.08) },
               "&:focus-visible": { outline: `2px solid ${colors.accent}`, outlineOffset: -2 },
+              "&:hover .activity-note, &:focus .activity-note": {
+                whiteSpace: "normal",
+                overflowWrap: "anywhere",
+              },
             }}
           >
             <Cells state={state} row={row} showAccount={showAccount} />

@@ -1,6 +1,6 @@
 // What a row of Activity says, shared by the list of narrow windows and the table of wide ones.
 
-import type { Entry } from "../ledger";
+import type { Entry, Transfer } from "../ledger";
 import { tr, usesPointer } from "../language";
 import type { AppState } from "../state/app-state";
 import { categoryLabel } from "../ui/records/icon-catalogue";
@@ -27,4 +27,21 @@ export function editHint(): string {
   return usesPointer()
     ? tr("Click a transaction to edit its priority or details.")
     : tr("Tap a transaction to edit its priority or details.");
+}
+
+/** Whether a transfer row shows both its amounts: no account chosen, and one currency or all shown. */
+export function bothSides(state: AppState, transfer: Transfer): boolean {
+  const accounts = state.book.accounts;
+  const source = accounts[transfer.source];
+  const destination = accounts[transfer.destination];
+  return state.filterAccount === undefined && (state.showingAll || source?.code === destination?.code);
+}
+
+/** Whether a transfer row shows what arrived beside what was sent: the currencies or amounts differ. */
+export function secondAmount(state: AppState, transfer: Transfer): boolean {
+  const accounts = state.book.accounts;
+  const differ =
+    accounts[transfer.source]?.code !== accounts[transfer.destination]?.code ||
+    transfer.sent !== transfer.received;
+  return !state.hidden && bothSides(state, transfer) && differ;
 }

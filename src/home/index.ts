@@ -1,2 +1,3 @@
 export { HomeTotals } from "./totals";
 export { NetTimeline } from "./timeline";
+export { focusSearch } from "./search-focus";

@@ -82,6 +82,8 @@ export const messagesHome: MessageTable = {
     "Подходящих операций нет.",
     "Aucune transaction correspondante.",
   ],
+  // While the search index of a large ledger is still being laid out.
+  "Searching…": ["Buscando…", "Идёт поиск…", "Recherche…"],
   "Search results": ["Resultados de la búsqueda", "Результаты поиска", "Résultats de la recherche"],
   Transactions: ["Transacciones", "Операции", "Transactions"],
 };

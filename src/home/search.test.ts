@@ -153,4 +153,45 @@ describe("the index", () => {
     expect(found("eating", {}, everything, book)).toEqual(["new", "cafe"]);
     expect(found("purse", {}, everything, book)).toEqual(["t2", "new", "market"]);
   });
+
+  it("laid out in pieces holds the rows laid out at once, and each part built is the newest rows", () => {
+    // Many records on few moments, so that rows of one date must keep Activity's order.
+    const book = ledger();
+    for (let i = 0; i < 1300; i++) {
+      const date = day(i % 5, 1 + (i % 7), 9 + (i % 2));
+      const note = i % 3 === 0 ? `Lunch ${String(i)}` : undefined;
+      book.entries.push(new Entry(i % 3, -(i + 1), "Dining", i % 5, date, { id: `e${String(i)}`, note }));
+      if (i % 50 === 0) book.transfers.push(new Transfer(0, 1, i + 1, i + 1, date, `t${String(i)}`));
+    }
+    // Activity's order: entries latest added first, then transfers, newest date first.
+    const expected = [...[...book.entries].reverse(), ...book.transfers]
+      .map((record, position) => ({ record, position }))
+      .sort((a, b) => b.record.date.getTime() - a.record.date.getTime() || a.position - b.position)
+      .map(({ record }) => record.id);
+    expect(SearchIndex.of(book, labels()).records.map((record) => record.id)).toEqual(expected);
+    const ids = (result: ReturnType<typeof search>) =>
+      Array.from({ length: result.count }, (_, place) => result.at(place).id);
+    // Notes: the whole index finds them in one text of all notes, a part in each note.
+    const lunches = (rows: readonly string[]) =>
+      rows.filter((id) => /^e\d+$/.test(id) && Number(id.slice(1)) % 3 === 0);
+    expect(ids(search(SearchIndex.of(book, labels()), "lunch", {}, everything, convert))).toEqual(
+      lunches(expected),
+    );
+
+    const index = SearchIndex.started(book, labels());
+    let asks = 0;
+    const parts: number[] = [];
+    while (!index.layOut(() => ++asks % 2 === 0)) {
+      parts.push(index.size);
+      const result = search(index, "", {}, everything, convert);
+      expect([result.complete, ids(result)]).toEqual([false, expected.slice(0, index.size)]);
+      expect(ids(search(index, "lunch", {}, everything, convert))).toEqual(
+        lunches(expected.slice(0, index.size)),
+      );
+    }
+    // Some parts held a few rows, not yet all of them.
+    expect(parts.some((size) => size > 0 && size < expected.length)).toBe(true);
+    expect(search(index, "", {}, everything, convert).complete).toBe(true);
+    expect(index.records.map((record) => record.id)).toEqual(expected);
+  });
 });

@@ -42,6 +42,8 @@ export class SearchResult {
     readonly count: number,
     /** The sum of the amounts shown, in the scope's currency. */
     readonly sum: number,
+    /** False while the index is still being laid out: the rows are those of its newest part. */
+    readonly complete: boolean,
   ) {}
 
   /** The sides of transfers made so far, so that a row drawn again is the same object. */
@@ -66,17 +68,26 @@ interface Word {
   amount: AmountQuery | undefined;
   labels: Uint8Array;
   accounts: Uint8Array;
+  /** The rows whose note holds the word, once the index is complete; looked up in each note before. */
+  notes: Uint8Array | undefined;
 }
 
 function wordOf(index: SearchIndex, text: string): Word {
   const has = (values: readonly string[]) =>
     Uint8Array.from(values, (value) => (value.includes(text) ? 1 : 0));
-  return { text, amount: amountQuery(text), labels: has(index.labels), accounts: has(index.accountNames) };
+  return {
+    text,
+    amount: amountQuery(text),
+    labels: has(index.labels),
+    accounts: has(index.accountNames),
+    notes: index.notesWith(text),
+  };
 }
 
 /** Whether every word is found in the row's label, its accounts, its amount or its note. */
 function matchesAll(
   words: readonly Word[],
+  row: number,
   label: number,
   side: number,
   other: number,
@@ -89,7 +100,7 @@ function matchesAll(
       word.accounts[side] === 1 ||
       (other >= 0 && word.accounts[other] === 1) ||
       (word.amount !== undefined && amountMatches(word.amount, amount)) ||
-      (note !== "" && note.includes(word.text));
+      (word.notes === undefined ? note !== "" && note.includes(word.text) : word.notes[row] === 1);
     if (!found) return false;
   }
   return true;
@@ -117,11 +128,12 @@ export function search(
   const shownOn = Uint8Array.from(scope.accountCodes, (code, side) =>
     (account === undefined || account === side) && (scope.allCurrencies || code === scope.code) ? 1 : 0,
   );
-  const rows = new Uint32Array(index.size);
-  const incoming = new Uint8Array(index.size);
+  const size = index.size;
+  const rows = new Uint32Array(size);
+  const incoming = new Uint8Array(size);
   const sums = new Array<number>(scope.accountCodes.length).fill(0);
   let count = 0;
-  for (let row = 0; row < index.size; row++) {
+  for (let row = 0; row < size; row++) {
     // The account the row is shown on, a transfer's other account, and the amount shown: a
     // transfer on its source's side when that passes, else on its destination's.
     let side = index.accounts[row] ?? 0;
@@ -147,7 +159,7 @@ export function search(
     const magnitude = Math.abs(amount);
     if ((minimum !== undefined && magnitude < minimum) || (maximum !== undefined && magnitude > maximum))
       continue;
-    if (!matchesAll(words, label, side, other, amount, index.notes[row] ?? "")) continue;
+    if (!matchesAll(words, row, label, side, other, amount, index.notes[row] ?? "")) continue;
     rows[count] = row;
     incoming[count] = toDestination ? 1 : 0;
     count++;
@@ -161,5 +173,5 @@ export function search(
   });
   let sum = 0;
   for (const [code, total] of totals) sum += convert(total, code, scope.code);
-  return new SearchResult(index, rows, incoming, count, sum);
+  return new SearchResult(index, rows, incoming, count, sum, size === index.total);
 }

@@ -73,10 +73,13 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const focused = useRef<number | undefined>(undefined);
   const pendingFocus = useRef<number | undefined>(undefined);
 
+  /** The list's scroller, found once the list is in the page: none is the window. */
+  const scroller = useRef<HTMLElement | undefined>(undefined);
+
   const measure = useCallback(() => {
     const element = list.current;
     if (element === null) return;
-    const parent = scrollingAncestor(element);
+    const parent = scroller.current;
     const viewTop = parent?.getBoundingClientRect().top ?? 0;
     const viewHeight = parent?.clientHeight ?? window.innerHeight;
     const start = viewTop - element.getBoundingClientRect().top;
@@ -84,23 +87,34 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     const last = Math.min(count, rowAt(tops, count, start + viewHeight) + 1 + overscan);
     setSpan((old) => (old.first === first && old.last === last ? old : { first, last }));
   }, [tops, count]);
+  // The listeners stay for the list's life and call the latest measure: new rows (a keystroke in
+  // a search) measure once, without the walk up the page and the observer's first call again.
+  const latestMeasure = useRef(measure);
 
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null) return;
-    measure();
-    const target: HTMLElement | Window = scrollingAncestor(element) ?? window;
-    target.addEventListener("scroll", measure, { passive: true });
-    window.addEventListener("resize", measure);
+    scroller.current = scrollingAncestor(element);
+    const onChange = () => {
+      latestMeasure.current();
+    };
+    const target: HTMLElement | Window = scroller.current ?? window;
+    target.addEventListener("scroll", onChange, { passive: true });
+    window.addEventListener("resize", onChange);
     // The list shown again after being hidden, or its scroller resized.
-    const resized = new ResizeObserver(measure);
+    const resized = new ResizeObserver(onChange);
     resized.observe(element);
     if (target !== window) resized.observe(target as HTMLElement);
     return () => {
-      target.removeEventListener("scroll", measure);
-      window.removeEventListener("resize", measure);
+      target.removeEventListener("scroll", onChange);
+      window.removeEventListener("resize", onChange);
       resized.disconnect();
     };
+  }, []);
+
+  useLayoutEffect(() => {
+    latestMeasure.current = measure;
+    measure();
   }, [measure]);
 
   useLayoutEffect(() => {
@@ -116,7 +130,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const moveTo = (index: number): void => {
     const element = list.current;
     if (element === null) return;
-    const parent = scrollingAncestor(element);
+    const parent = scroller.current;
     const viewTop = parent?.getBoundingClientRect().top ?? 0;
     const viewHeight = parent?.clientHeight ?? window.innerHeight;
     const listTop = element.getBoundingClientRect().top - viewTop;
