@@ -243,7 +243,12 @@ describe("the search shortcut", () => {
     await page.keyboard.press("Control+k");
     expect(await page.getByTestId("editor-note").inputValue()).toBe("a/b");
     expect(await focused()).toBe(false);
+    // The typed note makes Escape ask before it discards.
     await page.keyboard.press("Escape");
+    await page
+      .getByRole("dialog", { name: "Discard changes?" })
+      .getByRole("button", { name: "Discard" })
+      .click();
     await sheet(page).waitFor({ state: "detached" });
 
     await field.hover();
