@@ -3,7 +3,7 @@
 import { setImmediate as nextTurn } from "node:timers/promises";
 import type { Clock } from "./clock";
 import type { PushSender } from "./push";
-import type { Reminder, ReminderStore } from "./reminder-store";
+import type { Reminder, ReminderStore } from "./storage";
 
 /** How long the push service may hold a reminder for a device that is offline. */
 export const pushTtlSeconds = 60 * 60;
@@ -58,7 +58,7 @@ export class ReminderScheduler {
     let reading: Promise<void> | undefined;
     const read = async (): Promise<void> => {
       await nextTurn();
-      const batch = this.store.claimDue(this.clock.now(), batchSize);
+      const batch = await this.store.claimDue(this.clock.now(), batchSize);
       waiting.push(...batch.due);
       more = batch.more;
     };
@@ -98,6 +98,8 @@ export class ReminderScheduler {
       body: reminder.body,
       ttl: pushTtlSeconds,
     });
-    if (outcome === "gone") this.store.delete(reminder.deviceHash);
+    // A failed push is not tried again that day, as a push service that is down may stay down.
+    if (outcome === "gone") await this.store.delete(reminder.deviceHash);
+    else await this.store.markReminded(reminder, this.clock.now());
   }
 }

@@ -12,7 +12,7 @@ import {
 import { createServer, Agent, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import { testCertificate, testCertificateKey } from "./test-certificate";
-import type { PushTarget } from "./reminder-store";
+import type { PushTarget } from "./storage";
 
 export interface ReceivedPush {
   /** The subscription's path, naming it. */
