@@ -98,7 +98,21 @@ export interface TestPushEndpoint {
   /** Answers every later push to this subscription with `status` (404 or 410: it has expired), or misbehaves. */
   answer(target: PushTarget, status: number | Misbehaviour): void;
   received: ReceivedPush[];
+  /**
+   * Once `after` pushes were received, takes the next ones without answering them until `release`:
+   * a push is received only when it is answered, so one whose sender dies meanwhile never was.
+   */
+  hold(after: number): void;
+  /** Pushes held whose connection is still open, of the sender whose VAPID subject is `subject`. */
+  heldFrom(subject: string): number;
+  release(): void;
   close(): Promise<void>;
+}
+
+interface HeldPush {
+  subject: string;
+  socket: { destroyed: boolean };
+  accept(): void;
 }
 
 export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
@@ -106,6 +120,8 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
   const answers = new Map<string, number | Misbehaviour>();
   const trickles = new Set<NodeJS.Timeout>();
   const received: ReceivedPush[] = [];
+  let holdAfter = Number.POSITIVE_INFINITY;
+  const held: HeldPush[] = [];
   const server: Server = createServer(
     { cert: testCertificate, key: testCertificateKey },
     (request, response) => {
@@ -131,14 +147,20 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
           if (request.headers["content-encoding"] !== "aes128gcm") throw new Error("Not aes128gcm");
           const { claims, key } = vapidClaims(request.headers.authorization ?? "");
           const ttl = request.headers.ttl;
-          received.push({
+          const push = {
             path,
             ttl: Array.isArray(ttl) ? ttl[0] : ttl,
             text: decrypt(subscriber, Buffer.concat(chunks)),
             claims,
             vapidKey: key,
-          });
-          response.writeHead(201).end();
+          };
+          const accept = (): void => {
+            received.push(push);
+            response.writeHead(201).end();
+          };
+          if (received.length >= holdAfter)
+            held.push({ subject: claims.sub, socket: request.socket, accept });
+          else accept();
         } catch (error) {
           response.writeHead(400).end(String(error));
         }
@@ -166,6 +188,14 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
       answers.set(new URL(target.endpoint).pathname, status);
     },
     received,
+    hold(after) {
+      holdAfter = after;
+    },
+    heldFrom: (subject) => held.filter((push) => push.subject === subject && !push.socket.destroyed).length,
+    release() {
+      holdAfter = Number.POSITIVE_INFINITY;
+      for (const push of held.splice(0)) if (!push.socket.destroyed) push.accept();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of trickles) clearInterval(timer);
