@@ -35,15 +35,23 @@ export async function startInstance(env: Record<string, string>): Promise<Instan
     env: { ...process.env, DATA_DIR: dataDir, ...env },
     stdio: ["pipe", "pipe", "inherit"],
   });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => { resolve(); }));
+  const exited = new Promise<void>((resolve) =>
+    child.once("exit", () => {
+      resolve();
+    }),
+  );
   const lines = createInterface({ input: child.stdout ?? process.stdin });
   const waiting = new Map<string, () => void>();
   const api = await new Promise<string>((resolve, reject) => {
-    child.once("exit", (code) => { reject(new Error(`The instance ended with ${String(code)}`)); });
+    child.once("exit", (code) => {
+      reject(new Error(`The instance ended with ${String(code)}`));
+    });
     lines.once("line", resolve);
   });
   lines.on("line", (line) => waiting.get(line)?.());
-  const gone = (): void => { rmSync(dataDir, { recursive: true, force: true }); };
+  const gone = (): void => {
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   return {
     api,
     at: (time) =>
@@ -79,7 +87,11 @@ async function post(api: string, path: string, body: object): Promise<Record<str
 }
 
 /** Signs up `email`, its code asked of one instance and checked by another; the session's token. */
-export async function signUpAcross(asks: Instance, checks: Instance, email: string): Promise<string> {
+export async function signUpAcross(
+  asks: Pick<Instance, "api" | "lastCode">,
+  checks: Pick<Instance, "api">,
+  email: string,
+): Promise<string> {
   const base = { version: "3", email, purpose: "signup" };
   const { challenge } = await post(asks.api, "auth/code", base);
   const code = asks.lastCode(email);
