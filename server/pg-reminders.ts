@@ -86,13 +86,17 @@ export class PgReminderStore implements ReminderStore {
     });
   }
 
-  async markReminded(reminder: Reminder, now: number): Promise<void> {
-    const day = localMoment(now, reminder.zone).day;
-    await this.pool.query("UPDATE reminders SET reminded_day = $1, next_due_at = $2 WHERE device_hash = $3", [
-      day,
-      nextDue({ ...reminder, remindedDay: day }, now),
-      reminder.deviceHash,
-    ]);
+  async markReminded(reminders: readonly Reminder[], now: number): Promise<void> {
+    if (reminders.length === 0) return;
+    await transaction(this.pool, async (client) => {
+      for (const reminder of reminders) {
+        const day = localMoment(now, reminder.zone).day;
+        await client.query(
+          "UPDATE reminders SET reminded_day = $1, next_due_at = $2 WHERE device_hash = $3",
+          [day, nextDue({ ...reminder, remindedDay: day }, now), reminder.deviceHash],
+        );
+      }
+    });
   }
 
   async setTexts(deviceHash: Buffer, title: string, body: string): Promise<boolean> {

@@ -54,10 +54,14 @@ export class ReminderScheduler {
 
   private async round(): Promise<void> {
     const waiting: Reminder[] = [];
+    // Pushed and not yet marked: marked together, with the next read, in one write.
+    const sent: Reminder[] = [];
+    const mark = (): Promise<void> => this.store.markReminded(sent.splice(0), this.clock.now());
     let more = true;
     let reading: Promise<void> | undefined;
     const read = async (): Promise<void> => {
       await nextTurn();
+      await mark();
       const batch = await this.store.claimDue(this.clock.now(), batchSize);
       waiting.push(...batch.due);
       more = batch.more;
@@ -74,11 +78,12 @@ export class ReminderScheduler {
     };
     const sender = async (): Promise<void> => {
       for (let reminder = await take(); reminder !== undefined; reminder = await take()) {
-        await this.deliver(reminder);
+        if (await this.deliver(reminder)) sent.push(reminder);
       }
     };
     // Every sender ends before the round does, so the store is never closed under one.
     const ended = await Promise.allSettled(Array.from({ length: concurrentPushes }, sender));
+    await mark();
     const failure = ended.find((result) => result.status === "rejected");
     if (failure !== undefined) throw failure.reason;
   }
@@ -91,7 +96,8 @@ export class ReminderScheduler {
     return turn;
   }
 
-  private async deliver(reminder: Reminder): Promise<void> {
+  /** Whether the device is to be marked reminded: not when its subscription is gone. */
+  private async deliver(reminder: Reminder): Promise<boolean> {
     await this.ownTurn();
     const outcome = await this.send(reminder.subscription, {
       title: reminder.title,
@@ -99,7 +105,8 @@ export class ReminderScheduler {
       ttl: pushTtlSeconds,
     });
     // A failed push is not tried again that day, as a push service that is down may stay down.
-    if (outcome === "gone") await this.store.delete(reminder.deviceHash);
-    else await this.store.markReminded(reminder, this.clock.now());
+    if (outcome !== "gone") return true;
+    await this.store.delete(reminder.deviceHash);
+    return false;
   }
 }

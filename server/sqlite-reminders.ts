@@ -147,11 +147,16 @@ export class SqliteReminderStore implements Synchronous<ReminderStore> {
     })();
   }
 
-  markReminded(reminder: Reminder, now: number): void {
-    const day = localMoment(now, reminder.zone).day;
-    this.db
-      .prepare("UPDATE reminders SET reminded_day = ?, next_due_at = ? WHERE device_hash = ?")
-      .run(day, nextDue({ ...reminder, remindedDay: day }, now), reminder.deviceHash);
+  markReminded(reminders: readonly Reminder[], now: number): void {
+    const mark = this.db.prepare(
+      "UPDATE reminders SET reminded_day = ?, next_due_at = ? WHERE device_hash = ?",
+    );
+    this.db.transaction(() => {
+      for (const reminder of reminders) {
+        const day = localMoment(now, reminder.zone).day;
+        mark.run(day, nextDue({ ...reminder, remindedDay: day }, now), reminder.deviceHash);
+      }
+    })();
   }
 
   /** False when the device has no reminder. */

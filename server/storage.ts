@@ -128,8 +128,8 @@ export interface ReminderStore {
    * `more` tells whether others may be waiting.
    */
   claimDue(now: number, limit: number): Promise<{ due: Reminder[]; more: boolean }>;
-  /** The claimed reminder went out (or its push failed): the device is done for its local day. */
-  markReminded(reminder: Reminder, now: number): Promise<void>;
+  /** The claimed reminders went out (or their push failed): each device is done for its local day. */
+  markReminded(reminders: readonly Reminder[], now: number): Promise<void>;
   /** False when the device has no reminder. */
   setTexts(deviceHash: Buffer, title: string, body: string): Promise<boolean>;
   /** False when the device has no reminder. */

@@ -236,7 +236,7 @@ const cases: [string, (storage: Storage) => Promise<void>][] = [
       expect((await reminders.claimDue(one + minute, 10)).due).toEqual([]);
       const taken = (await reminders.claimDue(one + claimMs, 10)).due;
       expect(taken.map((each) => each.title)).toEqual(["Again"]);
-      await reminders.markReminded(taken[0] ?? due, one + claimMs);
+      await reminders.markReminded(taken, one + claimMs);
       expect((await reminders.claimDue(one + 2 * claimMs, 10)).due).toEqual([]);
       expect(await reminders.get(due.deviceHash)).toMatchObject({ remindedDay: "2026-05-02" });
       expect(await reminders.delete(due.deviceHash)).toBe(true);
