@@ -201,7 +201,7 @@ describe("reminders from three instances on one PostgreSQL", () => {
   }, 120_000);
 
   it("sends each exactly once when an instance is killed mid-round: the others take over its claims", async () => {
-    const { instances } = await deployment(3, {
+    const { instances, db } = await deployment(3, {
       CLOCK_START: String(registered),
       PUSH_DEADLINE_MS: "120000",
     });
@@ -214,6 +214,19 @@ describe("reminders from three instances on one PostgreSQL", () => {
     // Killed with pushes of its own on their way, unanswered: those never reached the push service.
     while (pushes.heldFrom("mailto:i0@instances.test") === 0)
       await new Promise((resolve) => setImmediate(resolve));
+    // and with the pushes its push service did answer marked: a push answered and killed before its
+    // mark is written would go out again, which no service can rule out.
+    const mine = new Set(paths);
+    const answered = pushes.received.filter(
+      (push) => push.claims.sub === "mailto:i0@instances.test" && mine.has(push.path),
+    );
+    for (;;) {
+      const { rows } = await db.query<{ endpoint: string }>(
+        "SELECT endpoint FROM reminders WHERE reminded_day IS NOT NULL",
+      );
+      const marked = new Set(rows.map((row) => new URL(row.endpoint).pathname));
+      if (answered.every((push) => marked.has(push.path))) break;
+    }
     await doomed.kill();
     while (pushes.heldFrom("mailto:i0@instances.test") > 0)
       await new Promise((resolve) => setImmediate(resolve));

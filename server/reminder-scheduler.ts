@@ -54,14 +54,23 @@ export class ReminderScheduler {
 
   private async round(): Promise<void> {
     const waiting: Reminder[] = [];
-    // Pushed and not yet marked: marked together, with the next read, in one write.
+    // Each push is marked as soon as it was answered, and the pushes answered while a mark is being
+    // written share the next write: a crowd costs few commits, and an instance that dies leaves
+    // unmarked (to be sent again once its claim runs out) only the pushes it was marking.
     const sent: Reminder[] = [];
-    const mark = (): Promise<void> => this.store.markReminded(sent.splice(0), this.clock.now());
+    let marks: Promise<void> = Promise.resolve();
+    const mark = (reminder: Reminder): Promise<void> => {
+      sent.push(reminder);
+      marks = marks.then(async () => {
+        // At most a batch per write: each mark computes the device's next due time, which takes a while.
+        if (sent.length > 0) await this.store.markReminded(sent.splice(0, batchSize), this.clock.now());
+      });
+      return marks;
+    };
     let more = true;
     let reading: Promise<void> | undefined;
     const read = async (): Promise<void> => {
       await nextTurn();
-      await mark();
       const batch = await this.store.claimDue(this.clock.now(), batchSize);
       waiting.push(...batch.due);
       more = batch.more;
@@ -78,12 +87,11 @@ export class ReminderScheduler {
     };
     const sender = async (): Promise<void> => {
       for (let reminder = await take(); reminder !== undefined; reminder = await take()) {
-        if (await this.deliver(reminder)) sent.push(reminder);
+        if (await this.deliver(reminder)) await mark(reminder);
       }
     };
     // Every sender ends before the round does, so the store is never closed under one.
     const ended = await Promise.allSettled(Array.from({ length: concurrentPushes }, sender));
-    await mark();
     const failure = ended.find((result) => result.status === "rejected");
     if (failure !== undefined) throw failure.reason;
   }
