@@ -62,7 +62,10 @@ export class ReminderScheduler {
     const mark = (reminder: Reminder): Promise<void> => {
       sent.push(reminder);
       marks = marks.then(async () => {
-        // At most a batch per write: each mark computes the device's next due time, which takes a while.
+        // At most a batch per write and per turn of the event loop: each mark computes the device's
+        // next due time, which takes a while, and marks waiting one after the other would otherwise
+        // all run in the same turn.
+        await nextTurn();
         if (sent.length > 0) await this.store.markReminded(sent.splice(0, batchSize), this.clock.now());
       });
       return marks;
