@@ -11,6 +11,8 @@ export default defineConfig({
     ],
     environment: "node",
     setupFiles: ["src/app/load-for-tests.ts"],
+    // A throwaway PostgreSQL cluster for the service's tests on PostgreSQL.
+    globalSetup: ["server/postgres-setup.ts"],
     testTimeout: 20000,
   },
 });

@@ -2,7 +2,7 @@
 // first failure.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
-import { bin, ensureChromium, ensureDependencies } from "./tools.mjs";
+import { bin, ensureChromium, ensureDependencies, ensurePostgres } from "./tools.mjs";
 
 ensureDependencies(["tsc", "eslint", "vitest", "vite"]);
 const hasEndToEnd =
@@ -10,6 +10,8 @@ const hasEndToEnd =
   readdirSync("e2e", { recursive: true }).some((name) => String(name).endsWith(".e2e.ts"));
 const env = { ...process.env, TZ: "America/Santiago" };
 if (hasEndToEnd) env.CHROME_PATH = ensureChromium();
+// The service's tests make a throwaway PostgreSQL cluster of their own.
+ensurePostgres();
 
 const steps = [
   ["type check", bin("tsc"), ["--noEmit", "-p", "."]],

@@ -1,7 +1,8 @@
 // What `npm start` and `npm test` need on a fresh clone: the installed dependencies, their local
-// binaries (an `npx` that could fetch a package of the same name is never used) and Chromium.
+// binaries (an `npx` that could fetch a package of the same name is never used), Chromium and
+// PostgreSQL.
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, statSync } from "node:fs";
+import { accessSync, constants, existsSync, readdirSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 /** Runs a command with inherited output; exits with its status when it fails. */
@@ -76,5 +77,38 @@ export function ensureChromium() {
     "The end-to-end tests need Chromium. Install it with:\n\n  sudo apt-get install -y chromium\n\n" +
       "or set CHROME_PATH to a Chromium binary.",
   );
+  process.exit(1);
+}
+
+/** The folder of PostgreSQL's initdb and pg_ctl: on PATH, else Debian's /usr/lib/postgresql/N/bin. */
+export function findPostgres(env = process.env) {
+  const folders = (env.PATH ?? "").split(delimiter).filter((part) => part !== "");
+  const debian = "/usr/lib/postgresql";
+  const versions = existsSync(debian)
+    ? readdirSync(debian)
+        .filter((name) => /^\d+$/.test(name))
+        .sort((a, b) => Number(b) - Number(a))
+    : [];
+  for (const folder of [...folders, ...versions.map((version) => join(debian, version, "bin"))]) {
+    if (executable(join(folder, "initdb")) && executable(join(folder, "pg_ctl"))) return folder;
+  }
+  return undefined;
+}
+
+/**
+ * PostgreSQL for the service's tests: found, or installed from Debian's package when running as
+ * root; otherwise the process stops with the one command that installs it.
+ */
+export function ensurePostgres() {
+  const found = findPostgres();
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log("Installing PostgreSQL…");
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", "postgresql"], { ...process.env, DEBIAN_FRONTEND: "noninteractive" });
+    const installed = findPostgres();
+    if (installed) return installed;
+  }
+  console.error("The service's tests need PostgreSQL. Install it with:\n\n  sudo apt-get install -y postgresql\n");
   process.exit(1);
 }

@@ -16,8 +16,8 @@ import { systemClock } from "./clock";
 import { pushPolicy, vapidKeys, webPushSender } from "./push";
 import { reminderRoutes } from "./reminder-routes";
 import { ReminderScheduler } from "./reminder-scheduler";
-import { ReminderStore } from "./reminder-store";
-import { Refusal, Service, databaseFile } from "./service";
+import { openStorage } from "./open-storage";
+import { Refusal, Service, dataFolder } from "./service";
 import { indexScriptHashes, serveStatic } from "./static";
 
 /** `scriptHashes` are the "sha256-…" digests of the inline scripts the app's index page may run. */
@@ -55,7 +55,8 @@ function setSecurityHeaders(reply: FastifyReply, policy: string): void {
 function addErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     // A full disk is said as such, so that the app can tell its user the backup was not kept.
-    if (error.code === "SQLITE_FULL")
+    // SQLite and PostgreSQL (SQLSTATE 53100) name it each in its own way.
+    if (error.code === "SQLITE_FULL" || error.code === "53100")
       return reply.code(507).send({ error: "The service's backup storage is full" });
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     // Our own refusals say what they are; anything else of 500 and above says nothing.
@@ -77,11 +78,13 @@ function serveAndroidManifest(app: FastifyInstance, file: string | undefined): v
   });
 }
 
-function serveApi(app: FastifyInstance, config: ServiceConfig): void {
-  const service = new Service(config);
+// The storage opens before the service listens: PostgreSQL's schema is brought up to date first.
+async function serveApi(api: FastifyInstance, config: ServiceConfig): Promise<void> {
+  dataFolder(config);
   const keys = vapidKeys(config);
   const clock = config.clock ?? systemClock;
-  const reminders = new ReminderStore(join(config.dataDir, databaseFile), clock.now());
+  const { store, reminders } = await openStorage(config, clock.now());
+  const service = new Service(config, store);
   const scheduler = new ReminderScheduler(
     reminders,
     webPushSender({
@@ -94,24 +97,18 @@ function serveApi(app: FastifyInstance, config: ServiceConfig): void {
     clock,
   );
   scheduler.start();
-  app.addHook("onClose", async () => {
+  api.addHook("onClose", async () => {
     await scheduler.close();
-    reminders.close();
-    service.close();
+    await reminders.close();
+    await store.close();
   });
-  app.register(
-    (api, _options, done) => {
-      // Answers carry tokens, keys and backups: no cache may keep them.
-      api.addHook("onSend", async (_request, reply) => {
-        reply.header("Cache-Control", "no-store");
-      });
-      authRoutes(api, service);
-      backupRoutes(api, service);
-      reminderRoutes(api, service, reminders, keys.publicKey, () => clock.now());
-      done();
-    },
-    { prefix: "/v1" },
-  );
+  // Answers carry tokens, keys and backups: no cache may keep them.
+  api.addHook("onSend", async (_request, reply) => {
+    reply.header("Cache-Control", "no-store");
+  });
+  authRoutes(api, service);
+  backupRoutes(api, service);
+  reminderRoutes(api, service, reminders, keys.publicKey, () => clock.now());
 }
 
 /** Builds the service; the caller listens on it and closes it. */
@@ -145,7 +142,7 @@ export function buildApp(config: ServiceConfig): FastifyInstance {
     setSecurityHeaders(reply, policy);
   });
   addErrorHandling(app);
-  serveApi(app, config);
+  app.register((api) => serveApi(api, config), { prefix: "/v1" });
   // A build writes its own manifest next to itself; a separate file, when named, takes precedence.
   const builtManifest =
     config.staticDir === undefined ? undefined : join(config.staticDir, "android", "latest.json");

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { randomCode, randomToken, sameBytes, sha256, unwrap, wrap } from "./crypto";
 import { Refusal, textFields, type Service } from "./service";
-import type { Account, Challenge, Purpose } from "./store";
+import type { Account, Challenge, Purpose } from "./storage";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 // Characters that make a mail library read the text as other recipients, a group or a comment, and
@@ -61,24 +61,26 @@ async function unlockKey(
   return unwrap(secrets.wrappingKey, account.wrappedKey, vaultContext(account.vault));
 }
 
-function signedIn(
-  service: Service,
-  vault: string,
-  key: Buffer,
-): { token: string; vault: string; key: string } {
-  return { token: service.openSession(vault), vault, key: key.toString("base64url") };
+interface SignedIn {
+  token: string;
+  vault: string;
+  key: string;
+}
+
+async function signedIn(service: Service, vault: string, key: Buffer): Promise<SignedIn> {
+  return { token: await service.openSession(vault), vault, key: key.toString("base64url") };
 }
 
 async function sendCode(service: Service, request: FastifyRequest): Promise<{ challenge: string }> {
   const fields = textFields(request.body, ["version", "email", "purpose"], ["password"]);
   const { email, purpose } = baseFields(fields);
-  service.limit(request);
+  await service.limit(request);
   const id = randomToken();
   let held: Pick<Challenge, "vault" | "transitKey"> = { vault: undefined, transitKey: undefined };
   if (purpose === "login") {
     const password = fields.password ?? "";
     if (password === "") throw new Refusal(400, "Password required");
-    const account = service.store.accountByEmail(email);
+    const account = await service.store.accountByEmail(email);
     const key = await unlockKey(service, account, password);
     if (account === undefined || key === undefined)
       throw new Refusal(401, "Wrong e-mail address or password");
@@ -86,10 +88,10 @@ async function sendCode(service: Service, request: FastifyRequest): Promise<{ ch
   }
   // Counted per address only once a code is to be mailed, and per purpose: a stranger without the
   // password cannot spend the owner's sign-in budget, by wrong passwords or by sign-up codes.
-  service.limitMail(purpose, email);
+  await service.limitMail(purpose, email);
   // A sign-up code goes out even when the address has an account: only its owner learns that, at the next step.
   const code = randomCode();
-  service.store.addChallenge({
+  await service.store.addChallenge({
     id,
     email,
     purpose,
@@ -102,42 +104,47 @@ async function sendCode(service: Service, request: FastifyRequest): Promise<{ ch
   try {
     await service.mailer({ to: email, subject: codeSubject, code });
   } catch {
-    service.store.deleteChallenge(id);
+    await service.store.deleteChallenge(id);
     throw new Refusal(503, "Could not send the code");
   }
   return { challenge: id };
 }
 
-function checkCode(service: Service, challenge: Challenge, code: string): void {
+async function checkCode(service: Service, challenge: Challenge, code: string): Promise<void> {
   const expected = challenge.codeMac;
   if (expected === undefined) throw new Refusal(422, "Code already used");
   if (sameBytes(service.keys.codeMac(challenge.id, code.trim()), expected)) return;
   // The attempt that reaches the limit spends the challenge: a new code must be requested. So does
   // any wrong code past the address's budget of wrong codes, which bounds guessing over many
-  // challenges; a right code is never refused, so the budget locks no owner out.
-  const spent =
-    challenge.attempts + 1 >= service.config.codeAttempts || !service.countWrongCode(challenge.email);
-  if (spent) service.store.deleteChallenge(challenge.id);
-  else service.store.countFailedAttempt(challenge.id);
+  // challenges; a right code is never refused, so the budget locks no owner out. Counted in the
+  // database, so that guesses sent to several instances at once share the one count.
+  const attempts = await service.store.countFailedAttempt(challenge.id);
+  const spent = attempts >= service.config.codeAttempts || !(await service.countWrongCode(challenge.email));
+  if (spent) await service.store.deleteChallenge(challenge.id);
   throw new Refusal(422, "Invalid code");
 }
 
-function verifyLogin(service: Service, challenge: Challenge): { token: string; vault: string; key: string } {
-  service.store.deleteChallenge(challenge.id);
+async function verifyLogin(service: Service, challenge: Challenge): Promise<SignedIn> {
+  // Of two requests with the right code, only the one that spends the challenge signs in.
+  if (!(await service.store.deleteChallenge(challenge.id))) throw new Refusal(422, "Code already used");
   const { vault, transitKey } = challenge;
-  if (vault === undefined || transitKey === undefined || service.store.accountByVault(vault) === undefined) {
+  if (
+    vault === undefined ||
+    transitKey === undefined ||
+    (await service.store.accountByVault(vault)) === undefined
+  ) {
     throw new Refusal(401, "Account no longer exists");
   }
   return signedIn(service, vault, unwrap(service.keys.transitKey, transitKey, transitContext(challenge.id)));
 }
 
-function verifySignup(service: Service, challenge: Challenge): { ticket: string } {
-  if (service.store.accountByEmail(challenge.email) !== undefined) {
-    service.store.deleteChallenge(challenge.id);
+async function verifySignup(service: Service, challenge: Challenge): Promise<{ ticket: string }> {
+  if ((await service.store.accountByEmail(challenge.email)) !== undefined) {
+    await service.store.deleteChallenge(challenge.id);
     throw new Refusal(409, "Account already exists");
   }
   const ticket = randomToken();
-  service.store.issueTicket(challenge.id, sha256(ticket), Date.now() + service.config.ticketLifetimeMs);
+  await service.store.issueTicket(challenge.id, sha256(ticket), Date.now() + service.config.ticketLifetimeMs);
   return { ticket };
 }
 
@@ -146,7 +153,7 @@ async function createAccount(
   challenge: Challenge,
   ticket: string,
   password: string,
-): Promise<{ token: string; vault: string; key: string }> {
+): Promise<SignedIn> {
   if (challenge.purpose !== "signup") throw new Refusal(400, "Tickets belong to sign-ups");
   const expected = challenge.ticketHash;
   if (expected === undefined || !sameBytes(sha256(ticket), expected))
@@ -165,8 +172,9 @@ async function createAccount(
     verifier: secrets.verifier,
     wrappedKey: wrap(secrets.wrappingKey, key, vaultContext(vault)),
   };
-  service.store.deleteChallenge(challenge.id);
-  if (!service.store.addAccount(account, new Date())) throw new Refusal(409, "Account already exists");
+  if (!(await service.store.deleteChallenge(challenge.id))) throw new Refusal(422, "Invalid ticket");
+  if (!(await service.store.addAccount(account, new Date())))
+    throw new Refusal(409, "Account already exists");
   return signedIn(service, vault, key);
 }
 
@@ -179,17 +187,17 @@ async function verify(service: Service, request: FastifyRequest): Promise<object
   const { email, purpose } = baseFields(fields);
   // Per client address only: guesses at a code are bounded by the challenge's own attempts, and a
   // stranger naming the address must not spend its owner's budget.
-  service.limit(request);
+  await service.limit(request);
   const { code, ticket, password } = fields;
   if (ticket !== undefined ? password === undefined : code === undefined) {
     throw new Refusal(400, "A code, or a ticket with a password, is required");
   }
-  const challenge = service.store.challenge(fields.challenge, Date.now());
+  const challenge = await service.store.challenge(fields.challenge, Date.now());
   if (challenge === undefined || challenge.email !== email || challenge.purpose !== purpose) {
     throw new Refusal(422, "Invalid or expired challenge");
   }
   if (ticket !== undefined) return createAccount(service, challenge, ticket, password ?? "");
-  checkCode(service, challenge, code ?? "");
+  await checkCode(service, challenge, code ?? "");
   return purpose === "login" ? verifyLogin(service, challenge) : verifySignup(service, challenge);
 }
 
@@ -197,20 +205,20 @@ export function authRoutes(app: FastifyInstance, service: Service): void {
   app.post("/auth/code", (request) => sendCode(service, request));
   app.post("/auth/email", (request) => verify(service, request));
 
-  app.post("/auth/logout", (request, reply) => {
-    service.store.deleteSession(service.authenticate(request).tokenHash);
-    return reply.send({});
+  app.post("/auth/logout", async (request) => {
+    await service.store.deleteSession((await service.authenticate(request)).tokenHash);
+    return {};
   });
 
   app.post("/auth/delete", async (request) => {
-    const { vault } = service.authenticate(request);
+    const { vault } = await service.authenticate(request);
     const { password } = textFields(request.body, ["password"]);
-    service.limit(request);
-    const account = service.store.accountByVault(vault);
+    await service.limit(request);
+    const account = await service.store.accountByVault(vault);
     if (account === undefined || (await unlockKey(service, account, password)) === undefined) {
       throw new Refusal(403, "Incorrect password");
     }
-    service.store.deleteAccount(account);
+    await service.store.deleteAccount(account);
     return { status: "deleted" };
   });
 }

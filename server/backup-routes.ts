@@ -18,13 +18,8 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
   app.register((routes, _options, done) => {
     // The token is checked before any body is read, so a stranger cannot make the service buffer 16 MiB.
     const vaults = new WeakMap<FastifyRequest, string>();
-    routes.addHook("onRequest", (request, _reply, done) => {
-      try {
-        vaults.set(request, service.authenticate(request).vault);
-        done();
-      } catch (error) {
-        done(error as Error);
-      }
+    routes.addHook("onRequest", async (request) => {
+      vaults.set(request, (await service.authenticate(request)).vault);
     });
     const vaultOf = (request: FastifyRequest): string => {
       const vault = vaults.get(request);
@@ -33,16 +28,11 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
     };
 
     // The hourly limit is counted on the headers too: a refused upload must not be read first.
-    const countUpload = (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void): void => {
-      try {
-        service.limitUploads(vaultOf(request));
-        done();
-      } catch (error) {
-        done(error as Error);
-      }
+    const countUpload = async (request: FastifyRequest): Promise<void> => {
+      await service.limitUploads(vaultOf(request));
     };
 
-    routes.post("/backups", { bodyLimit: maxBackupBytes, onRequest: countUpload }, (request, reply) => {
+    routes.post("/backups", { bodyLimit: maxBackupBytes, onRequest: countUpload }, async (request, reply) => {
       const vault = vaultOf(request);
       const body = request.body;
       if (!Buffer.isBuffer(body)) throw new Refusal(415, "Expected application/octet-stream");
@@ -51,7 +41,7 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
         throw new Refusal(400, "Not a sealed backup");
       }
       const id = randomUUID();
-      const added = service.store.addBackup(
+      const added = await service.store.addBackup(
         { vault, id, data: body, createdAt: new Date() },
         {
           keep: keptBackups,
@@ -64,17 +54,19 @@ export function backupRoutes(app: FastifyInstance, service: Service): void {
       return reply.send({ id });
     });
 
-    routes.get("/backups", (request, reply) => {
+    routes.get("/backups", async (request, reply) => {
       return reply.send(
-        service.store
-          .backups(vaultOf(request))
-          .map((entry) => ({ id: entry.id, created_at: entry.createdAt, bytes: entry.bytes })),
+        (await service.store.backups(vaultOf(request))).map((entry) => ({
+          id: entry.id,
+          created_at: entry.createdAt,
+          bytes: entry.bytes,
+        })),
       );
     });
 
-    routes.get<{ Params: { id: string } }>("/backups/:id", (request, reply) => {
+    routes.get<{ Params: { id: string } }>("/backups/:id", async (request, reply) => {
       // Another vault's backup answers exactly like a missing one.
-      const data = service.store.backup(vaultOf(request), request.params.id);
+      const data = await service.store.backup(vaultOf(request), request.params.id);
       if (data === undefined) throw new Refusal(404, "No such backup");
       return reply.header("Content-Type", "application/octet-stream").send(data);
     });

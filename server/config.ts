@@ -31,6 +31,8 @@ export interface Timeouts {
 
 export interface ServiceConfig {
   dataDir: string;
+  /** postgres:// URL of the database that several instances share; without it, the SQLite file in `dataDir`. */
+  databaseUrl?: string;
   /** Production refuses to run without a fixed secret and a mail server. */
   production: boolean;
   /** Keys the sign-in codes and wraps backup keys between the two sign-in steps; never stored in the database. */
@@ -154,6 +156,12 @@ function smtpUrl(text: string | undefined): string | undefined {
   return text;
 }
 
+function databaseUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error("DATABASE_URL must be a postgres:// URL");
+  return text;
+}
+
 function vapid(env: Environment): VapidKeys | undefined {
   const publicKey = setting(env, "VAPID_PUBLIC_KEY");
   const privateKey = setting(env, "VAPID_PRIVATE_KEY");
@@ -196,6 +204,7 @@ export function readConfig(env: Environment): { listen: ListenConfig; service: S
   const service: ServiceConfig = {
     ...base,
     production,
+    databaseUrl: databaseUrl(setting(env, "DATABASE_URL")),
     serverSecret: setting(env, "SERVER_SECRET"),
     smtpUrl: smtpUrl(setting(env, "SMTP_URL")),
     mailFrom: setting(env, "MAIL_FROM") ?? base.mailFrom,

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import webpush from "web-push";
 import type { ServiceConfig } from "./config";
 import { checkedLookup, pushEndpointAllowed, type PushPolicy } from "./push-address";
-import type { PushTarget } from "./reminder-store";
+import type { PushTarget } from "./storage";
 import { validVapidKeys, type VapidKeys } from "./vapid-keys";
 
 export const vapidFile = "vapid-keys.json";

@@ -6,7 +6,7 @@ import { sha256 } from "./crypto";
 import { isTimeZone, localMoment } from "./local-time";
 import { pushPolicy } from "./push";
 import { pushEndpointAllowed, type PushPolicy } from "./push-address";
-import type { ReminderStore, PushTarget } from "./reminder-store";
+import type { ReminderStore, PushTarget } from "./storage";
 import { Refusal, type Service } from "./service";
 
 const maxTitle = 100;
@@ -100,11 +100,11 @@ export function reminderRoutes(
 
   app.put("/reminder", async (request) => {
     const hash = deviceHash(request);
-    service.limit(request, "reminder");
+    await service.limit(request, "reminder");
     const body = members(request.body);
     const deviceZone = zone(body.zone);
     const target = await subscription(body.subscription, pushPolicy(service.config));
-    const stored = reminders.put(
+    const stored = await reminders.put(
       {
         deviceHash: hash,
         subscription: target,
@@ -123,29 +123,29 @@ export function reminderRoutes(
     return {};
   });
 
-  app.post("/reminder/language", (request) => {
+  app.post("/reminder/language", async (request) => {
     const hash = deviceHash(request);
-    service.limit(request, "reminder");
+    await service.limit(request, "reminder");
     const body = members(request.body);
-    if (!reminders.setTexts(hash, text(body, "title", maxTitle), text(body, "body", maxBody)))
+    if (!(await reminders.setTexts(hash, text(body, "title", maxTitle), text(body, "body", maxBody))))
       throw noReminder();
     return {};
   });
 
-  app.post("/reminder/opened", (request) => {
+  app.post("/reminder/opened", async (request) => {
     const hash = deviceHash(request);
-    service.limit(request, "reminder");
-    const reminder = reminders.get(hash);
+    await service.limit(request, "reminder");
+    const reminder = await reminders.get(hash);
     if (reminder === undefined) throw noReminder();
     const opened = day(members(request.body).day, localMoment(now(), reminder.zone).day);
-    if (!reminders.setOpened(hash, opened, now())) throw noReminder();
+    if (!(await reminders.setOpened(hash, opened, now()))) throw noReminder();
     return {};
   });
 
-  app.delete("/reminder", (request) => {
+  app.delete("/reminder", async (request) => {
     const hash = deviceHash(request);
-    service.limit(request, "reminder");
-    if (!reminders.delete(hash)) throw noReminder();
+    await service.limit(request, "reminder");
+    if (!(await reminders.delete(hash))) throw noReminder();
     return {};
   });
 }

@@ -3,7 +3,7 @@
 import { setImmediate as nextTurn } from "node:timers/promises";
 import type { Clock } from "./clock";
 import type { PushSender } from "./push";
-import type { Reminder, ReminderStore } from "./reminder-store";
+import type { Reminder, ReminderStore } from "./storage";
 
 /** How long the push service may hold a reminder for a device that is offline. */
 export const pushTtlSeconds = 60 * 60;
@@ -54,11 +54,27 @@ export class ReminderScheduler {
 
   private async round(): Promise<void> {
     const waiting: Reminder[] = [];
+    // Each push is marked as soon as it was answered, and the pushes answered while a mark is being
+    // written share the next write: a crowd costs few commits, and an instance that dies leaves
+    // unmarked (to be sent again once its claim runs out) only the pushes it was marking.
+    const sent: Reminder[] = [];
+    let marks: Promise<void> = Promise.resolve();
+    const mark = (reminder: Reminder): Promise<void> => {
+      sent.push(reminder);
+      marks = marks.then(async () => {
+        // At most a batch per write and per turn of the event loop: each mark computes the device's
+        // next due time, which takes a while, and marks waiting one after the other would otherwise
+        // all run in the same turn.
+        await nextTurn();
+        if (sent.length > 0) await this.store.markReminded(sent.splice(0, batchSize), this.clock.now());
+      });
+      return marks;
+    };
     let more = true;
     let reading: Promise<void> | undefined;
     const read = async (): Promise<void> => {
       await nextTurn();
-      const batch = this.store.claimDue(this.clock.now(), batchSize);
+      const batch = await this.store.claimDue(this.clock.now(), batchSize);
       waiting.push(...batch.due);
       more = batch.more;
     };
@@ -74,7 +90,7 @@ export class ReminderScheduler {
     };
     const sender = async (): Promise<void> => {
       for (let reminder = await take(); reminder !== undefined; reminder = await take()) {
-        await this.deliver(reminder);
+        if (await this.deliver(reminder)) await mark(reminder);
       }
     };
     // Every sender ends before the round does, so the store is never closed under one.
@@ -91,13 +107,17 @@ export class ReminderScheduler {
     return turn;
   }
 
-  private async deliver(reminder: Reminder): Promise<void> {
+  /** Whether the device is to be marked reminded: not when its subscription is gone. */
+  private async deliver(reminder: Reminder): Promise<boolean> {
     await this.ownTurn();
     const outcome = await this.send(reminder.subscription, {
       title: reminder.title,
       body: reminder.body,
       ttl: pushTtlSeconds,
     });
-    if (outcome === "gone") this.store.delete(reminder.deviceHash);
+    // A failed push is not tried again that day, as a push service that is down may stay down.
+    if (outcome !== "gone") return true;
+    await this.store.delete(reminder.deviceHash);
+    return false;
   }
 }

@@ -10,7 +10,7 @@ import { FakeClock } from "./fake-clock";
 import { localMoment } from "./local-time";
 import { vapidFile } from "./push";
 import { checkedLookup } from "./push-address";
-import type { PushTarget } from "./reminder-store";
+import type { PushTarget } from "./storage";
 import { startService, type RunningService } from "./test-service";
 import { startTestPushEndpoint, type TestPushEndpoint } from "./test-push-endpoint";
 

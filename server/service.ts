@@ -7,9 +7,9 @@ import type { ScryptCost, ServiceConfig } from "./config";
 import { ServerKeys, passwordSecrets, randomToken, sha256, type PasswordSecrets } from "./crypto";
 import { makeMailer, type Mailer } from "./mail";
 import { clientKey } from "./client-key";
-import { Store } from "./store";
+import type { Store } from "./storage";
 
-export const databaseFile = "vorn-backup.sqlite";
+export { databaseFile } from "./open-storage";
 export const secretFile = "server-secret";
 
 /** A refusal with the status the client maps to its message. */
@@ -31,17 +31,22 @@ function serverSecret(config: ServiceConfig): string {
   return readFileSync(file, "utf8").trim();
 }
 
+/** The data folder, made private, before anything is kept in it. */
+export function dataFolder(config: ServiceConfig): void {
+  mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+}
+
 export class Service {
-  readonly store: Store;
   readonly keys: ServerKeys;
   readonly mailer: Mailer;
   private readonly hashing: Bounded;
 
-  constructor(readonly config: ServiceConfig) {
-    mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+  constructor(
+    readonly config: ServiceConfig,
+    readonly store: Store,
+  ) {
     this.keys = new ServerKeys(serverSecret(config));
     this.mailer = makeMailer(config);
-    this.store = new Store(join(config.dataDir, databaseFile));
     this.hashing = new Bounded(config.concurrentPasswordHashes);
   }
 
@@ -53,50 +58,46 @@ export class Service {
     return this.hashing.run(() => passwordSecrets(password, salt, cost));
   }
 
-  close(): void {
-    this.store.close();
-  }
-
   // Keys are kept hashed: the table of counters names no address.
-  private allow(key: string, limit: number, windowMs: number): boolean {
-    return this.store.countRequest(sha256(key), windowMs, Date.now()) <= limit;
+  private async allow(key: string, limit: number, windowMs: number): Promise<boolean> {
+    return (await this.store.countRequest(sha256(key), windowMs, Date.now())) <= limit;
   }
 
   /** Counts one request of this client for `scope`; 429 beyond the limit. Reminders have a budget of their own. */
-  limit(request: FastifyRequest, scope: "account" | "reminder" = "account"): void {
+  async limit(request: FastifyRequest, scope: "account" | "reminder" = "account"): Promise<void> {
     const { perAddress, windowMs } = this.config.rateLimits;
-    if (!this.allow(`${scope}:${clientKey(request.ip)}`, perAddress, windowMs))
+    if (!(await this.allow(`${scope}:${clientKey(request.ip)}`, perAddress, windowMs)))
       throw new Refusal(429, "Too many requests");
   }
 
   /** Counts one code mailed to `email` for `purpose`; 429 beyond the limit. */
-  limitMail(purpose: string, email: string): void {
+  async limitMail(purpose: string, email: string): Promise<void> {
     const { perEmail, windowMs } = this.config.rateLimits;
-    if (!this.allow(`email:${purpose}:${email}`, perEmail, windowMs))
+    if (!(await this.allow(`email:${purpose}:${email}`, perEmail, windowMs)))
       throw new Refusal(429, "Too many requests");
   }
 
   /** Counts one wrong code given for `email`; false past the limit. */
-  countWrongCode(email: string): boolean {
+  countWrongCode(email: string): Promise<boolean> {
     const { perEmail, windowMs } = this.config.rateLimits;
     return this.allow(`wrong code:${email}`, perEmail, windowMs);
   }
 
   /** Counts one upload to `vault`; 429 past the hourly limit. */
-  limitUploads(vault: string): void {
-    if (!this.allow(`uploads:${vault}`, this.config.uploadsPerHour, 60 * 60_000))
+  async limitUploads(vault: string): Promise<void> {
+    if (!(await this.allow(`uploads:${vault}`, this.config.uploadsPerHour, 60 * 60_000)))
       throw new Refusal(429, "Too many backups this hour");
   }
 
   /** Opens a session for `vault`; only the token's hash is kept. */
-  openSession(vault: string): string {
+  async openSession(vault: string): Promise<string> {
     const token = randomToken();
-    this.store.addSession(sha256(token), vault, new Date());
+    await this.store.addSession(sha256(token), vault, new Date());
     return token;
   }
 
   /** The vault and token hash of the request's bearer token; 401 without a live one. */
-  authenticate(request: FastifyRequest): { vault: string; tokenHash: Buffer } {
+  async authenticate(request: FastifyRequest): Promise<{ vault: string; tokenHash: Buffer }> {
     const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(request.headers.authorization ?? "");
     const token = match?.[1];
     const tokenHash = token === undefined ? undefined : sha256(token);
@@ -104,7 +105,7 @@ export class Service {
     const vault =
       tokenHash === undefined
         ? undefined
-        : this.store.sessionVault(tokenHash, now, {
+        : await this.store.sessionVault(tokenHash, now, {
             usedSince: now - this.config.sessionIdleMs,
             createdSince: now - this.config.sessionMaxMs,
           });

@@ -12,7 +12,7 @@ import Database from "better-sqlite3";
 import { buildApp } from "./app";
 import { serviceDefaults } from "./config";
 import { FakeClock } from "./fake-clock";
-import type { PushTarget } from "./reminder-store";
+import type { PushTarget } from "./storage";
 import { databaseFile } from "./service";
 import { testCertificate } from "./test-certificate";
 

@@ -12,7 +12,7 @@ import {
 import { createServer, Agent, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import { testCertificate, testCertificateKey } from "./test-certificate";
-import type { PushTarget } from "./reminder-store";
+import type { PushTarget } from "./storage";
 
 export interface ReceivedPush {
   /** The subscription's path, naming it. */
@@ -100,7 +100,21 @@ export interface TestPushEndpoint {
   received: ReceivedPush[];
   /** Why each push that was not taken was answered 400, for a test's failure message. */
   refused: string[];
+  /**
+   * Once `after` pushes were received, takes the next ones without answering them until `release`:
+   * a push is received only when it is answered, so one whose sender dies meanwhile never was.
+   */
+  hold(after: number): void;
+  /** Pushes held whose connection is still open, of the sender whose VAPID subject is `subject`. */
+  heldFrom(subject: string): number;
+  release(): void;
   close(): Promise<void>;
+}
+
+interface HeldPush {
+  subject: string;
+  socket: { destroyed: boolean };
+  accept(): void;
 }
 
 export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
@@ -109,6 +123,8 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
   const trickles = new Set<NodeJS.Timeout>();
   const received: ReceivedPush[] = [];
   const refused: string[] = [];
+  let holdAfter = Number.POSITIVE_INFINITY;
+  const held: HeldPush[] = [];
   const server: Server = createServer(
     // Push services keep connections open long; Node's 5 s default would let a connection the
     // service is about to reuse close under it whenever a busy machine stalls the round.
@@ -136,14 +152,20 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
           if (request.headers["content-encoding"] !== "aes128gcm") throw new Error("Not aes128gcm");
           const { claims, key } = vapidClaims(request.headers.authorization ?? "");
           const ttl = request.headers.ttl;
-          received.push({
+          const push = {
             path,
             ttl: Array.isArray(ttl) ? ttl[0] : ttl,
             text: decrypt(subscriber, Buffer.concat(chunks)),
             claims,
             vapidKey: key,
-          });
-          response.writeHead(201).end();
+          };
+          const accept = (): void => {
+            received.push(push);
+            response.writeHead(201).end();
+          };
+          if (received.length >= holdAfter)
+            held.push({ subject: claims.sub, socket: request.socket, accept });
+          else accept();
         } catch (error) {
           refused.push(String(error));
           response.writeHead(400).end(String(error));
@@ -173,6 +195,14 @@ export async function startTestPushEndpoint(): Promise<TestPushEndpoint> {
     },
     received,
     refused,
+    hold(after) {
+      holdAfter = after;
+    },
+    heldFrom: (subject) => held.filter((push) => push.subject === subject && !push.socket.destroyed).length,
+    release() {
+      holdAfter = Number.POSITIVE_INFINITY;
+      for (const push of held.splice(0)) if (!push.socket.destroyed) push.accept();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of trickles) clearInterval(timer);

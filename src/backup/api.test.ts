@@ -313,6 +313,7 @@ describe("the client's side of the protocol", () => {
     [409, false, "Account already exists. Choose Sign In."],
     [413, true, "Backup exceeds 16 MiB."],
     [429, false, "Too many requests. Please try again later."],
+    [507, true, "The backup storage is full. Older backups were kept."],
     [500, true, "Request failed (500). Please try again."],
   ])("maps status %i (signed in: %s) to %s", async (status, signedIn, message) => {
     fake.answer = { status, body: '{"id":"x"}' };

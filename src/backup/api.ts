@@ -73,6 +73,8 @@ function refusal(status: number, signedIn: boolean): CloudError {
       return new CloudError(tr("Invalid or expired code. Request another code if needed."), status);
     case 429:
       return new CloudError(tr("Too many requests. Please try again later."), status);
+    case 507:
+      return new CloudError(tr("The backup storage is full. Older backups were kept."), status);
     default:
       return new CloudError(tr("Request failed ({0}). Please try again.", [String(status)]), status);
   }

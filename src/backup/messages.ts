@@ -91,6 +91,11 @@ export const messagesBackup: MessageTable = {
     "Слишком много запросов. Повтори попытку позже.",
     "Trop de demandes. Réessayez plus tard.",
   ],
+  "The backup storage is full. Older backups were kept.": [
+    "El almacenamiento de copias está lleno. Se conservaron las copias anteriores.",
+    "Хранилище резервных копий заполнено. Прежние копии сохранены.",
+    "L’espace des sauvegardes est plein. Les sauvegardes précédentes sont conservées.",
+  ],
   "Request failed ({0}). Please try again.": [
     "Error de solicitud ({0}). Inténtalo de nuevo.",
     "Ошибка запроса ({0}). Повтори попытку.",

@@ -1,7 +1,28 @@
 // The service's one SQLite file: accounts, sessions, pending sign-in challenges and sealed backups.
+// One instance only. better-sqlite3 answers at once, so each method's reads and writes run as one
+// step, with nothing of another request in between.
 import { chmodSync } from "node:fs";
 import Database from "better-sqlite3";
-import type { ScryptCost } from "./config";
+import type {
+  Account,
+  BackupAdded,
+  BackupEntry,
+  BackupLimits,
+  Challenge,
+  NewBackup,
+  SessionWindow,
+  Store,
+} from "./storage";
+import {
+  accountOf,
+  challengeOf,
+  liveSession,
+  marksUse,
+  type AccountRow,
+  type ChallengeRow,
+  type SessionRow,
+} from "./store-rows";
+import type { Synchronous } from "./synchronous";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -58,106 +79,7 @@ CREATE TRIGGER IF NOT EXISTS backup_removed AFTER DELETE ON backups
   BEGIN UPDATE storage SET bytes = bytes - length(OLD.data) WHERE id = 1; END;
 `;
 
-export type Purpose = "login" | "signup";
-
-/** How far the service's clock may step back (a correction) before marked uses count as bogus. */
-const clockSlack = 5 * 60_000;
-
-export interface Account {
-  vault: string;
-  email: string;
-  salt: Buffer;
-  cost: ScryptCost;
-  verifier: Buffer;
-  wrappedKey: Buffer;
-}
-
-export interface Challenge {
-  id: string;
-  email: string;
-  purpose: Purpose;
-  /** Absent once the code was used to verify a sign-up. */
-  codeMac: Buffer | undefined;
-  attempts: number;
-  expiresAt: number;
-  /** Sign-in only: the vault and its backup key, wrapped under the server's secret until the code is checked. */
-  vault: string | undefined;
-  transitKey: Buffer | undefined;
-  /** Sign-up only, after the code was checked. */
-  ticketHash: Buffer | undefined;
-}
-
-export interface NewBackup {
-  vault: string;
-  id: string;
-  data: Buffer;
-  createdAt: Date;
-}
-
-/** How many backups a vault keeps, and how many bytes one vault's and all the service's may take. */
-export interface BackupLimits {
-  keep: number;
-  vaultBytes: number;
-  serviceBytes: number;
-}
-
-export interface BackupEntry {
-  id: string;
-  createdAt: string;
-  bytes: number;
-}
-
-interface AccountRow {
-  vault: string;
-  email: string;
-  salt: Buffer;
-  scrypt_n: number;
-  scrypt_r: number;
-  scrypt_p: number;
-  verifier: Buffer;
-  wrapped_key: Buffer;
-}
-
-interface ChallengeRow {
-  id: string;
-  email: string;
-  purpose: Purpose;
-  code_mac: Buffer | null;
-  attempts: number;
-  expires_at: number;
-  vault: string | null;
-  transit_key: Buffer | null;
-  ticket_hash: Buffer | null;
-}
-
-function accountOf(row: AccountRow | undefined): Account | undefined {
-  if (row === undefined) return undefined;
-  return {
-    vault: row.vault,
-    email: row.email,
-    salt: row.salt,
-    cost: { N: row.scrypt_n, r: row.scrypt_r, p: row.scrypt_p },
-    verifier: row.verifier,
-    wrappedKey: row.wrapped_key,
-  };
-}
-
-function challengeOf(row: ChallengeRow | undefined): Challenge | undefined {
-  if (row === undefined) return undefined;
-  return {
-    id: row.id,
-    email: row.email,
-    purpose: row.purpose,
-    codeMac: row.code_mac ?? undefined,
-    attempts: row.attempts,
-    expiresAt: row.expires_at,
-    vault: row.vault ?? undefined,
-    transitKey: row.transit_key ?? undefined,
-    ticketHash: row.ticket_hash ?? undefined,
-  };
-}
-
-export class Store {
+export class SqliteStore implements Synchronous<Store> {
   private readonly db: Database.Database;
 
   constructor(file: string) {
@@ -236,26 +158,15 @@ export class Store {
    * removing idle sessions are writes that may fail without failing the request: a database that
    * takes no writes (a full disk) must still let a user list and download backups.
    */
-  sessionVault(
-    tokenHash: Buffer,
-    now: number,
-    { usedSince, createdSince }: { usedSince: number; createdSince: number },
-  ): string | undefined {
+  sessionVault(tokenHash: Buffer, now: number, window: SessionWindow): string | undefined {
     const row = this.db
       .prepare("SELECT vault, used_at, created_at FROM sessions WHERE token_hash = ?")
-      .get(tokenHash) as { vault: string; used_at: number; created_at: string } | undefined;
-    // A use marked in the future is no use: only this service's clock writes it.
-    const valid =
-      row !== undefined &&
-      row.used_at >= usedSince &&
-      row.used_at <= now + clockSlack &&
-      Date.parse(row.created_at) >= createdSince;
-    if (!valid) return undefined;
-    // Often enough to keep a session in use alive; rarely enough that reading is not writing.
-    if (now - row.used_at >= Math.min(60_000, (now - usedSince) / 10)) {
+      .get(tokenHash) as SessionRow | undefined;
+    if (row === undefined || !liveSession(row, now, window)) return undefined;
+    if (marksUse(row, now, window)) {
       try {
         this.db.transaction(() => {
-          this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(usedSince);
+          this.db.prepare("DELETE FROM sessions WHERE used_at < ?").run(window.usedSince);
           this.db.prepare("UPDATE sessions SET used_at = ? WHERE token_hash = ?").run(now, tokenHash);
         })();
       } catch {
@@ -299,8 +210,11 @@ export class Store {
     );
   }
 
-  countFailedAttempt(id: string): void {
-    this.db.prepare("UPDATE challenges SET attempts = attempts + 1 WHERE id = ?").run(id);
+  countFailedAttempt(id: string): number {
+    const row = this.db
+      .prepare("UPDATE challenges SET attempts = attempts + 1 WHERE id = ? RETURNING attempts")
+      .get(id) as { attempts: number } | undefined;
+    return row?.attempts ?? Number.MAX_SAFE_INTEGER;
   }
 
   /** The code is spent; the ticket, valid until `expiresAt`, now stands for the verified address. */
@@ -312,8 +226,8 @@ export class Store {
       .run(ticketHash, expiresAt, id);
   }
 
-  deleteChallenge(id: string): void {
-    this.db.prepare("DELETE FROM challenges WHERE id = ?").run(id);
+  deleteChallenge(id: string): boolean {
+    return this.db.prepare("DELETE FROM challenges WHERE id = ?").run(id).changes === 1;
   }
 
   /**
@@ -344,7 +258,7 @@ export class Store {
    * Adds a backup and drops the oldest ones beyond `keep`, unless the vault's backups or all the
    * service's would then take more than their quota.
    */
-  addBackup(backup: NewBackup, limits: BackupLimits): "added" | "vault full" | "service full" {
+  addBackup(backup: NewBackup, limits: BackupLimits): BackupAdded {
     return this.db.transaction(() => {
       const { vault, data } = backup;
       const bytes = (sql: string, ...values: unknown[]): number =>

@@ -3,6 +3,9 @@
 import Database from "better-sqlite3";
 import { localMoment } from "./local-time";
 import { nextDue } from "./next-due";
+import { claimMs, type Reminder, type ReminderStore } from "./storage";
+import { reminderOf, type ReminderRow } from "./store-rows";
+import type { Synchronous } from "./synchronous";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS reminders (
@@ -39,52 +42,7 @@ const dueIndex = `
 CREATE INDEX IF NOT EXISTS reminders_due ON reminders(next_due_at);
 `;
 
-export interface PushTarget {
-  endpoint: string;
-  keys: { p256dh: string; auth: string };
-}
-
-export interface Reminder {
-  deviceHash: Buffer;
-  subscription: PushTarget;
-  /** Minutes after local midnight. */
-  minutes: number;
-  /** IANA zone of the device. */
-  zone: string;
-  title: string;
-  body: string;
-  /** Local days ("YYYY-MM-DD") on which the app was last opened and the reminder last sent. */
-  openedDay: string | undefined;
-  remindedDay: string | undefined;
-}
-
-interface Row {
-  device_hash: Buffer;
-  endpoint: string;
-  p256dh: string;
-  auth: string;
-  minutes: number;
-  zone: string;
-  title: string;
-  body: string;
-  opened_day: string | null;
-  reminded_day: string | null;
-}
-
-function reminderOf(row: Row): Reminder {
-  return {
-    deviceHash: row.device_hash,
-    subscription: { endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } },
-    minutes: row.minutes,
-    zone: row.zone,
-    title: row.title,
-    body: row.body,
-    openedDay: row.opened_day ?? undefined,
-    remindedDay: row.reminded_day ?? undefined,
-  };
-}
-
-export class ReminderStore {
+export class SqliteReminderStore implements Synchronous<ReminderStore> {
   private readonly db: Database.Database;
 
   constructor(file: string, now: number) {
@@ -102,7 +60,9 @@ export class ReminderStore {
       this.db.exec("ALTER TABLE reminders ADD COLUMN next_due_at INTEGER");
     this.db.exec(dueIndex);
     this.db.transaction(() => {
-      const rows = this.db.prepare("SELECT * FROM reminders WHERE next_due_at IS NULL").all() as Row[];
+      const rows = this.db
+        .prepare("SELECT * FROM reminders WHERE next_due_at IS NULL")
+        .all() as ReminderRow[];
       for (const row of rows) this.schedule(reminderOf(row), now);
     })();
   }
@@ -161,35 +121,41 @@ export class ReminderStore {
 
   get(deviceHash: Buffer): Reminder | undefined {
     const row = this.db.prepare("SELECT * FROM reminders WHERE device_hash = ?").get(deviceHash) as
-      Row | undefined;
+      ReminderRow | undefined;
     return row === undefined ? undefined : reminderOf(row);
   }
 
-  /**
-   * Takes up to `limit` devices whose due time has come: those due now are marked reminded today
-   * (before the push is sent, so a crash mid-send does not lead to a second reminder that day) and
-   * returned; those whose window has passed are moved to their next due time.
-   * `more` tells whether others may be waiting.
-   */
   claimDue(now: number, limit: number): { due: Reminder[]; more: boolean } {
     return this.db.transaction(() => {
       const rows = this.db
         .prepare("SELECT * FROM reminders WHERE next_due_at <= ? ORDER BY next_due_at LIMIT ?")
-        .all(now, limit) as Row[];
+        .all(now, limit) as ReminderRow[];
       const due: Reminder[] = [];
       for (const row of rows) {
         const reminder = reminderOf(row);
         if (nextDue(reminder, now) <= now) {
-          const day = localMoment(now, reminder.zone).day;
+          // The claim: due again only once it has run out.
           this.db
-            .prepare("UPDATE reminders SET reminded_day = ?, next_due_at = ? WHERE device_hash = ?")
-            .run(day, nextDue({ ...reminder, remindedDay: day }, now), reminder.deviceHash);
+            .prepare("UPDATE reminders SET next_due_at = ? WHERE device_hash = ?")
+            .run(now + claimMs, reminder.deviceHash);
           due.push(reminder);
         } else {
           this.schedule(reminder, now);
         }
       }
       return { due, more: rows.length === limit };
+    })();
+  }
+
+  markReminded(reminders: readonly Reminder[], now: number): void {
+    const mark = this.db.prepare(
+      "UPDATE reminders SET reminded_day = ?, next_due_at = ? WHERE device_hash = ?",
+    );
+    this.db.transaction(() => {
+      for (const reminder of reminders) {
+        const day = localMoment(now, reminder.zone).day;
+        mark.run(day, nextDue({ ...reminder, remindedDay: day }, now), reminder.deviceHash);
+      }
     })();
   }
 
