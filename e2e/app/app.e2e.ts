@@ -333,13 +333,20 @@ describe("accounts", () => {
     await page.mouse.move(last.x + 40, last.y + last.height / 2);
     await page.mouse.down();
     await page.clock.runFor(700);
+    await rows.filter({ hasText: "Delta" }).and(page.locator('[data-lifted="true"]')).waitFor();
     await page.mouse.move(first.x + 40, first.y + 10, { steps: 6 });
+    // The rows make room: the first one has moved down out of the lifted row's way.
+    await expect
+      .poll(async () => (await rows.filter({ hasText: "Alpha" }).boundingBox())?.y)
+      .toBeGreaterThan(first.y + first.height / 2);
     // The lifted row stays under the pointer, held where it was grabbed: at its middle.
     const lifted = await rows.filter({ hasText: "Delta" }).boundingBox();
     if (lifted === null) throw new Error("lifted row not laid out");
     expect(Math.abs(lifted.y + lifted.height / 2 - (first.y + 10))).toBeLessThan(2);
     await page.mouse.up();
-    expect(await texts()).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
+    await expect.poll(texts).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
+    // Dropping is no tap: the page stays on Accounts.
+    expect(await nav(page, "Accounts").getAttribute("aria-current")).toBe("page");
     // The euro account keeps its place among all accounts.
     await choose(page, page.getByTestId("currency-chooser"), "All");
     expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
@@ -348,6 +355,62 @@ describe("accounts", () => {
     await nav(page, "Accounts").click();
     await expect.poll(() => rows.count()).toBe(5);
     expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
+  });
+
+  it("reorders from the keyboard and tells a screen reader each step", async () => {
+    const page = await openWith(fourAccounts());
+    await nav(page, "Accounts").click();
+    await choose(page, page.getByTestId("currency-chooser"), "USD");
+    const rows = page.getByTestId("account-row");
+    const texts = async () =>
+      (await rows.allTextContents()).map((text) => text.split(/Checking|Cash|Savings|Credit/)[0]);
+    await expect.poll(texts).toEqual(["Alpha", "Bravo", "Charlie", "Delta"]);
+    const told = page.locator('[id^="DndLiveRegion"]');
+    const alpha = rows.filter({ hasText: "Alpha" });
+    // The row names its role and how to move it.
+    const described = await alpha.getAttribute("aria-describedby");
+    expect(await page.locator(`[id="${described}"]`).textContent()).toMatch(/^To reorder, press Space/);
+    expect(await alpha.getAttribute("aria-roledescription")).toBe("reorderable account");
+
+    await alpha.focus();
+    await page.keyboard.press("Space");
+    await alpha.and(page.locator('[data-lifted="true"]')).waitFor();
+    await expect.poll(() => told.textContent()).toBe("Picked up Alpha, place 1 of 4.");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => told.textContent()).toBe("Alpha is over place 2 of 4.");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => told.textContent()).toBe("Alpha is over place 3 of 4.");
+    // Enter drops the row where it is; it does not open the account.
+    await page.keyboard.press("Enter");
+    await expect.poll(texts).toEqual(["Bravo", "Charlie", "Alpha", "Delta"]);
+    await expect.poll(() => told.textContent()).toBe("Alpha dropped at place 3 of 4.");
+    expect(await nav(page, "Accounts").getAttribute("aria-current")).toBe("page");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? "")).toMatch(/^Alpha/);
+
+    // Escape puts a lifted row back.
+    await page.keyboard.press("Space");
+    await alpha.and(page.locator('[data-lifted="true"]')).waitFor();
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => told.textContent()).toBe("Alpha is over place 2 of 4.");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => told.textContent()).toBe("Reordering cancelled. Alpha stays at place 3 of 4.");
+    expect(await texts()).toEqual(["Bravo", "Charlie", "Alpha", "Delta"]);
+
+    // The order is stored once the save chain has written the preference.
+    const ids = await rows.evaluateAll((elements) =>
+      elements.map((row) => row.getAttribute("data-account-id")),
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("vorn.accountOrder.v1") ?? ""))
+      .toMatch(new RegExp(ids.join(".*")));
+    await page.reload();
+    await nav(page, "Accounts").click();
+    await choose(page, page.getByTestId("currency-chooser"), "USD");
+    await expect.poll(texts).toEqual(["Bravo", "Charlie", "Alpha", "Delta"]);
+    // With the row still focused, Enter opens the account as a tap would.
+    await rows.filter({ hasText: "Charlie" }).focus();
+    await page.keyboard.press("Enter");
+    expect(await nav(page, "Activity").getAttribute("aria-current")).toBe("page");
   });
 
   it("reorders on a touch screen without scrolling the page", async () => {

@@ -260,7 +260,7 @@ describe("accounts on a wide window", () => {
     );
     await page.keyboard.press("Alt+ArrowDown");
     await expect.poll(names).toEqual(["Savings", "Visa", "Checking", "Wallet"]);
-    expect(await page.getByRole("status").textContent()).toBe("Moved to place 3 of 4");
+    expect(await page.getByTestId("account-moved").textContent()).toBe("Moved to place 3 of 4");
     // A plain arrow is no move.
     await page.keyboard.press("ArrowUp");
     expect(await names()).toEqual(["Savings", "Visa", "Checking", "Wallet"]);
