@@ -661,7 +661,7 @@ describe("screenshots", () => {
       await page.setViewportSize({ width: 412, height: 915 });
     }
     if (locale === "ru-RU") {
-      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "Операции", "Планирование", "Аналитика"]);
+      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "История", "Планы", "Анализ"]);
     }
   });
 });

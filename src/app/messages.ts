@@ -21,6 +21,13 @@ export const messagesApp: MessageTable = {
   Settings: ["Ajustes", "Настройки", "Réglages"],
   "Demo • Start fresh": ["Demo • Empezar de cero", "Демо • Начать с нуля", "Démo • Repartir de zéro"],
   Accounts: ["Cuentas", "Счета", "Comptes"],
+  // The bottom bar's words: about eight letters fit under each icon on a phone.
+  "Home (bar)": ["Inicio", "Главная", "Accueil"],
+  "Accounts (bar)": ["Cuentas", "Счета", "Comptes"],
+  "Goals (bar)": ["Metas", "Цели", "Objectifs"],
+  "Activity (bar)": ["Historial", "История", "Activité"],
+  "Planning (bar)": ["Planes", "Планы", "Plans"],
+  "Insights (bar)": ["Análisis", "Анализ", "Analyse"],
   "Add transaction": ["Añadir transacción", "Добавить операцию", "Ajouter une transaction"],
   Preferences: ["Preferencias", "Параметры", "Préférences"],
   "VORN is already open in another tab or window. Close this one and use the open app.": [

@@ -81,6 +81,8 @@ export function ExpenseReminder(props: { ui: AppUi; dark: boolean; channel?: Met
     <>
       <ListItem
         data-testid="reminder-switch"
+        // Room for the switch, which is wider than the icon buttons the default padding fits.
+        sx={{ pr: 10 }}
         secondaryAction={
           <Switch
             edge="end"
