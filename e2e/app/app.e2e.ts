@@ -183,6 +183,32 @@ describe("settings pages", () => {
   });
 });
 
+describe("privacy policy", () => {
+  it.each([
+    ["en-US", "Settings", "Cloud backup (optional)", "your latest 32 backups."],
+    ["fr-FR", "Réglages", "Sauvegarde dans le cloud (facultative)", "vos 32 dernières sauvegardes."],
+    ["ru-RU", "Настройки", "Резервная копия в облаке (по желанию)", "последние 32 резервные копии."],
+    [
+      "es-ES",
+      "Ajustes",
+      "Copia de seguridad en la nube (opcional)",
+      "tus 32 copias de seguridad más recientes.",
+    ],
+  ])(
+    "in %s shows the policy in that language with its headings and list",
+    async (locale, settings, heading, last) => {
+      const page = await open({ locale });
+      await page.getByRole("button", { name: settings, exact: true }).first().click();
+      await page.getByTestId("settings").getByTestId("privacy").click();
+      const policy = page.getByTestId("privacy-page").locator("main");
+      await policy.getByRole("heading", { level: 2, name: heading }).waitFor();
+      expect(await policy.getByRole("heading", { level: 2 }).count()).toBe(7);
+      expect(await policy.getByRole("list").getByRole("listitem").last().textContent()).toBe(last);
+      expect(await policy.getByRole("listitem").count()).toBe(5);
+    },
+  );
+});
+
 describe("navigation", () => {
   it("switches pages from the bottom bar, starting each at the top", async () => {
     const page = await open();
