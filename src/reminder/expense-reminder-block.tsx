@@ -113,7 +113,7 @@ export function ExpenseReminder(props: { ui: AppUi; dark: boolean; channel?: Met
             secondary={approximate ? tr("Local time · Android may delay delivery") : tr("Local time")}
           />
           <Typography sx={{ ml: 2, whiteSpace: "nowrap" }}>
-            {clockTime(minutes, navigator.language)}
+            {clockTime(minutes)}
           </Typography>
         </Row>
       )}
