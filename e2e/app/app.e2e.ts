@@ -162,6 +162,51 @@ describe("starting fresh", () => {
   });
 });
 
+describe("deleting all data on this device", () => {
+  it("asks, says what stays on the service, and then starts as on a first visit", async () => {
+    const page = await open({ colorScheme: "light" });
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    // Away from a first visit: an empty ledger in the dark theme.
+    await page.getByRole("button", { name: "Demo • Start fresh" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Start fresh" }).click();
+    await expect.poll(() => netWorth(page)).toBe("$0");
+    await page.getByRole("button", { name: "Change theme" }).click();
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await expect.poll(background).toBe("rgb(7, 24, 16)");
+
+    const settings = page.getByTestId("settings");
+    const ask = async () => {
+      await page.getByTestId("settings-button").click();
+      await settings.getByTestId("delete-device-data").click();
+      const question = page.getByRole("dialog", { name: "Delete all data on this device?" });
+      await question.waitFor();
+      return question;
+    };
+    let question = await ask();
+    expect(await question.textContent()).toContain(
+      "Your cloud account and its backups stay on the service: sign in again to restore one",
+    );
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached" });
+    // Cancelling keeps everything.
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("$0");
+
+    question = await ask();
+    await question.getByRole("button", { name: "Delete all data" }).click();
+    // The app starts again with the demo ledger and the device's theme; nothing of before is kept.
+    await expect.poll(() => netWorth(page), { timeout: 15000 }).toBe("−$12,450");
+    expect(await page.getByRole("button", { name: "Demo • Start fresh" }).isVisible()).toBe(true);
+    expect(await background()).toBe("rgb(255, 249, 239)");
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => /dark|wipe/.test(key))),
+    ).toEqual([]);
+    // And it stays so: the demo was stored anew.
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+  });
+});
+
 describe("settings pages", () => {
   it("closes each page opened from Settings with Escape, back on Settings", async () => {
     const page = await open();
