@@ -265,8 +265,9 @@ describe("times of day", () => {
     await page.getByTestId("language").click();
     await page.getByRole("option", { name: language, exact: true }).click();
     await page.locator(".MuiMenu-root").waitFor({ state: "detached" });
-    await page.keyboard.press("Escape");
-    await page.getByTestId("settings").waitFor({ state: "detached" });
+    // The choice is stored before the app speaks it; the next start then opens in it.
+    await page.getByRole("button", { name: add, exact: true }).waitFor({ state: "attached" });
+    await page.reload();
     await page.getByRole("button", { name: add, exact: true }).click();
     await expect.poll(() => page.getByTestId("editor-time").textContent()).toMatch(shown);
   });

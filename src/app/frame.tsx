@@ -163,8 +163,8 @@ function BottomBar(props: { state: AppState }): ReactNode {
             page === Page.activity && <AddButton key="add" state={state} />,
             <ButtonBase
               key={page}
-              // The name is the word shown, so that a voice command can say what the eye reads.
-              aria-label={barLabel(destination)}
+              // The page's own name, as the rail and the page's heading say it.
+              aria-label={tr(destination.label)}
               aria-current={current ? "page" : undefined}
               onClick={() => {
                 state.selectPage(page);
