@@ -257,20 +257,23 @@ describe("privacy policy", () => {
 describe("times of day", () => {
   // The device's clock decides 12 or 24 hours in every language, as it does for backup times.
   it.each([
-    ["en-US", "Français", "Ajouter une transaction", /^\d{1,2}:\d{2}\s?(AM|PM)$/],
-    ["fr-FR", "English", "Add transaction", /^\d{1,2}:\d{2}$/],
-  ])("on a %s device in %s the editor writes the device's clock", async (locale, language, add, shown) => {
-    const page = await open({ locale });
-    await page.getByTestId("settings-button").click();
-    await page.getByTestId("language").click();
-    await page.getByRole("option", { name: language, exact: true }).click();
-    await page.locator(".MuiMenu-root").waitFor({ state: "detached" });
-    // The choice is stored before the app speaks it; the next start then opens in it.
-    await page.getByRole("button", { name: add, exact: true }).waitFor({ state: "attached" });
-    await page.reload();
-    await page.getByRole("button", { name: add, exact: true }).click();
-    await expect.poll(() => page.getByTestId("editor-time").textContent()).toMatch(shown);
-  });
+    ["en-US", "Français", "Réglages", "Ajouter une transaction", /^\d{1,2}:\d{2}\s?(AM|PM)$/],
+    ["fr-FR", "English", "Settings", "Add transaction", /^\d{1,2}:\d{2}$/],
+  ])(
+    "on a %s device in %s the editor writes the device's clock",
+    async (locale, language, title, add, shown) => {
+      const page = await open({ locale });
+      await page.getByTestId("settings-button").click();
+      await page.getByTestId("language").click();
+      await page.getByRole("option", { name: language, exact: true }).click();
+      await page.locator(".MuiMenu-root").waitFor({ state: "detached" });
+      // The choice is stored before the app speaks it; the next start then opens in it.
+      await page.getByTestId("settings").getByRole("heading", { name: title, exact: true }).waitFor();
+      await page.reload();
+      await page.getByRole("button", { name: add, exact: true }).click();
+      await expect.poll(() => page.getByTestId("editor-time").textContent()).toMatch(shown);
+    },
+  );
 });
 
 describe("navigation", () => {

@@ -59,3 +59,10 @@ export function barLabel(destination: Destination): string {
   const text = tr(destination.short);
   return text === destination.short ? destination.label : text;
 }
+
+/** The bar button's name: its word, and the page's own name when that is another. */
+export function barName(destination: Destination): string {
+  const word = barLabel(destination);
+  const name = tr(destination.label);
+  return word === name ? name : tr("{0}, the {1} page", [word, name]);
+}

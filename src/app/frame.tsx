@@ -21,7 +21,7 @@ import { DragTracker } from "./swipe";
 import { FitBox } from "../ui/theme";
 import { Chooser, Tooltip } from "../ui/deferred";
 import { columns, useSizeClass, wide, type SizeClass } from "../ui/window-size";
-import { barLabel, destinations } from "./destinations";
+import { barLabel, barName, destinations } from "./destinations";
 import { NavRail } from "./nav-rail";
 import { useShortcuts } from "./use-shortcuts";
 
@@ -163,8 +163,9 @@ function BottomBar(props: { state: AppState }): ReactNode {
             page === Page.activity && <AddButton key="add" state={state} />,
             <ButtonBase
               key={page}
-              // The page's own name, as the rail and the page's heading say it.
-              aria-label={tr(destination.label)}
+              // The word shown, then the page's own name where the bar uses a shorter word, as the
+              // rail and the page's heading say it.
+              aria-label={barName(destination)}
               aria-current={current ? "page" : undefined}
               onClick={() => {
                 state.selectPage(page);

@@ -28,6 +28,7 @@ export const messagesApp: MessageTable = {
   "Activity (bar)": ["Historial", "История", "Activité"],
   "Planning (bar)": ["Planes", "Планы", "Plans"],
   "Insights (bar)": ["Análisis", "Анализ", "Analyse"],
+  "{0}, the {1} page": ["{0}, página {1}", "{0}, раздел «{1}»", "{0}, page {1}"],
   "Add transaction": ["Añadir transacción", "Добавить операцию", "Ajouter une transaction"],
   Preferences: ["Preferencias", "Параметры", "Préférences"],
   "VORN is already open in another tab or window. Close this one and use the open app.": [
