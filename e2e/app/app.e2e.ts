@@ -162,6 +162,51 @@ describe("starting fresh", () => {
   });
 });
 
+describe("deleting all data on this device", () => {
+  it("asks, says what stays on the service, and then starts as on a first visit", async () => {
+    const page = await open({ colorScheme: "light" });
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+    // Away from a first visit: an empty ledger in the dark theme.
+    await page.getByRole("button", { name: "Demo • Start fresh" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Start fresh" }).click();
+    await expect.poll(() => netWorth(page)).toBe("$0");
+    await page.getByRole("button", { name: "Change theme" }).click();
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await expect.poll(background).toBe("rgb(7, 24, 16)");
+
+    const settings = page.getByTestId("settings");
+    const ask = async () => {
+      await page.getByTestId("settings-button").click();
+      await settings.getByTestId("delete-device-data").click();
+      const question = page.getByRole("dialog", { name: "Delete all data on this device?" });
+      await question.waitFor();
+      return question;
+    };
+    let question = await ask();
+    expect(await question.textContent()).toContain(
+      "Your cloud account and its backups stay on the service: sign in again to restore one",
+    );
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached" });
+    // Cancelling keeps everything.
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("$0");
+
+    question = await ask();
+    await question.getByRole("button", { name: "Delete all data" }).click();
+    // The app starts again with the demo ledger and the device's theme; nothing of before is kept.
+    await expect.poll(() => netWorth(page), { timeout: 15000 }).toBe("−$12,450");
+    expect(await page.getByRole("button", { name: "Demo • Start fresh" }).isVisible()).toBe(true);
+    expect(await background()).toBe("rgb(255, 249, 239)");
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => /dark|wipe/.test(key))),
+    ).toEqual([]);
+    // And it stays so: the demo was stored anew.
+    await page.reload();
+    await expect.poll(() => netWorth(page)).toBe("−$12,450");
+  });
+});
+
 describe("settings pages", () => {
   it("closes each page opened from Settings with Escape, back on Settings", async () => {
     const page = await open();
@@ -181,6 +226,54 @@ describe("settings pages", () => {
       expect(await settings.isVisible(), row).toBe(true);
     }
   });
+});
+
+describe("privacy policy", () => {
+  it.each([
+    ["en-US", "Settings", "Cloud backup (optional)", "your latest 32 backups."],
+    ["fr-FR", "Réglages", "Sauvegarde dans le cloud (facultative)", "vos 32 dernières sauvegardes."],
+    ["ru-RU", "Настройки", "Резервная копия в облаке (по желанию)", "последние 32 резервные копии."],
+    [
+      "es-ES",
+      "Ajustes",
+      "Copia de seguridad en la nube (opcional)",
+      "tus 32 copias de seguridad más recientes.",
+    ],
+  ])(
+    "in %s shows the policy in that language with its headings and list",
+    async (locale, settings, heading, last) => {
+      const page = await open({ locale });
+      await page.getByRole("button", { name: settings, exact: true }).first().click();
+      await page.getByTestId("settings").getByTestId("privacy").click();
+      const policy = page.getByTestId("privacy-page").locator("main");
+      await policy.getByRole("heading", { level: 2, name: heading }).waitFor();
+      expect(await policy.getByRole("heading", { level: 2 }).count()).toBe(7);
+      expect(await policy.getByRole("list").getByRole("listitem").last().textContent()).toBe(last);
+      expect(await policy.getByRole("listitem").count()).toBe(5);
+    },
+  );
+});
+
+describe("times of day", () => {
+  // The device's clock decides 12 or 24 hours in every language, as it does for backup times.
+  it.each([
+    ["en-US", "Français", "Réglages", "Ajouter une transaction", /^\d{1,2}:\d{2}\s?(AM|PM)$/],
+    ["fr-FR", "English", "Settings", "Add transaction", /^\d{1,2}:\d{2}$/],
+  ])(
+    "on a %s device in %s the editor writes the device's clock",
+    async (locale, language, title, add, shown) => {
+      const page = await open({ locale });
+      await page.getByTestId("settings-button").click();
+      await page.getByTestId("language").click();
+      await page.getByRole("option", { name: language, exact: true }).click();
+      await page.locator(".MuiMenu-root").waitFor({ state: "detached" });
+      // The choice is stored before the app speaks it; the next start then opens in it.
+      await page.getByTestId("settings").getByRole("heading", { name: title, exact: true }).waitFor();
+      await page.reload();
+      await page.getByRole("button", { name: add, exact: true }).click();
+      await expect.poll(() => page.getByTestId("editor-time").textContent()).toMatch(shown);
+    },
+  );
 });
 
 describe("navigation", () => {
@@ -333,13 +426,20 @@ describe("accounts", () => {
     await page.mouse.move(last.x + 40, last.y + last.height / 2);
     await page.mouse.down();
     await page.clock.runFor(700);
+    await rows.filter({ hasText: "Delta" }).and(page.locator('[data-lifted="true"]')).waitFor();
     await page.mouse.move(first.x + 40, first.y + 10, { steps: 6 });
+    // The rows make room: the first one has moved down out of the lifted row's way.
+    await expect
+      .poll(async () => (await rows.filter({ hasText: "Alpha" }).boundingBox())?.y)
+      .toBeGreaterThan(first.y + first.height / 2);
     // The lifted row stays under the pointer, held where it was grabbed: at its middle.
     const lifted = await rows.filter({ hasText: "Delta" }).boundingBox();
     if (lifted === null) throw new Error("lifted row not laid out");
     expect(Math.abs(lifted.y + lifted.height / 2 - (first.y + 10))).toBeLessThan(2);
     await page.mouse.up();
-    expect(await texts()).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
+    await expect.poll(texts).toEqual(["Delta", "Alpha", "Bravo", "Charlie"]);
+    // Dropping is no tap: the page stays on Accounts.
+    expect(await nav(page, "Accounts").getAttribute("aria-current")).toBe("page");
     // The euro account keeps its place among all accounts.
     await choose(page, page.getByTestId("currency-chooser"), "All");
     expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
@@ -348,6 +448,62 @@ describe("accounts", () => {
     await nav(page, "Accounts").click();
     await expect.poll(() => rows.count()).toBe(5);
     expect(await texts()).toEqual(["Delta", "Euro", "Alpha", "Bravo", "Charlie"]);
+  });
+
+  it("reorders from the keyboard and tells a screen reader each step", async () => {
+    const page = await openWith(fourAccounts());
+    await nav(page, "Accounts").click();
+    await choose(page, page.getByTestId("currency-chooser"), "USD");
+    const rows = page.getByTestId("account-row");
+    const texts = async () =>
+      (await rows.allTextContents()).map((text) => text.split(/Checking|Cash|Savings|Credit/)[0]);
+    await expect.poll(texts).toEqual(["Alpha", "Bravo", "Charlie", "Delta"]);
+    const told = page.locator('[id^="DndLiveRegion"]');
+    const alpha = rows.filter({ hasText: "Alpha" });
+    // The row names its role and how to move it.
+    const described = await alpha.getAttribute("aria-describedby");
+    expect(await page.locator(`[id="${described}"]`).textContent()).toMatch(/^To reorder, press Space/);
+    expect(await alpha.getAttribute("aria-roledescription")).toBe("reorderable account");
+
+    await alpha.focus();
+    await page.keyboard.press("Space");
+    await alpha.and(page.locator('[data-lifted="true"]')).waitFor();
+    await expect.poll(() => told.textContent()).toBe("Picked up Alpha, place 1 of 4.");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => told.textContent()).toBe("Alpha is over place 2 of 4.");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => told.textContent()).toBe("Alpha is over place 3 of 4.");
+    // Enter drops the row where it is; it does not open the account.
+    await page.keyboard.press("Enter");
+    await expect.poll(texts).toEqual(["Bravo", "Charlie", "Alpha", "Delta"]);
+    await expect.poll(() => told.textContent()).toBe("Alpha dropped at place 3 of 4.");
+    expect(await nav(page, "Accounts").getAttribute("aria-current")).toBe("page");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? "")).toMatch(/^Alpha/);
+
+    // Escape puts a lifted row back.
+    await page.keyboard.press("Space");
+    await alpha.and(page.locator('[data-lifted="true"]')).waitFor();
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => told.textContent()).toBe("Alpha is over place 2 of 4.");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => told.textContent()).toBe("Reordering cancelled. Alpha stays at place 3 of 4.");
+    expect(await texts()).toEqual(["Bravo", "Charlie", "Alpha", "Delta"]);
+
+    // The order is stored once the save chain has written the preference.
+    const ids = await rows.evaluateAll((elements) =>
+      elements.map((row) => row.getAttribute("data-account-id")),
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("vorn.accountOrder.v1") ?? ""))
+      .toMatch(new RegExp(ids.join(".*")));
+    await page.reload();
+    await nav(page, "Accounts").click();
+    await choose(page, page.getByTestId("currency-chooser"), "USD");
+    await expect.poll(texts).toEqual(["Bravo", "Charlie", "Alpha", "Delta"]);
+    // With the row still focused, Enter opens the account as a tap would.
+    await rows.filter({ hasText: "Charlie" }).focus();
+    await page.keyboard.press("Enter");
+    expect(await nav(page, "Activity").getAttribute("aria-current")).toBe("page");
   });
 
   it("reorders on a touch screen without scrolling the page", async () => {
@@ -598,7 +754,7 @@ describe("screenshots", () => {
       await page.setViewportSize({ width: 412, height: 915 });
     }
     if (locale === "ru-RU") {
-      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "Операции", "Планирование", "Аналитика"]);
+      expect(labels).toEqual(["Главная", "Счета", "Цели", "", "История", "Планы", "Анализ"]);
     }
   });
 });

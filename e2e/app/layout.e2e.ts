@@ -357,7 +357,7 @@ describe("accounts on a wide window", () => {
     );
     await page.keyboard.press("Alt+ArrowDown");
     await expect.poll(names).toEqual(["Savings", "Visa", "Checking", "Wallet"]);
-    expect(await page.getByRole("status").textContent()).toBe("Moved to place 3 of 4");
+    expect(await page.getByTestId("account-moved").textContent()).toBe("Moved to place 3 of 4");
     // A plain arrow is no move.
     await page.keyboard.press("ArrowUp");
     expect(await names()).toEqual(["Savings", "Visa", "Checking", "Wallet"]);
@@ -404,5 +404,61 @@ describe("pointer wording", () => {
     const page = await open({ touch });
     await show(page, "Activity");
     await page.getByText(hint).waitFor();
+  });
+});
+
+describe("a narrow phone in other languages", () => {
+  const narrow = { width: 360, height: 780 };
+
+  it.each([
+    ["ru-RU", ["Главная", "Счета", "Цели", "История", "Планы", "Анализ"]],
+    ["es-ES", ["Inicio", "Cuentas", "Metas", "Historial", "Planes", "Análisis"]],
+    ["fr-FR", ["Accueil", "Comptes", "Objectifs", "Activité", "Plans", "Analyse"]],
+  ])(
+    "in %s the bottom bar's words stay at 11 px or more, each within its own button",
+    async (locale, words) => {
+      const page = await open({ locale, viewport: narrow });
+      const labels = page.getByRole("navigation").getByTestId("bar-label");
+      await expect.poll(() => labels.allTextContents()).toEqual(words);
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await labels.evaluateAll((elements) =>
+        elements.map((label) => {
+          // The size as drawn: the computed size times the scale of every transform above it.
+          let scale = 1;
+          for (let element: Element | null = label; element !== null; element = element.parentElement) {
+            const transform = getComputedStyle(element).transform;
+            if (transform !== "none") scale *= new DOMMatrix(transform).a;
+          }
+          const text = document.createRange();
+          text.selectNodeContents(label);
+          const box = text.getBoundingClientRect();
+          const button = label.closest("button")?.getBoundingClientRect();
+          return {
+            size: parseFloat(getComputedStyle(label).fontSize) * scale,
+            left: box.left,
+            right: box.right,
+            inside: button !== undefined && box.left >= button.left && box.right <= button.right,
+          };
+        }),
+      );
+      for (const label of drawn) {
+        expect(label.size).toBeGreaterThanOrEqual(11);
+        expect(label.inside).toBe(true);
+      }
+      for (const [place, label] of drawn.slice(1).entries()) {
+        expect(label.left).toBeGreaterThanOrEqual(drawn[place]?.right ?? Infinity);
+      }
+    },
+  );
+
+  it("in Russian Settings the reminder switch stands beside its description, not over it", async () => {
+    const page = await open({ locale: "ru-RU", viewport: narrow, serviceWorkers: "allow" });
+    await page.getByTestId("settings-button").click();
+    const row = page.getByTestId("reminder-switch");
+    await row.waitFor();
+    const text = await row.locator(".MuiListItemText-root").boundingBox();
+    const toggle = await row.locator(".MuiSwitch-root").boundingBox();
+    if (text === null || toggle === null) throw new Error("reminder row not laid out");
+    expect(toggle.x).toBeGreaterThanOrEqual(text.x + text.width);
   });
 });

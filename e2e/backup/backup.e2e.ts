@@ -163,7 +163,10 @@ describe("the backup account", () => {
     await shot(first, "settings-signed-in-light");
 
     await first.getByTestId("privacy").click();
-    await first.getByTestId("privacy-page").getByText("VORN privacy policy").waitFor();
+    await first
+      .getByTestId("privacy-page")
+      .getByRole("heading", { name: "Cloud backup (optional)" })
+      .waitFor();
     await settled(first);
     await expectAccessible(first, "privacy policy");
     await shot(first, "privacy-light");

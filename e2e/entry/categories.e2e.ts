@@ -37,6 +37,12 @@ async function glyph(locator: Locator): Promise<string | null> {
   return locator.locator("svg path").first().getAttribute("d");
 }
 
+/** Whether `locator` lies wholly above the chooser's sheet, in sight behind its dimmed backdrop. */
+async function aboveChooser(page: Page, locator: Locator): Promise<boolean> {
+  const [box, sheetBox] = [await locator.boundingBox(), await chooser(page).boundingBox()];
+  return box !== null && sheetBox !== null && box.y >= 0 && box.y + box.height <= sheetBox.y;
+}
+
 async function rows(page: Page): Promise<string[]> {
   return sheet(page).locator(".MuiListItemText-primary").allTextContents();
 }
@@ -77,13 +83,18 @@ describe("managing categories from Insights", () => {
       .click();
     await chooser(page).waitFor();
     expect(await tiles(page).count()).toBe(120);
+    // The chooser stacks on the dialog: the dialog's title and name stay in sight above it. (The
+    // dialog is hidden from assistive technology meanwhile, so it is found by its elements.)
+    await expect.poll(() => aboveChooser(page, dialog(page).locator("h2"))).toBe(true);
+    expect(await aboveChooser(page, dialog(page).locator("input"))).toBe(true);
     await chooser(page).getByPlaceholder("Search 120 icons").fill("coffee");
     await tiles(page).filter({ hasText: "Coffee" }).click();
     await chooser(page).waitFor({ state: "detached" });
     expect(await dialog(page).getByText("Coffee", { exact: true }).isVisible()).toBe(true);
     await create.click();
     await dialog(page).waitFor({ state: "detached" });
-    expect((await rows(page)).at(-1)).toBe("Coffee beans");
+    // New ones stand above "Other", which stays last.
+    expect((await rows(page)).slice(-2)).toEqual(["Coffee beans", "Other"]);
 
     await sheet(page).getByRole("button", { name: "Edit Coffee beans" }).click();
     expect(await dialog(page).getByRole("heading").textContent()).toBe("Edit category");
@@ -94,7 +105,7 @@ describe("managing categories from Insights", () => {
     await dialog(page).getByLabel("Category name").fill("Coffee");
     await dialog(page).getByRole("button", { name: "Save changes" }).click();
     await dialog(page).waitFor({ state: "detached" });
-    expect((await rows(page)).at(-1)).toBe("Coffee");
+    expect((await rows(page)).at(-2)).toBe("Coffee");
 
     await sheet(page).getByRole("button", { name: "Income" }).click();
     expect(await rows(page)).toEqual(["Salary", "Freelance", "Other"]);
@@ -103,17 +114,76 @@ describe("managing categories from Insights", () => {
     await dialog(page).getByLabel("Category name").fill("Coffee");
     await dialog(page).getByRole("button", { name: "Create" }).click();
     await dialog(page).waitFor({ state: "detached" });
-    expect(await rows(page)).toEqual(["Salary", "Freelance", "Other", "Coffee"]);
+    expect(await rows(page)).toEqual(["Salary", "Freelance", "Coffee", "Other"]);
     await page.keyboard.press("Escape");
     await sheet(page).waitFor({ state: "detached" });
 
     await page.reload();
     await page.getByTestId("net-worth").waitFor();
     await openCategories(page);
-    expect((await rows(page)).at(-1)).toBe("Coffee");
+    expect((await rows(page)).at(-2)).toBe("Coffee");
     await sheet(page).getByRole("button", { name: "Edit Coffee" }).click();
     // The chosen icon survived the rename and the reload.
     await expect.poll(() => dialog(page).locator(".MuiListItemText-secondary").textContent()).toBe("Coffee");
+  });
+});
+
+describe("deleting categories", () => {
+  it("deletes an unused one of the user's after asking, and says why a used one stays", async () => {
+    const page = await open();
+    await openCategories(page);
+    for (const name of ["Stamps", "Pets"]) {
+      await sheet(page).getByRole("button", { name: "New category" }).click();
+      await dialog(page).getByLabel("Category name").fill(name);
+      await dialog(page).getByRole("button", { name: "Create" }).click();
+      await dialog(page).waitFor({ state: "detached" });
+    }
+    // A built-in category offers no deletion.
+    await sheet(page).getByRole("button", { name: "Edit Dining" }).click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).getByRole("button", { name: "Delete category" }).count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+
+    await sheet(page).getByRole("button", { name: "Edit Stamps" }).click();
+    await dialog(page).getByRole("button", { name: "Delete category" }).click();
+    const question = page.getByRole("dialog", { name: "Delete category?" });
+    await question.getByText("Remove “Stamps” from the list? No transaction uses it.").waitFor();
+    // Cancelling keeps it.
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached" });
+    expect(await rows(page)).toContain("Stamps");
+    await sheet(page).getByRole("button", { name: "Edit Stamps" }).click();
+    await dialog(page).getByRole("button", { name: "Delete category" }).click();
+    await question.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => rows(page)).not.toContain("Stamps");
+    expect((await rows(page)).slice(-2)).toEqual(["Pets", "Other"]);
+    await page.keyboard.press("Escape");
+    await sheet(page).waitFor({ state: "detached" });
+
+    // An expense filed under Pets keeps it.
+    await page.getByRole("button", { name: "Add transaction", exact: true }).click();
+    const editor = page.getByTestId("editor-sheet");
+    await editor.getByTestId("editor-amount").fill("12");
+    await editor.getByTestId("editor-category").click();
+    await sheet(page).getByRole("button", { name: "Pets", exact: true }).click();
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    await editor.waitFor({ state: "detached" });
+    await openCategories(page);
+    await sheet(page).getByRole("button", { name: "Edit Pets" }).click();
+    expect(await dialog(page).getByRole("button", { name: "Delete category" }).isDisabled()).toBe(true);
+    await dialog(page)
+      .getByText("Used by 1 transaction, so it cannot be deleted. Rename it instead.")
+      .waitFor();
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await sheet(page).waitFor({ state: "detached" });
+
+    await page.reload();
+    await page.getByTestId("net-worth").waitFor();
+    await openCategories(page);
+    expect((await rows(page)).slice(-2)).toEqual(["Pets", "Other"]);
   });
 });
 
@@ -234,7 +304,7 @@ describe("picking from the editor", () => {
     await page.reload();
     await page.getByTestId("net-worth").waitFor();
     await openCategories(page);
-    expect((await rows(page)).at(-1)).toBe("Pet food");
+    expect((await rows(page)).at(-2)).toBe("Pet food");
   });
 
   it("offers Loan payment once no expense category is a loan category", async () => {
@@ -376,7 +446,7 @@ describe("from the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await dialog(page).waitFor({ state: "detached" });
     await expect.poll(() => focusedIn(newCategory)).toBe(true);
-    expect((await rows(page)).at(-1)).toBe("Tea");
+    expect((await rows(page)).at(-2)).toBe("Tea");
 
     await page.keyboard.press("Escape");
     await sheet(page).waitFor({ state: "detached" });

@@ -66,4 +66,31 @@ export const messagesAccounts: MessageTable = {
     "Перемещён на место {0} из {1}",
     "Déplacé à la place {0} sur {1}",
   ],
+  "Picked up {0}, place {1} of {2}.": [
+    "Has levantado {0}, puesto {1} de {2}.",
+    "Счёт {0} поднят, место {1} из {2}.",
+    "{0} saisi, place {1} sur {2}.",
+  ],
+  "{0} is over place {1} of {2}.": [
+    "{0} está sobre el puesto {1} de {2}.",
+    "Счёт {0} над местом {1} из {2}.",
+    "{0} est au-dessus de la place {1} sur {2}.",
+  ],
+  "{0} dropped at place {1} of {2}.": [
+    "{0} colocada en el puesto {1} de {2}.",
+    "Счёт {0} поставлен на место {1} из {2}.",
+    "{0} déposé à la place {1} sur {2}.",
+  ],
+  "Reordering cancelled. {0} stays at place {1} of {2}.": [
+    "Reordenación cancelada. {0} sigue en el puesto {1} de {2}.",
+    "Перемещение отменено. Счёт {0} остаётся на месте {1} из {2}.",
+    "Déplacement annulé. {0} reste à la place {1} sur {2}.",
+  ],
+  "reorderable account": ["cuenta reordenable", "перемещаемый счёт", "compte déplaçable"],
+  "To reorder, press Space to pick up the account, the arrow keys to move it and Space to drop it, or Escape to cancel. Alt+↑ and Alt+↓ move it one place at once.":
+    [
+      "Para reordenar, pulsa Espacio para levantar la cuenta, las flechas para moverla y Espacio para soltarla, o Escape para cancelar. Alt+↑ y Alt+↓ la mueven un puesto de una vez.",
+      "Чтобы изменить порядок, нажми Пробел, чтобы поднять счёт, стрелки, чтобы переместить его, и Пробел, чтобы поставить, или Escape для отмены. Alt+↑ и Alt+↓ сразу перемещают его на одно место.",
+      "Pour réordonner, appuyez sur Espace pour saisir le compte, sur les flèches pour le déplacer et sur Espace pour le déposer, ou sur Échap pour annuler. Alt+↑ et Alt+↓ le déplacent d’une place à la fois.",
+    ],
 };

@@ -11,6 +11,7 @@ const display = (size: number): TextStyle => ({ family: displayFallback, size, w
 export const firstPageTextStyles: readonly TextStyle[] = [
   body(28, 900),
   body(11),
+  body(11, 500),
   body(15, 600),
   body(13, 600),
   body(18, 600),

@@ -18,10 +18,10 @@ import { Page, type AppState } from "../state/app-state";
 import { BrandMark } from "./brand-mark";
 import { palette, withOpacity } from "../ui/palette";
 import { DragTracker } from "./swipe";
-import { Fit, FitBox } from "../ui/theme";
+import { FitBox } from "../ui/theme";
 import { Chooser, Tooltip } from "../ui/deferred";
 import { columns, useSizeClass, wide, type SizeClass } from "../ui/window-size";
-import { destinations } from "./destinations";
+import { barLabel, barName, destinations } from "./destinations";
 import { NavRail } from "./nav-rail";
 import { useShortcuts } from "./use-shortcuts";
 import { VisitCurrency } from "./visit-currency";
@@ -133,7 +133,7 @@ function AddButton(props: { state: AppState }): ReactNode {
   const { state } = props;
   const colors = palette(state.dark);
   return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
+    <Box sx={{ flex: "0 0 52px", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <Tooltip title={`${tr("Add transaction")} (N)`} describeChild>
         <IconButton
           aria-label={tr("Add transaction")}
@@ -170,8 +170,9 @@ function BottomBar(props: { state: AppState }): ReactNode {
         justifyContent: "center",
       }}
     >
-      <Box sx={{ display: "flex", width: "100%", maxWidth: 560, px: 1 }}>
-        {destinations.map(({ page, label, Icon }) => {
+      <Box sx={{ display: "flex", width: "100%", maxWidth: 560 }}>
+        {destinations.map((destination) => {
+          const { page, Icon } = destination;
           const current = state.page === page;
           const color = current ? colors.accent : colors.ink;
           return [
@@ -179,24 +180,44 @@ function BottomBar(props: { state: AppState }): ReactNode {
             page === Page.activity && <AddButton key="add" state={state} />,
             <ButtonBase
               key={page}
-              aria-label={tr(label)}
+              // The word shown, then the page's own name where the bar uses a shorter word, as the
+              // rail and the page's heading say it.
+              aria-label={barName(destination)}
               aria-current={current ? "page" : undefined}
               onClick={() => {
                 state.selectPage(page);
               }}
               sx={{
-                flex: 1,
+                flex: "1 1 0",
                 flexDirection: "column",
-                py: 1,
+                gap: "2px",
+                py: "6px",
                 borderRadius: 3,
                 color,
                 minWidth: 0,
                 fontFamily: "inherit",
               }}
             >
-              <Icon sx={{ fontSize: 24 }} />
-              <Box sx={{ maxWidth: 110, width: "100%", display: "flex", justifyContent: "center" }}>
-                <Fit text={tr(label)} style={{ fontSize: 12, fontWeight: current ? 700 : 400, color }} />
+              {/* The current page is marked by a pill behind its icon, not by bold type, which
+                  would widen its word beyond the room a phone's bar leaves it. */}
+              <Box
+                sx={{
+                  width: 44,
+                  height: 28,
+                  borderRadius: "14px",
+                  display: "grid",
+                  placeItems: "center",
+                  backgroundColor: current ? withOpacity(colors.accent, 0.16) : "transparent",
+                }}
+              >
+                <Icon sx={{ fontSize: 24 }} />
+              </Box>
+              <Box
+                component="span"
+                data-testid="bar-label"
+                sx={{ fontSize: 11, lineHeight: 1.25, fontWeight: 500, whiteSpace: "nowrap", color }}
+              >
+                {barLabel(destination)}
               </Box>
             </ButtonBase>,
           ];

@@ -25,6 +25,7 @@ import { installWebReminder } from "../reminder/install";
 import { followLanguage } from "../reminder/channel";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
+import { wipeIfMarked } from "../platform/device-wipe";
 import { BrowserUi } from "../ui/browser-ui";
 import { firstPagePainted } from "../ui/first-page";
 import { whenIdle } from "../ui/idle";
@@ -45,6 +46,16 @@ function showNotice(root: Root, message: string): void {
 }
 
 async function start(root: Root): Promise<void> {
+  // Data the user chose to delete goes before anything opens it.
+  try {
+    await wipeIfMarked();
+  } catch {
+    showNotice(
+      root,
+      tr("VORN could not delete the data on this device. Close other VORN tabs and reopen the app."),
+    );
+    return;
+  }
   // SQLite loads in the worker while the page reads its language and takes the lock.
   const worker = startDatabaseWorker();
   const cloudStart = import("./cloud-start");

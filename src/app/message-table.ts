@@ -7,6 +7,7 @@ import { messagesLedger } from "../ledger/messages";
 import { messagesUi } from "../ui/messages";
 import { messagesState } from "../state/messages";
 import { messagesSettings } from "../settings/messages";
+import { messagesPrivacy } from "../settings/privacy-messages";
 import { messagesAccounts } from "../accounts/messages";
 import { messagesHome } from "../home/messages";
 import { messagesEditor } from "../editor/messages";
@@ -42,6 +43,7 @@ export const messageTable = /* @__PURE__ */ mergeMessageTables([
   messagesUi,
   messagesState,
   messagesSettings,
+  messagesPrivacy,
   messagesAccounts,
   messagesHome,
   messagesEditor,

@@ -30,6 +30,14 @@ export const messagesApp: MessageTable = {
   Settings: ["Ajustes", "Настройки", "Réglages"],
   "Demo • Start fresh": ["Demo • Empezar de cero", "Демо • Начать с нуля", "Démo • Repartir de zéro"],
   Accounts: ["Cuentas", "Счета", "Comptes"],
+  // The bottom bar's words: about eight letters fit under each icon on a phone.
+  "Home (bar)": ["Inicio", "Главная", "Accueil"],
+  "Accounts (bar)": ["Cuentas", "Счета", "Comptes"],
+  "Goals (bar)": ["Metas", "Цели", "Objectifs"],
+  "Activity (bar)": ["Historial", "История", "Activité"],
+  "Planning (bar)": ["Planes", "Планы", "Plans"],
+  "Insights (bar)": ["Análisis", "Анализ", "Analyse"],
+  "{0}, the {1} page": ["{0}, página {1}", "{0}, раздел «{1}»", "{0}, page {1}"],
   "Add transaction": ["Añadir transacción", "Добавить операцию", "Ajouter une transaction"],
   Preferences: ["Preferencias", "Параметры", "Préférences"],
   "VORN is already open in another tab or window. Close this one and use the open app.": [

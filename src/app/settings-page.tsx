@@ -12,7 +12,7 @@ import type { OverlayProps } from "../ui/overlay-registry";
 import { tr } from "../language";
 import { ExpenseReminderRows } from "../reminder/expense-reminder-block";
 import { BaseCurrencyRow, DarkModeRow, LanguageRow } from "../settings/preference-rows";
-import { PrivacyRow } from "../settings/privacy-rows";
+import { DeviceDataRow, PrivacyRow } from "../settings/privacy-rows";
 import { SecuritySection } from "../lock/lock-row";
 import { UpdateRow } from "../update/update-row";
 import { BackupSettings, cloudOf } from "../backup";
@@ -25,7 +25,12 @@ const preferenceRows: readonly SettingsPart<BackupSettings>[] = [
   DarkModeRow,
 ];
 
-const privacyRows: readonly SettingsPart<BackupSettings>[] = [UpdateRow, PrivacyRow, DeleteAccountRow];
+const privacyRows: readonly SettingsPart<BackupSettings>[] = [
+  UpdateRow,
+  PrivacyRow,
+  DeleteAccountRow,
+  DeviceDataRow,
+];
 
 function PreferencesSection(props: SettingsProps<BackupSettings>): ReactNode {
   return <Group {...props} title={tr("Preferences")} rows={preferenceRows} />;

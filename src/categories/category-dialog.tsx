@@ -7,7 +7,7 @@ import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { useRef, useState, type ReactNode } from "react";
+import { useId, useRef, useState, type ReactNode } from "react";
 import { tr } from "../language";
 import { DialogFrame } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
@@ -21,7 +21,9 @@ import { useAppState } from "./state-context";
 import { NameField } from "../ui/name-field";
 import { useDiscardGuard } from "../ui/discard-guard";
 
-export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, CategoryDraft>): ReactNode {
+export default function CategoryDialog(
+  props: OverlayProps<CategoryDialogProps, CategoryDraft | "delete">,
+): ReactNode {
   const { props: start, close } = props;
   const state = useAppState();
   const [text, setText] = useState(start.text);
@@ -31,6 +33,7 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
   const field = useRef<HTMLInputElement>(null);
   useFocusOnOpen(field, start.existing);
   const guard = useDiscardGuard(state.ui);
+  const refusalId = useId();
 
   const submit = (): void => {
     const problem = start.check(text);
@@ -94,6 +97,26 @@ export default function CategoryDialog(props: OverlayProps<CategoryDialogProps, 
       {start.existing && (
         <Box sx={{ mt: 1.5, fontSize: 13, color: "text.secondary" }}>
           {tr("This updates all past transactions in this category across all accounts.")}
+        </Box>
+      )}
+      {start.deletion !== undefined && (
+        <Box sx={{ mt: 1 }}>
+          <Button
+            color="error"
+            disabled={start.deletion.refusal !== undefined}
+            aria-describedby={start.deletion.refusal === undefined ? undefined : refusalId}
+            onClick={() => {
+              close("delete");
+            }}
+            sx={{ ml: -1 }}
+          >
+            {tr("Delete category")}
+          </Button>
+          {start.deletion.refusal !== undefined && (
+            <Box id={refusalId} sx={{ fontSize: 13, color: "text.secondary" }}>
+              {start.deletion.refusal}
+            </Box>
+          )}
         </Box>
       )}
     </DialogFrame>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeState } from "../state/test-state";
-import { Ledger } from "../ledger";
+import { Account, Entry, Ledger } from "../ledger";
 import { useLanguage } from "../language";
 import {
   categoryRows,
@@ -12,6 +12,7 @@ import {
 } from "./category-sheet-model";
 
 const pickExpense = (selected?: string): CategorySheetMode => ({ pick: true, expense: true, selected });
+const manageExpenses: CategorySheetMode = { pick: false, expense: true };
 
 describe("category sheet rows", () => {
   it("marks the caller's category only when picking, with each category's icon", () => {
@@ -19,7 +20,8 @@ describe("category sheet rows", () => {
     book.setCategory(true, "Coffee", undefined, "Coffee");
     const picked = categoryRows(book, pickExpense("Coffee"));
     expect(picked.filter((row) => row.selected).map((row) => row.index)).toEqual([10]);
-    expect(picked.map((row) => row.icon).slice(7)).toEqual(["Utilities", "Bank", "Other", "Coffee"]);
+    // A category added after "Other" is listed above it.
+    expect(picked.map((row) => row.icon).slice(7)).toEqual(["Utilities", "Bank", "Coffee", "Other"]);
     const managed = categoryRows(book, { pick: false, expense: true, selected: "Coffee" });
     expect(managed.some((row) => row.selected)).toBe(false);
     expect(categoryRows(book, { pick: true, expense: false }).map((row) => row.icon)).toEqual([
@@ -62,9 +64,9 @@ describe("category sheet rows", () => {
 
   it("starts a new category empty with the tag icon and an existing one from its label", () => {
     const book = new Ledger();
-    const fresh = dialogFor(book, true);
+    const fresh = dialogFor(book, manageExpenses);
     expect([fresh.existing, fresh.text, fresh.icon]).toEqual([false, "", "Tag"]);
-    const loan = dialogFor(book, true, 8);
+    const loan = dialogFor(book, manageExpenses, 8);
     expect([loan.existing, loan.text, loan.icon]).toEqual([true, "Loan payment", "Bank"]);
     // The check skips the category's own position.
     expect([loan.check("loan payment"), fresh.check("loan payment")]).toEqual([
@@ -105,7 +107,7 @@ describe("storing a category from the sheet", () => {
     const { state } = await makeState(new Ledger());
     useLanguage("es");
     try {
-      const dialog = dialogFor(state.book, true, 0);
+      const dialog = dialogFor(state.book, manageExpenses, 0);
       expect(dialog.text).toBe("Supermercado");
       storeCategory(state, { pick: false, expense: true }, 0, { text: dialog.text, icon: "Fruit" });
       expect([state.book.expenseNames[0], state.book.categorySymbol(true, 0)]).toEqual([
@@ -115,5 +117,47 @@ describe("storing a category from the sheet", () => {
     } finally {
       useLanguage("en");
     }
+  });
+});
+
+describe("deleting a category from its dialog", () => {
+  /** The demo-free ledger with the user's "Pets" expense category, used by one expense. */
+  function book(): Ledger {
+    const ledger = new Ledger();
+    ledger.accounts.push(new Account("Cash", "Cash", "USD", 0));
+    ledger.setCategory(true, "Pets");
+    ledger.setCategory(true, "Stamps");
+    ledger.entries.push(new Entry(0, -500, "Pets", 0, new Date(2025, 0, 1)));
+    return ledger;
+  }
+  const at = (ledger: Ledger, name: string) => ledger.expenseNames.indexOf(name);
+
+  it.each<[string, string, CategorySheetMode, { refusal?: string } | undefined]>([
+    ["a built-in category offers no deletion", "Dining", manageExpenses, undefined],
+    ["an unused one of the user's can go", "Stamps", manageExpenses, {}],
+    [
+      "a used one says why not",
+      "Pets",
+      manageExpenses,
+      { refusal: "Used by 1 transaction, so it cannot be deleted. Rename it instead." },
+    ],
+    [
+      "the caller's choice counts as a use",
+      "Stamps",
+      pickExpense("Stamps"),
+      { refusal: "Chosen for this transaction, so it cannot be deleted." },
+    ],
+  ])("%s", (_case, name, mode, expected) => {
+    const ledger = book();
+    expect(dialogFor(ledger, mode, at(ledger, name)).deletion).toEqual(expected);
+  });
+
+  it("lists a category added after Other above it", () => {
+    const ledger = book();
+    expect(
+      categoryRows(ledger, manageExpenses)
+        .map((row) => row.name)
+        .slice(-3),
+    ).toEqual(["Pets", "Stamps", "Other"]);
   });
 });

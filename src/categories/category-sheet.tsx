@@ -62,10 +62,25 @@ function CategorySheet(props: {
   const mode: CategorySheetMode = { pick: props.pick, expense, selected: props.selected };
 
   const edit = async (index?: number): Promise<void> => {
-    const draft = await state.ui.open(categoryDialog, dialogFor(book, expense, index));
+    const draft = await state.ui.open(categoryDialog, dialogFor(book, mode, index));
     if (draft === undefined || !open.current) return;
+    if (draft === "delete") {
+      if (index !== undefined) await remove(index);
+      return;
+    }
     const picked = storeCategory(state, mode, index, draft);
     if (picked !== undefined) props.close(picked);
+  };
+  const remove = async (index: number): Promise<void> => {
+    const name = categoryRows(book, mode).find((row) => row.index === index)?.label ?? "";
+    const sure = await state.ui.confirm(
+      tr("Delete category?"),
+      tr("Remove “{0}” from the list? No transaction uses it.", [name]),
+      tr("Delete"),
+    );
+    if (!sure || !open.current) return;
+    book.removeCategory(expense, index);
+    state.save({});
   };
 
   const title = props.pick ? tr(expense ? "Expense categories" : "Income categories") : tr("Categories");

@@ -1,7 +1,12 @@
 // Which category icons the chooser shows for a search text and a group filter.
 
 import { tr } from "../language";
-import { categoryIconGroups, iconLabel, searchWords, type CategoryIconName } from "../ui/records/icon-catalogue";
+import {
+  categoryIconGroups,
+  iconLabel,
+  searchWords,
+  type CategoryIconName,
+} from "../ui/records/icon-catalogue";
 
 /** The group filter that shows every group. */
 export const allGroups = "All";

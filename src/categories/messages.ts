@@ -23,4 +23,32 @@ export const messagesCategories: MessageTable = {
     "Ничего не найдено · Показать все значки",
     "Aucun résultat · Afficher toutes les icônes",
   ],
+  "Delete category": ["Eliminar categoría", "Удалить категорию", "Supprimer la catégorie"],
+  "Delete category?": ["¿Eliminar la categoría?", "Удалить категорию?", "Supprimer la catégorie ?"],
+  "Remove “{0}” from the list? No transaction uses it.": [
+    "¿Quitar «{0}» de la lista? Ninguna transacción la usa.",
+    "Убрать «{0}» из списка? Ни одна операция её не использует.",
+    "Retirer « {0} » de la liste ? Aucune transaction ne l’utilise.",
+  ],
+  "Chosen for this transaction, so it cannot be deleted.": [
+    "Está elegida para esta transacción, así que no se puede eliminar.",
+    "Выбрана для этой операции, поэтому её нельзя удалить.",
+    "Choisie pour cette transaction, elle ne peut donc pas être supprimée.",
+  ],
+  "A budget counts it, so it cannot be deleted.": [
+    "Un presupuesto la cuenta, así que no se puede eliminar.",
+    "Она учитывается в бюджете, поэтому её нельзя удалить.",
+    "Un budget la suit, elle ne peut donc pas être supprimée.",
+  ],
+  "The only category of its kind cannot be deleted.": [
+    "La única categoría de su tipo no se puede eliminar.",
+    "Единственную категорию этого типа нельзя удалить.",
+    "La seule catégorie de son type ne peut pas être supprimée.",
+  ],
+  "Used by {0} transaction, so it cannot be deleted. Rename it instead.|Used by {0} transactions, so it cannot be deleted. Rename it instead.":
+    [
+      "La usa {0} transacción, así que no se puede eliminar. Cámbiale el nombre.|La usan {0} transacciones, así que no se puede eliminar. Cámbiale el nombre.",
+      "Используется в {0} операции, поэтому её нельзя удалить. Лучше переименуй её.|Используется в {0} операциях, поэтому её нельзя удалить. Лучше переименуй её.|Используется в {0} операциях, поэтому её нельзя удалить. Лучше переименуй её.",
+      "Utilisée par {0} transaction, elle ne peut donc pas être supprimée. Renommez-la plutôt.|Utilisée par {0} transactions, elle ne peut donc pas être supprimée. Renommez-la plutôt.",
+    ],
 };

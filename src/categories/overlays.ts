@@ -39,6 +39,8 @@ export interface CategoryDialogProps {
   icon: string;
   /** The message for a typed name that cannot be saved, or undefined. */
   check: (text: string) => string | undefined;
+  /** For a category of the user's own: why it cannot be deleted now, or no reason when it can. */
+  deletion?: { refusal?: string } | undefined;
 }
 
 /** What the category dialog answers: the typed name and the chosen icon. */
@@ -47,8 +49,11 @@ export interface CategoryDraft {
   icon: string;
 }
 
-/** The dialog that creates or edits a category, opened from the category sheet. */
-export const categoryDialog = overlay<CategoryDialogProps, CategoryDraft>("category-dialog", "dialog");
+/** The dialog that creates or edits a category, opened from the category sheet; "delete" asks to delete it. */
+export const categoryDialog = overlay<CategoryDialogProps, CategoryDraft | "delete">(
+  "category-dialog",
+  "dialog",
+);
 
 /** The category icon chooser; answers the chosen icon name. */
 export const categoryIconChooser = overlay<{ current: string }, string>("category-icon-chooser", "sheet");

@@ -1,5 +1,5 @@
 // The date and time of a transaction: two buttons, each opening its picker in a dialog, in the
-// language of the interface.
+// language of the interface and on the device's 12- or 24-hour clock.
 
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -61,7 +61,7 @@ export function DateTimeRow(props: {
           }}
           data-testid="editor-time"
         >
-          {localTime(props.date, language)}
+          {localTime(props.date)}
         </Button>
       </Box>
       <Dialog open={open !== undefined} onClose={close} disablePortal aria-labelledby={titleId}>
@@ -86,7 +86,7 @@ export function DateTimeRow(props: {
           <StaticTimePicker
             displayStaticWrapperAs="mobile"
             defaultValue={value}
-            ampm={usesTwelveHours(language)}
+            ampm={usesTwelveHours()}
             onAccept={(chosen: Dayjs | null) => {
               if (chosen) props.onTime(chosen.hour(), chosen.minute());
               close();

@@ -43,17 +43,26 @@ export function localMonth(date: Date, short = false): string {
   return `${name.charAt(0).toLocaleUpperCase(currentLanguage())}${name.slice(1)} ${date.getFullYear()}`;
 }
 
-/** Whether `clockLocale` (the device's locale, or a language) writes times with a 12-hour clock. */
-export function usesTwelveHours(clockLocale: string): boolean {
-  const cycle = new Intl.DateTimeFormat(clockLocale, { hour: "numeric" }).resolvedOptions().hourCycle;
+/**
+ * The locale whose clock every time of day follows: the device's, in every language. Words come
+ * from the app's language, but 12 or 24 hours is the device's own choice, the one its clock and
+ * its other apps show, so the app writes times as the device does whichever language it speaks.
+ */
+function deviceClock(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
+/** Whether the device (or `clock`, a locale) writes times with a 12-hour clock. */
+export function usesTwelveHours(clock: string = deviceClock()): boolean {
+  const cycle = new Intl.DateTimeFormat(clock, { hour: "numeric" }).resolvedOptions().hourCycle;
   return cycle === "h11" || cycle === "h12";
 }
 
-/** A time of day in the current language on the clock of `clockLocale`: "8:00 PM" or "20:00". */
-export function localTime(date: Date, clockLocale: string): string {
+/** A time of day in the current language on the device's clock (or `clock`'s): "8:00 PM" or "20:00". */
+export function localTime(date: Date, clock: string = deviceClock()): string {
   return new Intl.DateTimeFormat(currentLanguage(), {
     hour: "numeric",
     minute: "2-digit",
-    hourCycle: usesTwelveHours(clockLocale) ? "h12" : "h23",
+    hourCycle: usesTwelveHours(clock) ? "h12" : "h23",
   }).format(date);
 }

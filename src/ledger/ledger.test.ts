@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Budget } from "./budget";
 import { Plan } from "./plan";
 import { Repayment } from "./loan";
 import { accountCodes, defaultAccount } from "./account-choice";
@@ -285,6 +286,71 @@ describe("categories", () => {
     ["Car loan", false],
   ])("%j is a loan category: %s", (name, loan) => {
     expect(isLoanCategory(name)).toBe(loan);
+  });
+});
+
+describe("deleting a category", () => {
+  /** A ledger with the custom expense category "Pets" (last) and the income category "Gifts". */
+  function withPets(): Ledger {
+    const ledger = new Ledger();
+    ledger.accounts.push(new Account("Cash", "Cash", "USD", 0));
+    ledger.setCategory(true, "Pets", undefined, "Pets");
+    ledger.setCategory(false, "Gifts");
+    return ledger;
+  }
+  const pets = (ledger: Ledger) => ledger.expenseNames.indexOf("Pets");
+
+  it.each<[string, (ledger: Ledger) => void, ReturnType<Ledger["categoryUse"]>]>([
+    ["unused", () => undefined, undefined],
+    // An income of the same name is not a use of the expense category.
+    ["used only by an income named alike", (l) => l.incomeNames.push("Pets"), undefined],
+    [
+      "used by two expenses",
+      (l) => {
+        l.entries.push(new Entry(0, -100, "Pets", 0, new Date(2025, 0, 1)));
+        l.entries.push(new Entry(0, -200, "Pets", 1, new Date(2025, 0, 2)));
+      },
+      { entries: 2 },
+    ],
+    [
+      "counted by a budget",
+      (l) =>
+        l.budgets.push(
+          new Budget({ code: "USD", target: { category: l.expenseIds[pets(l)] ?? "" }, limits: [["2025-01", 5000]] }),
+        ),
+      "budget",
+    ],
+  ])("%s: %j", (_case, change, use) => {
+    const ledger = withPets();
+    change(ledger);
+    expect(ledger.categoryUse(true, pets(ledger))).toEqual(use);
+  });
+
+  it("removes an unused one with its id and icon, keeping the others' ids and icons", () => {
+    const ledger = withPets();
+    const id = ledger.expenseIds[pets(ledger)] ?? "";
+    const others = ledger.expenseIds.filter((other) => other !== id);
+    ledger.removeCategory(true, pets(ledger));
+    expect(ledger.expenseNames).not.toContain("Pets");
+    expect(ledger.expenseIds).toEqual(others);
+    expect(ledger.categoryIcons.has(id)).toBe(false);
+    expect(ledger.incomeNames).toContain("Gifts");
+  });
+
+  it("refuses a category in use and the kind's last one, changing nothing", () => {
+    const ledger = withPets();
+    ledger.entries.push(new Entry(0, -100, "Pets", 0, new Date(2025, 0, 1)));
+    expect(() => {
+      ledger.removeCategory(true, pets(ledger));
+    }).toThrow(ArgumentError);
+    expect(ledger.expenseNames).toContain("Pets");
+
+    ledger.incomeNames.splice(0, ledger.incomeNames.length, "Gifts");
+    ledger.incomeIds.splice(0, ledger.incomeIds.length, "gifts");
+    expect(ledger.categoryUse(false, 0)).toBe("last");
+    expect(() => {
+      ledger.removeCategory(false, 0);
+    }).toThrow(ArgumentError);
   });
 });
 

@@ -18,6 +18,9 @@ import { accountJson, entryJson, readAccount, readEntry, readTransfer, transferJ
 import { Account, Entry, incomePriority, Transfer } from "./records";
 import { calendarDate } from "./calendar";
 
+/** Why a category cannot be deleted: the entries filed under it, a budget on it, or it is the kind's last. */
+export type CategoryUse = { readonly entries: number } | "budget" | "last";
+
 export class Ledger {
   goals: Goal[] = [];
   plans: Plan[] = [];
@@ -239,6 +242,31 @@ export class Ledger {
     }
     names[index] = plain;
     return index;
+  }
+
+  /**
+   * What keeps the category at `index` of the kind from being deleted: the entries filed under it,
+   * a budget that counts it, or being the kind's last category. Undefined when nothing does.
+   */
+  categoryUse(expense: boolean, index: number): CategoryUse | undefined {
+    const { name, id } = this.category(expense, index);
+    const entries = this.entries.filter(
+      (entry) => entry.expense === expense && entry.category === name,
+    ).length;
+    if (entries > 0) return { entries };
+    if (this.budgets.some(({ target }) => "category" in target && target.category === id)) return "budget";
+    if (this.categories(expense).names.length === 1) return "last";
+    return undefined;
+  }
+
+  /** Deletes the category at `index` of the kind, with its icon; refuses one `categoryUse` names a use of. */
+  removeCategory(expense: boolean, index: number): void {
+    if (this.categoryUse(expense, index) !== undefined) throw new ArgumentError("Category in use");
+    const { id } = this.category(expense, index);
+    const { names, ids } = this.categories(expense);
+    names.splice(index, 1);
+    ids.splice(index, 1);
+    this.categoryIcons.delete(id);
   }
 
   /** The icon name of the category at `index` of the kind. */

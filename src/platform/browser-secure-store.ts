@@ -4,7 +4,8 @@
 // another name does not decrypt.
 import type { SecureStore } from "./secure-store";
 
-const databaseName = "vorn-secure";
+/** The IndexedDB database that holds the key and the ciphertexts. */
+export const secureDatabaseName = "vorn-secure";
 const keyStore = "keys";
 const valueStore = "values";
 const wrappingKeyName = "values";
@@ -37,7 +38,7 @@ function finished(transaction: IDBTransaction): Promise<void> {
 }
 
 function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(databaseName, 1);
+  const request = indexedDB.open(secureDatabaseName, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(keyStore);
     request.result.createObjectStore(valueStore);

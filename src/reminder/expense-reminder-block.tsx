@@ -81,6 +81,8 @@ export function ExpenseReminder(props: { ui: AppUi; dark: boolean; channel?: Met
     <>
       <ListItem
         data-testid="reminder-switch"
+        // Room for the switch, which is wider than the icon buttons the default padding fits.
+        sx={{ pr: 10 }}
         secondaryAction={
           <Switch
             edge="end"
@@ -111,7 +113,7 @@ export function ExpenseReminder(props: { ui: AppUi; dark: boolean; channel?: Met
             secondary={approximate ? tr("Local time · Android may delay delivery") : tr("Local time")}
           />
           <Typography sx={{ ml: 2, whiteSpace: "nowrap" }}>
-            {clockTime(minutes, navigator.language)}
+            {clockTime(minutes)}
           </Typography>
         </Row>
       )}

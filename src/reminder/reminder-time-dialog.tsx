@@ -39,7 +39,7 @@ export default function ReminderTimeDialog(overlay: OverlayProps<{ minutes: numb
         <DialogTitle id={titleId}>{tr("Reminder time")}</DialogTitle>
         <StaticTimePicker
           value={value}
-          ampm={usesTwelveHours(navigator.language)}
+          ampm={usesTwelveHours()}
           onChange={(picked) => {
             if (picked !== null) setValue(picked);
           }}

@@ -2,6 +2,6 @@
 import { localTime } from "../language";
 
 /** `minutes` after midnight as hours and minutes, e.g. "8:00 PM" or "20:00". */
-export function clockTime(minutes: number, deviceLocale: string): string {
-  return localTime(new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60), deviceLocale);
+export function clockTime(minutes: number): string {
+  return localTime(new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60));
 }

@@ -1,4 +1,5 @@
-// The privacy policy that ships with the app, selectable and scrollable.
+// The privacy policy that ships with the app, in the user's language, with its headings and lists;
+// selectable and scrollable.
 
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
@@ -6,6 +7,9 @@ import policy from "../../assets/privacy.txt?raw";
 import { FullPage } from "../ui/frames";
 import type { OverlayProps } from "../ui/overlay-registry";
 import { tr } from "../language";
+import { policyBlocks } from "./policy-blocks";
+
+const blocks = policyBlocks(policy);
 
 export default function PrivacyPage(props: OverlayProps<Record<string, never>, undefined>): ReactNode {
   return (
@@ -20,9 +24,28 @@ export default function PrivacyPage(props: OverlayProps<Record<string, never>, u
       <Box
         component="main"
         tabIndex={0}
-        sx={{ whiteSpace: "pre-wrap", userSelect: "text", lineHeight: 1.6, fontSize: 15 }}
+        sx={{
+          userSelect: "text",
+          lineHeight: 1.6,
+          fontSize: 15,
+          "& h2": { fontSize: 17, fontWeight: 700, mt: 3, mb: 0.5 },
+          "& p": { mt: 0, mb: 1.5 },
+          "& ul": { mt: 0, mb: 1.5, pl: 3 },
+        }}
       >
-        {policy}
+        {blocks.map((block, index) =>
+          block.kind === "heading" ? (
+            <h2 key={index}>{tr(block.text)}</h2>
+          ) : block.kind === "paragraph" ? (
+            <p key={index}>{tr(block.text)}</p>
+          ) : (
+            <ul key={index}>
+              {block.items.map((item) => (
+                <li key={item}>{tr(item)}</li>
+              ))}
+            </ul>
+          ),
+        )}
       </Box>
     </FullPage>
   );

@@ -12,9 +12,7 @@ export function errorText(error: unknown): string {
 
 /** A moment as Settings shows it: the long date, then the time of day in the device's style. */
 export function stamp(time: Date): string {
-  // The language's words with the device's own 12- or 24-hour choice.
-  const device = new Intl.DateTimeFormat().resolvedOptions().locale;
-  return `${localDate(time, true)} · ${localTime(time, device)}`;
+  return `${localDate(time, true)} · ${localTime(time)}`;
 }
 
 export class SettingsModel extends Observable {

@@ -78,6 +78,13 @@ const edits: [string, (ledger: Ledger) => Touched][] = [
     },
   ],
   [
+    "an unused category with an icon deleted",
+    (l) => {
+      l.removeCategory(true, l.expenseNames.indexOf("Pets"));
+      return {};
+    },
+  ],
+  [
     "an account added, the currency changed, a goal and a budget removed and a plan edited",
     (l) => {
       l.accounts.push(new Account("Travel", "Savings", "GBP", 4_000, "Flight", id(4)));

@@ -9,8 +9,9 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useId, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useContext, useId, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { tr } from "../language";
+import { Covered } from "./covered";
 import { useFocusFirstField, useFocusIntoFrame } from "./focus-on-open";
 import { withOpacity } from "./palette";
 import { useSizeClass, wide } from "./window-size";
@@ -185,6 +186,9 @@ export function DialogFrame(props: {
   const frame = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
   useFocusIntoFrame(frame, title);
+  // A sheet opened from the dialog rises over the middle of the screen: the dialog moves up to
+  // stay in sight above it, so the sheet reads as a step inside the dialog.
+  const covered = useContext(Covered);
   return (
     <Dialog
       ref={frame}
@@ -197,6 +201,7 @@ export function DialogFrame(props: {
       onKeyDown={(event: KeyboardEvent) => {
         enterSaves(event, props.onEnter);
       }}
+      sx={covered ? { "& .MuiDialog-container": { alignItems: "flex-start" } } : undefined}
     >
       <DialogTitle ref={title} tabIndex={-1} sx={{ outline: "none" }}>
         {props.title}

@@ -2,6 +2,7 @@
 
 import { Suspense, useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { BrowserUi, OpenOverlay } from "./browser-ui";
+import { Covered } from "./covered";
 import { lazyModule } from "./lazy-module";
 import { overlayComponent } from "./overlay-registry";
 
@@ -28,8 +29,10 @@ export function UiHost(props: { ui: BrowserUi }): ReactNode {
   drawn.current ||= ui.amountRequest !== undefined || ui.question !== undefined || ui.snacks.length > 0;
   return (
     <>
-      {ui.overlays.map((entry) => (
-        <OverlayView key={entry.key} entry={entry} />
+      {ui.overlays.map((entry, place) => (
+        <Covered.Provider key={entry.key} value={place < ui.overlays.length - 1}>
+          <OverlayView entry={entry} />
+        </Covered.Provider>
       ))}
       {drawn.current && (
         <Suspense fallback={null}>
