@@ -235,7 +235,10 @@ describe("the search shortcut", () => {
 
     // In a sheet a slash is text, and neither key leaves the sheet.
     await page.keyboard.press("Escape");
-    await page.locator("main").click({ position: { x: 5, y: 5 } });
+    // Out of the field, so that "n" is a shortcut again (the sticky app bar may cover main's corner).
+    await page.evaluate(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
     await page.keyboard.press("n");
     await sheet(page).waitFor();
     await page.getByTestId("editor-note").focus();
