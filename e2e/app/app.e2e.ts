@@ -6,7 +6,15 @@ import { Plan, Repayment } from "../../src/ledger";
 import { messageTable } from "../../src/app/message-table";
 import { firstPageTextStyles } from "../../src/app/first-page-text";
 import { displayFallback, displayFamily } from "../../src/ui/theme";
-import { harnessForFile, openProfile, openWithLedger, phoneContext, screenshots, settled } from "./harness";
+import {
+  axeViolations,
+  harnessForFile,
+  openProfile,
+  openWithLedger,
+  phoneContext,
+  screenshots,
+  settled,
+} from "./harness";
 
 const run = harnessForFile();
 const { profiles } = run;
@@ -186,6 +194,7 @@ describe("deleting all data on this device", () => {
     expect(await question.textContent()).toContain(
       "Your cloud account and its backups stay on the service: sign in again to restore one",
     );
+    expect(await axeViolations(page)).toEqual([]);
     await question.getByRole("button", { name: "Cancel" }).click();
     await question.waitFor({ state: "detached" });
     // Cancelling keeps everything.

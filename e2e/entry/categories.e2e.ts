@@ -149,6 +149,7 @@ describe("deleting categories", () => {
     await dialog(page).getByRole("button", { name: "Delete category" }).click();
     const question = page.getByRole("dialog", { name: "Delete category?" });
     await question.getByText("Remove “Stamps” from the list? No transaction uses it.").waitFor();
+    expect(await violations(page, "[role=dialog]")).toEqual([]);
     // Cancelling keeps it.
     await question.getByRole("button", { name: "Cancel" }).click();
     await question.waitFor({ state: "detached" });
