@@ -52,10 +52,11 @@ beforeAll(async () => {
   });
   // From the npm cache the project's own install filled; the install runs beside the other files,
   // so it must not hold this worker's event loop while it compiles the native module (whose
-  // sources build side by side: JOBS).
+  // sources build side by side: JOBS). The test asks whether the install works, not how fast its
+  // SQLite runs: compiled unoptimised, the native module builds in half the time.
   await promisify(execFile)("npm", ["ci", "--omit=dev", "--prefer-offline", "--no-audit", "--no-fund"], {
     cwd: copy,
-    env: { ...process.env, JOBS: "max" },
+    env: { ...process.env, JOBS: "max", CFLAGS: "-O0", CXXFLAGS: "-O0" },
     maxBuffer: 64 * 1024 * 1024,
   });
   mkdirSync(site);

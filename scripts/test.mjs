@@ -1,31 +1,103 @@
-// `npm test`: installs what a fresh clone lacks, then runs every check in order and stops at the
-// first failure.
-import { spawnSync } from "node:child_process";
+// `npm test`: installs what a fresh clone lacks, then runs every check and stops at the first
+// failure. Work that does not depend on each other runs side by side: the npm install beside
+// Debian's packages, then the type check, lint and unit tests together, then the end-to-end files
+// (which run in parallel themselves, and whose timing checks want the cores to themselves).
+import { spawn } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
-import { bin, ensureChromium, ensureDependencies, ensurePostgres } from "./tools.mjs";
+import { availableParallelism } from "node:os";
+import {
+  bin,
+  canInstallPackages,
+  dependenciesInstalled,
+  ensureChromium,
+  ensurePostgres,
+  findChromium,
+  findPostgres,
+} from "./tools.mjs";
 
-ensureDependencies(["tsc", "eslint", "vitest", "vite"]);
+const started = Date.now();
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
+const running = new Set();
+
+/**
+ * Runs one step in its own process group. Steps running together gather their output and print it
+ * whole, one after another; a step running alone (`live`) prints as it goes. A failed step stops
+ * every other one and the run.
+ */
+function step(name, command, args, env = process.env, live = false) {
+  const since = Date.now();
+  if (live) console.log(`\n== ${name}\n`);
+  return new Promise((resolve) => {
+    const stdio = live ? ["ignore", "inherit", "inherit"] : ["ignore", "pipe", "pipe"];
+    const child = spawn(command, args, { env, detached: true, stdio });
+    running.add(child);
+    const output = [];
+    child.stdout?.on("data", (chunk) => output.push(chunk));
+    child.stderr?.on("data", (chunk) => output.push(chunk));
+    child.on("error", (error) => output.push(Buffer.from(`${String(error)}\n`)));
+    child.on("close", (status) => {
+      running.delete(child);
+      const passed = status === 0;
+      console.log(`\n== ${name}: ${passed ? "passed" : "FAILED"} in ${seconds(since)} s\n`);
+      process.stdout.write(Buffer.concat(output));
+      if (!passed) stop(`${name} failed`, status ?? 1);
+      resolve();
+    });
+  });
+}
+
+function stop(message, status) {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // It has ended already.
+    }
+  }
+  console.error(`\n${message}`);
+  process.exit(status);
+}
+
+// The steps run in process groups of their own, which a Ctrl+C at the terminal does not reach.
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"])
+  process.on(signal, () => stop(`stopped by ${signal}`, 130));
+
+const tools = ["tsc", "eslint", "vitest", "vite"];
 const hasEndToEnd =
   existsSync("e2e") &&
   readdirSync("e2e", { recursive: true }).some((name) => String(name).endsWith(".e2e.ts"));
+
+// A fresh machine fetches the npm packages and Debian's at the same time.
+const packages = [
+  ...(hasEndToEnd && !process.env.CHROME_PATH && findChromium() === undefined ? ["chromium"] : []),
+  // The service's tests make a throwaway PostgreSQL cluster of their own.
+  ...(findPostgres() === undefined ? ["postgresql"] : []),
+];
+const installs = [];
+if (!dependenciesInstalled(tools)) installs.push(step("installing the dependencies", "npm", ["ci"]));
+if (packages.length > 0 && canInstallPackages()) {
+  const apt = `apt-get update -qq && apt-get install -y -qq ${packages.join(" ")}`;
+  installs.push(
+    step(`installing ${packages.join(" and ")}`, "sh", ["-c", apt], {
+      ...process.env,
+      DEBIAN_FRONTEND: "noninteractive",
+    }),
+  );
+}
+await Promise.all(installs);
+
 const env = { ...process.env, TZ: "America/Santiago" };
 if (hasEndToEnd) env.CHROME_PATH = ensureChromium();
-// The service's tests make a throwaway PostgreSQL cluster of their own.
 ensurePostgres();
 
-const steps = [
-  ["type check", bin("tsc"), ["--noEmit", "-p", "."]],
-  ["lint", bin("eslint"), ["--max-warnings=0", "."]],
-  ["unit and integration tests", bin("vitest"), ["run"]],
-];
+// Type-aware lint builds a program per thread: a few threads, so the unit tests keep their cores.
+const lintThreads = String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))));
+await Promise.all([
+  step("type check", bin("tsc"), ["--noEmit", "-p", "."], env),
+  step("lint", bin("eslint"), ["--max-warnings=0", "--concurrency", lintThreads, "."], env),
+  step("unit and integration tests", bin("vitest"), ["run"], env),
+]);
 if (hasEndToEnd) {
-  steps.push(["end-to-end tests", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts"]]);
+  await step("end-to-end tests", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts"], env, true);
 }
-for (const [name, command, args] of steps) {
-  console.log(`\n== ${name}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env });
-  if (result.status !== 0) {
-    console.error(`\n${name} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
+console.log(`\nEvery check passed in ${seconds(started)} s.`);

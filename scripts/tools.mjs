@@ -22,12 +22,22 @@ export function bin(name) {
  * build or test tools that are not there.
  */
 export function ensureDependencies(tools = []) {
+  if (dependenciesInstalled(tools)) return;
+  console.log("Installing the dependencies…");
+  run("npm", ["ci"]);
+}
+
+/** Whether the locked dependencies, with the binaries `tools` names, are installed and current. */
+export function dependenciesInstalled(tools = []) {
   // npm writes its record of the installed tree last, so an interrupted install leaves none.
   const record = join("node_modules", ".package-lock.json");
   const current = existsSync(record) && statSync(record).mtimeMs >= statSync("package-lock.json").mtimeMs;
-  if (current && tools.every((tool) => existsSync(bin(tool)))) return;
-  console.log("Installing the dependencies…");
-  run("npm", ["ci"]);
+  return current && tools.every((tool) => existsSync(bin(tool)));
+}
+
+/** Whether this process may install Debian's packages itself. */
+export function canInstallPackages() {
+  return process.getuid?.() === 0 && existsSync("/usr/bin/apt-get");
 }
 
 function executable(path) {
@@ -62,8 +72,7 @@ export function ensureChromium() {
     console.error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which is not an executable file.`);
     process.exit(1);
   }
-  const root = process.getuid?.() === 0;
-  if (root && existsSync("/usr/bin/apt-get")) {
+  if (canInstallPackages()) {
     console.log("Installing Chromium…");
     run("apt-get", ["update", "-qq"]);
     run("apt-get", ["install", "-y", "-qq", "chromium"], {
@@ -102,13 +111,18 @@ export function findPostgres(env = process.env) {
 export function ensurePostgres() {
   const found = findPostgres();
   if (found) return found;
-  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+  if (canInstallPackages()) {
     console.log("Installing PostgreSQL…");
     run("apt-get", ["update", "-qq"]);
-    run("apt-get", ["install", "-y", "-qq", "postgresql"], { ...process.env, DEBIAN_FRONTEND: "noninteractive" });
+    run("apt-get", ["install", "-y", "-qq", "postgresql"], {
+      ...process.env,
+      DEBIAN_FRONTEND: "noninteractive",
+    });
     const installed = findPostgres();
     if (installed) return installed;
   }
-  console.error("The service's tests need PostgreSQL. Install it with:\n\n  sudo apt-get install -y postgresql\n");
+  console.error(
+    "The service's tests need PostgreSQL. Install it with:\n\n  sudo apt-get install -y postgresql\n",
+  );
   process.exit(1);
 }

@@ -120,36 +120,42 @@ async function show(page: Page, name: string): Promise<void> {
   await pointerAway(page);
 }
 
+// The four windows of a theme at once, each in its own profile: a quarter of the wall time, and
+// time enough for one of four pages sharing the cores.
 describe.each(["light", "dark"] as const)("every page in the %s theme", (colorScheme) => {
-  it.each(windows)("$name ($width×$height) passes axe-core and is pictured", async (size) => {
-    const page = await open({ colorScheme, viewport: { width: size.width, height: size.height } });
-    const found: Record<string, string[]> = {};
-    for (const name of pages) {
-      await show(page, name);
-      if (name === "Accounts" && size.width >= 840) await page.getByTestId("account-activity").waitFor();
-      if (name === "Activity" && size.width >= 840) await page.getByTestId("activity-table").waitFor();
-      const violations = await axeViolations(page);
-      if (violations.length > 0) found[name] = violations;
-      await page.screenshot({
-        path: join(screenshots, `layout-${size.name}-${colorScheme}-${name.toLowerCase()}.png`),
-      });
-    }
-    await page.getByRole("button", { name: "Add transaction", exact: true }).first().click();
-    await page.getByTestId("editor-sheet").waitFor();
-    const sheet = await axeViolations(page);
-    if (sheet.length > 0) found.editor = sheet;
-    await page.screenshot({ path: join(screenshots, `layout-${size.name}-${colorScheme}-editor.png`) });
-    await page.keyboard.press("Escape");
-    await page.getByTestId("editor-sheet").waitFor({ state: "detached" });
-    await (
-      size.width >= 600 ? page.getByTestId("rail-settings") : page.getByTestId("settings-button")
-    ).click();
-    await page.getByTestId("settings").waitFor();
-    const settings = await axeViolations(page);
-    if (settings.length > 0) found.settings = settings;
-    await page.screenshot({ path: join(screenshots, `layout-${size.name}-${colorScheme}-settings.png`) });
-    expect(found).toEqual({});
-  });
+  it.concurrent.for(windows)(
+    "$name ($width×$height) passes axe-core and is pictured",
+    { timeout: 180_000 },
+    async (size, { expect }) => {
+      const page = await open({ colorScheme, viewport: { width: size.width, height: size.height } });
+      const found: Record<string, string[]> = {};
+      for (const name of pages) {
+        await show(page, name);
+        if (name === "Accounts" && size.width >= 840) await page.getByTestId("account-activity").waitFor();
+        if (name === "Activity" && size.width >= 840) await page.getByTestId("activity-table").waitFor();
+        const violations = await axeViolations(page);
+        if (violations.length > 0) found[name] = violations;
+        await page.screenshot({
+          path: join(screenshots, `layout-${size.name}-${colorScheme}-${name.toLowerCase()}.png`),
+        });
+      }
+      await page.getByRole("button", { name: "Add transaction", exact: true }).first().click();
+      await page.getByTestId("editor-sheet").waitFor();
+      const sheet = await axeViolations(page);
+      if (sheet.length > 0) found.editor = sheet;
+      await page.screenshot({ path: join(screenshots, `layout-${size.name}-${colorScheme}-editor.png`) });
+      await page.keyboard.press("Escape");
+      await page.getByTestId("editor-sheet").waitFor({ state: "detached" });
+      await (
+        size.width >= 600 ? page.getByTestId("rail-settings") : page.getByTestId("settings-button")
+      ).click();
+      await page.getByTestId("settings").waitFor();
+      const settings = await axeViolations(page);
+      if (settings.length > 0) found.settings = settings;
+      await page.screenshot({ path: join(screenshots, `layout-${size.name}-${colorScheme}-settings.png`) });
+      expect(found).toEqual({});
+    },
+  );
 });
 
 const laptop = { width: 1280, height: 800 };
