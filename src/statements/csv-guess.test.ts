@@ -321,10 +321,122 @@ describe("CSV statements read with the guessed mapping", () => {
         ),
       ),
       [
-        statement("", [
+        statement("EUR", [
           ["2026-1-5", -450, "Cafe Roma"],
           ["2026-1-6", 250000, "Employer GmbH"],
         ]),
+      ],
+    ],
+    [
+      "a currency code before the amount, signs on either side of it",
+      utf8(
+        lines("Date,Description,Amount", "2026-01-05,Shop,US$ -12.50", '2026-01-06,Salary,"-US$1,200.00"'),
+      ),
+      [
+        statement("USD", [
+          ["2026-1-5", -1250, "Shop"],
+          ["2026-1-6", -120000, "Salary"],
+        ]),
+      ],
+    ],
+    [
+      "a Brazilian export with R$ beside each amount",
+      utf8(lines("Data;Descrição;Valor", "05/03/2026;Padaria;R$ -45,90", "06/03/2026;Salário;R$ 3.200,00")),
+      [
+        statement("BRL", [
+          ["2026-3-5", -4590, "Padaria"],
+          ["2026-3-6", 320000, "Salário"],
+        ]),
+      ],
+    ],
+    [
+      "a Swiss export writing CHF and Fr.",
+      utf8(lines("Datum;Text;Betrag", "05.03.2026;Coop;CHF -12.50", "06.03.2026;Lohn;Fr. 5'200.00")),
+      [
+        statement("CHF", [
+          ["2026-3-5", -1250, "Coop"],
+          ["2026-3-6", 520000, "Lohn"],
+        ]),
+      ],
+    ],
+    [
+      "kr after the amount, which names no one currency",
+      utf8(lines("Datum;Text;Belopp", "2026-03-05;ICA;-125,00 kr", "2026-03-06;Lön;1 200,00 kr")),
+      [
+        statement("", [
+          ["2026-3-5", -12500, "ICA"],
+          ["2026-3-6", 120000, "Lön"],
+        ]),
+      ],
+    ],
+    [
+      "zł after the amount with the sign after it",
+      utf8(lines("Data;Opis;Kwota", "05.03.2026;Biedronka;12,50 zł-", "06.03.2026;Pensja;4 100,00 zł")),
+      [
+        statement("PLN", [
+          ["2026-3-5", -1250, "Biedronka"],
+          ["2026-3-6", 410000, "Pensja"],
+        ]),
+      ],
+    ],
+    [
+      "an Indian export with rupees grouped in lakhs",
+      utf8(
+        lines(
+          "Date,Narration,Amount",
+          '05/03/2026,UPI grocer,"-₹1,250.00"',
+          '06/03/2026,Salary,"₹1,23,456.00"',
+        ),
+      ),
+      [
+        statement("INR", [
+          ["2026-3-5", -125000, "UPI grocer"],
+          ["2026-3-6", 12345600, "Salary"],
+        ]),
+      ],
+    ],
+    [
+      "the currency named only in the amount's header",
+      utf8(lines("Datum;Buchungstext;Betrag in EUR", "05.03.2026;Rewe;-12,50", "06.03.2026;Gehalt;2.000,00")),
+      [
+        statement("EUR", [
+          ["2026-3-5", -1250, "Rewe"],
+          ["2026-3-6", 200000, "Gehalt"],
+        ]),
+      ],
+    ],
+    [
+      "the currency sign in the header of debit and credit columns",
+      utf8(
+        lines(
+          "Date;Libellé;Débit (€);Crédit (€)",
+          "05/03/2026;Loyer;800,00;",
+          "06/03/2026;Salaire;;2 000,00",
+        ),
+      ),
+      [
+        statement("EUR", [
+          ["2026-3-5", -80000, "Loyer"],
+          ["2026-3-6", 200000, "Salaire"],
+        ]),
+      ],
+    ],
+    [
+      "codes of several currencies beside the amounts, one statement each",
+      utf8(
+        lines(
+          "Date,Description,Amount",
+          "2026-03-05,Hotel,-120.00 USD",
+          "2026-03-06,Taxi,-15.00 EUR",
+          "2026-03-07,Dinner,-40.00 USD",
+        ),
+      ),
+      [
+        statement("USD", [
+          ["2026-3-5", -12000, "Hotel"],
+          ["2026-3-7", -4000, "Dinner"],
+        ]),
+        statement("EUR", [["2026-3-6", -1500, "Taxi"]]),
       ],
     ],
     [

@@ -4,6 +4,7 @@
 import type { ColumnMapping, SignColumn } from "./statement-csv";
 import { firstColumns, mapRow } from "./statement-csv";
 import { isCurrency } from "../ledger";
+import { amountCurrency, markCurrency, nameCurrency } from "./currency-marks";
 import { readAmount, readDate, type DateOrder, type DecimalMark } from "./statement-row";
 
 export interface MappingGuess {
@@ -58,12 +59,11 @@ const anyDate = (text: string): boolean =>
   readDate(text, "mdy") !== undefined;
 
 /**
- * An amount in either notation. Letters may only be a currency code or sign, or DR and CR after
- * the figure: a column name with a digit in it ("VWZ1", "Description 1") is not an amount.
+ * An amount in either notation. Words beside it may only be currency marks, or DR and CR after the
+ * figure: a column name with a digit in it ("VWZ1", "Description 1") is not an amount.
  */
 function anyAmount(text: string): boolean {
-  const bare = text.replace(/\b[A-Za-z]{3}\b|(?<=[\d.,]\s?)(DR|CR)\.?$|R(?=\$)/gi, "");
-  if (/\p{L}/u.test(bare) || !/\d/.test(bare)) return false;
+  if (!/\d/.test(text) || amountCurrency(text) === undefined) return false;
   return readAmount(text, ".") !== undefined || readAmount(text, ",") !== undefined;
 }
 
@@ -189,7 +189,7 @@ const share = (rows: Rows, column: number, test: (text: string) => boolean): num
  * that holds currency codes.
  */
 function currencyColumn(body: Rows, stats: readonly Column[], header: boolean): number | undefined {
-  const code = (text: string): boolean => /^([A-Za-z]{3}|[€£])$/.test(text);
+  const code = (text: string): boolean => /^[A-Za-z]{3}$/.test(text) || markCurrency(text) !== undefined;
   const known = (text: string): boolean => isCurrency(text.toUpperCase());
   return stats.find((column) =>
     header
@@ -199,6 +199,32 @@ function currencyColumn(body: Rows, stats: readonly Column[], header: boolean): 
         share(body, column.index, (text) => text === "" || code(text)) >= 0.8
       : share(body, column.index, known) >= 0.8,
   )?.index;
+}
+
+/**
+ * The currency of every amount when the file names it once: in an amount column's name, or beside
+ * each amount. Amounts beside several currencies give each row's: the amount column is the
+ * currency column too.
+ */
+function writtenCurrency(
+  body: Rows,
+  amountColumns: readonly number[],
+  names: readonly string[],
+): { code: string; column: number | undefined } {
+  for (const column of amountColumns) {
+    const code = nameCurrency(names[column] ?? "");
+    if (code !== "") return { code, column: undefined };
+  }
+  const codes = new Set<string>();
+  for (const cells of body)
+    for (const column of amountColumns) {
+      const code = amountCurrency(cells[column] ?? "");
+      if (code !== undefined && code !== "") codes.add(code);
+    }
+  const [only, ...others] = codes;
+  if (only !== undefined && others.length === 0) return { code: only, column: undefined };
+  const [column, ...more] = amountColumns;
+  return { code: "", column: codes.size > 1 && more.length === 0 ? column : undefined };
 }
 
 /** The size of each row's amount, however the mapping writes it; undefined when it has none. */
@@ -319,7 +345,10 @@ export function guessMapping(rows: Rows): MappingGuess {
       : { signed: signed?.index ?? Math.min(1, width - 1) };
   const amountColumns = "signed" in amount ? [amount.signed] : [amount.debit, amount.credit];
   const decimal = decimalMark(sample.flatMap((cells) => amountColumns.map((column) => cells[column] ?? "")));
-  const currency = currencyColumn(sample, stats, header);
+  const currencyNamed = currencyColumn(sample, stats, header);
+  const written =
+    currencyNamed === undefined ? writtenCurrency(sample, amountColumns, names) : { code: "", column: undefined };
+  const currency = currencyNamed ?? written.column;
   const texts = stats.filter(
     (column) =>
       column.index !== date &&
@@ -350,6 +379,7 @@ export function guessMapping(rows: Rows): MappingGuess {
     memo,
     balance: balanceColumn(sample, numeric, amount, decimal),
     currency,
+    fileCurrency: written.code,
     dateOrder: dates.order,
     decimal,
   };

@@ -4,6 +4,7 @@
 // decimals are written. A file whose rows are in several currencies gives one statement for each.
 
 import Papa from "papaparse";
+import { amountCurrency, markCurrency } from "./currency-marks";
 import type { Statement } from "./statement";
 import {
   cleanDescription,
@@ -40,6 +41,11 @@ export interface ColumnMapping {
   balance: number | undefined;
   /** Each row's currency code. */
   currency: number | undefined;
+  /**
+   * The currency of every amount when the file names it once (in the amount column's name, or
+   * beside each amount), "" when it does not; a currency column overrules it.
+   */
+  fileCurrency: string;
   dateOrder: DateOrder;
   decimal: DecimalMark;
 }
@@ -56,6 +62,7 @@ export const firstColumns: ColumnMapping = {
   memo: undefined,
   balance: undefined,
   currency: undefined,
+  fileCurrency: "",
   dateOrder: "dmy",
   decimal: ".",
 };
@@ -119,13 +126,13 @@ export function dataRows(
   return rows.slice(first, end === first ? rows.length : end);
 }
 
-/** A row's currency as its code, upper case; a currency sign banks write instead of the code is read too. */
+/**
+ * A row's currency as its code, upper case: a currency sign banks write instead of the code is
+ * read too, and so is the code beside an amount ("12.50 USD").
+ */
 export function rowCurrency(text: string): string {
-  const code = text.trim().toUpperCase();
-  return currencySigns[code] ?? code;
+  return markCurrency(text.trim()) ?? amountCurrency(text) ?? text.trim().toUpperCase();
 }
-
-const currencySigns: Readonly<Record<string, string>> = { "€": "EUR", "£": "GBP" };
 
 /** A statement of one currency as its rows are read, with the candidates for its closing balance. */
 interface Part {
@@ -172,13 +179,14 @@ export function readTable(
   progress?: (share: number) => void,
 ): Statement[] {
   const parts = new Map<string, Part>();
-  const byRow = mapping.currency !== undefined;
+  const byRow = mapping.currency !== undefined || mapping.fileCurrency !== "";
   const lines = dataRows(rows, mapping);
   let firstDay: number | undefined;
   let lastDay: number | undefined;
   lines.forEach((cells, index) => {
     if (progress !== undefined && index % 10_000 === 0) progress(index / lines.length);
-    const currency = mapping.currency === undefined ? "" : rowCurrency(cell(cells, mapping.currency));
+    const currency =
+      mapping.currency === undefined ? mapping.fileCurrency : rowCurrency(cell(cells, mapping.currency));
     let part = parts.get(currency);
     if (part === undefined) {
       part = newPart(currency, byRow);
@@ -205,5 +213,5 @@ export function readTable(
         ? undefined
         : { amount: newestFirst ? latest.first : latest.last, date: latest.date },
   }));
-  return statements.length > 0 ? statements : [newPart("", byRow).statement];
+  return statements.length > 0 ? statements : [newPart(mapping.fileCurrency, byRow).statement];
 }

@@ -93,9 +93,12 @@ export function readDate(text: string, order: DateOrder): Date | undefined {
   return order === "dmy" ? checkedDate(year, Number(b), Number(a)) : checkedDate(year, Number(a), Number(b));
 }
 
-/** Digits grouped in threes by the other mark, or not grouped, then up to two decimals. */
+/**
+ * Digits grouped in threes by the other mark, or not grouped, then up to two decimals; Indian
+ * banks group in twos above the thousands (1,23,456.00).
+ */
 const amountPatterns: Readonly<Record<DecimalMark, RegExp>> = {
-  ".": /^\d{1,3}(,\d{3})*(\.\d{1,2})?$|^\d*(\.\d{1,2})?$/,
+  ".": /^\d{1,3}(,\d{3})*(\.\d{1,2})?$|^\d*(\.\d{1,2})?$|^\d{1,2}(,\d{2})+,\d{3}(\.\d{1,2})?$/,
   ",": /^\d{1,3}(\.\d{3})*(,\d{1,2})?$|^\d*(,\d{1,2})?$/,
 };
 
@@ -104,8 +107,11 @@ const quickAmounts: Readonly<Record<DecimalMark, RegExp>> = {
   ",": /^(-?)(\d{1,12})(?:,(\d{1,2}))?$/,
 };
 
-/** A currency sign or code (anything but digits, signs and marks) at either end. */
-const currencyEdges = /^[^\d+\-−.,]+|[^\d+\-−.,]+$/g;
+/**
+ * A currency sign or code (anything but digits, signs and marks) at either end; an abbreviation
+ * closed by a full stop ("Fr.", "kr.", "Rs.", "S/.") with its stop.
+ */
+const currencyEdges = /^(?:\p{L}+\/?\.|[^\d+\-−.,])+|(?:[^\d+\-−.,]|(?<=\p{L})\.)+$/gu;
 
 /**
  * An amount with the given decimal mark; the other mark, spaces and apostrophes may group
