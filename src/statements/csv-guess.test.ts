@@ -7,6 +7,7 @@ import { openStatement } from "./statement-reading";
 type Row = [string, number, string];
 
 interface Read {
+  account: string;
   currency: string;
   rows: Row[];
   unreadable: number;
@@ -19,6 +20,7 @@ function readAll(bytes: Uint8Array): Read[] {
   const opened = openStatement("export.csv", [bytes]);
   if (opened.kind !== "csv") throw new Error("not read as CSV");
   return readTable(opened.rows, opened.guess.mapping).map((statement) => ({
+    account: statement.account,
     currency: statement.currency,
     rows: statement.rows.map((row) => [
       `${row.date.getFullYear()}-${row.date.getMonth() + 1}-${row.date.getDate()}`,
@@ -32,10 +34,10 @@ function readAll(bytes: Uint8Array): Read[] {
 }
 
 /** The one statement of a file in one currency. */
-function read(bytes: Uint8Array): Omit<Read, "currency"> {
+function read(bytes: Uint8Array): Omit<Read, "account" | "currency"> {
   const [statement, ...others] = readAll(bytes);
   if (statement === undefined || others.length > 0) throw new Error("not one statement");
-  const { currency: _currency, ...rest } = statement;
+  const { account: _account, currency: _currency, ...rest } = statement;
   return rest;
 }
 
@@ -280,7 +282,8 @@ describe("CSV statements read with the guessed mapping", () => {
     });
   });
 
-  const statement = (currency: string, rows: Row[], closing?: number): Read => ({
+  const statement = (currency: string, rows: Row[], closing?: number, account = ""): Read => ({
+    account,
     currency,
     rows,
     unreadable: 0,
@@ -478,6 +481,70 @@ describe("CSV statements read with the guessed mapping", () => {
         statement("CHF", [
           ["2026-1-5", -1230, "Migros"],
           ["2026-1-6", 420000, "Lohn"],
+        ]),
+      ],
+    ],
+    [
+      "two accounts in one export, each with its own running balance",
+      utf8(
+        lines(
+          "Account,Date,Description,Amount,Balance",
+          "DE11 1111,2026-03-05,Rent,-800.00,1200.00",
+          "DE22 2222,2026-03-05,Interest,1.50,5001.50",
+          "DE11 1111,2026-03-06,Salary,2000.00,3200.00",
+        ),
+      ),
+      [
+        statement(
+          "",
+          [
+            ["2026-3-5", -80000, "Rent"],
+            ["2026-3-6", 200000, "Salary"],
+          ],
+          320000,
+          "DE11 1111",
+        ),
+        statement("", [["2026-3-5", 150, "Interest"]], 500150, "DE22 2222"),
+      ],
+    ],
+    [
+      "a card export with a supplementary card, its holder's name beside the card number",
+      utf8(
+        lines(
+          "Date,Description,Card Member,Card Number,Amount",
+          "03/05/2026,GROCER,ANA LOPEZ,-41006,45.20",
+          "03/06/2026,FUEL,LUIS LOPEZ,-42007,30.00",
+          "03/20/2026,PAYMENT - THANK YOU,ANA LOPEZ,-41006,-75.20",
+        ),
+      ),
+      [
+        statement(
+          "",
+          [
+            ["2026-3-5", -4520, "GROCER"],
+            ["2026-3-20", 7520, "PAYMENT - THANK YOU"],
+          ],
+          undefined,
+          "-41006",
+        ),
+        statement("", [["2026-3-6", -3000, "FUEL"]], undefined, "-42007"),
+      ],
+    ],
+    [
+      "the other party's account numbers, which make no statements of their own",
+      utf8(
+        lines(
+          "Auftragskonto;Buchungstag;Verwendungszweck;Beguenstigter/Zahlungspflichtiger;Kontonummer/IBAN;Betrag;Waehrung",
+          "DE11 1111;05.03.2026;Miete;Vermieter;DE33 3333;-800,00;EUR",
+          "DE11 1111;06.03.2026;Lohn;Firma;DE44 4444;2.000,00;EUR",
+          "DE11 1111;07.03.2026;Strom;Stadtwerke;DE55 5555;-60,00;EUR",
+        ),
+      ),
+      [
+        statement("EUR", [
+          ["2026-3-5", -80000, "Miete"],
+          ["2026-3-6", 200000, "Lohn"],
+          ["2026-3-7", -6000, "Strom"],
         ]),
       ],
     ],

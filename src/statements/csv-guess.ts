@@ -27,9 +27,20 @@ const descriptionWords =
 /** A column that adds to the description: a memo, a reference, the purpose of a payment, a second line. */
 const memoWords =
   /memo|note|mededeling|verwendungszweck|vwz|zweck|reference|referenz|r[ée]f[ée]rence|referencia|detail|purpose|\D\s?2$/i;
-const currencyWords = /currency|w[äa]hrung|devise|moneda|divisa|moeda|валюта|munt/i;
+const currencyWords = /currency|w(ä|a|ae)hrung|devise|moneda|divisa|moeda|валюта|munt/i;
 /** A currency column that is not the amount's: the card's foreign spending, converted in the amount. */
 const foreignWords = /orig|foreign|fremd|[ée]trang|extranj|local|exchange|umrechnung/i;
+/** The account or card a row belongs to, in an export of several. */
+const accountWords =
+  /account|acct|konto|iban|rekening|cuenta|compte|conta|сч[её]т|card|karte|tarjeta|carte|cart[ãa]o|карт/i;
+/** Words of a column that names the other party of each row: an account number beside it is theirs. */
+const otherPartyWords =
+  /tegen|gegen|counter|partner|payee|beneficiar|b[ée]n[ée]ficiaire|beg[üu]nstigt|zahlungspflicht|empf[äa]nger|auftraggeber|ordenante|remitente|destinat|contrapart|sender|recipient|favorecido|получател|отправител|контрагент/i;
+/** Columns about an account that do not say which one: its holder, its kind, its bank's code. */
+const holderWords = /name|naam|\bnom|nombre|holder|inhaber|titular|member|type|typ|bic|swift/i;
+/** More accounts than this in one column are counterparties, not the user's own. */
+const maxAccounts = 20;
+
 /** Words in the rows a card export writes as negative amounts: the card's repayments. */
 const paymentWords =
   /payment|thank you|autopay|pago|abono|paiement|remboursement|zahlung|betaling|платеж|погашение/i;
@@ -227,6 +238,28 @@ function writtenCurrency(
   return { code: "", column: codes.size > 1 && more.length === 0 ? column : undefined };
 }
 
+/**
+ * The column that says which of several accounts or cards each row belongs to: named so, not the
+ * other party's (nor beside the other party's name), and holding a few values that recur.
+ */
+function accountColumn(
+  body: Rows,
+  stats: readonly Column[],
+  skip: readonly (number | undefined)[],
+): number | undefined {
+  return stats.find(
+    (column) =>
+      !skip.includes(column.index) &&
+      accountWords.test(column.name) &&
+      !otherPartyWords.test(column.name) &&
+      !holderWords.test(column.name) &&
+      !otherPartyWords.test(stats[column.index - 1]?.name ?? "") &&
+      column.filled >= body.length * 0.8 &&
+      column.distinct >= 2 &&
+      column.distinct <= maxAccounts,
+  )?.index;
+}
+
 /** The size of each row's amount, however the mapping writes it; undefined when it has none. */
 function magnitude(
   cells: readonly string[],
@@ -347,12 +380,16 @@ export function guessMapping(rows: Rows): MappingGuess {
   const decimal = decimalMark(sample.flatMap((cells) => amountColumns.map((column) => cells[column] ?? "")));
   const currencyNamed = currencyColumn(sample, stats, header);
   const written =
-    currencyNamed === undefined ? writtenCurrency(sample, amountColumns, names) : { code: "", column: undefined };
+    currencyNamed === undefined
+      ? writtenCurrency(sample, amountColumns, names)
+      : { code: "", column: undefined };
   const currency = currencyNamed ?? written.column;
+  const account = accountColumn(sample, stats, [date, ...amountColumns, currency]);
   const texts = stats.filter(
     (column) =>
       column.index !== date &&
       column.index !== currency &&
+      column.index !== account &&
       !amountColumns.includes(column.index) &&
       part(column.dates + column.amounts) < 0.5,
   );
@@ -380,6 +417,7 @@ export function guessMapping(rows: Rows): MappingGuess {
     balance: balanceColumn(sample, numeric, amount, decimal),
     currency,
     fileCurrency: written.code,
+    account,
     dateOrder: dates.order,
     decimal,
   };
@@ -389,7 +427,9 @@ export function guessMapping(rows: Rows): MappingGuess {
   )
     mapping.sign = signColumn(
       sample,
-      new Set([date, amount.signed, description, memo, currency].filter((column) => column !== undefined)),
+      new Set(
+        [date, amount.signed, description, memo, currency, account].filter((column) => column !== undefined),
+      ),
       width,
     );
   mapping.flip = purchasesPositive(sample, mapping);

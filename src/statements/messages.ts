@@ -117,6 +117,7 @@ export const messagesStatements: MessageTable = {
   "Memo column": ["Columna del memo", "Столбец примечания", "Colonne du mémo"],
   "Balance column": ["Columna del saldo", "Столбец остатка", "Colonne du solde"],
   "Currency column": ["Columna de la moneda", "Столбец валюты", "Colonne de la devise"],
+  "Account column": ["Columna de la cuenta", "Столбец счёта", "Colonne du compte"],
   "Currency of the amounts": ["Moneda de los importes", "Валюта сумм", "Devise des montants"],
   "Not named": ["Sin indicar", "Не указана", "Non indiquée"],
   "Sign from column": ["Signo en una columna", "Знак в столбце", "Signe dans une colonne"],

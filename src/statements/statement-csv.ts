@@ -46,6 +46,8 @@ export interface ColumnMapping {
    * beside each amount), "" when it does not; a currency column overrules it.
    */
   fileCurrency: string;
+  /** The account or card each row belongs to, in an export of several: one statement for each. */
+  account: number | undefined;
   dateOrder: DateOrder;
   decimal: DecimalMark;
 }
@@ -63,6 +65,7 @@ export const firstColumns: ColumnMapping = {
   balance: undefined,
   currency: undefined,
   fileCurrency: "",
+  account: undefined,
   dateOrder: "dmy",
   decimal: ".",
 };
@@ -141,10 +144,10 @@ interface Part {
   latest: { day: number; date: Date; first: number; last: number } | undefined;
 }
 
-function newPart(currency: string, byRow: boolean): Part {
+function newPart(currency: string, byRow: boolean, account = ""): Part {
   return {
     statement: {
-      account: "",
+      account,
       accountType: "",
       currency: /^[A-Z]{3}$/.test(currency) ? currency : "",
       rowCurrency: byRow,
@@ -170,8 +173,8 @@ function noteBalance(part: Part, cells: readonly string[], mapping: ColumnMappin
 }
 
 /**
- * The statements a table holds under the mapping, one per currency in the order they first
- * appear (one when no currency column is mapped); `progress` hears the share read now and then.
+ * The statements a table holds under the mapping, one per account and currency in the order they
+ * first appear (one when neither is mapped); `progress` hears the share read now and then.
  */
 export function readTable(
   rows: readonly (readonly string[])[],
@@ -187,10 +190,12 @@ export function readTable(
     if (progress !== undefined && index % 10_000 === 0) progress(index / lines.length);
     const currency =
       mapping.currency === undefined ? mapping.fileCurrency : rowCurrency(cell(cells, mapping.currency));
-    let part = parts.get(currency);
+    const account = mapping.account === undefined ? "" : cell(cells, mapping.account).trim();
+    const key = `${account}\n${currency}`;
+    let part = parts.get(key);
     if (part === undefined) {
-      part = newPart(currency, byRow);
-      parts.set(currency, part);
+      part = newPart(currency, byRow, account);
+      parts.set(key, part);
     }
     const { statement } = part;
     noteBalance(part, cells, mapping);

@@ -265,6 +265,7 @@ export function StatementMapping(props: {
           ["memo", tr("Memo column")],
           ["balance", tr("Balance column")],
           ["currency", tr("Currency column")],
+          ["account", tr("Account column")],
         ] as const
       ).map(([field, label]) => (
         <OptionalColumnField
