@@ -111,8 +111,8 @@ describe("CSV statements read with the guessed mapping", () => {
         ),
       ),
       [
-        ["2026-1-2", -420, "Bäckerei Müller"],
-        ["2026-1-15", 250000, "Arbeitgeber GmbH"],
+        ["2026-1-2", -420, "Bäckerei Müller · Brötchen"],
+        ["2026-1-15", 250000, "Arbeitgeber GmbH · Gehalt Januar"],
       ],
     ],
     [
@@ -255,6 +255,62 @@ describe("CSV statements read with the guessed mapping", () => {
       [
         ["2026-1-5", -1250, "Shop"],
         ["2026-1-6", 10000, "Salary"],
+      ],
+    ],
+    [
+      "purpose lines VWZ1 to VWZ14 joined in order after the payee",
+      utf8(
+        lines(
+          `Buchungstag;Empfänger;Betrag;${Array.from({ length: 14 }, (_, index) => `VWZ${index + 1}`).join(";")}`,
+          `02.01.2026;Stadtwerke;-60,00;Abschlag;Januar 2026;Kd-Nr 4711${";".repeat(11)}`,
+          `03.01.2026;Vermieter;-800,00;Miete${";".repeat(13)}`,
+        ),
+      ),
+      [
+        ["2026-1-2", -6000, "Stadtwerke · Abschlag Januar 2026 Kd-Nr 4711"],
+        ["2026-1-3", -80000, "Vermieter · Miete"],
+      ],
+    ],
+    [
+      "numbered description columns, out of order, as the only text",
+      utf8(
+        lines(
+          "Date,Description 2,Amount,Description 1",
+          "2026-01-05,1234 LONDON,-12.50,TESCO STORES",
+          "2026-01-06,,-3.00,TFL TRAVEL",
+        ),
+      ),
+      [
+        ["2026-1-5", -1250, "TESCO STORES 1234 LONDON"],
+        ["2026-1-6", -300, "TFL TRAVEL"],
+      ],
+    ],
+    [
+      "Verwendungszweck lines with no payee column",
+      utf8(
+        lines(
+          "Datum;Verwendungszweck 1;Verwendungszweck 2;Betrag",
+          "05.01.2026;Kartenzahlung;REWE Markt;-23,10",
+          "06.01.2026;Gehalt;;2.100,00",
+        ),
+      ),
+      [
+        ["2026-1-5", -2310, "Kartenzahlung REWE Markt"],
+        ["2026-1-6", 210000, "Gehalt"],
+      ],
+    ],
+    [
+      "memo lines beside a description",
+      utf8(
+        lines(
+          "Date,Description,Memo 1,Memo 2,Amount",
+          "2026-01-05,Transfer,Rent,March,-800.00",
+          "2026-01-06,Card,Cafe,,-4.00",
+        ),
+      ),
+      [
+        ["2026-1-5", -80000, "Transfer · Rent March"],
+        ["2026-1-6", -400, "Card · Cafe"],
       ],
     ],
     [

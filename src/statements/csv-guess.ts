@@ -2,7 +2,8 @@
 // under any preamble, each column by its name and its contents, the date order from every row.
 
 import type { ColumnMapping, SignColumn } from "./statement-csv";
-import { firstColumns, mapRow } from "./statement-csv";
+import { numberedSeries } from "./column-series";
+import { firstColumns, joinedCells, mapRow } from "./statement-csv";
 import { isCurrency } from "../ledger";
 import { amountCurrency, markCurrency, nameCurrency } from "./currency-marks";
 import { readAmount, readDate, type DateOrder, type DecimalMark } from "./statement-row";
@@ -321,30 +322,71 @@ function balanceColumn(
 
 const collapsed = (text: string): string => text.replace(/\s+/g, " ").trim().toLocaleLowerCase();
 
+/** A text the mapping may take as the description or the memo: one column, or a numbered run of them. */
+interface Field {
+  columns: number[];
+  name: string;
+  distinct: number;
+}
+
+/** The text columns as fields, each numbered run of them as one. */
+function textFields(body: Rows, texts: readonly Column[], names: readonly string[]): Field[] {
+  const fields: Field[] = [];
+  const inRuns = new Set<number>();
+  for (const run of numberedSeries(names)) {
+    if (!run.every((index) => texts.some((column) => column.index === index))) continue;
+    for (const index of run) inRuns.add(index);
+    const seen = new Set(body.map((cells) => joinedCells(cells, run).trim()).filter((text) => text !== ""));
+    fields.push({ columns: run, name: names[run[0] ?? 0] ?? "", distinct: seen.size });
+  }
+  for (const column of texts)
+    if (!inRuns.has(column.index))
+      fields.push({ columns: [column.index], name: column.name, distinct: column.distinct });
+  return fields.sort((a, b) => (a.columns[0] ?? 0) - (b.columns[0] ?? 0));
+}
+
 /**
- * A memo to join to the description, when the description is cut short: most memos go on from
- * the description's own words, or a memo-named column sits beside descriptions that often stop at
- * one and the same length, the width of the bank's field.
+ * A memo to join to the description: a numbered run of purpose lines beside it, or, when the
+ * description is cut short, a text that most often goes on from the description's own words, or
+ * a memo-named one beside descriptions that often stop at one and the same length, the width of
+ * the bank's field.
  */
-function memoColumn(body: Rows, description: number, texts: readonly Column[]): number | undefined {
-  const names = body.map((cells) => collapsed(cells[description] ?? ""));
+function memoField(body: Rows, description: Field, fields: readonly Field[]): Field | undefined {
+  const others = fields.filter((field) => field !== description);
+  const purpose = others.find((field) => field.columns.length > 1 && memoWords.test(field.name));
+  if (purpose !== undefined) return purpose;
+  const names = body.map((cells) => collapsed(joinedCells(cells, description.columns)));
   const widest = Math.max(0, ...names.map((name) => name.length));
   const filled = names.filter((name) => name !== "").length;
   const atWidest = names.filter((name) => name !== "" && name.length === widest).length;
   const cut = widest >= 10 && atWidest >= 2 && atWidest >= filled * 0.25;
-  return texts.find((column) => {
-    if (column.index === description || column.distinct < 2) return false;
+  return others.find((field) => {
+    if (field.distinct < 2) return false;
     let both = 0;
     let goesOn = 0;
     body.forEach((cells, row) => {
       const name = names[row] ?? "";
-      const memo = collapsed(cells[column.index] ?? "");
+      const memo = collapsed(joinedCells(cells, field.columns));
       if (name === "" || memo === "") return;
       both++;
       if (memo.startsWith(name) || name.startsWith(memo)) goesOn++;
     });
-    return both > 0 && (goesOn >= both * 0.5 || (cut && memoWords.test(column.name)));
-  })?.index;
+    return both > 0 && (goesOn >= both * 0.5 || (cut && memoWords.test(field.name)));
+  });
+}
+
+/**
+ * The description: the most varied of the fields named so (or of all), but not a run of purpose
+ * lines while another text can carry the name, the purpose then joining it as its memo.
+ */
+function descriptionField(fields: readonly Field[]): Field | undefined {
+  const names = fields.filter((field) => !(field.columns.length > 1 && memoWords.test(field.name)));
+  const pool = names.length > 0 ? names : fields;
+  const named = pool.filter((field) => descriptionWords.test(field.name));
+  return (named.length > 0 ? named : pool).reduce<Field | undefined>(
+    (best, field) => (best === undefined || field.distinct > best.distinct ? field : best),
+    undefined,
+  );
 }
 
 /** A guess at the mapping of a whole file's lines, good for most banks' exports as they are. */
@@ -393,13 +435,10 @@ export function guessMapping(rows: Rows): MappingGuess {
       !amountColumns.includes(column.index) &&
       part(column.dates + column.amounts) < 0.5,
   );
-  const named = texts.filter((column) => descriptionWords.test(column.name));
-  const description =
-    (named.length > 0 ? named : texts).reduce<Column | undefined>(
-      (best, column) => (best === undefined || column.distinct > best.distinct ? column : best),
-      undefined,
-    )?.index ?? Math.min(2, width - 1);
-  const memo = memoColumn(sample, description, texts);
+  const fields = textFields(sample, texts, names);
+  const described = descriptionField(fields);
+  const description = described?.columns ?? [Math.min(2, width - 1)];
+  const memo = described === undefined ? [] : (memoField(sample, described, fields)?.columns ?? []);
   let end = rows.length;
   while (end > first && !anyDate(rows[end - 1]?.[date] ?? "")) end--;
   const dates = dateOrder(
@@ -428,7 +467,9 @@ export function guessMapping(rows: Rows): MappingGuess {
     mapping.sign = signColumn(
       sample,
       new Set(
-        [date, amount.signed, description, memo, currency, account].filter((column) => column !== undefined),
+        [date, amount.signed, ...description, ...memo, currency, account].filter(
+          (column) => column !== undefined,
+        ),
       ),
       width,
     );

@@ -46,7 +46,7 @@ describe("CSV statements", () => {
         "Notes;;",
       ].join("\n"),
     );
-    const mapping = { ...base, start: 1, header: true, amount: { signed: 2 }, description: 1 };
+    const mapping = { ...base, start: 1, header: true, amount: { signed: 2 }, description: [1] };
     expect(dataRows(rows, mapping).map((cells) => cells[1])).toEqual(["  Two   spaces ", "Bad", "Bus"]);
     const [statement, ...others] = readTable(rows, mapping);
     expect(others).toEqual([]);

@@ -34,9 +34,13 @@ export interface ColumnMapping {
   sign: SignColumn | undefined;
   /** Card exports write purchases as positive amounts: turn every sign. */
   flip: boolean;
-  description: number;
-  /** A second text column joined to the description: banks cut the name short and put the rest there. */
-  memo: number | undefined;
+  /** The description's columns, joined in order: banks split a long text over numbered columns. */
+  description: readonly number[];
+  /**
+   * Text columns joined to the description (none when empty): banks cut the name short and put the
+   * rest there, or give the payment's purpose beside the payee.
+   */
+  memo: readonly number[];
   /** The running balance after each row: the last one by date is the statement's closing balance. */
   balance: number | undefined;
   /** Each row's currency code. */
@@ -60,8 +64,8 @@ export const firstColumns: ColumnMapping = {
   amount: { signed: 1 },
   sign: undefined,
   flip: false,
-  description: 2,
-  memo: undefined,
+  description: [2],
+  memo: [],
   balance: undefined,
   currency: undefined,
   fileCurrency: "",
@@ -80,6 +84,16 @@ export function csvRows(text: string): string[][] {
 
 function cell(cells: readonly string[], column: number): string {
   return cells[column] ?? "";
+}
+
+/** The texts of the columns in order, one space between those that are not empty. */
+export function joinedCells(cells: readonly string[], columns: readonly number[]): string {
+  let text = "";
+  for (const column of columns) {
+    const part = cell(cells, column);
+    if (part !== "") text = text === "" ? part : `${text} ${part}`;
+  }
+  return text;
 }
 
 function signedAmount(cells: readonly string[], mapping: ColumnMapping): number | undefined {
@@ -107,9 +121,9 @@ export function mapRow(cells: readonly string[], mapping: ColumnMapping): Mapped
       date,
       amount: mapping.flip ? -amount : amount,
       description:
-        mapping.memo === undefined
-          ? cleanDescription(cell(cells, mapping.description))
-          : joinDescription([cell(cells, mapping.description), cell(cells, mapping.memo)]),
+        mapping.memo.length === 0
+          ? cleanDescription(joinedCells(cells, mapping.description))
+          : joinDescription([joinedCells(cells, mapping.description), joinedCells(cells, mapping.memo)]),
     },
   };
 }

@@ -12,6 +12,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import type { ReactNode } from "react";
 import { currencies, money } from "../ledger";
 import { localDate, tr } from "../language";
+import { numberedSeries } from "./column-series";
 import { dataRows, mapRow, type ColumnMapping } from "./statement-csv";
 
 const dateOrders = [
@@ -68,6 +69,39 @@ function OptionalColumnField(props: {
         </MenuItem>
       ))}
     </TextField>
+  );
+}
+
+/**
+ * The columns of a text: one column, or a numbered run of them read as one ("VWZ1 … VWZ14"); an
+ * optional text may be none.
+ */
+function TextColumnsField(props: {
+  label: string;
+  value: readonly number[];
+  names: readonly string[];
+  series: readonly (readonly number[])[];
+  optional: boolean;
+  onChange: (columns: number[]) => void;
+}): ReactNode {
+  const { names } = props;
+  const options: (readonly [string, string])[] = [
+    ...(props.optional ? [["", tr("None")] as const] : []),
+    ...props.series.map(
+      (run) =>
+        [run.join(","), `${names[run[0] ?? 0] ?? ""} … ${names[run[run.length - 1] ?? 0] ?? ""}`] as const,
+    ),
+    ...names.map((name, index) => [String(index), name] as const),
+  ];
+  return (
+    <Choice
+      label={props.label}
+      value={props.value.join(",")}
+      options={options}
+      onChange={(value) => {
+        props.onChange(value === "" ? [] : value.split(",").map(Number));
+      }}
+    />
   );
 }
 
@@ -153,6 +187,7 @@ export function StatementMapping(props: {
       ? (headerCells[index] ?? "")
       : tr("Column {0}", [String(index + 1)]),
   );
+  const series = mapping.header ? numberedSeries(headerCells) : [];
   const mode = amountMode(mapping);
   const preview = dataRows(lines, mapping).slice(0, 5);
   return (
@@ -252,17 +287,26 @@ export function StatementMapping(props: {
           onChange({ ...mapping, flip });
         }}
       />
-      <ColumnField
-        label={tr("Description column")}
-        value={mapping.description}
-        names={names}
-        onChange={(description) => {
-          onChange({ ...mapping, description });
-        }}
-      />
       {(
         [
-          ["memo", tr("Memo column")],
+          ["description", tr("Description column"), false],
+          ["memo", tr("Memo column"), true],
+        ] as const
+      ).map(([field, label, optional]) => (
+        <TextColumnsField
+          key={field}
+          label={label}
+          value={mapping[field]}
+          names={names}
+          series={series}
+          optional={optional}
+          onChange={(columns) => {
+            onChange({ ...mapping, [field]: columns });
+          }}
+        />
+      ))}
+      {(
+        [
           ["balance", tr("Balance column")],
           ["currency", tr("Currency column")],
           ["account", tr("Account column")],
