@@ -314,6 +314,20 @@ describe("CSV statements read with the guessed mapping", () => {
       ],
     ],
     [
+      "dates with their weekday",
+      utf8(
+        lines(
+          "Date;Libellé;Montant",
+          "lun. 4 nov. 2013;Boulangerie;-3,20",
+          "jeu. 7 nov. 2013;Salaire;1 800,00",
+        ),
+      ),
+      [
+        ["2013-11-4", -320, "Boulangerie"],
+        ["2013-11-7", 180000, "Salaire"],
+      ],
+    ],
+    [
       "a row in the middle that cannot be read",
       utf8(
         lines(
