@@ -328,6 +328,47 @@ describe("CSV statements read with the guessed mapping", () => {
       ],
     ],
     [
+      "descriptions broken over lines without quotes, joined to their rows",
+      utf8(
+        lines(
+          "Date,Description,Amount,Balance",
+          "2026-01-05,CARD PAYMENT TO",
+          "TESCO STORES 1234,-12.50,987.50",
+          "2026-01-06,BUS,-2.00,985.50",
+          "2026-01-07,TRANSFER FROM",
+          "J SMITH",
+          "REF RENT SHARE,400.00,1385.50",
+        ),
+      ),
+      [
+        ["2026-1-5", -1250, "CARD PAYMENT TO TESCO STORES 1234"],
+        ["2026-1-6", -200, "BUS"],
+        ["2026-1-7", 40000, "TRANSFER FROM J SMITH REF RENT SHARE"],
+      ],
+      { closing: 138550 },
+    ],
+    [
+      "rows written without their empty last fields, which are no broken rows",
+      utf8(
+        lines(
+          "Date,Description,Money Out,Money In,Balance",
+          "13/01/2026,TESCO,12.50",
+          "14/01/2026,BUS,2.00",
+          "15/01/2026,SALARY,,2000.00,2085.50",
+          "16/01/2026,RENT,800.00,,1285.50",
+          "17/01/2026,GYM,30.00,,1255.50",
+        ),
+      ),
+      [
+        ["2026-1-13", -1250, "TESCO"],
+        ["2026-1-14", -200, "BUS"],
+        ["2026-1-15", 200000, "SALARY"],
+        ["2026-1-16", -80000, "RENT"],
+        ["2026-1-17", -3000, "GYM"],
+      ],
+      { closing: 125550 },
+    ],
+    [
       "a row in the middle that cannot be read",
       utf8(
         lines(

@@ -65,7 +65,7 @@ const signPairs: readonly (readonly [string, string])[] = [
 /** How many rows the column statistics look at; the date order looks at every row. */
 const sampleSize = 2000;
 
-const anyDate = (text: string): boolean =>
+export const anyDate = (text: string): boolean =>
   readDate(text, "ymd") !== undefined ||
   readDate(text, "dmy") !== undefined ||
   readDate(text, "mdy") !== undefined;
@@ -79,20 +79,25 @@ function anyAmount(text: string): boolean {
   return readAmount(text, ".") !== undefined || readAmount(text, ",") !== undefined;
 }
 
-/** The table's first data line and width: the first line, of the commonest width, with a date and an amount. */
-function findTable(rows: Rows): { first: number; width: number } | undefined {
+/**
+ * The table's first data line and width: the first line, of the commonest width, with a date and
+ * an amount, or a data line just above it written short of its empty last fields.
+ */
+export function findTable(rows: Rows): { first: number; width: number } | undefined {
   const widths = new Map<number, number>();
-  const data: number[] = [];
+  const data = new Set<number>();
   rows.slice(0, sampleSize).forEach((cells, index) => {
     const date = cells.findIndex(anyDate);
     if (date < 0 || !cells.some((text, column) => column !== date && anyAmount(text))) return;
-    data.push(index);
+    data.add(index);
     widths.set(cells.length, (widths.get(cells.length) ?? 0) + 1);
   });
   let width = 0;
   for (const [size, count] of widths) if (count > (widths.get(width) ?? 0)) width = size;
-  const first = data.find((index) => rows[index]?.length === width);
-  return first === undefined ? undefined : { first, width };
+  let first = [...data].find((index) => rows[index]?.length === width);
+  if (first === undefined) return undefined;
+  while (data.has(first - 1) && (rows[first - 1]?.length ?? width) < width) first--;
+  return { first, width };
 }
 
 function isHeader(cells: readonly string[] | undefined, width: number): boolean {

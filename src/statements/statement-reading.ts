@@ -1,7 +1,8 @@
 // What the statement worker does with a file: its text from its bytes, then either every statement
 // of an OFX file, or the lines of a CSV file with a guess at their mapping.
 
-import { guessMapping, type MappingGuess } from "./csv-guess";
+import { mendRows } from "./broken-rows";
+import { findTable, guessMapping, type MappingGuess } from "./csv-guess";
 import type { Statement } from "./statement";
 import { csvRows } from "./statement-csv";
 import { readOfx } from "./statement-ofx";
@@ -19,6 +20,8 @@ export function isOfx(name: string, text: string): boolean {
 export function openStatement(name: string, chunks: readonly Uint8Array[]): OpenedStatement {
   const text = decodeStatement(chunks);
   if (isOfx(name, text)) return { kind: "ofx", statements: readOfx(text) };
-  const rows = csvRows(text);
+  const lines = csvRows(text);
+  const table = findTable(lines);
+  const rows = table === undefined ? lines : mendRows(lines, table.first, table.width);
   return { kind: "csv", rows, guess: guessMapping(rows) };
 }
