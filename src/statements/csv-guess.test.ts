@@ -369,6 +369,29 @@ describe("CSV statements read with the guessed mapping", () => {
       { closing: 125550 },
     ],
     [
+      "amounts in cents, as the header says, the balance too",
+      utf8(
+        lines(
+          "Buchungstag;Text;Betrag in Cent;Saldo in Cent",
+          "05.01.2026;Rewe;-420;99580",
+          "06.01.2026;Gehalt;250000;349580",
+        ),
+      ),
+      [
+        ["2026-1-5", -420, "Rewe"],
+        ["2026-1-6", 250000, "Gehalt"],
+      ],
+      { closing: 349580 },
+    ],
+    [
+      "whole figures under a header that says nothing of cents, read as whole units",
+      utf8(lines("Date,Description,Amount", "2026-01-05,Shop,-1250", "2026-01-06,Salary,3000")),
+      [
+        ["2026-1-5", -125000, "Shop"],
+        ["2026-1-6", 300000, "Salary"],
+      ],
+    ],
+    [
       "a row in the middle that cannot be read",
       utf8(
         lines(

@@ -31,6 +31,10 @@ const memoWords =
 const currencyWords = /currency|w(ä|a|ae)hrung|devise|moneda|divisa|moeda|валюта|munt/i;
 /** A currency column that is not the amount's: the card's foreign spending, converted in the amount. */
 const foreignWords = /orig|foreign|fremd|[ée]trang|extranj|local|exchange|umrechnung/i;
+/** An amount column's name that says its figures are cents. */
+const centWords =
+  /(?<!\p{L})(cents?|centimes?|c[ée]ntimos?|centavos?|centesimi|pence|kopeks?|копе[ейк]+)(?!\p{L})/iu;
+
 /** The account or card a row belongs to, in an export of several. */
 const accountWords =
   /account|acct|konto|iban|rekening|cuenta|compte|conta|сч[её]т|card|karte|tarjeta|carte|cart[ãa]o|карт/i;
@@ -462,6 +466,7 @@ export function guessMapping(rows: Rows): MappingGuess {
     currency,
     fileCurrency: written.code,
     account,
+    cents: amountColumns.some((column) => centWords.test(names[column] ?? "")),
     dateOrder: dates.order,
     decimal,
   };

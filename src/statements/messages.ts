@@ -132,6 +132,11 @@ export const messagesStatements: MessageTable = {
     "Покупки записаны со знаком плюс",
     "Les achats sont positifs",
   ],
+  "Amounts are in cents": [
+    "Los importes están en céntimos",
+    "Суммы в копейках или центах",
+    "Les montants sont en centimes",
+  ],
   "Every date here reads both day-first and month-first. Check the date format.": [
     "Cada fecha se puede leer con el día o con el mes primero. Revisa el formato de fecha.",
     "Каждую дату можно прочитать и как день-месяц, и как месяц-день. Проверь формат даты.",

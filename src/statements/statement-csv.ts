@@ -54,6 +54,8 @@ export interface ColumnMapping {
   account: number | undefined;
   dateOrder: DateOrder;
   decimal: DecimalMark;
+  /** Amounts are written in cents, without a decimal mark ("Amount (cents)"). */
+  cents: boolean;
 }
 
 /** Date, amount and description in the first three columns, no header: where a guess starts. */
@@ -72,6 +74,7 @@ export const firstColumns: ColumnMapping = {
   account: undefined,
   dateOrder: "dmy",
   decimal: ".",
+  cents: false,
 };
 
 export type MappedRow = { row: StatementRow } | { problem: "date" | "amount" | "zero" };
@@ -96,17 +99,24 @@ export function joinedCells(cells: readonly string[], columns: readonly number[]
   return text;
 }
 
+/** An amount of the file as minor units; in cents, a figure with decimals is not one. */
+function amountIn(text: string, mapping: ColumnMapping): number | undefined {
+  const value = readAmount(text, mapping.decimal);
+  if (!mapping.cents || value === undefined) return value;
+  return value % 100 === 0 ? value / 100 : undefined;
+}
+
 function signedAmount(cells: readonly string[], mapping: ColumnMapping): number | undefined {
   if ("signed" in mapping.amount) {
-    const amount = readAmount(cell(cells, mapping.amount.signed), mapping.decimal);
+    const amount = amountIn(cell(cells, mapping.amount.signed), mapping);
     if (amount === undefined || mapping.sign === undefined) return amount;
     const out = cell(cells, mapping.sign.column).trim().toLowerCase() === mapping.sign.out.toLowerCase();
     return out ? -Math.abs(amount) : Math.abs(amount);
   }
   const debitText = cell(cells, mapping.amount.debit).trim();
   const creditText = cell(cells, mapping.amount.credit).trim();
-  const debit = debitText === "" ? 0 : readAmount(debitText, mapping.decimal);
-  const credit = creditText === "" ? 0 : readAmount(creditText, mapping.decimal);
+  const debit = debitText === "" ? 0 : amountIn(debitText, mapping);
+  const credit = creditText === "" ? 0 : amountIn(creditText, mapping);
   return debit === undefined || credit === undefined ? undefined : Math.abs(credit) - Math.abs(debit);
 }
 
@@ -178,7 +188,7 @@ function newPart(currency: string, byRow: boolean, account = ""): Part {
 function noteBalance(part: Part, cells: readonly string[], mapping: ColumnMapping): void {
   if (mapping.balance === undefined) return;
   const date = readDate(cell(cells, mapping.date), mapping.dateOrder);
-  const balance = readAmount(cell(cells, mapping.balance), mapping.decimal);
+  const balance = amountIn(cell(cells, mapping.balance), mapping);
   if (date === undefined || balance === undefined) return;
   const day = date.getTime();
   const latest = part.latest;

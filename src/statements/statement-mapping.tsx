@@ -281,6 +281,13 @@ export function StatementMapping(props: {
         </>
       )}
       <Switch
+        label={tr("Amounts are in cents")}
+        checked={mapping.cents}
+        onChange={(cents) => {
+          onChange({ ...mapping, cents });
+        }}
+      />
+      <Switch
         label={tr("Purchases are positive")}
         checked={mapping.flip}
         onChange={(flip) => {
