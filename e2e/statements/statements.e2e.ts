@@ -396,6 +396,54 @@ describe("moving records in and out", () => {
     ]);
   });
 
+  it("imports a QIF export of two accounts through the same review", async () => {
+    const book = ledger();
+    book.accounts.push(new Account("Visa", "Credit card", "EUR", 0));
+    const page = await open({ ledger: book });
+    await openImport(page);
+    const qif = [
+      "!Account",
+      "NChecking",
+      "TBank",
+      "^",
+      "!Type:Bank",
+      "D04/02'26",
+      "T-1,200.00",
+      "PLandlord",
+      "MApril rent",
+      "^",
+      "!Account",
+      "NVisa",
+      "TCCard",
+      "^",
+      "!Type:CCard",
+      "D4/15'26",
+      "T-35.10",
+      "PCaf\u00e9 Nord",
+      "^",
+    ].join("\r\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "quicken.qif",
+      mimeType: "application/qif",
+      buffer: Buffer.from(qif),
+    });
+    const sections = page.getByTestId("statement-section");
+    await sections.nth(0).getByRole("heading", { name: "Account number Checking" }).waitFor();
+    await sections.nth(1).getByText("Credit card · 1 row").waitFor();
+    await chooseAccount(page, "Bank · EUR", 0);
+    await chooseAccount(page, "Visa · EUR", 1);
+    await sections.nth(0).getByText("Landlord · April rent").waitFor();
+    await sections.nth(1).getByText("Café Nord").waitFor();
+    await expectAccessible(page, "two statements of a QIF file");
+    await page.getByTestId("statement-import").getByRole("button", { name: "Import 2" }).click();
+    await page.getByText("Imported 2 transactions").waitFor();
+    await closeSettings(page);
+    expect((await exported(page)).filter(([date]) => date?.startsWith("2026-04"))).toEqual([
+      ["2026-04-02", "Bank", "-1200.00"],
+      ["2026-04-15", "Visa", "-35.10"],
+    ]);
+  });
+
   it("splits a CSV by its currency column, refuses rows in another currency and reconciles each by its balances", async () => {
     const book = ledger();
     book.accounts.push(new Account("Pocket", "Savings", "GBP", 5_000));

@@ -148,7 +148,7 @@ function columns(body: Rows, names: readonly string[], width: number): Column[] 
 }
 
 /** The date order that reads every date, and whether another order reads them all differently. */
-function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boolean } {
+export function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boolean } {
   const reads = (order: DateOrder) => texts.every((text) => readDate(text, order) !== undefined);
   if (texts.length > 0 && reads("ymd")) return { order: "ymd", ambiguous: false };
   const dayFirst = reads("dmy");
@@ -171,7 +171,7 @@ function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boo
 }
 
 /** The decimal mark most amounts end with: a mark followed by one or two digits. */
-function decimalMark(texts: readonly string[]): DecimalMark {
+export function decimalMark(texts: readonly string[]): DecimalMark {
   let comma = 0;
   let stop = 0;
   for (const text of texts) {

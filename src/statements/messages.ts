@@ -142,6 +142,16 @@ export const messagesStatements: MessageTable = {
     "Каждую дату можно прочитать и как день-месяц, и как месяц-день. Проверь формат даты.",
     "Chaque date se lit jour en premier comme mois en premier. Vérifiez le format de date.",
   ],
+  "Every date here reads both day-first and month-first; they were read month-first. Check the rows.": [
+    "Cada fecha se puede leer con el día o con el mes primero; se leyeron con el mes primero. Revisa las filas.",
+    "Каждую дату можно прочитать и как день-месяц, и как месяц-день; они прочитаны как месяц-день. Проверь строки.",
+    "Chaque date se lit jour en premier comme mois en premier ; elles ont été lues mois en premier. Vérifiez les lignes.",
+  ],
+  "Every date here reads both day-first and month-first; they were read day-first. Check the rows.": [
+    "Cada fecha se puede leer con el día o con el mes primero; se leyeron con el día primero. Revisa las filas.",
+    "Каждую дату можно прочитать и как день-месяц, и как месяц-день; они прочитаны как день-месяц. Проверь строки.",
+    "Chaque date se lit jour en premier comme mois en premier ; elles ont été lues jour en premier. Vérifiez les lignes.",
+  ],
   "No amount: left out": ["Sin importe: se omite", "Нет суммы: пропускается", "Sans montant : ignorée"],
   "{0} row with no amount was left out|{0} rows with no amount were left out": [
     "Se omitió {0} fila sin importe|Se omitieron {0} filas sin importe",
