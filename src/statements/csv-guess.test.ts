@@ -559,6 +559,21 @@ describe("CSV statements read with the guessed mapping", () => {
       ],
     ],
     [
+      "a code of a currency no account can be in, beside one the app knows",
+      utf8(lines("Date,Description,Amount", "2026-03-05,Riad,-900.00 MAD", "2026-03-06,Taxi,-15.00 EUR")),
+      [statement("MAD", [["2026-3-5", -90000, "Riad"]]), statement("EUR", [["2026-3-6", -1500, "Taxi"]])],
+    ],
+    [
+      "only a code no account can be in, left unnamed",
+      utf8(lines("Date,Description,Amount", "2026-03-05,Riad,-900.00 MAD", "2026-03-06,Souk,-50.00 MAD")),
+      [
+        statement("", [
+          ["2026-3-5", -90000, "Riad"],
+          ["2026-3-6", -5000, "Souk"],
+        ]),
+      ],
+    ],
+    [
       "codes of several currencies beside the amounts, one statement each",
       utf8(
         lines(

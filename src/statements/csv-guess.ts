@@ -243,7 +243,9 @@ function writtenCurrency(
       if (code !== undefined && code !== "") codes.add(code);
     }
   const [only, ...others] = codes;
-  if (only !== undefined && others.length === 0) return { code: only, column: undefined };
+  // A code no account can be in is left to the user: the mapping offers only known ones.
+  if (only !== undefined && others.length === 0)
+    return { code: isCurrency(only) ? only : "", column: undefined };
   const [column, ...more] = amountColumns;
   return { code: "", column: codes.size > 1 && more.length === 0 ? column : undefined };
 }

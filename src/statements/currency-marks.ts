@@ -71,13 +71,18 @@ const sideMark = /(?<=[\d.,]\s?)(DR|CR)\.?$/i;
 
 /**
  * The currency an amount's text names: its code, "" when it names none (or a mark of several),
- * undefined when it holds a word that is no currency mark, so it is not an amount.
+ * undefined when it holds a word that is no currency mark, so it is not an amount. Three letters
+ * apart from the figures read as a code, known here or not; joined to them ("VWZ1") they are a
+ * name.
  */
 export function amountCurrency(text: string): string | undefined {
-  const words = text.replace(sideMark, "").match(besideFigures) ?? [];
+  const plain = text.replace(sideMark, "");
   let found = "";
-  for (const word of words) {
-    const code = markCurrency(word);
+  for (const match of plain.matchAll(besideFigures)) {
+    const word = match[0];
+    const end = match.index + word.length;
+    const apart = !/\d/.test(plain.charAt(match.index - 1)) && !/\d/.test(plain.charAt(end));
+    const code = apart && /^[A-Za-z]{3}$/.test(word) ? word.toUpperCase() : markCurrency(word);
     if (code === undefined) return undefined;
     if (found === "") found = code;
   }

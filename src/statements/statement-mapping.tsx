@@ -93,13 +93,17 @@ function TextColumnsField(props: {
     ),
     ...names.map((name, index) => [String(index), name] as const),
   ];
+  const value = props.value.join(",");
+  // A run chosen before the first row stopped naming the columns is still shown as chosen.
+  if (!options.some(([option]) => option === value))
+    options.push([value, props.value.map((column) => names[column] ?? "").join(" + ")]);
   return (
     <Choice
       label={props.label}
-      value={props.value.join(",")}
+      value={value}
       options={options}
-      onChange={(value) => {
-        props.onChange(value === "" ? [] : value.split(",").map(Number));
+      onChange={(chosen) => {
+        props.onChange(chosen === "" ? [] : chosen.split(",").map(Number));
       }}
     />
   );
