@@ -354,6 +354,96 @@ describe("moving records in and out", () => {
     ]);
   });
 
+  it("sends each account of a CSV export to its own account, its purpose lines and a broken row read", async () => {
+    const book = ledger();
+    book.accounts.push(new Account("Tagesgeld", "Savings", "EUR", 50_000));
+    const page = await open({ ledger: book });
+    await openImport(page);
+    const statement = [
+      "Konto;Buchungstag;Empfänger;VWZ1;VWZ2;Betrag;Saldo",
+      "DE11 1111;Mo, 16.03.2026;Bäckerei;Brötchen;Filiale 3;-4,20 €;950,60 €",
+      "DE22 2222;Mo, 16.03.2026;Zinsen;;;0,42 €;500,42 €",
+      "DE11 1111;Di, 17.03.2026;Arbeitgeber",
+      "GmbH;Gehalt;März;2.500,00 €;3.450,60 €",
+    ].join("\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "umsaetze.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(statement),
+    });
+    const form = page.getByTestId("statement-import");
+    const preview = page.getByTestId("import-preview");
+    await preview.getByText("Bäckerei · Brötchen Filiale 3").waitFor();
+    await preview.getByText("Arbeitgeber GmbH · Gehalt März").waitFor();
+    expect(await preview.getByText("Cannot read this row").count()).toBe(0);
+    await form.getByRole("button", { name: "Continue" }).click();
+    const sections = page.getByTestId("statement-section");
+    await sections.nth(0).getByRole("heading", { name: "Account number DE11 1111" }).waitFor();
+    await sections.nth(1).getByRole("heading", { name: "Account number DE22 2222" }).waitFor();
+    await sections.nth(0).getByText("EUR · 2 rows").waitFor();
+    await chooseAccount(page, "Bank · EUR", 0);
+    await chooseAccount(page, "Tagesgeld · EUR", 1);
+    for (const index of [0, 1])
+      await sections.nth(index).getByTestId("reconciliation").getByText("The balances match.").waitFor();
+    await expectAccessible(page, "two accounts of one CSV export");
+    await form.getByRole("button", { name: "Import 3" }).click();
+    await page.getByText("Imported 3 transactions").waitFor();
+    await closeSettings(page);
+    expect((await exported(page)).filter(([date]) => date?.startsWith("2026-03"))).toEqual([
+      ["2026-03-16", "Bank", "-4.20"],
+      ["2026-03-16", "Tagesgeld", "0.42"],
+      ["2026-03-17", "Bank", "2500.00"],
+    ]);
+  });
+
+  it("imports a QIF export of two accounts through the same review", async () => {
+    const book = ledger();
+    book.accounts.push(new Account("Visa", "Credit card", "EUR", 0));
+    const page = await open({ ledger: book });
+    await openImport(page);
+    const qif = [
+      "!Account",
+      "NChecking",
+      "TBank",
+      "^",
+      "!Type:Bank",
+      "D04/02'26",
+      "T-1,200.00",
+      "PLandlord",
+      "MApril rent",
+      "^",
+      "!Account",
+      "NVisa",
+      "TCCard",
+      "^",
+      "!Type:CCard",
+      "D4/15'26",
+      "T-35.10",
+      "PCaf\u00e9 Nord",
+      "^",
+    ].join("\r\n");
+    await page.getByTestId("statement-file").setInputFiles({
+      name: "quicken.qif",
+      mimeType: "application/qif",
+      buffer: Buffer.from(qif),
+    });
+    const sections = page.getByTestId("statement-section");
+    await sections.nth(0).getByRole("heading", { name: "Account number Checking" }).waitFor();
+    await sections.nth(1).getByText("Credit card · 1 row").waitFor();
+    await chooseAccount(page, "Bank · EUR", 0);
+    await chooseAccount(page, "Visa · EUR", 1);
+    await sections.nth(0).getByText("Landlord · April rent").waitFor();
+    await sections.nth(1).getByText("Café Nord").waitFor();
+    await expectAccessible(page, "two statements of a QIF file");
+    await page.getByTestId("statement-import").getByRole("button", { name: "Import 2" }).click();
+    await page.getByText("Imported 2 transactions").waitFor();
+    await closeSettings(page);
+    expect((await exported(page)).filter(([date]) => date?.startsWith("2026-04"))).toEqual([
+      ["2026-04-02", "Bank", "-1200.00"],
+      ["2026-04-15", "Visa", "-35.10"],
+    ]);
+  });
+
   it("splits a CSV by its currency column, refuses rows in another currency and reconciles each by its balances", async () => {
     const book = ledger();
     book.accounts.push(new Account("Pocket", "Savings", "GBP", 5_000));

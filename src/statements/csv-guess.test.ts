@@ -7,6 +7,7 @@ import { openStatement } from "./statement-reading";
 type Row = [string, number, string];
 
 interface Read {
+  account: string;
   currency: string;
   rows: Row[];
   unreadable: number;
@@ -19,6 +20,7 @@ function readAll(bytes: Uint8Array): Read[] {
   const opened = openStatement("export.csv", [bytes]);
   if (opened.kind !== "csv") throw new Error("not read as CSV");
   return readTable(opened.rows, opened.guess.mapping).map((statement) => ({
+    account: statement.account,
     currency: statement.currency,
     rows: statement.rows.map((row) => [
       `${row.date.getFullYear()}-${row.date.getMonth() + 1}-${row.date.getDate()}`,
@@ -32,10 +34,10 @@ function readAll(bytes: Uint8Array): Read[] {
 }
 
 /** The one statement of a file in one currency. */
-function read(bytes: Uint8Array): Omit<Read, "currency"> {
+function read(bytes: Uint8Array): Omit<Read, "account" | "currency"> {
   const [statement, ...others] = readAll(bytes);
   if (statement === undefined || others.length > 0) throw new Error("not one statement");
-  const { currency: _currency, ...rest } = statement;
+  const { account: _account, currency: _currency, ...rest } = statement;
   return rest;
 }
 
@@ -109,8 +111,8 @@ describe("CSV statements read with the guessed mapping", () => {
         ),
       ),
       [
-        ["2026-1-2", -420, "Bäckerei Müller"],
-        ["2026-1-15", 250000, "Arbeitgeber GmbH"],
+        ["2026-1-2", -420, "Bäckerei Müller · Brötchen"],
+        ["2026-1-15", 250000, "Arbeitgeber GmbH · Gehalt Januar"],
       ],
     ],
     [
@@ -256,6 +258,140 @@ describe("CSV statements read with the guessed mapping", () => {
       ],
     ],
     [
+      "purpose lines VWZ1 to VWZ14 joined in order after the payee",
+      utf8(
+        lines(
+          `Buchungstag;Empfänger;Betrag;${Array.from({ length: 14 }, (_, index) => `VWZ${index + 1}`).join(";")}`,
+          `02.01.2026;Stadtwerke;-60,00;Abschlag;Januar 2026;Kd-Nr 4711${";".repeat(11)}`,
+          `03.01.2026;Vermieter;-800,00;Miete${";".repeat(13)}`,
+        ),
+      ),
+      [
+        ["2026-1-2", -6000, "Stadtwerke · Abschlag Januar 2026 Kd-Nr 4711"],
+        ["2026-1-3", -80000, "Vermieter · Miete"],
+      ],
+    ],
+    [
+      "numbered description columns, out of order, as the only text",
+      utf8(
+        lines(
+          "Date,Description 2,Amount,Description 1",
+          "2026-01-05,1234 LONDON,-12.50,TESCO STORES",
+          "2026-01-06,,-3.00,TFL TRAVEL",
+        ),
+      ),
+      [
+        ["2026-1-5", -1250, "TESCO STORES 1234 LONDON"],
+        ["2026-1-6", -300, "TFL TRAVEL"],
+      ],
+    ],
+    [
+      "Verwendungszweck lines with no payee column",
+      utf8(
+        lines(
+          "Datum;Verwendungszweck 1;Verwendungszweck 2;Betrag",
+          "05.01.2026;Kartenzahlung;REWE Markt;-23,10",
+          "06.01.2026;Gehalt;;2.100,00",
+        ),
+      ),
+      [
+        ["2026-1-5", -2310, "Kartenzahlung REWE Markt"],
+        ["2026-1-6", 210000, "Gehalt"],
+      ],
+    ],
+    [
+      "memo lines beside a description",
+      utf8(
+        lines(
+          "Date,Description,Memo 1,Memo 2,Amount",
+          "2026-01-05,Transfer,Rent,March,-800.00",
+          "2026-01-06,Card,Cafe,,-4.00",
+        ),
+      ),
+      [
+        ["2026-1-5", -80000, "Transfer · Rent March"],
+        ["2026-1-6", -400, "Card · Cafe"],
+      ],
+    ],
+    [
+      "dates with their weekday",
+      utf8(
+        lines(
+          "Date;Libellé;Montant",
+          "lun. 4 nov. 2013;Boulangerie;-3,20",
+          "jeu. 7 nov. 2013;Salaire;1 800,00",
+        ),
+      ),
+      [
+        ["2013-11-4", -320, "Boulangerie"],
+        ["2013-11-7", 180000, "Salaire"],
+      ],
+    ],
+    [
+      "descriptions broken over lines without quotes, joined to their rows",
+      utf8(
+        lines(
+          "Date,Description,Amount,Balance",
+          "2026-01-05,CARD PAYMENT TO",
+          "TESCO STORES 1234,-12.50,987.50",
+          "2026-01-06,BUS,-2.00,985.50",
+          "2026-01-07,TRANSFER FROM",
+          "J SMITH",
+          "REF RENT SHARE,400.00,1385.50",
+        ),
+      ),
+      [
+        ["2026-1-5", -1250, "CARD PAYMENT TO TESCO STORES 1234"],
+        ["2026-1-6", -200, "BUS"],
+        ["2026-1-7", 40000, "TRANSFER FROM J SMITH REF RENT SHARE"],
+      ],
+      { closing: 138550 },
+    ],
+    [
+      "rows written without their empty last fields, which are no broken rows",
+      utf8(
+        lines(
+          "Date,Description,Money Out,Money In,Balance",
+          "13/01/2026,TESCO,12.50",
+          "14/01/2026,BUS,2.00",
+          "15/01/2026,SALARY,,2000.00,2085.50",
+          "16/01/2026,RENT,800.00,,1285.50",
+          "17/01/2026,GYM,30.00,,1255.50",
+        ),
+      ),
+      [
+        ["2026-1-13", -1250, "TESCO"],
+        ["2026-1-14", -200, "BUS"],
+        ["2026-1-15", 200000, "SALARY"],
+        ["2026-1-16", -80000, "RENT"],
+        ["2026-1-17", -3000, "GYM"],
+      ],
+      { closing: 125550 },
+    ],
+    [
+      "amounts in cents, as the header says, the balance too",
+      utf8(
+        lines(
+          "Buchungstag;Text;Betrag in Cent;Saldo in Cent",
+          "05.01.2026;Rewe;-420;99580",
+          "06.01.2026;Gehalt;250000;349580",
+        ),
+      ),
+      [
+        ["2026-1-5", -420, "Rewe"],
+        ["2026-1-6", 250000, "Gehalt"],
+      ],
+      { closing: 349580 },
+    ],
+    [
+      "whole figures under a header that says nothing of cents, read as whole units",
+      utf8(lines("Date,Description,Amount", "2026-01-05,Shop,-1250", "2026-01-06,Salary,3000")),
+      [
+        ["2026-1-5", -125000, "Shop"],
+        ["2026-1-6", 300000, "Salary"],
+      ],
+    ],
+    [
       "a row in the middle that cannot be read",
       utf8(
         lines(
@@ -280,7 +416,8 @@ describe("CSV statements read with the guessed mapping", () => {
     });
   });
 
-  const statement = (currency: string, rows: Row[], closing?: number): Read => ({
+  const statement = (currency: string, rows: Row[], closing?: number, account = ""): Read => ({
+    account,
     currency,
     rows,
     unreadable: 0,
@@ -321,10 +458,137 @@ describe("CSV statements read with the guessed mapping", () => {
         ),
       ),
       [
-        statement("", [
+        statement("EUR", [
           ["2026-1-5", -450, "Cafe Roma"],
           ["2026-1-6", 250000, "Employer GmbH"],
         ]),
+      ],
+    ],
+    [
+      "a currency code before the amount, signs on either side of it",
+      utf8(
+        lines("Date,Description,Amount", "2026-01-05,Shop,US$ -12.50", '2026-01-06,Salary,"-US$1,200.00"'),
+      ),
+      [
+        statement("USD", [
+          ["2026-1-5", -1250, "Shop"],
+          ["2026-1-6", -120000, "Salary"],
+        ]),
+      ],
+    ],
+    [
+      "a Brazilian export with R$ beside each amount",
+      utf8(lines("Data;Descrição;Valor", "05/03/2026;Padaria;R$ -45,90", "06/03/2026;Salário;R$ 3.200,00")),
+      [
+        statement("BRL", [
+          ["2026-3-5", -4590, "Padaria"],
+          ["2026-3-6", 320000, "Salário"],
+        ]),
+      ],
+    ],
+    [
+      "a Swiss export writing CHF and Fr.",
+      utf8(lines("Datum;Text;Betrag", "05.03.2026;Coop;CHF -12.50", "06.03.2026;Lohn;Fr. 5'200.00")),
+      [
+        statement("CHF", [
+          ["2026-3-5", -1250, "Coop"],
+          ["2026-3-6", 520000, "Lohn"],
+        ]),
+      ],
+    ],
+    [
+      "kr after the amount, which names no one currency",
+      utf8(lines("Datum;Text;Belopp", "2026-03-05;ICA;-125,00 kr", "2026-03-06;Lön;1 200,00 kr")),
+      [
+        statement("", [
+          ["2026-3-5", -12500, "ICA"],
+          ["2026-3-6", 120000, "Lön"],
+        ]),
+      ],
+    ],
+    [
+      "zł after the amount with the sign after it",
+      utf8(lines("Data;Opis;Kwota", "05.03.2026;Biedronka;12,50 zł-", "06.03.2026;Pensja;4 100,00 zł")),
+      [
+        statement("PLN", [
+          ["2026-3-5", -1250, "Biedronka"],
+          ["2026-3-6", 410000, "Pensja"],
+        ]),
+      ],
+    ],
+    [
+      "an Indian export with rupees grouped in lakhs",
+      utf8(
+        lines(
+          "Date,Narration,Amount",
+          '05/03/2026,UPI grocer,"-₹1,250.00"',
+          '06/03/2026,Salary,"₹1,23,456.00"',
+        ),
+      ),
+      [
+        statement("INR", [
+          ["2026-3-5", -125000, "UPI grocer"],
+          ["2026-3-6", 12345600, "Salary"],
+        ]),
+      ],
+    ],
+    [
+      "the currency named only in the amount's header",
+      utf8(lines("Datum;Buchungstext;Betrag in EUR", "05.03.2026;Rewe;-12,50", "06.03.2026;Gehalt;2.000,00")),
+      [
+        statement("EUR", [
+          ["2026-3-5", -1250, "Rewe"],
+          ["2026-3-6", 200000, "Gehalt"],
+        ]),
+      ],
+    ],
+    [
+      "the currency sign in the header of debit and credit columns",
+      utf8(
+        lines(
+          "Date;Libellé;Débit (€);Crédit (€)",
+          "05/03/2026;Loyer;800,00;",
+          "06/03/2026;Salaire;;2 000,00",
+        ),
+      ),
+      [
+        statement("EUR", [
+          ["2026-3-5", -80000, "Loyer"],
+          ["2026-3-6", 200000, "Salaire"],
+        ]),
+      ],
+    ],
+    [
+      "a code of a currency no account can be in, beside one the app knows",
+      utf8(lines("Date,Description,Amount", "2026-03-05,Riad,-900.00 MAD", "2026-03-06,Taxi,-15.00 EUR")),
+      [statement("MAD", [["2026-3-5", -90000, "Riad"]]), statement("EUR", [["2026-3-6", -1500, "Taxi"]])],
+    ],
+    [
+      "only a code no account can be in, left unnamed",
+      utf8(lines("Date,Description,Amount", "2026-03-05,Riad,-900.00 MAD", "2026-03-06,Souk,-50.00 MAD")),
+      [
+        statement("", [
+          ["2026-3-5", -90000, "Riad"],
+          ["2026-3-6", -5000, "Souk"],
+        ]),
+      ],
+    ],
+    [
+      "codes of several currencies beside the amounts, one statement each",
+      utf8(
+        lines(
+          "Date,Description,Amount",
+          "2026-03-05,Hotel,-120.00 USD",
+          "2026-03-06,Taxi,-15.00 EUR",
+          "2026-03-07,Dinner,-40.00 USD",
+        ),
+      ),
+      [
+        statement("USD", [
+          ["2026-3-5", -12000, "Hotel"],
+          ["2026-3-7", -4000, "Dinner"],
+        ]),
+        statement("EUR", [["2026-3-6", -1500, "Taxi"]]),
       ],
     ],
     [
@@ -366,6 +630,70 @@ describe("CSV statements read with the guessed mapping", () => {
         statement("CHF", [
           ["2026-1-5", -1230, "Migros"],
           ["2026-1-6", 420000, "Lohn"],
+        ]),
+      ],
+    ],
+    [
+      "two accounts in one export, each with its own running balance",
+      utf8(
+        lines(
+          "Account,Date,Description,Amount,Balance",
+          "DE11 1111,2026-03-05,Rent,-800.00,1200.00",
+          "DE22 2222,2026-03-05,Interest,1.50,5001.50",
+          "DE11 1111,2026-03-06,Salary,2000.00,3200.00",
+        ),
+      ),
+      [
+        statement(
+          "",
+          [
+            ["2026-3-5", -80000, "Rent"],
+            ["2026-3-6", 200000, "Salary"],
+          ],
+          320000,
+          "DE11 1111",
+        ),
+        statement("", [["2026-3-5", 150, "Interest"]], 500150, "DE22 2222"),
+      ],
+    ],
+    [
+      "a card export with a supplementary card, its holder's name beside the card number",
+      utf8(
+        lines(
+          "Date,Description,Card Member,Card Number,Amount",
+          "03/05/2026,GROCER,ANA LOPEZ,-41006,45.20",
+          "03/06/2026,FUEL,LUIS LOPEZ,-42007,30.00",
+          "03/20/2026,PAYMENT - THANK YOU,ANA LOPEZ,-41006,-75.20",
+        ),
+      ),
+      [
+        statement(
+          "",
+          [
+            ["2026-3-5", -4520, "GROCER"],
+            ["2026-3-20", 7520, "PAYMENT - THANK YOU"],
+          ],
+          undefined,
+          "-41006",
+        ),
+        statement("", [["2026-3-6", -3000, "FUEL"]], undefined, "-42007"),
+      ],
+    ],
+    [
+      "the other party's account numbers, which make no statements of their own",
+      utf8(
+        lines(
+          "Auftragskonto;Buchungstag;Verwendungszweck;Beguenstigter/Zahlungspflichtiger;Kontonummer/IBAN;Betrag;Waehrung",
+          "DE11 1111;05.03.2026;Miete;Vermieter;DE33 3333;-800,00;EUR",
+          "DE11 1111;06.03.2026;Lohn;Firma;DE44 4444;2.000,00;EUR",
+          "DE11 1111;07.03.2026;Strom;Stadtwerke;DE55 5555;-60,00;EUR",
+        ),
+      ),
+      [
+        statement("EUR", [
+          ["2026-3-5", -80000, "Miete"],
+          ["2026-3-6", 200000, "Lohn"],
+          ["2026-3-7", -6000, "Strom"],
         ]),
       ],
     ],

@@ -2,8 +2,10 @@
 // under any preamble, each column by its name and its contents, the date order from every row.
 
 import type { ColumnMapping, SignColumn } from "./statement-csv";
-import { firstColumns, mapRow } from "./statement-csv";
+import { numberedSeries } from "./column-series";
+import { firstColumns, joinedCells, mapRow } from "./statement-csv";
 import { isCurrency } from "../ledger";
+import { amountCurrency, markCurrency, nameCurrency } from "./currency-marks";
 import { readAmount, readDate, type DateOrder, type DecimalMark } from "./statement-row";
 
 export interface MappingGuess {
@@ -26,9 +28,24 @@ const descriptionWords =
 /** A column that adds to the description: a memo, a reference, the purpose of a payment, a second line. */
 const memoWords =
   /memo|note|mededeling|verwendungszweck|vwz|zweck|reference|referenz|r[ée]f[ée]rence|referencia|detail|purpose|\D\s?2$/i;
-const currencyWords = /currency|w[äa]hrung|devise|moneda|divisa|moeda|валюта|munt/i;
+const currencyWords = /currency|w(ä|a|ae)hrung|devise|moneda|divisa|moeda|валюта|munt/i;
 /** A currency column that is not the amount's: the card's foreign spending, converted in the amount. */
 const foreignWords = /orig|foreign|fremd|[ée]trang|extranj|local|exchange|umrechnung/i;
+/** An amount column's name that says its figures are cents. */
+const centWords =
+  /(?<!\p{L})(cents?|centimes?|c[ée]ntimos?|centavos?|centesimi|pence|kopeks?|копе[ейк]+)(?!\p{L})/iu;
+
+/** The account or card a row belongs to, in an export of several. */
+const accountWords =
+  /account|acct|konto|iban|rekening|cuenta|compte|conta|сч[её]т|card|karte|tarjeta|carte|cart[ãa]o|карт/i;
+/** Words of a column that names the other party of each row: an account number beside it is theirs. */
+const otherPartyWords =
+  /tegen|gegen|counter|partner|payee|beneficiar|b[ée]n[ée]ficiaire|beg[üu]nstigt|zahlungspflicht|empf[äa]nger|auftraggeber|ordenante|remitente|destinat|contrapart|sender|recipient|favorecido|получател|отправител|контрагент/i;
+/** Columns about an account that do not say which one: its holder, its kind, its bank's code. */
+const holderWords = /name|naam|\bnom|nombre|holder|inhaber|titular|member|type|typ|bic|swift/i;
+/** More accounts than this in one column are counterparties, not the user's own. */
+const maxAccounts = 20;
+
 /** Words in the rows a card export writes as negative amounts: the card's repayments. */
 const paymentWords =
   /payment|thank you|autopay|pago|abono|paiement|remboursement|zahlung|betaling|платеж|погашение/i;
@@ -52,35 +69,39 @@ const signPairs: readonly (readonly [string, string])[] = [
 /** How many rows the column statistics look at; the date order looks at every row. */
 const sampleSize = 2000;
 
-const anyDate = (text: string): boolean =>
+export const anyDate = (text: string): boolean =>
   readDate(text, "ymd") !== undefined ||
   readDate(text, "dmy") !== undefined ||
   readDate(text, "mdy") !== undefined;
 
 /**
- * An amount in either notation. Letters may only be a currency code or sign, or DR and CR after
- * the figure: a column name with a digit in it ("VWZ1", "Description 1") is not an amount.
+ * An amount in either notation. Words beside it may only be currency marks, or DR and CR after the
+ * figure: a column name with a digit in it ("VWZ1", "Description 1") is not an amount.
  */
 function anyAmount(text: string): boolean {
-  const bare = text.replace(/\b[A-Za-z]{3}\b|(?<=[\d.,]\s?)(DR|CR)\.?$|R(?=\$)/gi, "");
-  if (/\p{L}/u.test(bare) || !/\d/.test(bare)) return false;
+  if (!/\d/.test(text) || amountCurrency(text) === undefined) return false;
   return readAmount(text, ".") !== undefined || readAmount(text, ",") !== undefined;
 }
 
-/** The table's first data line and width: the first line, of the commonest width, with a date and an amount. */
-function findTable(rows: Rows): { first: number; width: number } | undefined {
+/**
+ * The table's first data line and width: the first line, of the commonest width, with a date and
+ * an amount, or a data line just above it written short of its empty last fields.
+ */
+export function findTable(rows: Rows): { first: number; width: number } | undefined {
   const widths = new Map<number, number>();
-  const data: number[] = [];
+  const data = new Set<number>();
   rows.slice(0, sampleSize).forEach((cells, index) => {
     const date = cells.findIndex(anyDate);
     if (date < 0 || !cells.some((text, column) => column !== date && anyAmount(text))) return;
-    data.push(index);
+    data.add(index);
     widths.set(cells.length, (widths.get(cells.length) ?? 0) + 1);
   });
   let width = 0;
   for (const [size, count] of widths) if (count > (widths.get(width) ?? 0)) width = size;
-  const first = data.find((index) => rows[index]?.length === width);
-  return first === undefined ? undefined : { first, width };
+  let first = [...data].find((index) => rows[index]?.length === width);
+  if (first === undefined) return undefined;
+  while (data.has(first - 1) && (rows[first - 1]?.length ?? width) < width) first--;
+  return { first, width };
 }
 
 function isHeader(cells: readonly string[] | undefined, width: number): boolean {
@@ -127,7 +148,7 @@ function columns(body: Rows, names: readonly string[], width: number): Column[] 
 }
 
 /** The date order that reads every date, and whether another order reads them all differently. */
-function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boolean } {
+export function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boolean } {
   const reads = (order: DateOrder) => texts.every((text) => readDate(text, order) !== undefined);
   if (texts.length > 0 && reads("ymd")) return { order: "ymd", ambiguous: false };
   const dayFirst = reads("dmy");
@@ -150,7 +171,7 @@ function dateOrder(texts: readonly string[]): { order: DateOrder; ambiguous: boo
 }
 
 /** The decimal mark most amounts end with: a mark followed by one or two digits. */
-function decimalMark(texts: readonly string[]): DecimalMark {
+export function decimalMark(texts: readonly string[]): DecimalMark {
   let comma = 0;
   let stop = 0;
   for (const text of texts) {
@@ -189,7 +210,7 @@ const share = (rows: Rows, column: number, test: (text: string) => boolean): num
  * that holds currency codes.
  */
 function currencyColumn(body: Rows, stats: readonly Column[], header: boolean): number | undefined {
-  const code = (text: string): boolean => /^([A-Za-z]{3}|[€£])$/.test(text);
+  const code = (text: string): boolean => /^[A-Za-z]{3}$/.test(text) || markCurrency(text) !== undefined;
   const known = (text: string): boolean => isCurrency(text.toUpperCase());
   return stats.find((column) =>
     header
@@ -198,6 +219,56 @@ function currencyColumn(body: Rows, stats: readonly Column[], header: boolean): 
         column.filled > 0 &&
         share(body, column.index, (text) => text === "" || code(text)) >= 0.8
       : share(body, column.index, known) >= 0.8,
+  )?.index;
+}
+
+/**
+ * The currency of every amount when the file names it once: in an amount column's name, or beside
+ * each amount. Amounts beside several currencies give each row's: the amount column is the
+ * currency column too.
+ */
+function writtenCurrency(
+  body: Rows,
+  amountColumns: readonly number[],
+  names: readonly string[],
+): { code: string; column: number | undefined } {
+  for (const column of amountColumns) {
+    const code = nameCurrency(names[column] ?? "");
+    if (code !== "") return { code, column: undefined };
+  }
+  const codes = new Set<string>();
+  for (const cells of body)
+    for (const column of amountColumns) {
+      const code = amountCurrency(cells[column] ?? "");
+      if (code !== undefined && code !== "") codes.add(code);
+    }
+  const [only, ...others] = codes;
+  // A code no account can be in is left to the user: the mapping offers only known ones.
+  if (only !== undefined && others.length === 0)
+    return { code: isCurrency(only) ? only : "", column: undefined };
+  const [column, ...more] = amountColumns;
+  return { code: "", column: codes.size > 1 && more.length === 0 ? column : undefined };
+}
+
+/**
+ * The column that says which of several accounts or cards each row belongs to: named so, not the
+ * other party's (nor beside the other party's name), and holding a few values that recur.
+ */
+function accountColumn(
+  body: Rows,
+  stats: readonly Column[],
+  skip: readonly (number | undefined)[],
+): number | undefined {
+  return stats.find(
+    (column) =>
+      !skip.includes(column.index) &&
+      accountWords.test(column.name) &&
+      !otherPartyWords.test(column.name) &&
+      !holderWords.test(column.name) &&
+      !otherPartyWords.test(stats[column.index - 1]?.name ?? "") &&
+      column.filled >= body.length * 0.8 &&
+      column.distinct >= 2 &&
+      column.distinct <= maxAccounts,
   )?.index;
 }
 
@@ -262,30 +333,71 @@ function balanceColumn(
 
 const collapsed = (text: string): string => text.replace(/\s+/g, " ").trim().toLocaleLowerCase();
 
+/** A text the mapping may take as the description or the memo: one column, or a numbered run of them. */
+interface Field {
+  columns: number[];
+  name: string;
+  distinct: number;
+}
+
+/** The text columns as fields, each numbered run of them as one. */
+function textFields(body: Rows, texts: readonly Column[], names: readonly string[]): Field[] {
+  const fields: Field[] = [];
+  const inRuns = new Set<number>();
+  for (const run of numberedSeries(names)) {
+    if (!run.every((index) => texts.some((column) => column.index === index))) continue;
+    for (const index of run) inRuns.add(index);
+    const seen = new Set(body.map((cells) => joinedCells(cells, run).trim()).filter((text) => text !== ""));
+    fields.push({ columns: run, name: names[run[0] ?? 0] ?? "", distinct: seen.size });
+  }
+  for (const column of texts)
+    if (!inRuns.has(column.index))
+      fields.push({ columns: [column.index], name: column.name, distinct: column.distinct });
+  return fields.sort((a, b) => (a.columns[0] ?? 0) - (b.columns[0] ?? 0));
+}
+
 /**
- * A memo to join to the description, when the description is cut short: most memos go on from
- * the description's own words, or a memo-named column sits beside descriptions that often stop at
- * one and the same length, the width of the bank's field.
+ * A memo to join to the description: a numbered run of purpose lines beside it, or, when the
+ * description is cut short, a text that most often goes on from the description's own words, or
+ * a memo-named one beside descriptions that often stop at one and the same length, the width of
+ * the bank's field.
  */
-function memoColumn(body: Rows, description: number, texts: readonly Column[]): number | undefined {
-  const names = body.map((cells) => collapsed(cells[description] ?? ""));
+function memoField(body: Rows, description: Field, fields: readonly Field[]): Field | undefined {
+  const others = fields.filter((field) => field !== description);
+  const purpose = others.find((field) => field.columns.length > 1 && memoWords.test(field.name));
+  if (purpose !== undefined) return purpose;
+  const names = body.map((cells) => collapsed(joinedCells(cells, description.columns)));
   const widest = Math.max(0, ...names.map((name) => name.length));
   const filled = names.filter((name) => name !== "").length;
   const atWidest = names.filter((name) => name !== "" && name.length === widest).length;
   const cut = widest >= 10 && atWidest >= 2 && atWidest >= filled * 0.25;
-  return texts.find((column) => {
-    if (column.index === description || column.distinct < 2) return false;
+  return others.find((field) => {
+    if (field.distinct < 2) return false;
     let both = 0;
     let goesOn = 0;
     body.forEach((cells, row) => {
       const name = names[row] ?? "";
-      const memo = collapsed(cells[column.index] ?? "");
+      const memo = collapsed(joinedCells(cells, field.columns));
       if (name === "" || memo === "") return;
       both++;
       if (memo.startsWith(name) || name.startsWith(memo)) goesOn++;
     });
-    return both > 0 && (goesOn >= both * 0.5 || (cut && memoWords.test(column.name)));
-  })?.index;
+    return both > 0 && (goesOn >= both * 0.5 || (cut && memoWords.test(field.name)));
+  });
+}
+
+/**
+ * The description: the most varied of the fields named so (or of all), but not a run of purpose
+ * lines while another text can carry the name, the purpose then joining it as its memo.
+ */
+function descriptionField(fields: readonly Field[]): Field | undefined {
+  const names = fields.filter((field) => !(field.columns.length > 1 && memoWords.test(field.name)));
+  const pool = names.length > 0 ? names : fields;
+  const named = pool.filter((field) => descriptionWords.test(field.name));
+  return (named.length > 0 ? named : pool).reduce<Field | undefined>(
+    (best, field) => (best === undefined || field.distinct > best.distinct ? field : best),
+    undefined,
+  );
 }
 
 /** A guess at the mapping of a whole file's lines, good for most banks' exports as they are. */
@@ -319,21 +431,25 @@ export function guessMapping(rows: Rows): MappingGuess {
       : { signed: signed?.index ?? Math.min(1, width - 1) };
   const amountColumns = "signed" in amount ? [amount.signed] : [amount.debit, amount.credit];
   const decimal = decimalMark(sample.flatMap((cells) => amountColumns.map((column) => cells[column] ?? "")));
-  const currency = currencyColumn(sample, stats, header);
+  const currencyNamed = currencyColumn(sample, stats, header);
+  const written =
+    currencyNamed === undefined
+      ? writtenCurrency(sample, amountColumns, names)
+      : { code: "", column: undefined };
+  const currency = currencyNamed ?? written.column;
+  const account = accountColumn(sample, stats, [date, ...amountColumns, currency]);
   const texts = stats.filter(
     (column) =>
       column.index !== date &&
       column.index !== currency &&
+      column.index !== account &&
       !amountColumns.includes(column.index) &&
       part(column.dates + column.amounts) < 0.5,
   );
-  const named = texts.filter((column) => descriptionWords.test(column.name));
-  const description =
-    (named.length > 0 ? named : texts).reduce<Column | undefined>(
-      (best, column) => (best === undefined || column.distinct > best.distinct ? column : best),
-      undefined,
-    )?.index ?? Math.min(2, width - 1);
-  const memo = memoColumn(sample, description, texts);
+  const fields = textFields(sample, texts, names);
+  const described = descriptionField(fields);
+  const description = described?.columns ?? [Math.min(2, width - 1)];
+  const memo = described === undefined ? [] : (memoField(sample, described, fields)?.columns ?? []);
   let end = rows.length;
   while (end > first && !anyDate(rows[end - 1]?.[date] ?? "")) end--;
   const dates = dateOrder(
@@ -350,6 +466,9 @@ export function guessMapping(rows: Rows): MappingGuess {
     memo,
     balance: balanceColumn(sample, numeric, amount, decimal),
     currency,
+    fileCurrency: written.code,
+    account,
+    cents: amountColumns.some((column) => centWords.test(names[column] ?? "")),
     dateOrder: dates.order,
     decimal,
   };
@@ -359,7 +478,11 @@ export function guessMapping(rows: Rows): MappingGuess {
   )
     mapping.sign = signColumn(
       sample,
-      new Set([date, amount.signed, description, memo, currency].filter((column) => column !== undefined)),
+      new Set(
+        [date, amount.signed, ...description, ...memo, currency, account].filter(
+          (column) => column !== undefined,
+        ),
+      ),
       width,
     );
   mapping.flip = purchasesPositive(sample, mapping);

@@ -117,6 +117,9 @@ export const messagesStatements: MessageTable = {
   "Memo column": ["Columna del memo", "Столбец примечания", "Colonne du mémo"],
   "Balance column": ["Columna del saldo", "Столбец остатка", "Colonne du solde"],
   "Currency column": ["Columna de la moneda", "Столбец валюты", "Colonne de la devise"],
+  "Account column": ["Columna de la cuenta", "Столбец счёта", "Colonne du compte"],
+  "Currency of the amounts": ["Moneda de los importes", "Валюта сумм", "Devise des montants"],
+  "Not named": ["Sin indicar", "Не указана", "Non indiquée"],
   "Sign from column": ["Signo en una columna", "Знак в столбце", "Signe dans une colonne"],
   "Sign column": ["Columna del signo", "Столбец знака", "Colonne du signe"],
   "Value for money going out": [
@@ -129,10 +132,25 @@ export const messagesStatements: MessageTable = {
     "Покупки записаны со знаком плюс",
     "Les achats sont positifs",
   ],
+  "Amounts are in cents": [
+    "Los importes están en céntimos",
+    "Суммы в копейках или центах",
+    "Les montants sont en centimes",
+  ],
   "Every date here reads both day-first and month-first. Check the date format.": [
     "Cada fecha se puede leer con el día o con el mes primero. Revisa el formato de fecha.",
     "Каждую дату можно прочитать и как день-месяц, и как месяц-день. Проверь формат даты.",
     "Chaque date se lit jour en premier comme mois en premier. Vérifiez le format de date.",
+  ],
+  "Every date here reads both day-first and month-first; they were read month-first. Check the rows.": [
+    "Cada fecha se puede leer con el día o con el mes primero; se leyeron con el mes primero. Revisa las filas.",
+    "Каждую дату можно прочитать и как день-месяц, и как месяц-день; они прочитаны как месяц-день. Проверь строки.",
+    "Chaque date se lit jour en premier comme mois en premier ; elles ont été lues mois en premier. Vérifiez les lignes.",
+  ],
+  "Every date here reads both day-first and month-first; they were read day-first. Check the rows.": [
+    "Cada fecha se puede leer con el día o con el mes primero; se leyeron con el día primero. Revisa las filas.",
+    "Каждую дату можно прочитать и как день-месяц, и как месяц-день; они прочитаны как день-месяц. Проверь строки.",
+    "Chaque date se lit jour en premier comme mois en premier ; elles ont été lues jour en premier. Vérifiez les lignes.",
   ],
   "No amount: left out": ["Sin importe: se omite", "Нет суммы: пропускается", "Sans montant : ignorée"],
   "{0} row with no amount was left out|{0} rows with no amount were left out": [

@@ -1,5 +1,5 @@
-// Month names as bank statements write them: in full, cut short, with or without accents, in
-// English, Spanish, French, Russian (both cases), German, Dutch, Portuguese and Italian.
+// Month and weekday names as bank statements write them: in full, cut short, with or without
+// accents, in English, Spanish, French, Russian (both cases), German, Dutch, Portuguese and Italian.
 
 const names: readonly string[] = [
   "january jan enero ene janvier janv januar jänner jän januari janeiro gennaio gen январь января янв",
@@ -45,4 +45,23 @@ export function monthOfName(word: string): number | undefined {
   table ??= buildTable();
   const month = table.get(normal(word));
   return month === undefined || month === 0 ? undefined : month;
+}
+
+/** Weekdays in full and as banks cut them short, in the same languages, without accents. */
+const weekdays = new Set(
+  (
+    "monday mon tuesday tue tues wednesday wed thursday thu thur thurs friday fri saturday sat sunday sun " +
+    "lunes lun lu martes mar ma miercoles mie mi jueves jue ju viernes vie vi sabado sab sa domingo dom do " +
+    "lundi mardi mercredi mer jeudi jeu vendredi ven samedi sam dimanche dim " +
+    "понедельник пн вторник вт среда ср четверг чт пятница пт суббота сб воскресенье вс " +
+    "montag mo dienstag di mittwoch donnerstag freitag fr samstag sonnabend sonntag so " +
+    "maandag dinsdag woensdag wo donderdag vrijdag vr zaterdag za zondag zo " +
+    "segunda seg terca ter quarta qua quinta qui sexta sex " +
+    "lunedi martedi mercoledi giovedi gio venerdi sabato domenica"
+  ).split(" "),
+);
+
+/** Whether a word names a day of the week ("Mon", "lun.", "Montag", "segunda-feira"). */
+export function isWeekday(word: string): boolean {
+  return weekdays.has(normal(word).replace(/-feira$/, ""));
 }

@@ -30,6 +30,14 @@ describe("CSV statements", () => {
       1250,
     ],
     ["a purchase written as positive", ["2026-03-07", "12.50", "x"], { flip: true }, -1250],
+    ["an amount in cents", ["2026-03-07", "-1250", "x"], { cents: true }, -1250],
+    ["cents grouped in thousands", ["2026-03-07", "1,250", "x"], { cents: true }, 1250],
+    [
+      "a figure with decimals where cents are written",
+      ["2026-03-07", "-12.50", "x"],
+      { cents: true },
+      "amount",
+    ],
   ])("%s", (_name, cells, change, expected) => {
     const item = mapRow(cells, { ...base, ...change });
     expect("row" in item ? item.row.amount : item.problem).toBe(expected);
@@ -46,7 +54,7 @@ describe("CSV statements", () => {
         "Notes;;",
       ].join("\n"),
     );
-    const mapping = { ...base, start: 1, header: true, amount: { signed: 2 }, description: 1 };
+    const mapping = { ...base, start: 1, header: true, amount: { signed: 2 }, description: [1] };
     expect(dataRows(rows, mapping).map((cells) => cells[1])).toEqual(["  Two   spaces ", "Bad", "Bus"]);
     const [statement, ...others] = readTable(rows, mapping);
     expect(others).toEqual([]);

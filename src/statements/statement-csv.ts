@@ -4,6 +4,7 @@
 // decimals are written. A file whose rows are in several currencies gives one statement for each.
 
 import Papa from "papaparse";
+import { amountCurrency, markCurrency } from "./currency-marks";
 import type { Statement } from "./statement";
 import {
   cleanDescription,
@@ -33,15 +34,28 @@ export interface ColumnMapping {
   sign: SignColumn | undefined;
   /** Card exports write purchases as positive amounts: turn every sign. */
   flip: boolean;
-  description: number;
-  /** A second text column joined to the description: banks cut the name short and put the rest there. */
-  memo: number | undefined;
+  /** The description's columns, joined in order: banks split a long text over numbered columns. */
+  description: readonly number[];
+  /**
+   * Text columns joined to the description (none when empty): banks cut the name short and put the
+   * rest there, or give the payment's purpose beside the payee.
+   */
+  memo: readonly number[];
   /** The running balance after each row: the last one by date is the statement's closing balance. */
   balance: number | undefined;
   /** Each row's currency code. */
   currency: number | undefined;
+  /**
+   * The currency of every amount when the file names it once (in the amount column's name, or
+   * beside each amount), "" when it does not; a currency column overrules it.
+   */
+  fileCurrency: string;
+  /** The account or card each row belongs to, in an export of several: one statement for each. */
+  account: number | undefined;
   dateOrder: DateOrder;
   decimal: DecimalMark;
+  /** Amounts are written in cents, without a decimal mark ("Amount (cents)"). */
+  cents: boolean;
 }
 
 /** Date, amount and description in the first three columns, no header: where a guess starts. */
@@ -52,12 +66,15 @@ export const firstColumns: ColumnMapping = {
   amount: { signed: 1 },
   sign: undefined,
   flip: false,
-  description: 2,
-  memo: undefined,
+  description: [2],
+  memo: [],
   balance: undefined,
   currency: undefined,
+  fileCurrency: "",
+  account: undefined,
   dateOrder: "dmy",
   decimal: ".",
+  cents: false,
 };
 
 export type MappedRow = { row: StatementRow } | { problem: "date" | "amount" | "zero" };
@@ -72,17 +89,34 @@ function cell(cells: readonly string[], column: number): string {
   return cells[column] ?? "";
 }
 
+/** The texts of the columns in order, one space between those that are not empty. */
+export function joinedCells(cells: readonly string[], columns: readonly number[]): string {
+  let text = "";
+  for (const column of columns) {
+    const part = cell(cells, column);
+    if (part !== "") text = text === "" ? part : `${text} ${part}`;
+  }
+  return text;
+}
+
+/** An amount of the file as minor units; in cents, a figure with decimals is not one. */
+function amountIn(text: string, mapping: ColumnMapping): number | undefined {
+  const value = readAmount(text, mapping.decimal);
+  if (!mapping.cents || value === undefined) return value;
+  return value % 100 === 0 ? value / 100 : undefined;
+}
+
 function signedAmount(cells: readonly string[], mapping: ColumnMapping): number | undefined {
   if ("signed" in mapping.amount) {
-    const amount = readAmount(cell(cells, mapping.amount.signed), mapping.decimal);
+    const amount = amountIn(cell(cells, mapping.amount.signed), mapping);
     if (amount === undefined || mapping.sign === undefined) return amount;
     const out = cell(cells, mapping.sign.column).trim().toLowerCase() === mapping.sign.out.toLowerCase();
     return out ? -Math.abs(amount) : Math.abs(amount);
   }
   const debitText = cell(cells, mapping.amount.debit).trim();
   const creditText = cell(cells, mapping.amount.credit).trim();
-  const debit = debitText === "" ? 0 : readAmount(debitText, mapping.decimal);
-  const credit = creditText === "" ? 0 : readAmount(creditText, mapping.decimal);
+  const debit = debitText === "" ? 0 : amountIn(debitText, mapping);
+  const credit = creditText === "" ? 0 : amountIn(creditText, mapping);
   return debit === undefined || credit === undefined ? undefined : Math.abs(credit) - Math.abs(debit);
 }
 
@@ -97,9 +131,9 @@ export function mapRow(cells: readonly string[], mapping: ColumnMapping): Mapped
       date,
       amount: mapping.flip ? -amount : amount,
       description:
-        mapping.memo === undefined
-          ? cleanDescription(cell(cells, mapping.description))
-          : joinDescription([cell(cells, mapping.description), cell(cells, mapping.memo)]),
+        mapping.memo.length === 0
+          ? cleanDescription(joinedCells(cells, mapping.description))
+          : joinDescription([joinedCells(cells, mapping.description), joinedCells(cells, mapping.memo)]),
     },
   };
 }
@@ -119,13 +153,13 @@ export function dataRows(
   return rows.slice(first, end === first ? rows.length : end);
 }
 
-/** A row's currency as its code, upper case; a currency sign banks write instead of the code is read too. */
+/**
+ * A row's currency as its code, upper case: a currency sign banks write instead of the code is
+ * read too, and so is the code beside an amount ("12.50 USD").
+ */
 export function rowCurrency(text: string): string {
-  const code = text.trim().toUpperCase();
-  return currencySigns[code] ?? code;
+  return markCurrency(text.trim()) ?? amountCurrency(text) ?? text.trim().toUpperCase();
 }
-
-const currencySigns: Readonly<Record<string, string>> = { "€": "EUR", "£": "GBP" };
 
 /** A statement of one currency as its rows are read, with the candidates for its closing balance. */
 interface Part {
@@ -134,10 +168,10 @@ interface Part {
   latest: { day: number; date: Date; first: number; last: number } | undefined;
 }
 
-function newPart(currency: string, byRow: boolean): Part {
+function newPart(currency: string, byRow: boolean, account = ""): Part {
   return {
     statement: {
-      account: "",
+      account,
       accountType: "",
       currency: /^[A-Z]{3}$/.test(currency) ? currency : "",
       rowCurrency: byRow,
@@ -154,7 +188,7 @@ function newPart(currency: string, byRow: boolean): Part {
 function noteBalance(part: Part, cells: readonly string[], mapping: ColumnMapping): void {
   if (mapping.balance === undefined) return;
   const date = readDate(cell(cells, mapping.date), mapping.dateOrder);
-  const balance = readAmount(cell(cells, mapping.balance), mapping.decimal);
+  const balance = amountIn(cell(cells, mapping.balance), mapping);
   if (date === undefined || balance === undefined) return;
   const day = date.getTime();
   const latest = part.latest;
@@ -163,8 +197,8 @@ function noteBalance(part: Part, cells: readonly string[], mapping: ColumnMappin
 }
 
 /**
- * The statements a table holds under the mapping, one per currency in the order they first
- * appear (one when no currency column is mapped); `progress` hears the share read now and then.
+ * The statements a table holds under the mapping, one per account and currency in the order they
+ * first appear (one when neither is mapped); `progress` hears the share read now and then.
  */
 export function readTable(
   rows: readonly (readonly string[])[],
@@ -172,17 +206,20 @@ export function readTable(
   progress?: (share: number) => void,
 ): Statement[] {
   const parts = new Map<string, Part>();
-  const byRow = mapping.currency !== undefined;
+  const byRow = mapping.currency !== undefined || mapping.fileCurrency !== "";
   const lines = dataRows(rows, mapping);
   let firstDay: number | undefined;
   let lastDay: number | undefined;
   lines.forEach((cells, index) => {
     if (progress !== undefined && index % 10_000 === 0) progress(index / lines.length);
-    const currency = mapping.currency === undefined ? "" : rowCurrency(cell(cells, mapping.currency));
-    let part = parts.get(currency);
+    const currency =
+      mapping.currency === undefined ? mapping.fileCurrency : rowCurrency(cell(cells, mapping.currency));
+    const account = mapping.account === undefined ? "" : cell(cells, mapping.account).trim();
+    const key = `${account}\n${currency}`;
+    let part = parts.get(key);
     if (part === undefined) {
-      part = newPart(currency, byRow);
-      parts.set(currency, part);
+      part = newPart(currency, byRow, account);
+      parts.set(key, part);
     }
     const { statement } = part;
     noteBalance(part, cells, mapping);
@@ -205,5 +242,5 @@ export function readTable(
         ? undefined
         : { amount: newestFirst ? latest.first : latest.last, date: latest.date },
   }));
-  return statements.length > 0 ? statements : [newPart("", byRow).statement];
+  return statements.length > 0 ? statements : [newPart(mapping.fileCurrency, byRow).statement];
 }

@@ -210,7 +210,7 @@ export default function StatementImportPage(props: Props): ReactNode {
           ref={fileInput}
           hidden
           type="file"
-          accept=".csv,.txt,.ofx,.qfx,text/csv"
+          accept=".csv,.txt,.ofx,.qfx,.qif,text/csv"
           data-testid="statement-file"
           onChange={(event) => {
             void choose(event.target.files?.[0]);

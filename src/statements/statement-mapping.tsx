@@ -10,14 +10,20 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import type { ReactNode } from "react";
-import { money } from "../ledger";
+import { currencies, money } from "../ledger";
 import { localDate, tr } from "../language";
+import { numberedSeries } from "./column-series";
 import { dataRows, mapRow, type ColumnMapping } from "./statement-csv";
 
 const dateOrders = [
   ["ymd", "YYYY-MM-DD"],
   ["dmy", "DD/MM/YYYY"],
   ["mdy", "MM/DD/YYYY"],
+] as const;
+
+const decimalMarks = [
+  [".", "1,234.56"],
+  [",", "1.234,56"],
 ] as const;
 
 type AmountMode = "signed" | "split" | "sign";
@@ -60,6 +66,70 @@ function OptionalColumnField(props: {
       {props.names.map((name, index) => (
         <MenuItem key={index} value={index}>
           {name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/**
+ * The columns of a text: one column, or a numbered run of them read as one ("VWZ1 … VWZ14"); an
+ * optional text may be none.
+ */
+function TextColumnsField(props: {
+  label: string;
+  value: readonly number[];
+  names: readonly string[];
+  series: readonly (readonly number[])[];
+  optional: boolean;
+  onChange: (columns: number[]) => void;
+}): ReactNode {
+  const { names } = props;
+  const options: (readonly [string, string])[] = [
+    ...(props.optional ? [["", tr("None")] as const] : []),
+    ...props.series.map(
+      (run) =>
+        [run.join(","), `${names[run[0] ?? 0] ?? ""} … ${names[run[run.length - 1] ?? 0] ?? ""}`] as const,
+    ),
+    ...names.map((name, index) => [String(index), name] as const),
+  ];
+  const value = props.value.join(",");
+  // A run chosen before the first row stopped naming the columns is still shown as chosen.
+  if (!options.some(([option]) => option === value))
+    options.push([value, props.value.map((column) => names[column] ?? "").join(" + ")]);
+  return (
+    <Choice
+      label={props.label}
+      value={value}
+      options={options}
+      onChange={(chosen) => {
+        props.onChange(chosen === "" ? [] : chosen.split(",").map(Number));
+      }}
+    />
+  );
+}
+
+/** A choice among named values, listed in the given order. */
+function Choice<T extends string>(props: {
+  label: string;
+  value: T;
+  options: readonly (readonly [T, string])[];
+  onChange: (value: T) => void;
+}): ReactNode {
+  return (
+    <TextField
+      select
+      size="small"
+      label={props.label}
+      value={props.value}
+      onChange={(event) => {
+        const chosen = props.options.find(([value]) => value === event.target.value);
+        if (chosen !== undefined) props.onChange(chosen[0]);
+      }}
+    >
+      {props.options.map(([value, label]) => (
+        <MenuItem key={value} value={value}>
+          {label}
         </MenuItem>
       ))}
     </TextField>
@@ -121,25 +191,19 @@ export function StatementMapping(props: {
       ? (headerCells[index] ?? "")
       : tr("Column {0}", [String(index + 1)]),
   );
+  const series = mapping.header ? numberedSeries(headerCells) : [];
   const mode = amountMode(mapping);
   const preview = dataRows(lines, mapping).slice(0, 5);
   return (
     <Box sx={{ display: "grid", gap: 2, mt: 2 }}>
-      <TextField
-        select
-        size="small"
+      <Choice
         label={tr("Table starts on line")}
-        value={mapping.start}
-        onChange={(event) => {
-          onChange({ ...mapping, start: Number(event.target.value) });
+        value={String(mapping.start)}
+        options={lines.map((cells, index) => [String(index), lineLabel(cells, index)] as const)}
+        onChange={(start) => {
+          onChange({ ...mapping, start: Number(start) });
         }}
-      >
-        {lines.map((cells, index) => (
-          <MenuItem key={index} value={index}>
-            {lineLabel(cells, index)}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
       <Switch
         label={tr("First row names the columns")}
         checked={mapping.header}
@@ -221,25 +285,42 @@ export function StatementMapping(props: {
         </>
       )}
       <Switch
+        label={tr("Amounts are in cents")}
+        checked={mapping.cents}
+        onChange={(cents) => {
+          onChange({ ...mapping, cents });
+        }}
+      />
+      <Switch
         label={tr("Purchases are positive")}
         checked={mapping.flip}
         onChange={(flip) => {
           onChange({ ...mapping, flip });
         }}
       />
-      <ColumnField
-        label={tr("Description column")}
-        value={mapping.description}
-        names={names}
-        onChange={(description) => {
-          onChange({ ...mapping, description });
-        }}
-      />
       {(
         [
-          ["memo", tr("Memo column")],
+          ["description", tr("Description column"), false],
+          ["memo", tr("Memo column"), true],
+        ] as const
+      ).map(([field, label, optional]) => (
+        <TextColumnsField
+          key={field}
+          label={label}
+          value={mapping[field]}
+          names={names}
+          series={series}
+          optional={optional}
+          onChange={(columns) => {
+            onChange({ ...mapping, [field]: columns });
+          }}
+        />
+      ))}
+      {(
+        [
           ["balance", tr("Balance column")],
           ["currency", tr("Currency column")],
+          ["account", tr("Account column")],
         ] as const
       ).map(([field, label]) => (
         <OptionalColumnField
@@ -253,38 +334,37 @@ export function StatementMapping(props: {
           }}
         />
       ))}
-      <TextField
-        select
-        size="small"
+      {mapping.currency === undefined && (
+        <Choice
+          label={tr("Currency of the amounts")}
+          value={mapping.fileCurrency}
+          options={[["", tr("Not named")], ...currencies.map((code) => [code, code] as const)]}
+          onChange={(fileCurrency) => {
+            onChange({ ...mapping, fileCurrency });
+          }}
+        />
+      )}
+      <Choice
         label={tr("Date format")}
         value={mapping.dateOrder}
-        onChange={(event) => {
-          onChange({ ...mapping, dateOrder: event.target.value as ColumnMapping["dateOrder"] });
+        options={dateOrders}
+        onChange={(dateOrder) => {
+          onChange({ ...mapping, dateOrder });
         }}
-      >
-        {dateOrders.map(([value, label]) => (
-          <MenuItem key={value} value={value}>
-            {label}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
       {props.ambiguousDates && (
         <Box role="status" sx={{ color: "warning.main" }}>
           {tr("Every date here reads both day-first and month-first. Check the date format.")}
         </Box>
       )}
-      <TextField
-        select
-        size="small"
+      <Choice
         label={tr("Decimal mark")}
         value={mapping.decimal}
-        onChange={(event) => {
-          onChange({ ...mapping, decimal: event.target.value as ColumnMapping["decimal"] });
+        options={decimalMarks}
+        onChange={(decimal) => {
+          onChange({ ...mapping, decimal });
         }}
-      >
-        <MenuItem value=".">1,234.56</MenuItem>
-        <MenuItem value=",">1.234,56</MenuItem>
-      </TextField>
+      />
       <Box component="h2" sx={{ fontSize: 16, m: 0 }}>
         {tr("Preview")}
       </Box>

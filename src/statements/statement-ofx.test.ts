@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Statement } from "./statement";
+import { rows, type Row } from "./test-rows";
 import { readOfx } from "./statement-ofx";
 
 const header = "OFXHEADER:100\nDATA:OFXSGML\nVERSION:102\nENCODING:USASCII\nCHARSET:1252\n\n";
@@ -14,16 +14,6 @@ ${tail}<LEDGERBAL><BALAMT>1234.56<DTASOF>20260131</LEDGERBAL></STMTRS></STMTTRNR
 
 const trn = (amount: string, name = "Shop", extra = "") =>
   `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>20260103120000[-5:EST]<TRNAMT>${amount}<FITID>f<NAME>${name}${extra}</STMTTRN>`;
-
-type Row = [string, number, string];
-
-function rows(statement: Statement | undefined): Row[] {
-  return (statement?.rows ?? []).map((row) => [
-    `${row.date.getFullYear()}-${row.date.getMonth() + 1}-${row.date.getDate()}`,
-    row.amount,
-    row.description,
-  ]);
-}
 
 describe("OFX statements", () => {
   it("reads a version 1 statement with its account, currency and closing balance", () => {

@@ -1,14 +1,16 @@
 // What the statement worker does with a file: its text from its bytes, then either every statement
-// of an OFX file, or the lines of a CSV file with a guess at their mapping.
+// of an OFX or QIF file, or the lines of a CSV file with a guess at their mapping.
 
-import { guessMapping, type MappingGuess } from "./csv-guess";
+import { mendRows } from "./broken-rows";
+import { findTable, guessMapping, type MappingGuess } from "./csv-guess";
 import type { Statement } from "./statement";
 import { csvRows } from "./statement-csv";
 import { readOfx } from "./statement-ofx";
+import { isQif, readQif } from "./statement-qif";
 import { decodeStatement } from "./statement-text";
 
 export type OpenedStatement =
-  { kind: "ofx"; statements: Statement[] } | { kind: "csv"; rows: string[][]; guess: MappingGuess };
+  { kind: "statements"; statements: Statement[] } | { kind: "csv"; rows: string[][]; guess: MappingGuess };
 
 /** An OFX or QFX file by its name or its first lines; such a file is never read as CSV. */
 export function isOfx(name: string, text: string): boolean {
@@ -18,7 +20,10 @@ export function isOfx(name: string, text: string): boolean {
 /** Reads a file given as its name and bytes (in read order); throws a format error when it is no statement. */
 export function openStatement(name: string, chunks: readonly Uint8Array[]): OpenedStatement {
   const text = decodeStatement(chunks);
-  if (isOfx(name, text)) return { kind: "ofx", statements: readOfx(text) };
-  const rows = csvRows(text);
+  if (isOfx(name, text)) return { kind: "statements", statements: readOfx(text) };
+  if (isQif(name, text)) return { kind: "statements", statements: readQif(text) };
+  const lines = csvRows(text);
+  const table = findTable(lines);
+  const rows = table === undefined ? lines : mendRows(lines, table.first, table.width);
   return { kind: "csv", rows, guess: guessMapping(rows) };
 }

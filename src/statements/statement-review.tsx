@@ -205,6 +205,17 @@ export function StatementReview(props: {
             : tr("Statement")}
       </Box>
       <Box sx={{ color: "text.secondary", mb: 1.5 }}>{facts.join(" · ")}</Box>
+      {statement.ambiguousDates !== undefined && (
+        <Box role="status" sx={{ color: "warning.main", mb: 1.5 }}>
+          {statement.ambiguousDates === "mdy"
+            ? tr(
+                "Every date here reads both day-first and month-first; they were read month-first. Check the rows.",
+              )
+            : tr(
+                "Every date here reads both day-first and month-first; they were read day-first. Check the rows.",
+              )}
+        </Box>
+      )}
       <TextField
         select
         fullWidth

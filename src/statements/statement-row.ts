@@ -2,7 +2,7 @@
 // and description.
 
 import { calendarDate, maxAmount } from "../ledger";
-import { monthOfName } from "./month-names";
+import { isWeekday, monthOfName } from "./month-names";
 
 export interface StatementRow {
   date: Date;
@@ -52,7 +52,7 @@ function checkedDate(year: number, month: number, day: number): Date | undefined
 }
 
 /** Words a date written with a month name may carry besides it ("7 de noviembre de 2013"). */
-const fillers = new Set(["de", "del", "of", "the"]);
+const fillers = new Set(["de", "del", "of", "the", "г"]);
 
 /** A date with its month as a word ("07 Nov 2013", "10-Nov-9", "Nov 7, 2013"), in any order given. */
 function namedDate(text: string): Date | undefined {
@@ -71,10 +71,21 @@ function namedDate(text: string): Date | undefined {
 /**
  * A calendar date written with any of - / . or space between its parts, or as YYYYMMDD; a time
  * after it is ignored. Years of one or two digits are read in the last century or this one; a
- * month may be written as a name in the app's languages, German, Dutch or Portuguese.
+ * month may be written as a name in the app's languages, German, Dutch or Portuguese, and a weekday
+ * may stand before the date.
  */
 export function readDate(text: string, order: DateOrder): Date | undefined {
-  const trimmed = text.trim();
+  const date = datePart(text.trim(), order);
+  if (date !== undefined) return date;
+  // A weekday before the date ("Mon, 07 Nov 2013", "Montag, 7. November 2013"): read without it.
+  // Only when the whole text is no date, as "Mar 5, 2024" names March and not martes.
+  const weekday = /^([\p{L}-]+)\.?,?\s+/u.exec(text.trim());
+  return weekday !== null && isWeekday(weekday[1] ?? "")
+    ? datePart(text.trim().slice(weekday[0].length), order)
+    : undefined;
+}
+
+function datePart(trimmed: string, order: DateOrder): Date | undefined {
   const compact = /^(\d{4})(\d{2})(\d{2})/.exec(trimmed);
   if (compact !== null && order === "ymd")
     return checkedDate(Number(compact[1]), Number(compact[2]), Number(compact[3]));
@@ -93,9 +104,12 @@ export function readDate(text: string, order: DateOrder): Date | undefined {
   return order === "dmy" ? checkedDate(year, Number(b), Number(a)) : checkedDate(year, Number(a), Number(b));
 }
 
-/** Digits grouped in threes by the other mark, or not grouped, then up to two decimals. */
+/**
+ * Digits grouped in threes by the other mark, or not grouped, then up to two decimals; Indian
+ * banks group in twos above the thousands (1,23,456.00).
+ */
 const amountPatterns: Readonly<Record<DecimalMark, RegExp>> = {
-  ".": /^\d{1,3}(,\d{3})*(\.\d{1,2})?$|^\d*(\.\d{1,2})?$/,
+  ".": /^\d{1,3}(,\d{3})*(\.\d{1,2})?$|^\d*(\.\d{1,2})?$|^\d{1,2}(,\d{2})+,\d{3}(\.\d{1,2})?$/,
   ",": /^\d{1,3}(\.\d{3})*(,\d{1,2})?$|^\d*(,\d{1,2})?$/,
 };
 
@@ -104,8 +118,11 @@ const quickAmounts: Readonly<Record<DecimalMark, RegExp>> = {
   ",": /^(-?)(\d{1,12})(?:,(\d{1,2}))?$/,
 };
 
-/** A currency sign or code (anything but digits, signs and marks) at either end. */
-const currencyEdges = /^[^\d+\-−.,]+|[^\d+\-−.,]+$/g;
+/**
+ * A currency sign or code (anything but digits, signs and marks) at either end; an abbreviation
+ * closed by a full stop ("Fr.", "kr.", "Rs.", "S/.") with its stop.
+ */
+const currencyEdges = /^(?:\p{L}+\/?\.|[^\d+\-−.,])+|(?:[^\d+\-−.,]|(?<=\p{L})\.)+$/gu;
 
 /**
  * An amount with the given decimal mark; the other mark, spaces and apostrophes may group

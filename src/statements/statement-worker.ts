@@ -37,7 +37,7 @@ async function handle(request: StatementRequest): Promise<void> {
     return;
   }
   const opened = openStatement(request.name, await bytesOf(id, request.file));
-  if (opened.kind === "ofx") {
+  if (opened.kind === "statements") {
     lines = [];
     answer({ id, kind: "statements", statements: opened.statements.map(packStatement) });
   } else {

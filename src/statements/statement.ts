@@ -1,7 +1,7 @@
 // A statement as read from a file: its rows, what could not be read, and what the bank says of the
 // account it belongs to.
 
-import type { StatementRow } from "./statement-row";
+import type { DateOrder, StatementRow } from "./statement-row";
 
 export interface Statement {
   /** The bank's account number and type ("CHECKING", "SAVINGS", "CREDITCARD", "INVESTMENT"), "" when unnamed. */
@@ -23,4 +23,9 @@ export interface Statement {
   zero: number;
   /** An investment statement's trades and security income, left out: only its cash transactions are read. */
   trades: number;
+  /**
+   * Set when every date of a file that has no mapping to change read both day-first and
+   * month-first: the order they were read in, the likelier of the two.
+   */
+  ambiguousDates?: DateOrder | undefined;
 }
