@@ -286,13 +286,18 @@ export class LedgerStore implements LedgerStorage {
    * order the frame's rows cannot take) fails and writes nothing; a whole snapshot then saves it.
    */
   async persistChange(change: LedgerChange): Promise<void> {
-    const rows = changeRows(change);
+    const rows = changeRows(change, this.frame?.read);
     const frame = this.frame ?? frameOf((await this.committed()).rows);
     await this.database.transaction(async (tx) => {
       await tx.batch(await changeStatements(tx, frame, rows, newId));
     });
     this.records = undefined;
-    this.frame = { rows: rows.frame, entries: rows.entries.length, transfers: rows.transfers.length };
+    this.frame = {
+      rows: rows.frame.rows,
+      entries: rows.entries.length,
+      transfers: rows.transfers.length,
+      read: rows.frame,
+    };
     this.saved = true;
     if (this.cache) this.uncached = "rows";
   }
