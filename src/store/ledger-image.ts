@@ -116,6 +116,17 @@ function offsetRuns(value: unknown, count: number): { starts: number[]; offsets:
   return { starts, offsets };
 }
 
+const frameLedger = (frame: string) => Ledger.read(JSON.parse(frame));
+
+/**
+ * The ledger of an image without its entries, and how many entries it holds; undefined when
+ * `bytes` are not an image. It reads no entry, so it does not prove them as `decodeImage` does.
+ */
+export function imageFrame(bytes: Uint8Array): { ledger: Ledger; entries: number } | undefined {
+  const head = readHead(bytes);
+  return head && { ledger: frameLedger(head.frame), entries: head.count };
+}
+
 /**
  * The ledger of an image, or undefined when `bytes` are not a whole image whose times mean the
  * same local date-times here. The image comes from a file proven by its stamp and checksum; its
@@ -125,7 +136,7 @@ export function decodeImage(bytes: Uint8Array): Ledger | undefined {
   const head = readHead(bytes);
   if (!head) return undefined;
   const { count, at, idsAt, runs } = head;
-  const ledger = Ledger.read(JSON.parse(head.frame));
+  const ledger = frameLedger(head.frame);
   const loans = new Map<number, Repayment>();
   for (const item of head.repayments) {
     const [index, json] = asArray(item, "repayment");
