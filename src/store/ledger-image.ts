@@ -5,8 +5,8 @@
 // database worker to the page without a copy. The columns are in the machine's byte order: the
 // cache never leaves the device. A time stands for a local date-time only under the zone offset
 // it was taken at, so the head keeps each entry's offset (in runs) and an entry read under
-// another offset refuses the image: asking the runtime for its zone's name took longer than
-// checking every entry.
+// another offset refuses the image. A zone's name would not do: the same name gets other offsets
+// when the runtime's zone rules are updated, and a move to a zone of the same offsets changes nothing.
 import { asArray } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
