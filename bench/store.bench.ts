@@ -1,5 +1,6 @@
 // The ledger store on the large ledger (50,000 entries unless asked): an expense added and one
-// edited, each saved durably as the app saves it (its change set), against their targets; the
+// edited, each saved durably as the app saves it (its change set), against their targets and
+// beside one durable one-row transaction on the same disk; the
 // ledger opened in a fresh process, with the start-up cache and from the rows, against the target; a whole snapshot's save after one edited
 // entry against the floor of one JSON round trip of the same snapshot, the start-up load, what one
 // edit sends, and the first save into an empty database in headless Chromium against the same
@@ -19,7 +20,7 @@ import { calendarDate } from "../src/ledger/calendar";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { nodeDatabaseFactory } from "../src/platform/sql-node";
 import { commitStatement, observedFactory } from "../src/platform/sql-observed";
-import type { SqlStatement } from "../src/platform/sql";
+import type { SqlDatabase, SqlSchema, SqlStatement } from "../src/platform/sql";
 import { changeOf } from "../src/store/change-set";
 import { encodeLedger, LedgerStore } from "../src/store/ledger-store";
 import { loadLedger } from "../src/store/load-ledger";
@@ -39,20 +40,44 @@ function openInFreshProcess(folder: string, cache: boolean): Promise<number> {
   return Promise.resolve(time);
 }
 
+/** A database of one row beside the ledger's: what one durable commit costs on this disk. */
+const oneRow: SqlSchema = {
+  version: 1,
+  configure: () => Promise.resolve(),
+  create: (db) => db.execute("CREATE TABLE one (id INTEGER PRIMARY KEY, value INTEGER NOT NULL)"),
+  upgrade: () => Promise.resolve(),
+};
+
 /**
- * Median milliseconds of `runs` changes, each applied to the ledger as the editor applies it and
- * saved durably through its change set (the call resolves after the commit).
+ * Median milliseconds of `runs` changes, each applied to the ledger as the editor applies it
+ * (`changeOf` included) and saved durably through its change set (the call resolves after the
+ * commit), and of the baseline: one durable transaction writing one row, run right after each
+ * save on the same disk, so a busy disk shows in both.
  */
 async function changeSaves(
   store: LedgerStore,
+  baseline: SqlDatabase,
   ledger: Ledger,
   change: (turn: number) => Entry,
-): Promise<number> {
-  let turn = 0;
-  return medianAsync(async () => {
-    const entry = change(turn++);
+): Promise<{ save: number; commit: number }> {
+  const saves: number[] = [];
+  const commits: number[] = [];
+  for (let turn = 0; turn < 18; turn++) {
+    let start = performance.now();
+    const entry = change(turn);
     await store.persistChange(changeOf(ledger, { entries: [entry] }));
-  }, 15);
+    const save = performance.now() - start;
+    start = performance.now();
+    await baseline.transaction((tx) =>
+      tx.execute("INSERT OR REPLACE INTO one (id,value) VALUES (1,?)", [turn]),
+    );
+    // The first turns warm up.
+    if (turn < 3) continue;
+    saves.push(save);
+    commits.push(performance.now() - start);
+  }
+  const middle = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
+  return { save: middle(saves), commit: middle(commits) };
 }
 
 const storePage = fileURLToPath(new URL("../e2e/store/vite.config.ts", import.meta.url));
@@ -148,13 +173,14 @@ try {
 
   // The app's own saves, on the ledger as loaded: an expense added at the end, one edited in the middle.
   const appStore = await LedgerStore.open(nodeDatabaseFactory(folder));
+  const baseline = await nodeDatabaseFactory(folder)("one-row.sqlite", oneRow);
   const loaded = await loadLedger(new MemoryPreferences(), appStore);
-  const add = await changeSaves(appStore, loaded, (turn) => {
+  const add = await changeSaves(appStore, baseline, loaded, (turn) => {
     const added = new Entry(turn % 20, -(turn + 1), "Dining", 2, calendarDate(2025, 11, 1 + (turn % 28)));
     loaded.entries.push(added);
     return added;
   });
-  const edit = await changeSaves(appStore, loaded, (turn) => {
+  const edit = await changeSaves(appStore, baseline, loaded, (turn) => {
     const old = loaded.entries[index];
     if (!old) throw new Error("no entry to edit");
     const edited = new Entry(old.account, old.amount - 1 - (turn % 2), old.category, old.priority, old.date, {
@@ -165,12 +191,15 @@ try {
     return edited;
   });
   await appStore.close();
+  await baseline.close();
 
   console.log(
     `ledger: ${ledger.entries.length} entries, ${ledger.transfers.length} transfers, ${ledger.accounts.length} accounts, ${ledger.plans.length} plans, ${ledger.goals.length} goals; snapshot ${(first.length / 1e6).toFixed(1)} MB`,
   );
-  against("an expense added, saved durably (change set)", add, "ms", 10);
-  against("an expense edited, saved durably (change set)", edit, "ms", 10);
+  against("an expense added, saved durably (change set)", add.save, "ms", 10);
+  report("  the same", add.save, "one durable one-row SQLite transaction, same disk", add.commit);
+  against("an expense edited, saved durably (change set)", edit.save, "ms", 10);
+  report("  the same", edit.save, "one durable one-row SQLite transaction, same disk", edit.commit);
   against("the ledger opened and loaded in a fresh Node process, start-up cache", freshCached, "ms", 120);
   against("the ledger opened and loaded in a fresh Node process, from the rows", fresh, "ms", 120);
   report("whole snapshot saved after one edited entry", persist, "JSON.parse + JSON.stringify", roundTrip, 2);

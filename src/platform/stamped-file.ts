@@ -22,15 +22,18 @@ const format = "vorn-stamped-bytes-2";
 const encoder = new TextEncoder();
 
 /**
- * 32-bit FNV-1a over 32-bit words, then the bytes left over: four times fewer steps than byte by
- * byte, which counts for megabytes on every start, and still catches torn or stale blocks.
+ * 32-bit FNV-1a over 32-bit words in the machine's order (the file never leaves the device), then
+ * the bytes left over: four times fewer steps than byte by byte, which counts for megabytes on
+ * every start, and still catches torn or stale blocks.
  */
 function checksum(bytes: Uint8Array): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const words = bytes.length - (bytes.length % 4);
+  // A word view needs its start on a multiple of four; a copy puts it there.
+  const aligned = bytes.byteOffset % 4 === 0 ? bytes : bytes.slice();
+  const words = new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.length >>> 2);
   let hash = 0x811c9dc5;
-  for (let at = 0; at < words; at += 4) hash = Math.imul(hash ^ view.getUint32(at, true), 0x01000193);
-  for (let at = words; at < bytes.length; at++) hash = Math.imul(hash ^ (bytes[at] ?? 0), 0x01000193);
+  for (let at = 0; at < words.length; at++) hash = Math.imul(hash ^ (words[at] ?? 0), 0x01000193);
+  for (let at = 4 * words.length; at < bytes.length; at++)
+    hash = Math.imul(hash ^ (bytes[at] ?? 0), 0x01000193);
   return hash >>> 0;
 }
 

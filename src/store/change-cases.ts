@@ -174,7 +174,7 @@ export const changeCases: readonly StoreCase[] = [
     },
   },
   {
-    name: "a change set failing at any statement leaves the database as it was, and a whole save then writes it",
+    name: "a change set failing at any statement leaves the database as it was, and a whole save or the same change set then writes it",
     run: async (factory) => {
       const change = (ledger: Ledger) => {
         const removed = ledger.entries.splice(2, 1);
@@ -203,17 +203,22 @@ export const changeCases: readonly StoreCase[] = [
       for (const [kind, failure] of kinds) {
         const run = await watchedFixture((name, schema) => factory(`${kind}-${name}`, schema));
         for (let n = 1; n <= count; n++) {
-          const what = `${kind} at statement ${n} of ${count}`;
-          const before = await everything(run.store.database);
-          const ledger = fixtureLedger();
-          const touched = change(ledger);
-          run.reset(n, failure);
-          await checkRejects(run.store.persistChange(changeOf(ledger, touched)), failure().message, what);
-          run.reset();
-          checkEqual(await everything(run.store.database), before, `${what}: unchanged`);
-          await run.store.persist(encodeLedger(ledger));
-          checkEqual(await contents(run.store.database), expected, `${what}: the whole save after it`);
-          await run.store.persist(baseline);
+          // Then by the same change set again, after one that committed the frame it fails to change.
+          for (const retry of ["whole save", "change set"] as const) {
+            const what = `${kind} at statement ${n} of ${count}, then the ${retry}`;
+            if (retry === "change set") await run.store.persistChange(changeOf(fixtureLedger(), {}));
+            const before = await everything(run.store.database);
+            const ledger = fixtureLedger();
+            const touched = change(ledger);
+            run.reset(n, failure);
+            await checkRejects(run.store.persistChange(changeOf(ledger, touched)), failure().message, what);
+            run.reset();
+            checkEqual(await everything(run.store.database), before, `${what}: unchanged`);
+            if (retry === "change set") await run.store.persistChange(changeOf(ledger, touched));
+            else await run.store.persist(encodeLedger(ledger));
+            checkEqual(await contents(run.store.database), expected, `${what}: written after it`);
+            await run.store.persist(baseline);
+          }
         }
         await run.store.close();
       }

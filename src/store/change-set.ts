@@ -10,7 +10,7 @@ import type { Entry, Transfer } from "../ledger/records";
 import { localIso } from "../ledger/time";
 import { validatePayments } from "../ledger/loan-book";
 import type { SqlValue } from "../platform/sql";
-import { categoryIds, entryRow, recordsOf, transferRow } from "./records";
+import { categoryIds, entryRow, recordsOf, transferRow, type CategoryIds } from "./records";
 import type { RowMap } from "./rows";
 
 /**
@@ -189,11 +189,18 @@ export interface ListRows {
   readonly removed: readonly string[];
 }
 
-/** A change set read and checked as the ledger reader checks a snapshot, turned into rows. */
-export interface ChangeRows {
+/** A frame read and checked, kept by its text: most changes send the frame of the change before. */
+export interface ReadFrame {
+  readonly text: string;
   readonly ledger: Ledger;
   /** The rows of the frame: goals, plans, budgets, accounts and categories. */
-  readonly frame: RowMap;
+  readonly rows: RowMap;
+  readonly categories: CategoryIds;
+}
+
+/** A change set read and checked as the ledger reader checks a snapshot, turned into rows. */
+export interface ChangeRows {
+  readonly frame: ReadFrame;
   readonly entries: ListRows;
   readonly transfers: ListRows;
 }
@@ -226,17 +233,25 @@ function listRows<T extends { id: string }>(
   return { length, written: rows, removed };
 }
 
-export function changeRows(change: LedgerChange): ChangeRows {
-  const json: unknown = JSON.parse(change.frame);
+function readFrame(text: string): ReadFrame {
+  const json: unknown = JSON.parse(text);
   const ledger = Ledger.read(json);
   const left = (key: string) => (isJsonObject(json) ? asArray(member(json, key) ?? [], key).length : 0);
   if (left("entries") + left("transfers") > 0) throw new StateError("A frame holds no entries or transfers");
-  const categories = categoryIds(ledger);
+  return { text, ledger, rows: recordsOf(ledger), categories: categoryIds(ledger) };
+}
+
+/**
+ * The rows of a change set. `known` is a frame read before: when the change's frame is the same
+ * text it stands for it, so a change of one entry reads and compares no plan, goal or account.
+ */
+export function changeRows(change: LedgerChange, known?: ReadFrame): ChangeRows {
+  const frame = known?.text === change.frame ? known : readFrame(change.frame);
+  const { ledger, categories } = frame;
   const entryValues = (entry: Entry) => entryRow(ledger, categories, entry, localIso(entry.date));
   const transferValues = (transfer: Transfer) => transferRow(ledger, transfer);
   return {
-    ledger,
-    frame: recordsOf(ledger),
+    frame,
     entries: listRows("entries", change.entries, readEntry, entryValues),
     transfers: listRows("transfers", change.transfers, readTransfer, transferValues),
   };

@@ -3,23 +3,19 @@
 // ids and notes as one text each, behind a small JSON head with everything else. Turning it into a
 // ledger parses no JSON of the entries, no date and no text per entry, and it crosses from the
 // database worker to the page without a copy. The columns are in the machine's byte order: the
-// cache never leaves the device. A time stands for a local date-time only in the zone it was taken
-// in, so an image carries its zone and is refused in another.
+// cache never leaves the device. A time stands for a local date-time only under the zone offset
+// it was taken at, so the head keeps each entry's offset (in runs) and an entry read under
+// another offset refuses the image. A zone's name would not do: the same name gets other offsets
+// when the runtime's zone rules are updated, and a move to a zone of the same offsets changes nothing.
 import { asArray } from "../ledger/json";
 import { Ledger } from "../ledger/ledger";
 import { Entry } from "../ledger/records";
-import { localIso } from "../ledger/time";
 import { Repayment } from "../ledger/loan";
 
-const format = "vorn-ledger-image-2";
+const format = "vorn-ledger-image-3";
 /** The columns of 64-bit floats, then those of 32-bit integers, one value per entry each. */
 const floatColumns = 2;
 const intColumns = 5;
-
-/** What the times of this runtime mean: its zone, and the time of a local date-time in it. */
-function zone(): [string, number] {
-  return [Intl.DateTimeFormat().resolvedOptions().timeZone, new Date(2000, 6, 1).getTime()];
-}
 
 const utf8 = new TextEncoder();
 
@@ -38,7 +34,11 @@ export function encodeImage(ledger: Ledger): Uint8Array {
   const ids: string[] = [];
   const notes: string[] = [];
   const repayments: [number, unknown][] = [];
+  /** Runs of entries under one zone offset: the index each starts at, and the offset. */
+  const offsets: [number, number][] = [];
   entries.forEach((entry, index) => {
+    const offset = entry.date.getTimezoneOffset();
+    if (offsets.at(-1)?.[1] !== offset) offsets.push([index, offset]);
     const category = (entry.amount < 0 ? expense : income).get(entry.category);
     if (category === undefined) throw new RangeError("An entry's category is not in its list");
     floats[index] = entry.date.getTime();
@@ -55,19 +55,8 @@ export function encodeImage(ledger: Ledger): Uint8Array {
   const idBytes = utf8.encode(ids.join(""));
   const noteBytes = utf8.encode(notes.join(""));
   const frame = JSON.stringify(Object.assign(new Ledger(), ledger, { entries: [] }).toJson());
-  const first = entries[0];
-  const firstDate = first === undefined ? "" : localIso(first.date);
   const head = utf8.encode(
-    JSON.stringify([
-      format,
-      ...zone(),
-      firstDate,
-      frame,
-      count,
-      repayments,
-      idBytes.length,
-      noteBytes.length,
-    ]),
+    JSON.stringify([format, frame, count, repayments, offsets, idBytes.length, noteBytes.length]),
   );
   const at = columnsAt(head.length);
   const image = new Uint8Array(at + floats.byteLength + ints.byteLength + idBytes.length + noteBytes.length);
@@ -93,29 +82,61 @@ function readHead(bytes: Uint8Array) {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(fields) || fields.length !== 9 || fields[0] !== format) return undefined;
-  const [, zoneName, probe, firstDate, frame, count, repayments, idLength, noteLength] = fields as unknown[];
-  if (typeof frame !== "string" || typeof firstDate !== "string" || !Array.isArray(repayments))
-    return undefined;
+  if (!Array.isArray(fields) || fields.length !== 7 || fields[0] !== format) return undefined;
+  const [, frame, count, repayments, offsets, idLength, noteLength] = fields as unknown[];
+  if (typeof frame !== "string" || !Array.isArray(repayments)) return undefined;
   if (!isCount(count) || !isCount(idLength) || !isCount(noteLength)) return undefined;
+  const runs = offsetRuns(offsets, count);
+  if (!runs) return undefined;
   const at = columnsAt(headLength);
   const idsAt = at + (8 * floatColumns + 4 * intColumns) * count;
   if (idsAt + idLength + noteLength !== bytes.length) return undefined;
-  return { zoneName, probe, firstDate, frame, count, repayments, at, idsAt, idLength, noteLength };
+  return { frame, count, repayments, runs, at, idsAt, idLength, noteLength };
 }
 
 /**
- * The ledger of an image, or undefined when `bytes` are not a whole image of this zone. The image
- * comes from a file proven by its stamp and checksum; its shape and references are checked here,
- * its frame by the ledger reader.
+ * The offset runs of a head as where each starts (the first at 0, ascending, the last past
+ * `count`) and the offsets, or undefined when they are not such runs.
+ */
+function offsetRuns(value: unknown, count: number): { starts: number[]; offsets: number[] } | undefined {
+  if (!Array.isArray(value) || (count > 0 && value.length === 0)) return undefined;
+  const starts: number[] = [];
+  const offsets: number[] = [];
+  for (const run of value as unknown[]) {
+    if (!Array.isArray(run) || run.length !== 2) return undefined;
+    const [start, offset] = run as unknown[];
+    const last = starts.at(-1);
+    if (!isCount(start) || start >= count || (last === undefined ? start !== 0 : start <= last))
+      return undefined;
+    if (typeof offset !== "number") return undefined;
+    starts.push(start);
+    offsets.push(offset);
+  }
+  starts.push(count);
+  return { starts, offsets };
+}
+
+const frameLedger = (frame: string) => Ledger.read(JSON.parse(frame));
+
+/**
+ * The ledger of an image without its entries, and how many entries it holds; undefined when
+ * `bytes` are not an image. It reads no entry, so it does not prove them as `decodeImage` does.
+ */
+export function imageFrame(bytes: Uint8Array): { ledger: Ledger; entries: number } | undefined {
+  const head = readHead(bytes);
+  return head && { ledger: frameLedger(head.frame), entries: head.count };
+}
+
+/**
+ * The ledger of an image, or undefined when `bytes` are not a whole image whose times mean the
+ * same local date-times here. The image comes from a file proven by its stamp and checksum; its
+ * shape and references are checked here, its frame by the ledger reader.
  */
 export function decodeImage(bytes: Uint8Array): Ledger | undefined {
   const head = readHead(bytes);
   if (!head) return undefined;
-  const { count, at, idsAt } = head;
-  const [here, probeHere] = zone();
-  if (head.zoneName !== here || head.probe !== probeHere) return undefined;
-  const ledger = Ledger.read(JSON.parse(head.frame));
+  const { count, at, idsAt, runs } = head;
+  const ledger = frameLedger(head.frame);
   const loans = new Map<number, Repayment>();
   for (const item of head.repayments) {
     const [index, json] = asArray(item, "repayment");
@@ -138,7 +159,15 @@ export function decodeImage(bytes: Uint8Array): Ledger | undefined {
   const entries = new Array<Entry>(count);
   let idAt = 0;
   let noteAt = 0;
+  let run = 0;
+  let runEnd = runs.starts[1] ?? count;
+  let offset = runs.offsets[0];
   for (let index = 0; index < count; index++) {
+    if (index === runEnd) {
+      run++;
+      runEnd = runs.starts[run + 1] ?? count;
+      offset = runs.offsets[run];
+    }
     const amount = floats[count + index] ?? 0;
     const account = ints[index] ?? -1;
     const name = (amount < 0 ? expenseNames : incomeNames)[ints[count + index] ?? -1];
@@ -147,24 +176,18 @@ export function decodeImage(bytes: Uint8Array): Ledger | undefined {
     if (name === undefined || account < 0 || account >= accountCount || !Number.isSafeInteger(amount))
       return undefined;
     if (idLength < 0 || noteLength < -1) return undefined;
+    const date = new Date(floats[index] ?? NaN);
+    // Under another offset the same time is another local date-time.
+    if (date.getTimezoneOffset() !== offset) return undefined;
     const id = ids.slice(idAt, (idAt += idLength));
     const note = noteLength < 0 ? undefined : notes.slice(noteAt, (noteAt += noteLength));
-    entries[index] = new Entry(
-      account,
-      amount,
-      name,
-      ints[2 * count + index] ?? 0,
-      new Date(floats[index] ?? NaN),
-      {
-        id,
-        repayment: loans.get(index),
-        note,
-      },
-    );
+    entries[index] = new Entry(account, amount, name, ints[2 * count + index] ?? 0, date, {
+      id,
+      repayment: loans.get(index),
+      note,
+    });
   }
-  const first = entries[0];
   if (idAt !== ids.length || noteAt !== notes.length) return undefined;
-  if ((first === undefined ? "" : localIso(first.date)) !== head.firstDate) return undefined;
   ledger.entries = entries;
   return ledger;
 }

@@ -13,7 +13,7 @@ import {
 } from "../platform/sql";
 import { changeRows, type LedgerChange } from "./change-set";
 import { KnownEntries } from "./known-entries";
-import { encodeImage, ledgerOf, type LedgerForm } from "./ledger-image";
+import { encodeImage, imageFrame, ledgerOf, type LedgerForm } from "./ledger-image";
 import { recordsOf, storedLedgerJson } from "./records";
 import { RowMap } from "./rows";
 import { databaseName, ledgerSchema, createRestorePoint } from "./schema";
@@ -81,6 +81,13 @@ function frameOfLedger(ledger: Ledger): Frame {
   return { rows: recordsOf(small), entries: ledger.entries.length, transfers: ledger.transfers.length };
 }
 
+/** The frame of an image that read as a ledger. */
+function frameOfImage(image: Uint8Array): Frame {
+  const frame = imageFrame(image);
+  if (!frame) throw new StateError("Unreadable ledger image");
+  return { ...frameOfLedger(frame.ledger), entries: frame.entries };
+}
+
 /** The rows of a cached image; empty (a full rewrite next) if it does not read. */
 function committedImage(image: Uint8Array): Committed {
   try {
@@ -102,8 +109,11 @@ export class LedgerStore implements LedgerStorage {
    * cached read; undefined after a change set, when only the database holds them all.
    */
   private records: Committed | (() => Committed) | undefined = nothingCommitted();
-  /** What the next change set is written against; undefined when it is to be taken from `records`. */
-  private frame: Frame | undefined;
+  /**
+   * What the next change set is written against; built late after a cached read; undefined when
+   * it is to be taken from `records`.
+   */
+  private frame: Frame | (() => Frame) | undefined;
   /** Whether this store has saved: from then on reads prove the rows and never use the cache. */
   private saved = false;
   /** The cache's next contents, written when the store is idle; "rows" to read them from the database. */
@@ -142,7 +152,7 @@ export class LedgerStore implements LedgerStorage {
         const ledger = ledgerOf(cached);
         // The rows are built from a reading of their own, never from the ledger handed out.
         this.records = () => committedImage(cached);
-        this.frame = frameOfLedger(ledger);
+        this.frame = () => frameOfImage(cached);
         return ledger;
       } catch {
         // A cache an earlier version wrote, or one of another zone: the rows decide.
@@ -286,13 +296,19 @@ export class LedgerStore implements LedgerStorage {
    * order the frame's rows cannot take) fails and writes nothing; a whole snapshot then saves it.
    */
   async persistChange(change: LedgerChange): Promise<void> {
-    const rows = changeRows(change);
+    if (typeof this.frame === "function") this.frame = this.frame();
+    const rows = changeRows(change, this.frame?.read);
     const frame = this.frame ?? frameOf((await this.committed()).rows);
     await this.database.transaction(async (tx) => {
       await tx.batch(await changeStatements(tx, frame, rows, newId));
     });
     this.records = undefined;
-    this.frame = { rows: rows.frame, entries: rows.entries.length, transfers: rows.transfers.length };
+    this.frame = {
+      rows: rows.frame.rows,
+      entries: rows.entries.length,
+      transfers: rows.transfers.length,
+      read: rows.frame,
+    };
     this.saved = true;
     if (this.cache) this.uncached = "rows";
   }

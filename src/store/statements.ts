@@ -1,7 +1,7 @@
 // The statements of one save: the differences between two row maps, a change set, or a full rewrite.
 import { StateError } from "../ledger/errors";
 import type { SqlExecutor, SqlStatement, SqlValue } from "../platform/sql";
-import type { ChangeRows, ListRows } from "./change-set";
+import type { ChangeRows, ListRows, ReadFrame } from "./change-set";
 import { createRestorePoint } from "./schema";
 import {
   deletionOrder,
@@ -173,6 +173,8 @@ export interface Frame {
   readonly rows: RowMap;
   readonly entries: number;
   readonly transfers: number;
+  /** The frame these rows were read from, when a change set wrote them. */
+  readonly read?: ReadFrame;
 }
 
 /** Which of `ids` the table holds, in one statement. */
@@ -245,7 +247,7 @@ export async function changeStatements(
   };
   const entries = await list("entries");
   const transfers = await list("transfers");
-  const differences = diffStatements(frame.rows, change.frame, newId);
+  const differences = diffStatements(frame.rows, change.frame.rows, newId);
   if (!differences) throw outOfStep();
   return [
     ...transfers.deletions,
@@ -253,6 +255,6 @@ export async function changeStatements(
     ...differences,
     ...entries.writes,
     ...transfers.writes,
-    settingsStatement(change.ledger.code, change.ledger.demo),
+    settingsStatement(change.frame.ledger.code, change.frame.ledger.demo),
   ];
 }
