@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./server/compressed";
+import { earlyWorkerScript } from "./src/app/early-worker";
 import { serviceWorkerSource } from "./src/app/service-worker-source";
 import { versionCode } from "./src/update/version";
 
@@ -70,8 +71,35 @@ function precompressed(): Plugin {
   };
 }
 
+// The index page starts the database worker itself, in parallel with the app's script, which
+// takes it over; the worker's address is known only once the bundle is written.
+function earlyDatabaseWorker(): Plugin {
+  let base = "/";
+  return {
+    name: "vorn-early-database-worker",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        // Vite names a worker's file after its source: src/store/worker.ts is assets/worker-HASH.js.
+        const workers = Object.keys(context.bundle ?? {}).filter((name) =>
+          /^assets\/worker-[\w-]+\.js$/.test(name),
+        );
+        const [worker] = workers;
+        if (worker === undefined || workers.length > 1) {
+          throw new Error("The build has no one database worker");
+        }
+        return [{ tag: "script", children: earlyWorkerScript(base + worker), injectTo: "head" }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appShellWorker(), precompressed()],
+  plugins: [react(), earlyDatabaseWorker(), appShellWorker(), precompressed()],
   define: {
     "import.meta.env.VITE_APP_ID": JSON.stringify(appId),
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(versionName),
@@ -86,7 +114,8 @@ export default defineConfig({
     // dependencies itself from each module's imports.
     modulePreload: false,
   },
-  worker: { format: "es" },
+  // Each worker is one file: a chain of imports would cost a round trip per link before SQLite loads.
+  worker: { format: "es", rolldownOptions: { output: { codeSplitting: false } } },
   // The SQLite build loads its own WebAssembly; pre-bundling it makes the dev server reload on worker start.
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },
 });

@@ -25,6 +25,7 @@ import { installWebReminder } from "../reminder/install";
 import { followLanguage } from "../reminder/channel";
 import { registerDisplayFont } from "./display-font";
 import { NoticeScreen } from "./notice-screen";
+import { takeEarlyWorker } from "./early-worker";
 import { wipeIfMarked } from "../platform/device-wipe";
 import { BrowserUi } from "../ui/browser-ui";
 import { firstPagePainted } from "../ui/first-page";
@@ -46,6 +47,7 @@ function showNotice(root: Root, message: string): void {
 }
 
 async function start(root: Root): Promise<void> {
+  const early = takeEarlyWorker();
   // Data the user chose to delete goes before anything opens it.
   try {
     await wipeIfMarked();
@@ -57,7 +59,7 @@ async function start(root: Root): Promise<void> {
     return;
   }
   // SQLite loads in the worker while the page reads its language and takes the lock.
-  const worker = startDatabaseWorker();
+  const worker = early ?? startDatabaseWorker();
   const cloudStart = import("./cloud-start");
   cloudStart.catch(() => undefined);
   const preferences = new BrowserPreferences();

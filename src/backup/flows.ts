@@ -1,6 +1,7 @@
 // The backup flows on the app state: upload and the automatic daily backup.
 import type { AppState } from "../state/app-state";
-import { Archive, StateError, localIso, sameDay } from "../ledger";
+import { StateError, localIso, sameDay } from "../ledger";
+import { checkArchive } from "../store";
 import { tr } from "../language";
 import { CloudError } from "../ledger";
 import { cloudOf } from "./cloud-part";
@@ -14,7 +15,7 @@ import { dailyCheckPreference, encodeDailyCheck, type DailyOutcome } from "./dai
 async function archiveText(state: AppState): Promise<string> {
   await state.pendingSave;
   const text = state.snapshot.encode();
-  Archive.decode(text);
+  await checkArchive(text);
   return text;
 }
 

@@ -3,7 +3,7 @@
 // so the deletion is marked and done by the next start, before anything opens the data again.
 import { secureDatabaseName } from "./browser-secure-store";
 
-const wipeMark = "vorn.wipe";
+export const wipeMark = "vorn.wipe";
 
 /** Marks the deletion and restarts the app, which then starts as on a first visit. */
 export function wipeDeviceAndRestart(): void {

@@ -6,7 +6,8 @@ import type { Preferences } from "../platform/preferences";
 import { quoteCodes } from "./codes";
 import { calendarDay, chartStart, dayMs } from "../ledger/calendar";
 import { isoDay } from "../ledger/time";
-import { RateHistory } from "./history";
+import type { RateHistory } from "./history";
+import { readHistory } from "./history-reading";
 import { Rates } from "./rates";
 
 export const latestKey = "vorn.rates.v1";
@@ -44,7 +45,9 @@ export class RateFeed {
   async restore(): Promise<void> {
     try {
       const text = await this.prefs.getString(dailyKey);
-      if (text !== undefined) this.pastRates = RateHistory.decode(text, this.clock().getTime());
+      if (text !== undefined) {
+        this.pastRates = await readHistory({ kind: "cache", text, now: this.clock().getTime() });
+      }
     } catch {
       // Left as it was; the next successful fetch overwrites the entry.
     }
@@ -107,7 +110,8 @@ export class RateFeed {
       const url = `${this.endpoint}&from=${isoDay(start - 16 * dayMs)}&to=${isoDay(through)}`;
       const response = await this.get({ method: "GET", url, timeoutMs: historyTimeoutMs });
       if (response.status !== 200) throw new FormatError("History request failed");
-      const history = RateHistory.parse(utf8.decode(response.body), through, this.clock().getTime());
+      const text = utf8.decode(response.body);
+      const history = await readHistory({ kind: "response", text, through, now: this.clock().getTime() });
       if (history.on(start) === undefined) throw new FormatError("Missing start rates");
       this.pastRates = history;
       this.historyFailed = false;

@@ -79,6 +79,22 @@ describe("RateHistory build", () => {
   });
 });
 
+describe("RateHistory tables", () => {
+  it("rebuild the same history: every day, rate and quote day, and the day asked through", () => {
+    const history = RateHistory.parse(
+      response([{ day: base, without: ["EUR"] }, { day: shift(base, 1) }, { day: shift(base, 3), rate: 7 }]),
+      utc(shift(base, 5)),
+    );
+    // Through a structured clone, as the tables cross from the worker.
+    const rebuilt = RateHistory.ofTables(structuredClone(history.tables()), history.through);
+    expect(rebuilt.encode()).toBe(history.encode());
+    for (let day = utc(base); day <= utc(shift(base, 5)); day += dayMs) {
+      expect(rebuilt.on(day)?.perUsd).toEqual(history.on(day)?.perUsd);
+    }
+    expect(rebuilt.on(utc(shift(base, 1)))?.convert(10_000, "USD", "EUR")).toBe(20_000);
+  });
+});
+
 describe("RateHistory.on", () => {
   const history = RateHistory.parse(response(at([0])), utc(base));
   it.each([

@@ -6,6 +6,9 @@ import { dayMs, daysBetween } from "../ledger/calendar";
 import { isoDay } from "../ledger/time";
 import { quoteRows, Rates, rateScale, responseRows } from "./rates";
 
+/** A calendar day (UTC midnight) with its table's units per USD and quote days. */
+export type DayTable = readonly [number, Readonly<Record<string, number>>, Readonly<Record<string, string>>];
+
 /** A code may go this many days without a quote before the history is refused. */
 const longestGap = 16;
 
@@ -71,6 +74,19 @@ export class RateHistory {
       throw new FormatError("Incomplete history");
     }
     return new RateHistory(days, through);
+  }
+
+  /** Each recorded day with its table's rates and quote days: the form that crosses from a worker. */
+  tables(): DayTable[] {
+    return [...this.days].map(([day, rates]) => [day, rates.perUsd, rates.dates]);
+  }
+
+  /** The history whose `tables()` these are, as read and checked elsewhere. */
+  static ofTables(tables: readonly DayTable[], through: number): RateHistory {
+    return new RateHistory(
+      new Map(tables.map(([day, perUsd, dates]) => [day, new Rates(perUsd, dates)])),
+      through,
+    );
   }
 
   /** The table in effect on `day`: the newest recorded within the 16 days up to it. */

@@ -7,7 +7,7 @@ import { restoreAfterPreview } from "../state/restore-preview";
 import { Archive, FormatError, localDayText, tooLarge } from "../ledger";
 import { tr } from "../language";
 import type { SaveFile } from "./actions";
-import { decodeArchive } from "../store";
+import { checkArchive, decodeArchive } from "../store";
 
 export async function exportArchive(state: AppState, save: SaveFile): Promise<void> {
   const confirmed = await state.ui.confirm(
@@ -21,7 +21,7 @@ export async function exportArchive(state: AppState, save: SaveFile): Promise<vo
   await state.pendingSave;
   const text = state.snapshot.encode();
   // A file that would not read back is worse than none.
-  Archive.decode(text);
+  await checkArchive(text);
   try {
     await save(`vorn-${localDayText(state.device.now())}.json`, "application/json", text);
   } catch {

@@ -1,25 +1,36 @@
-// Reading an archive text from outside: a file the user picked, a downloaded backup, the restore
-// point. The parse and every check run in a worker of their own, so a text too large, malformed or
-// hostile is refused without freezing the page, and the page is handed the ledger as an image,
-// which it turns into a ledger several times quicker than the text. Without workers (Node) it
-// reads at once.
+// Reading an archive text from outside (a file the user picked, a downloaded backup, the restore
+// point) and checking one before it is sent or saved. The parse and every check run in a worker of
+// their own, so a text too large, malformed or hostile is refused without freezing the page, and
+// the page is handed the ledger as an image, which it turns into a ledger several times quicker
+// than the text. Without workers (Node) it reads at once.
 import { Archive } from "../ledger/archive";
+import { StateError } from "../ledger/errors";
 import { ledgerOf } from "./ledger-image";
 import { fromRemoteError, type RemoteError } from "./worker-protocol";
 
-/** The archive worker's answer: the ledger's image with the archive's other fields, or the error. */
+/** An archive text for the archive worker; `check` asks only whether it reads. */
+export interface ArchiveRequest {
+  readonly text: string;
+  readonly check: boolean;
+}
+
+/** The archive worker's answer: the ledger's image with the archive's other fields (none for a check), or the error. */
 export type ArchiveAnswer =
   | {
       readonly ok: true;
-      readonly image: Uint8Array;
-      readonly currency: string;
-      readonly order: readonly string[];
-      readonly last: string | undefined;
-      readonly night: boolean | undefined;
+      readonly archive:
+        | {
+            readonly image: Uint8Array;
+            readonly currency: string;
+            readonly order: readonly string[];
+            readonly last: string | undefined;
+            readonly night: boolean | undefined;
+          }
+        | undefined;
     }
   | { readonly ok: false; readonly error: RemoteError };
 
-function decodeOffPage(text: string): Promise<ArchiveAnswer> {
+function decodeOffPage(request: ArchiveRequest): Promise<ArchiveAnswer> {
   const worker = new Worker(new URL("./archive-worker.ts", import.meta.url), {
     type: "module",
     name: "vorn-archive",
@@ -31,7 +42,7 @@ function decodeOffPage(text: string): Promise<ArchiveAnswer> {
     worker.addEventListener("error", (event) => {
       reject(new Error(event.message || "The archive check stopped"));
     });
-    worker.postMessage(text);
+    worker.postMessage(request);
   }).finally(() => {
     worker.terminate();
   });
@@ -40,7 +51,22 @@ function decodeOffPage(text: string): Promise<ArchiveAnswer> {
 /** The archive in `text`, or the error `Archive.decode` gives for it. */
 export async function decodeArchive(text: string): Promise<Archive> {
   if (typeof Worker === "undefined") return Archive.decode(text);
-  const answer = await decodeOffPage(text);
+  const answer = await decodeOffPage({ text, check: false });
   if (!answer.ok) throw fromRemoteError(answer.error);
-  return new Archive(ledgerOf(answer.image), answer.currency, answer.order, answer.last, answer.night);
+  if (!answer.archive) throw new StateError("The archive check answered without the archive");
+  const { image, currency, order, last, night } = answer.archive;
+  return new Archive(ledgerOf(image), currency, order, last, night);
+}
+
+/**
+ * Fails with the error `Archive.decode` gives for `text`, if any: the check a text passes before
+ * it is sent or saved, without building its ledger on the page.
+ */
+export async function checkArchive(text: string): Promise<void> {
+  if (typeof Worker === "undefined") {
+    Archive.decode(text);
+    return;
+  }
+  const answer = await decodeOffPage({ text, check: true });
+  if (!answer.ok) throw fromRemoteError(answer.error);
 }

@@ -1,17 +1,20 @@
 // Decodes one archive text off the page: posts the ledger's image with the archive's other
-// fields, or the error that stopped it.
+// fields, or only that it reads when the page asked for a check, or the error that stopped it.
 import { Archive } from "../ledger/archive";
-import type { ArchiveAnswer } from "./archive-decoding";
+import type { ArchiveAnswer, ArchiveRequest } from "./archive-decoding";
 import { encodeImage } from "./ledger-image";
 import { toRemoteError } from "./worker-protocol";
 
-self.addEventListener("message", (event: MessageEvent<string>) => {
+self.addEventListener("message", (event: MessageEvent<ArchiveRequest>) => {
   let answer: ArchiveAnswer;
   try {
-    const { ledger, currency, order, last, night } = Archive.decode(event.data);
-    answer = { ok: true, image: encodeImage(ledger), currency, order, last, night };
+    const { ledger, currency, order, last, night } = Archive.decode(event.data.text);
+    answer = {
+      ok: true,
+      archive: event.data.check ? undefined : { image: encodeImage(ledger), currency, order, last, night },
+    };
   } catch (error) {
     answer = { ok: false, error: toRemoteError(error) };
   }
-  self.postMessage(answer, { transfer: answer.ok ? [answer.image.buffer] : [] });
+  self.postMessage(answer, { transfer: answer.ok && answer.archive ? [answer.archive.image.buffer] : [] });
 });

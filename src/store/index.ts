@@ -4,5 +4,5 @@ export * from "./load-ledger";
 export * from "./browser-store";
 export * from "./worker-protocol";
 export * from "./snapshot-encoder";
-export { decodeArchive } from "./archive-decoding";
+export { checkArchive, decodeArchive } from "./archive-decoding";
 export { AppendedEntries, changeOf, type LedgerChange, type Touched } from "./change-set";

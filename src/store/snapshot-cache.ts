@@ -31,6 +31,27 @@ export function fileSnapshotCache(open: FileUser): SnapshotCache {
   };
 }
 
+/**
+ * A cache whose first read starts at once, while SQLite loads and the database opens, instead of
+ * after them. The stamp still decides whether what it read holds the database's state. A first
+ * read that found nothing (the file was held by the worker of a page just closed, say) reads again;
+ * a write before the first read makes that read the file again too.
+ */
+export function readingAhead(cache: SnapshotCache): SnapshotCache {
+  let ahead: Promise<StampedBytes | undefined> | undefined = cache.read();
+  return {
+    read: () => {
+      const first = ahead;
+      ahead = undefined;
+      return first === undefined ? cache.read() : first.then((value) => value ?? cache.read());
+    },
+    write: (value) => {
+      ahead = undefined;
+      return cache.write(value);
+    },
+  };
+}
+
 /** A cache in memory, for tests; `file` is exposed so a test can damage it. */
 export function memorySnapshotCache(file = new MemoryByteFile()): SnapshotCache {
   return fileSnapshotCache((use) => Promise.resolve(use(file)));

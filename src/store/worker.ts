@@ -4,7 +4,7 @@ import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { withOpfsFile } from "../platform/opfs-file";
 import { opfsDatabaseFactory } from "../platform/sql-opfs";
 import { openLedgerStore, setDefaultDatabaseFactory } from "./ledger-store";
-import { fileSnapshotCache } from "./snapshot-cache";
+import { fileSnapshotCache, readingAhead } from "./snapshot-cache";
 import { serveLedgerStore } from "./worker-protocol";
 
 const cacheName = "vorn.ledger-cache";
@@ -13,7 +13,10 @@ const cacheName = "vorn.ledger-cache";
 const factory = opfsDatabaseFactory(wasmUrl);
 factory.catch(() => undefined);
 
+// The cache is a file of its own: its read need not wait for SQLite.
+const cache = readingAhead(fileSnapshotCache((use) => withOpfsFile(cacheName, use)));
+
 serveLedgerStore(self, async () => {
   setDefaultDatabaseFactory(await factory);
-  return openLedgerStore(fileSnapshotCache((use) => withOpfsFile(cacheName, use)));
+  return openLedgerStore(cache);
 });
