@@ -16,8 +16,7 @@ import { deleteAccount, edit } from "../editor";
 import { accountGlyph } from "../ui/records/record-icons";
 import { serif } from "../ui/theme";
 import { tr } from "../language";
-import { VirtualList } from "../ui/virtual-list";
-import { ActivityRow, rowHeight } from "./activity-rows";
+import { ActivityRow, RowList, rowHeight } from "./activity-rows";
 import { FilterChips, FilterPanel, prepareSearch, SearchField, SearchResults } from "./activity-search";
 import { MonthBar } from "./month-bar";
 import { filtering, type SearchFilters } from "./search";
@@ -45,8 +44,14 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   const shownText = useDeferredValue(text);
   const shownFilters = useDeferredValue(filters);
   const searching = shownText.trim() !== "" || filtering(shownFilters);
+  // Once the page is on screen: the look at every entry is no part of the tap that opened it.
   useEffect(() => {
-    prepareSearch(state);
+    const timer = setTimeout(() => {
+      prepareSearch(state);
+    });
+    return () => {
+      clearTimeout(timer);
+    };
   }, [state]);
   return (
     <Box component="main">
@@ -120,9 +125,13 @@ const MonthList = memo(function MonthList(props: { state: AppState; version: num
   const row = useCallback(
     (index: number) => {
       const entry = rows[index];
-      return entry && <ActivityRow state={state} row={entry} dating="day" version={props.version} />;
+      return (
+        entry && (
+          <ActivityRow state={state} row={entry} dating="day" version={props.version} colors={colors} />
+        )
+      );
     },
-    [state, rows, props.version],
+    [state, rows, props.version, colors],
   );
   return (
     <>
@@ -166,7 +175,13 @@ const MonthList = memo(function MonthList(props: { state: AppState; version: num
       ) : (
         <>
           <Box sx={{ mt: 1.5, fontSize: 13 }}>{editHint()}</Box>
-          <VirtualList count={rows.length} rowHeight={height} renderRow={row} label={tr("Transactions")} />
+          <RowList
+            state={state}
+            count={rows.length}
+            rowHeight={height}
+            renderRow={row}
+            label={tr("Transactions")}
+          />
         </>
       )}
     </>

@@ -27,8 +27,8 @@ import { inSlices } from "../ui/idle";
 import { Tooltip } from "../ui/deferred";
 import { searchFieldShown } from "./search-focus";
 import { Observable } from "../ui/observable";
-import { VirtualList } from "../ui/virtual-list";
-import { ActivityRow, rowHeight } from "./activity-rows";
+import { palette } from "../ui/palette";
+import { ActivityRow, RowList, rowHeight } from "./activity-rows";
 import { search, type FilterName, type SearchFilters } from "./search";
 import { categoryKey, RowKind, SearchIndex } from "./search-index";
 
@@ -382,6 +382,7 @@ export const SearchResults = memo(function SearchResults(props: {
     accountCodes: state.book.accounts.map((account) => account.code),
   };
   const rates = state.feed.rates;
+  const colors = palette(state.dark);
   const result = search(index, text, filters, scope, (amount, from, to) => rates.convert(amount, from, to));
   const height = useCallback((place: number) => rowHeight(state, result.at(place)), [state, result]);
   // A transfer's two sides share its id.
@@ -391,9 +392,15 @@ export const SearchResults = memo(function SearchResults(props: {
   );
   const row = useCallback(
     (place: number) => (
-      <ActivityRow state={state} row={result.at(place)} dating="date" version={props.version} />
+      <ActivityRow
+        state={state}
+        row={result.at(place)}
+        dating="date"
+        version={props.version}
+        colors={colors}
+      />
     ),
-    [state, result, props.version],
+    [state, result, props.version, colors],
   );
   return (
     <>
@@ -411,7 +418,8 @@ export const SearchResults = memo(function SearchResults(props: {
             : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
       </Box>
       {result.count > 0 && (
-        <VirtualList
+        <RowList
+          state={state}
           count={result.count}
           rowHeight={height}
           renderRow={row}
