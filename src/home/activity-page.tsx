@@ -33,17 +33,23 @@ const activityTable = lazyModule<ActivityTableProps>(() =>
 
 export function ActivityPage(props: { state: AppState }): ReactNode {
   const { state } = props;
-  const colors = palette(state.dark);
-  const chosen = state.filterAccount;
+  const version = state.version();
   const [text, setText] = useState("");
   const [filters, setFilters] = useState<SearchFilters>({});
   const [filtersOpen, setFiltersOpen] = useState(false);
   const searchInput = useRef<HTMLInputElement>(null);
   // The field follows every key at once; the results follow in an interruptible render, so a long
-  // ledger never holds a keystroke back.
+  // ledger never holds a keystroke back. A keystroke draws nothing else of the page: every other
+  // part is drawn again only for a change of its own.
   const shownText = useDeferredValue(text);
   const shownFilters = useDeferredValue(filters);
   const searching = shownText.trim() !== "" || filtering(shownFilters);
+  const focused = useCallback(() => {
+    prepareSearch(state);
+  }, [state]);
+  const toggleFilters = useCallback(() => {
+    setFiltersOpen((open) => !open);
+  }, []);
   // Once the page is on screen: the look at every entry is no part of the tap that opened it.
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -55,6 +61,33 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
   }, [state]);
   return (
     <Box component="main">
+      <Heading state={state} version={version} />
+      <SearchField
+        empty={text === ""}
+        onChange={setText}
+        onFocus={focused}
+        inputRef={searchInput}
+        filtersOpen={filtersOpen}
+        onFilters={toggleFilters}
+      />
+      {filtersOpen && <FilterPanel state={state} filters={filters} onChange={setFilters} version={version} />}
+      <FilterChips state={state} filters={filters} onChange={setFilters} version={version} />
+      {/* The month stays in the page while searching, so leaving the search and coming back draw nothing anew. */}
+      <div style={{ display: searching ? "none" : "block" }}>
+        <MonthList state={state} version={version} />
+      </div>
+      {searching && <SearchResults state={state} text={shownText} filters={shownFilters} version={version} />}
+    </Box>
+  );
+}
+
+/** The page's title, with the chosen account's actions and balance. */
+const Heading = memo(function Heading(props: { state: AppState; version: number }): ReactNode {
+  const { state } = props;
+  const colors = palette(state.dark);
+  const chosen = state.filterAccount;
+  return (
+    <>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Box component="h1" sx={{ ...serif(28, colors.ink), flex: 1, m: 0 }}>
           {tr("Activity")}
@@ -86,30 +119,9 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
         )}
       </Box>
       {chosen !== undefined && <AccountBalance state={state} index={chosen} />}
-      <SearchField
-        value={text}
-        onChange={setText}
-        onFocus={() => {
-          prepareSearch(state);
-        }}
-        inputRef={searchInput}
-        filtersOpen={filtersOpen}
-        onFilters={() => {
-          setFiltersOpen((open) => !open);
-        }}
-      />
-      {filtersOpen && <FilterPanel state={state} filters={filters} onChange={setFilters} />}
-      <FilterChips state={state} filters={filters} onChange={setFilters} />
-      {/* The month stays in the page while searching, so leaving the search and coming back draw nothing anew. */}
-      <Box sx={{ display: searching ? "none" : "block" }}>
-        <MonthList state={state} version={state.version()} />
-      </Box>
-      {searching && (
-        <SearchResults state={state} text={shownText} filters={shownFilters} version={state.version()} />
-      )}
-    </Box>
+    </>
   );
-}
+});
 
 /** The month bar, the account filter and the month's rows; drawn again for a new state of the app. */
 const MonthList = memo(function MonthList(props: { state: AppState; version: number }): ReactNode {

@@ -81,15 +81,20 @@ function latestIndex(state: AppState): SearchIndex {
   return index;
 }
 
-export function SearchField(props: {
-  value: string;
+/**
+ * The search field. The input keeps its own text, so a keystroke draws nothing here (the field's
+ * tooltip measured its place again on every one); the field is drawn again only when it turns
+ * empty or not, for its clear button.
+ */
+export const SearchField = memo(function SearchField(props: {
+  empty: boolean;
   onChange: (text: string) => void;
   onFocus: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
   filtersOpen: boolean;
   onFilters: () => void;
 }): ReactNode {
-  const { inputRef } = props;
+  const { inputRef, onChange } = props;
   // The shortcuts ("/", Ctrl+K) reach the field through this door.
   useEffect(() => {
     const input = inputRef.current;
@@ -102,12 +107,12 @@ export function SearchField(props: {
           fullWidth
           size="small"
           type="search"
-          value={props.value}
+          defaultValue=""
           inputRef={inputRef}
           placeholder={tr("Search")}
           onFocus={props.onFocus}
           onChange={(event) => {
-            props.onChange(event.target.value);
+            onChange(event.target.value);
           }}
           slotProps={{
             htmlInput: {
@@ -121,21 +126,24 @@ export function SearchField(props: {
                   <SearchOutlined fontSize="small" />
                 </InputAdornment>
               ),
-              endAdornment:
-                props.value === "" ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      size="small"
-                      aria-label={tr("Clear search")}
-                      onClick={() => {
-                        props.onChange("");
-                        inputRef.current?.focus();
-                      }}
-                    >
-                      <Close fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
+              endAdornment: props.empty ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton
+                    size="small"
+                    aria-label={tr("Clear search")}
+                    onClick={() => {
+                      const input = inputRef.current;
+                      if (input !== null) {
+                        input.value = "";
+                        input.focus();
+                      }
+                      onChange("");
+                    }}
+                  >
+                    <Close fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ),
             },
           }}
         />
@@ -145,7 +153,7 @@ export function SearchField(props: {
       </IconButton>
     </Box>
   );
-}
+});
 
 const kindNames: Record<RowKind, string> = {
   [RowKind.expense]: "Expense",
@@ -168,10 +176,12 @@ function chipTexts(state: AppState, filters: SearchFilters): [FilterName, string
   return chips.flatMap(([name, text]) => (text === undefined ? [] : [[name, text] as [FilterName, string]]));
 }
 
-export function FilterChips(props: {
+/** Drawn again for new filters or a new state of the app (its `version`). */
+export const FilterChips = memo(function FilterChips(props: {
   state: AppState;
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
+  version: number;
 }): ReactNode {
   const chips = chipTexts(props.state, props.filters);
   if (chips.length === 0) return null;
@@ -200,7 +210,7 @@ export function FilterChips(props: {
       })}
     </Box>
   );
-}
+});
 
 const none = "";
 
@@ -233,10 +243,12 @@ function AmountFilter(props: {
   );
 }
 
-export function FilterPanel(props: {
+/** Drawn again for new filters or a new state of the app (its `version`). */
+export const FilterPanel = memo(function FilterPanel(props: {
   state: AppState;
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
+  version: number;
 }): ReactNode {
   const { state, filters } = props;
   const book = state.book;
@@ -344,7 +356,7 @@ export function FilterPanel(props: {
       })}
     </Box>
   );
-}
+});
 
 /**
  * Starts laying out the index (when Activity opens, and when the search gets the focus after a
