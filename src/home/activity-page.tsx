@@ -63,7 +63,6 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
     <Box component="main">
       <Heading state={state} version={version} />
       <SearchField
-        empty={text === ""}
         onChange={setText}
         onFocus={focused}
         inputRef={searchInput}

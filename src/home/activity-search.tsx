@@ -81,13 +81,51 @@ function latestIndex(state: AppState): SearchIndex {
   return index;
 }
 
+/** The field's clear button, shown while the field holds text; it follows the input itself. */
+function ClearButton(props: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  onClear: () => void;
+}): ReactNode {
+  const { inputRef, onClear } = props;
+  const [empty, setEmpty] = useState(true);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    const typed = (): void => {
+      setEmpty(input.value === "");
+    };
+    input.addEventListener("input", typed);
+    return () => {
+      input.removeEventListener("input", typed);
+    };
+  }, [inputRef]);
+  if (empty) return null;
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        size="small"
+        aria-label={tr("Clear search")}
+        onClick={() => {
+          const input = inputRef.current;
+          if (input !== null) {
+            input.value = "";
+            input.focus();
+          }
+          setEmpty(true);
+          onClear();
+        }}
+      >
+        <Close fontSize="small" />
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
 /**
- * The search field. The input keeps its own text, so a keystroke draws nothing here (the field's
- * tooltip measured its place again on every one); the field is drawn again only when it turns
- * empty or not, for its clear button.
+ * The search field. The input keeps its own text and the clear button follows it, so a keystroke
+ * draws nothing here: the field's tooltip measured its place again on every one.
  */
 export const SearchField = memo(function SearchField(props: {
-  empty: boolean;
   onChange: (text: string) => void;
   onFocus: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
@@ -126,23 +164,13 @@ export const SearchField = memo(function SearchField(props: {
                   <SearchOutlined fontSize="small" />
                 </InputAdornment>
               ),
-              endAdornment: props.empty ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    aria-label={tr("Clear search")}
-                    onClick={() => {
-                      const input = inputRef.current;
-                      if (input !== null) {
-                        input.value = "";
-                        input.focus();
-                      }
-                      onChange("");
-                    }}
-                  >
-                    <Close fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
+              endAdornment: (
+                <ClearButton
+                  inputRef={inputRef}
+                  onClear={() => {
+                    onChange("");
+                  }}
+                />
               ),
             },
           }}
