@@ -15,7 +15,7 @@ import { buildInto, root, serve } from "../e2e/app/harness";
 import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { firstFrame, startedProfile, watchFirstFrame } from "./app-page";
 import { fixtureEntries, largeLedger } from "./fixture";
-import { interaction, interactionLine, longestTask } from "./interactions";
+import { interaction, interactionLine, longestTask, longTaskLine } from "./interactions";
 import { against, medianReported, report } from "./measure";
 
 const outDir = join(root, ".tmp", "bench-dist");
@@ -140,11 +140,12 @@ try {
   console.log(interactionLine(`opening Activity from Home, ${count} entries`, opening, 50));
   const step = await medianReported(() => monthStep(large), 9, 2);
   console.log(interactionLine(`Activity's step to the previous month, ${count} entries`, step, 50));
-  against(
-    `longest main-thread task after the first page, through these taps, ${count} entries`,
-    await longestTask(large, firstPage),
-    "ms",
-    50,
+  console.log(
+    longTaskLine(
+      `longest main-thread task after the first page, through these taps, ${count} entries`,
+      await longestTask(large, firstPage),
+      50,
+    ),
   );
 
   const bytes = initialScriptBytes(outDir);

@@ -64,6 +64,15 @@ export function longestTask(page: Page, from: number): Promise<number> {
   );
 }
 
+/** The browser reports as long tasks only those over this many milliseconds. */
+const longTaskThreshold = 50;
+
+/** One line for the longest task, with what no long task at all means. */
+export function longTaskLine(name: string, figure: number, target: number): string {
+  const shown = figure < longTaskThreshold ? `none over ${longTaskThreshold} ms` : `${figure.toFixed(0)} ms`;
+  return `${name}: ${shown} (target ≤ ${target} ms: ${figure <= target ? "met" : "MISSED"})`;
+}
+
 /** One line for an interaction figure, with what a figure under the threshold means. */
 export function interactionLine(name: string, figure: number, target: number): string {
   const shown =

@@ -80,6 +80,13 @@ describe("notes and search", () => {
     await search(page).fill("cafe");
     await expect.poll(() => texts(results(page))).toEqual([expect.stringContaining("Café con Ana")]);
 
+    // The clear button empties the field, keeps the focus there and brings the month back.
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await page.getByTestId("month-title").waitFor();
+    expect(await search(page).inputValue()).toBe("");
+    expect(await search(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.getByRole("button", { name: "Clear search" }).waitFor({ state: "detached" });
+
     // Filters by category and dates, each a chip that removes itself.
     await search(page).fill("");
     await page.getByRole("button", { name: "Filters" }).click();

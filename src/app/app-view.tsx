@@ -67,9 +67,10 @@ function CurrentPage(props: { state: AppState }): ReactNode {
 
 /**
  * The frame and its page, drawn again when the state's version (or the kind of pointer) changes.
- * While an overlay is open over them, App hands them the version late: they are drawn again after
- * the overlay, at low priority and in slices. A change that touches the whole ledger (an imported
- * statement of 100,000 rows) drew every figure of the page below in one task of over 100 ms.
+ * While an overlay is open over them, and as it closes, App hands them the version late: they are
+ * drawn again after the overlay, at low priority and in slices. A change that touches the whole
+ * ledger (an imported statement of 100,000 rows) drew every figure of the page below in one task
+ * of over 100 ms.
  */
 const Underneath = memo(function Underneath(props: {
   state: AppState;
@@ -91,6 +92,9 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
   useSyncExternalStore(ui.subscribe, ui.version);
   const late = useDeferredValue(version);
   const covered = ui.overlays.length > 0;
+  // Also late in the frame that closes an overlay: that frame shows the overlay gone (a sheet's
+  // Save answered at once), the page below follows with what the overlay changed.
+  const closing = useDeferredValue(covered);
   // Set before the pages draw, so that their hints say "Click" or "Tap" as the device is used.
   const pointer = usePointerInput();
   setUsesPointer(pointer);
@@ -140,7 +144,7 @@ export function App(props: { state: AppState; ui: BrowserUi }): ReactNode {
         aria-hidden={state.locked}
         sx={{ visibility: state.locked ? "hidden" : "visible" }}
       >
-        <Underneath state={state} version={covered ? late : version} pointer={pointer} />
+        <Underneath state={state} version={covered || closing ? late : version} pointer={pointer} />
         <StateContext value={state}>
           <UiHost ui={ui} />
         </StateContext>

@@ -35,8 +35,12 @@ import { firstPageTextStyles } from "./first-page-text";
 
 setMessageSource(() => import("./message-table"));
 
+// One query kept: every page asks for the scheme as it draws, and each new query costs the page
+// a look at its styles.
+const darkScheme = window.matchMedia("(prefers-color-scheme: dark)");
+
 const device: Device = {
-  prefersDark: () => window.matchMedia("(prefers-color-scheme: dark)").matches,
+  prefersDark: () => darkScheme.matches,
   language: () => navigator.language,
   now: () => new Date(),
 };

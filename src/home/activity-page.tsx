@@ -16,8 +16,7 @@ import { deleteAccount, edit } from "../editor";
 import { accountGlyph } from "../ui/records/record-icons";
 import { serif } from "../ui/theme";
 import { tr } from "../language";
-import { VirtualList } from "../ui/virtual-list";
-import { ActivityRow, rowHeight } from "./activity-rows";
+import { ActivityRow, RowList, rowHeight } from "./activity-rows";
 import { FilterChips, FilterPanel, prepareSearch, SearchField, SearchResults } from "./activity-search";
 import { MonthBar } from "./month-bar";
 import { filtering, type SearchFilters } from "./search";
@@ -34,22 +33,60 @@ const activityTable = lazyModule<ActivityTableProps>(() =>
 
 export function ActivityPage(props: { state: AppState }): ReactNode {
   const { state } = props;
-  const colors = palette(state.dark);
-  const chosen = state.filterAccount;
+  const version = state.version();
   const [text, setText] = useState("");
   const [filters, setFilters] = useState<SearchFilters>({});
   const [filtersOpen, setFiltersOpen] = useState(false);
   const searchInput = useRef<HTMLInputElement>(null);
   // The field follows every key at once; the results follow in an interruptible render, so a long
-  // ledger never holds a keystroke back.
+  // ledger never holds a keystroke back. A keystroke draws nothing else of the page: every other
+  // part is drawn again only for a change of its own.
   const shownText = useDeferredValue(text);
   const shownFilters = useDeferredValue(filters);
   const searching = shownText.trim() !== "" || filtering(shownFilters);
-  useEffect(() => {
+  const focused = useCallback(() => {
     prepareSearch(state);
+  }, [state]);
+  const toggleFilters = useCallback(() => {
+    setFiltersOpen((open) => !open);
+  }, []);
+  // Once the page is on screen: the look at every entry is no part of the tap that opened it.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      prepareSearch(state);
+    });
+    return () => {
+      clearTimeout(timer);
+    };
   }, [state]);
   return (
     <Box component="main">
+      <Heading state={state} version={version} />
+      <SearchField
+        onChange={setText}
+        onFocus={focused}
+        inputRef={searchInput}
+        filtersOpen={filtersOpen}
+        onFilters={toggleFilters}
+      />
+      {filtersOpen && <FilterPanel state={state} filters={filters} onChange={setFilters} version={version} />}
+      <FilterChips state={state} filters={filters} onChange={setFilters} version={version} />
+      {/* The month stays in the page while searching, so leaving the search and coming back draw nothing anew. */}
+      <div style={{ display: searching ? "none" : "block" }}>
+        <MonthList state={state} version={version} />
+      </div>
+      {searching && <SearchResults state={state} text={shownText} filters={shownFilters} version={version} />}
+    </Box>
+  );
+}
+
+/** The page's title, with the chosen account's actions and balance. */
+const Heading = memo(function Heading(props: { state: AppState; version: number }): ReactNode {
+  const { state } = props;
+  const colors = palette(state.dark);
+  const chosen = state.filterAccount;
+  return (
+    <>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Box component="h1" sx={{ ...serif(28, colors.ink), flex: 1, m: 0 }}>
           {tr("Activity")}
@@ -81,30 +118,9 @@ export function ActivityPage(props: { state: AppState }): ReactNode {
         )}
       </Box>
       {chosen !== undefined && <AccountBalance state={state} index={chosen} />}
-      <SearchField
-        value={text}
-        onChange={setText}
-        onFocus={() => {
-          prepareSearch(state);
-        }}
-        inputRef={searchInput}
-        filtersOpen={filtersOpen}
-        onFilters={() => {
-          setFiltersOpen((open) => !open);
-        }}
-      />
-      {filtersOpen && <FilterPanel state={state} filters={filters} onChange={setFilters} />}
-      <FilterChips state={state} filters={filters} onChange={setFilters} />
-      {/* The month stays in the page while searching, so leaving the search and coming back draw nothing anew. */}
-      <Box sx={{ display: searching ? "none" : "block" }}>
-        <MonthList state={state} version={state.version()} />
-      </Box>
-      {searching && (
-        <SearchResults state={state} text={shownText} filters={shownFilters} version={state.version()} />
-      )}
-    </Box>
+    </>
   );
-}
+});
 
 /** The month bar, the account filter and the month's rows; drawn again for a new state of the app. */
 const MonthList = memo(function MonthList(props: { state: AppState; version: number }): ReactNode {
@@ -120,9 +136,13 @@ const MonthList = memo(function MonthList(props: { state: AppState; version: num
   const row = useCallback(
     (index: number) => {
       const entry = rows[index];
-      return entry && <ActivityRow state={state} row={entry} dating="day" version={props.version} />;
+      return (
+        entry && (
+          <ActivityRow state={state} row={entry} dating="day" version={props.version} colors={colors} />
+        )
+      );
     },
-    [state, rows, props.version],
+    [state, rows, props.version, colors],
   );
   return (
     <>
@@ -166,7 +186,13 @@ const MonthList = memo(function MonthList(props: { state: AppState; version: num
       ) : (
         <>
           <Box sx={{ mt: 1.5, fontSize: 13 }}>{editHint()}</Box>
-          <VirtualList count={rows.length} rowHeight={height} renderRow={row} label={tr("Transactions")} />
+          <RowList
+            state={state}
+            count={rows.length}
+            rowHeight={height}
+            renderRow={row}
+            label={tr("Transactions")}
+          />
         </>
       )}
     </>

@@ -1,19 +1,23 @@
 // The rows of Activity and of its search: one tile per entry or transfer side. Every line has a
 // fixed height and is cut with an ellipsis, so a row's height is known before it is drawn and a
 // long list can lay out rows it has not drawn.
+//
+// A tile is a few plain elements styled once by the list around them (`RowList`): a keystroke in
+// the search or a new month draws a screenful of new tiles, and a Material button with styled
+// boxes per line made each of them cost as much as the rest of the page.
 
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import { memo, type ReactNode } from "react";
+import { memo, type KeyboardEvent, type ReactNode } from "react";
 import type { AppState } from "../state/app-state";
 import { edit } from "../editor";
 import { categoryGlyph } from "../ui/records/record-icons";
 import type { Entry, Transfer } from "../ledger";
 import { money } from "../ledger";
 import { localDate, tr } from "../language";
-import { blend, palette } from "../ui/palette";
-import { serif } from "../ui/theme";
+import { blend, palette, type Palette } from "../ui/palette";
+import { displayFamily } from "../ui/theme";
+import { VirtualList, type VirtualListProps } from "../ui/virtual-list";
 import { bothSides, categoryIcon, entryTitle, secondAmount } from "./activity-texts";
 import { priorityColors, priorityNames } from "./priority-panel";
 
@@ -26,6 +30,55 @@ const amountLine = 22;
 const secondAmountLine = 17;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const px = (value: number) => `${String(value)}px`;
+
+/** The tiles' looks, given once to the list that holds them. */
+function tileStyles(ink: string) {
+  return {
+    "& .tile": {
+      width: "100%",
+      boxSizing: "border-box",
+      overflow: "hidden",
+      display: "flex",
+      alignItems: "center",
+      gap: "14px",
+      px: 2,
+      py: px(padding),
+      mt: px(gap),
+      borderRadius: "14px",
+      cursor: "pointer",
+      color: ink,
+      WebkitTapHighlightColor: "transparent",
+      outline: "none",
+      "&:focus-visible": { boxShadow: `inset 0 0 0 2px ${ink}` },
+      "&:active": { filter: "brightness(0.95)" },
+    },
+    "& .tile-icon": { fontSize: 22, flex: "none" },
+    "& .tile-text": { flex: 1, minWidth: 0 },
+    "& .tile-title": { fontWeight: 600, fontSize: 15, lineHeight: px(titleLine), ...oneLine },
+    "& .tile-note": { fontSize: 13.5, fontStyle: "italic", lineHeight: px(noteLine), ...oneLine },
+    "& .tile-line": { fontSize: 12.5, opacity: 0.8, lineHeight: px(subtitleLine), ...oneLine },
+    "& .tile-end": { textAlign: "end", flex: "none", lineHeight: px(amountLine) },
+    "& .tile-amount": {
+      fontFamily: displayFamily,
+      fontSize: 17,
+      fontWeight: 400,
+      letterSpacing: "-0.6px",
+      lineHeight: 1.12,
+    },
+    "& .tile-second": { fontSize: 13, lineHeight: px(secondAmountLine) },
+  } as const;
+}
+
+/** A virtualised list of Activity rows, with the tiles' looks. */
+export function RowList(props: VirtualListProps & { state: AppState }): ReactNode {
+  const { state, ...list } = props;
+  return (
+    <Box sx={tileStyles(palette(state.dark).ink)}>
+      <VirtualList {...list} />
+    </Box>
+  );
+}
 
 function Tile(props: {
   background: string;
@@ -37,54 +90,37 @@ function Tile(props: {
   height: number;
   onClick: () => void;
 }): ReactNode {
+  const { onClick } = props;
   return (
-    <ButtonBase
-      component="div"
+    <div
+      className="tile"
+      role="button"
+      tabIndex={0}
       data-testid="activity-row"
-      onClick={props.onClick}
-      sx={{
-        width: "100%",
-        boxSizing: "border-box",
-        height: props.height - gap,
-        overflow: "hidden",
-        textAlign: "start",
-        justifyContent: "flex-start",
-        display: "flex",
-        alignItems: "center",
-        gap: "14px",
-        px: 2,
-        py: `${String(padding)}px`,
-        mt: `${String(gap)}px`,
-        borderRadius: "14px",
-        backgroundColor: props.background,
+      onClick={onClick}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+        event.preventDefault();
+        onClick();
       }}
+      style={{ height: props.height - gap, backgroundColor: props.background }}
     >
       {props.icon}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 600, fontSize: 15, lineHeight: `${String(titleLine)}px`, ...oneLine }}>
-          {props.title}
-        </Box>
+      <div className="tile-text">
+        <div className="tile-title">{props.title}</div>
         {props.note !== undefined && (
-          <Box
-            data-testid="activity-note"
-            sx={{ fontSize: 13.5, fontStyle: "italic", lineHeight: `${String(noteLine)}px`, ...oneLine }}
-          >
+          <div className="tile-note" data-testid="activity-note">
             {props.note}
-          </Box>
+          </div>
         )}
         {props.subtitle.map((line, index) => (
-          <Box
-            key={index}
-            sx={{ fontSize: 12.5, opacity: 0.8, lineHeight: `${String(subtitleLine)}px`, ...oneLine }}
-          >
+          <div key={index} className="tile-line">
             {line}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box sx={{ textAlign: "end", flex: "none", lineHeight: `${String(amountLine)}px` }}>
-        {props.trailing}
-      </Box>
-    </ButtonBase>
+      </div>
+      <div className="tile-end">{props.trailing}</div>
+    </div>
   );
 }
 
@@ -113,28 +149,26 @@ export function rowHeight(state: AppState, row: Entry): number {
   return gap + 2 * padding + Math.max(text, trailing, 24);
 }
 
-function EntryRow(props: { state: AppState; entry: Entry; dating: Dating }): ReactNode {
-  const { state, entry } = props;
-  const colors = palette(state.dark);
+function EntryRow(props: { state: AppState; entry: Entry; dating: Dating; colors: Palette }): ReactNode {
+  const { state, entry, colors } = props;
   const account = state.book.accounts[entry.account];
   const expense = entry.amount < 0;
   const Icon = categoryGlyph(categoryIcon(state, entry));
-  const title = entryTitle(state, entry);
   const background = expense
     ? blend(priorityColors[entry.priority] ?? priorityColors[4], state.dark ? 0.23 : 0.19, colors.paper)
     : colors.paper;
   return (
     <Tile
       background={background}
-      icon={<Icon sx={{ fontSize: 22, color: colors.ink }} />}
-      title={title}
+      icon={<Icon className="tile-icon" />}
+      title={entryTitle(state, entry)}
       note={entry.note}
       subtitle={entrySubtitle(state, entry, props.dating)}
       height={rowHeight(state, entry)}
       trailing={
-        <Box sx={serif(17, expense ? colors.red : colors.green)}>
+        <div className="tile-amount" style={{ color: expense ? colors.red : colors.green }}>
           {state.hidden ? "••••" : money(entry.amount, account?.code ?? state.book.code)}
-        </Box>
+        </div>
       }
       onClick={() => {
         void edit(state, { entry });
@@ -143,9 +177,14 @@ function EntryRow(props: { state: AppState; entry: Entry; dating: Dating }): Rea
   );
 }
 
-function TransferRow(props: { state: AppState; row: Entry; transfer: Transfer; dating: Dating }): ReactNode {
-  const { state, row, transfer } = props;
-  const colors = palette(state.dark);
+function TransferRow(props: {
+  state: AppState;
+  row: Entry;
+  transfer: Transfer;
+  dating: Dating;
+  colors: Palette;
+}): ReactNode {
+  const { state, row, transfer, colors } = props;
   const accounts = state.book.accounts;
   const source = accounts[transfer.source];
   const destination = accounts[transfer.destination];
@@ -159,9 +198,7 @@ function TransferRow(props: { state: AppState; row: Entry; transfer: Transfer; d
       <>
         {money(transfer.sent, sourceCode)}
         {secondAmount(state, transfer) && (
-          <Box sx={{ fontSize: 13, lineHeight: `${String(secondAmountLine)}px` }}>
-            {`→ ${money(transfer.received, destinationCode)}`}
-          </Box>
+          <div className="tile-second">{`→ ${money(transfer.received, destinationCode)}`}</div>
         )}
       </>
     );
@@ -169,14 +206,14 @@ function TransferRow(props: { state: AppState; row: Entry; transfer: Transfer; d
   return (
     <Tile
       background={colors.sage}
-      icon={<SwapHoriz sx={{ fontSize: 22, color: colors.ink }} />}
+      icon={<SwapHoriz className="tile-icon" />}
       title={tr("Transfer")}
       note={transfer.note}
       subtitle={[
         `${dated(transfer.date, props.dating)} · ${source?.name ?? ""} → ${destination?.name ?? ""}`,
       ]}
       height={rowHeight(state, row)}
-      trailing={<Box sx={serif(17, colors.ink)}>{trailing}</Box>}
+      trailing={<div className="tile-amount">{trailing}</div>}
       onClick={() => {
         void edit(state, { entry: row });
       }}
@@ -193,11 +230,13 @@ export const ActivityRow = memo(function ActivityRow(props: {
   row: Entry;
   dating: Dating;
   version: number;
+  /** The page's colours, looked up once for the whole list. */
+  colors: Palette;
 }): ReactNode {
-  const { state, row, dating } = props;
+  const { state, row, dating, colors } = props;
   return row.transfer !== undefined ? (
-    <TransferRow state={state} row={row} transfer={row.transfer} dating={dating} />
+    <TransferRow state={state} row={row} transfer={row.transfer} dating={dating} colors={colors} />
   ) : (
-    <EntryRow state={state} entry={row} dating={dating} />
+    <EntryRow state={state} entry={row} dating={dating} colors={colors} />
   );
 });

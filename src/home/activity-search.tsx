@@ -27,8 +27,8 @@ import { inSlices } from "../ui/idle";
 import { Tooltip } from "../ui/deferred";
 import { searchFieldShown } from "./search-focus";
 import { Observable } from "../ui/observable";
-import { VirtualList } from "../ui/virtual-list";
-import { ActivityRow, rowHeight } from "./activity-rows";
+import { palette } from "../ui/palette";
+import { ActivityRow, RowList, rowHeight } from "./activity-rows";
 import { search, type FilterName, type SearchFilters } from "./search";
 import { categoryKey, RowKind, SearchIndex } from "./search-index";
 
@@ -81,15 +81,58 @@ function latestIndex(state: AppState): SearchIndex {
   return index;
 }
 
-export function SearchField(props: {
-  value: string;
+/** The field's clear button, shown while the field holds text; it follows the input itself. */
+function ClearButton(props: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  onClear: () => void;
+}): ReactNode {
+  const { inputRef, onClear } = props;
+  const [empty, setEmpty] = useState(true);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    const typed = (): void => {
+      setEmpty(input.value === "");
+    };
+    input.addEventListener("input", typed);
+    return () => {
+      input.removeEventListener("input", typed);
+    };
+  }, [inputRef]);
+  if (empty) return null;
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        size="small"
+        aria-label={tr("Clear search")}
+        onClick={() => {
+          const input = inputRef.current;
+          if (input !== null) {
+            input.value = "";
+            input.focus();
+          }
+          setEmpty(true);
+          onClear();
+        }}
+      >
+        <Close fontSize="small" />
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
+/**
+ * The search field. The input keeps its own text and the clear button follows it, so a keystroke
+ * draws nothing here: the field's tooltip measured its place again on every one.
+ */
+export const SearchField = memo(function SearchField(props: {
   onChange: (text: string) => void;
   onFocus: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
   filtersOpen: boolean;
   onFilters: () => void;
 }): ReactNode {
-  const { inputRef } = props;
+  const { inputRef, onChange } = props;
   // The shortcuts ("/", Ctrl+K) reach the field through this door.
   useEffect(() => {
     const input = inputRef.current;
@@ -102,12 +145,12 @@ export function SearchField(props: {
           fullWidth
           size="small"
           type="search"
-          value={props.value}
+          defaultValue=""
           inputRef={inputRef}
           placeholder={tr("Search")}
           onFocus={props.onFocus}
           onChange={(event) => {
-            props.onChange(event.target.value);
+            onChange(event.target.value);
           }}
           slotProps={{
             htmlInput: {
@@ -121,21 +164,14 @@ export function SearchField(props: {
                   <SearchOutlined fontSize="small" />
                 </InputAdornment>
               ),
-              endAdornment:
-                props.value === "" ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      size="small"
-                      aria-label={tr("Clear search")}
-                      onClick={() => {
-                        props.onChange("");
-                        inputRef.current?.focus();
-                      }}
-                    >
-                      <Close fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
+              endAdornment: (
+                <ClearButton
+                  inputRef={inputRef}
+                  onClear={() => {
+                    onChange("");
+                  }}
+                />
+              ),
             },
           }}
         />
@@ -145,7 +181,7 @@ export function SearchField(props: {
       </IconButton>
     </Box>
   );
-}
+});
 
 const kindNames: Record<RowKind, string> = {
   [RowKind.expense]: "Expense",
@@ -168,10 +204,12 @@ function chipTexts(state: AppState, filters: SearchFilters): [FilterName, string
   return chips.flatMap(([name, text]) => (text === undefined ? [] : [[name, text] as [FilterName, string]]));
 }
 
-export function FilterChips(props: {
+/** Drawn again for new filters or a new state of the app (its `version`). */
+export const FilterChips = memo(function FilterChips(props: {
   state: AppState;
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
+  version: number;
 }): ReactNode {
   const chips = chipTexts(props.state, props.filters);
   if (chips.length === 0) return null;
@@ -200,7 +238,7 @@ export function FilterChips(props: {
       })}
     </Box>
   );
-}
+});
 
 const none = "";
 
@@ -233,10 +271,12 @@ function AmountFilter(props: {
   );
 }
 
-export function FilterPanel(props: {
+/** Drawn again for new filters or a new state of the app (its `version`). */
+export const FilterPanel = memo(function FilterPanel(props: {
   state: AppState;
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
+  version: number;
 }): ReactNode {
   const { state, filters } = props;
   const book = state.book;
@@ -344,7 +384,7 @@ export function FilterPanel(props: {
       })}
     </Box>
   );
-}
+});
 
 /**
  * Starts laying out the index (when Activity opens, and when the search gets the focus after a
@@ -382,6 +422,7 @@ export const SearchResults = memo(function SearchResults(props: {
     accountCodes: state.book.accounts.map((account) => account.code),
   };
   const rates = state.feed.rates;
+  const colors = palette(state.dark);
   const result = search(index, text, filters, scope, (amount, from, to) => rates.convert(amount, from, to));
   const height = useCallback((place: number) => rowHeight(state, result.at(place)), [state, result]);
   // A transfer's two sides share its id.
@@ -391,9 +432,15 @@ export const SearchResults = memo(function SearchResults(props: {
   );
   const row = useCallback(
     (place: number) => (
-      <ActivityRow state={state} row={result.at(place)} dating="date" version={props.version} />
+      <ActivityRow
+        state={state}
+        row={result.at(place)}
+        dating="date"
+        version={props.version}
+        colors={colors}
+      />
     ),
-    [state, result, props.version],
+    [state, result, props.version, colors],
   );
   return (
     <>
@@ -411,7 +458,8 @@ export const SearchResults = memo(function SearchResults(props: {
             : tr("Results: {0} · Total: {1}", [result.count, state.cash(result.sum)])}
       </Box>
       {result.count > 0 && (
-        <VirtualList
+        <RowList
+          state={state}
           count={result.count}
           rowHeight={height}
           renderRow={row}

@@ -37,6 +37,18 @@ describe("month views", () => {
     expect(monthEntries(book, march(20), true)).toHaveLength(4);
   });
 
+  it.each([
+    ["the month's first instant", new Date(2026, 2, 1, 0, 0, 0, 0), true],
+    ["its last instant", new Date(2026, 2, 31, 23, 59, 59, 999), true],
+    ["the last instant before it", new Date(2026, 1, 28, 23, 59, 59, 999), false],
+    ["the next month's first instant", new Date(2026, 3, 1, 0, 0, 0, 0), false],
+  ])("count %s as in the month or not", (_, date, inside) => {
+    const book = new Ledger();
+    book.accounts.push(new Account("Checking", "Checking", "USD", 0));
+    book.entries.push(new Entry(0, -100, "Dining", 2, date));
+    expect(monthEntries(book, march(15))).toHaveLength(inside ? 1 : 0);
+  });
+
   it("sum spending by priority and by category without conversion", () => {
     const book = ledger();
     expect(split(book, march(1), march(31))).toEqual([3000, 0, 1000, 0, 0]);

@@ -3,18 +3,28 @@
 
 import { calendarDate, Entry, type Ledger, type Transfer } from "../ledger";
 
-function inMonth(date: Date, day: Date): boolean {
-  return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth();
-}
-
 /** Entries on accounts of the ledger's current currency, in ledger order. */
 export function filtered(ledger: Ledger): Entry[] {
   return ledger.entries.filter((entry) => ledger.accounts[entry.account]?.code === ledger.code);
 }
 
 /** Entries dated in the calendar month of `day`; only the current currency unless `allCurrencies`. */
+/**
+ * Whether a date lies in the calendar month of `day`, compared as instants: a date's local year and
+ * month cost a zone lookup each, and a month's view looks at every entry.
+ */
+function inMonthOf(day: Date): (date: Date) => boolean {
+  const start = calendarDate(day.getFullYear(), day.getMonth(), 1).getTime();
+  const end = calendarDate(day.getFullYear(), day.getMonth() + 1, 1).getTime();
+  return (date) => {
+    const time = date.getTime();
+    return time >= start && time < end;
+  };
+}
+
 export function monthEntries(ledger: Ledger, day: Date, allCurrencies = false): Entry[] {
-  return (allCurrencies ? ledger.entries : filtered(ledger)).filter((entry) => inMonth(entry.date, day));
+  const inMonth = inMonthOf(day);
+  return (allCurrencies ? ledger.entries : filtered(ledger)).filter((entry) => inMonth(entry.date));
 }
 
 /**
@@ -70,8 +80,9 @@ export function activity(
     (account === undefined || account === side) &&
     (allCurrencies || ledger.accounts[side]?.code === ledger.code);
   const rows = [...entries];
+  const inMonth = inMonthOf(day);
   for (const transfer of ledger.transfers) {
-    if (!inMonth(transfer.date, day)) continue;
+    if (!inMonth(transfer.date)) continue;
     if (passes(transfer.source)) rows.push(transferRow(transfer, transfer.source, -transfer.sent));
     else if (passes(transfer.destination))
       rows.push(transferRow(transfer, transfer.destination, transfer.received));

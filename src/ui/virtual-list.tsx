@@ -65,15 +65,57 @@ interface Span {
   last: number;
 }
 
+/** After the next frame is painted. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Where the visible part of the page lies over the list, from its top. */
+interface View {
+  start: number;
+  height: number;
+}
+
+/** The rows over `view`, with `extra` rows beyond each edge. */
+function spanOver(tops: Float64Array, count: number, view: View, extra: number): Span {
+  return {
+    first: Math.max(0, rowAt(tops, count, view.start) - extra),
+    last: Math.min(count, rowAt(tops, count, view.start + view.height) + 1 + extra),
+  };
+}
+
+/** The last view measured, and the rows it was measured with. */
+interface Measured {
+  view: View;
+  tops: Float64Array;
+}
+
+const unmeasured = new Float64Array(1);
+
 export function VirtualList(props: VirtualListProps): ReactNode {
   const { count, rowHeight, renderRow } = props;
   const tops = useMemo(() => layout(count, rowHeight), [count, rowHeight]);
   const list = useRef<HTMLDivElement>(null);
-  const [span, setSpan] = useState<Span>({ first: 0, last: Math.min(count, 20) });
+  // Until the list is measured, it is taken to start at the top of the window.
+  const [measured, setMeasured] = useState<Measured>(() => ({
+    view: { start: 0, height: window.innerHeight },
+    tops: unmeasured,
+  }));
+  // New rows (a first frame, a keystroke in a search) are drawn over the last view, without
+  // reading the page's layout inside the commit; the rows beyond its edges follow once the
+  // frame is out and the list measured.
+  const span = spanOver(tops, count, measured.view, measured.tops === tops ? overscan : 0);
   const focused = useRef<number | undefined>(undefined);
   const pendingFocus = useRef<number | undefined>(undefined);
 
-  /** The list's scroller, found once the list is in the page: none is the window. */
+  /** The list's scroller, found once the list is laid out: none is the window. */
   const scroller = useRef<HTMLElement | undefined>(undefined);
 
   const measure = useCallback(() => {
@@ -81,32 +123,45 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     if (element === null) return;
     const parent = scroller.current;
     const viewTop = parent?.getBoundingClientRect().top ?? 0;
-    const viewHeight = parent?.clientHeight ?? window.innerHeight;
-    const start = viewTop - element.getBoundingClientRect().top;
-    const first = Math.max(0, rowAt(tops, count, start) - overscan);
-    const last = Math.min(count, rowAt(tops, count, start + viewHeight) + 1 + overscan);
-    setSpan((old) => (old.first === first && old.last === last ? old : { first, last }));
+    const view = {
+      start: viewTop - element.getBoundingClientRect().top,
+      height: parent?.clientHeight ?? window.innerHeight,
+    };
+    setMeasured((old) => {
+      if (old.tops === tops) {
+        const before = spanOver(tops, count, old.view, overscan);
+        const after = spanOver(tops, count, view, overscan);
+        if (before.first === after.first && before.last === after.last) return old;
+      }
+      return { view, tops };
+    });
   }, [tops, count]);
-  // The listeners stay for the list's life and call the latest measure: new rows (a keystroke in
-  // a search) measure once, without the walk up the page and the observer's first call again.
+  // The listeners stay for the list's life and call the latest measure.
   const latestMeasure = useRef(measure);
 
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null) return;
-    scroller.current = scrollingAncestor(element);
+    let target: HTMLElement | Window | undefined;
     const onChange = () => {
       latestMeasure.current();
     };
-    const target: HTMLElement | Window = scroller.current ?? window;
-    target.addEventListener("scroll", onChange, { passive: true });
-    window.addEventListener("resize", onChange);
+    // The observer's first report comes once the page is laid out: the walk up the page reads
+    // styles then, rather than forcing them inside the commit that adds the list.
+    const resized = new ResizeObserver(() => {
+      if (target === undefined) {
+        scroller.current = scrollingAncestor(element);
+        target = scroller.current ?? window;
+        target.addEventListener("scroll", onChange, { passive: true });
+        if (scroller.current) resized.observe(scroller.current);
+      }
+      onChange();
+    });
     // The list shown again after being hidden, or its scroller resized.
-    const resized = new ResizeObserver(onChange);
     resized.observe(element);
-    if (target !== window) resized.observe(target as HTMLElement);
+    window.addEventListener("resize", onChange);
     return () => {
-      target.removeEventListener("scroll", onChange);
+      target?.removeEventListener("scroll", onChange);
       window.removeEventListener("resize", onChange);
       resized.disconnect();
     };
@@ -114,7 +169,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
 
   useLayoutEffect(() => {
     latestMeasure.current = measure;
-    measure();
+    return afterPaint(measure);
   }, [measure]);
 
   useLayoutEffect(() => {
