@@ -9,7 +9,7 @@ import { money } from "../ledger";
 import { localDate, tr, trCount } from "../language";
 import type { StatementImportProps } from "./overlays";
 import type { Statement } from "./statement";
-import type { ImportCandidate } from "./statement-import";
+import { countWhere, type ImportCandidate } from "./statement-import";
 import { refusedBy } from "./statement-targets";
 
 /** How many rows the review lists; the rest are counted. */
@@ -24,9 +24,9 @@ const accountTypes: Readonly<Record<string, string>> = {
 
 function Counts(props: { statement: Statement; candidates: readonly ImportCandidate[] }): ReactNode {
   const { statement, candidates } = props;
-  const included = candidates.filter((candidate) => candidate.include).length;
-  const duplicates = candidates.filter((candidate) => candidate.duplicate).length;
-  const balances = candidates.filter((candidate) => candidate.balance).length;
+  const included = countWhere(candidates, (candidate) => candidate.include);
+  const duplicates = countWhere(candidates, (candidate) => candidate.duplicate);
+  const balances = countWhere(candidates, (candidate) => candidate.balance);
   return (
     <Box role="status" sx={{ display: "grid", gap: 0.5, mb: 1 }}>
       <Box sx={{ fontWeight: 600 }}>
