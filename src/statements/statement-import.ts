@@ -185,8 +185,8 @@ export function removeImport(ledger: Ledger, ids: readonly string[]): number {
  */
 export class ChoiceLearner {
   readonly learned: Map<string, string>;
-  /** Statements repeat their descriptions: each is keyed once per sign. */
-  private readonly keys = new Map<string, string>();
+  /** Statements repeat their descriptions: each is keyed once per sign, expenses' first. */
+  private readonly keys = [new Map<string, string>(), new Map<string, string>()] as const;
 
   constructor(choices: ReadonlyMap<string, string>) {
     this.learned = new Map(choices);
@@ -195,11 +195,12 @@ export class ChoiceLearner {
   add(candidates: readonly ImportCandidate[]): void {
     for (const { row, category, include } of candidates) {
       if (!include || row.description === "") continue;
-      const sign = `${row.amount < 0 ? "-" : "+"}${row.description}`;
-      let key = this.keys.get(sign);
+      const expense = row.amount < 0;
+      const keys = this.keys[expense ? 0 : 1];
+      let key = keys.get(row.description);
       if (key === undefined) {
-        key = descriptionKey(row.description, row.amount < 0);
-        this.keys.set(sign, key);
+        key = descriptionKey(row.description, expense);
+        keys.set(row.description, key);
       }
       this.learned.set(key, category);
     }

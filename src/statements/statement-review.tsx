@@ -12,8 +12,11 @@ import type { Statement } from "./statement";
 import { countWhere, type ImportCandidate } from "./statement-import";
 import { refusedBy } from "./statement-targets";
 
-/** How many rows the review lists; the rest are counted. */
-const listed = 200;
+/**
+ * How many rows the review lists; the rest are counted. Enough to check the reading by; each row
+ * more is drawn when the review opens and taken down when it closes, one task each time.
+ */
+const listed = 50;
 
 const accountTypes: Readonly<Record<string, string>> = {
   CHECKING: "Checking",
@@ -105,7 +108,13 @@ function Rows(props: {
           listStyle: "none",
           p: 0,
           m: 0,
-          "& li": { borderBottom: 1, borderColor: "divider" },
+          // Rows below the screen are laid out and painted only when scrolled to.
+          "& li": {
+            borderBottom: 1,
+            borderColor: "divider",
+            contentVisibility: "auto",
+            containIntrinsicSize: "auto 41px",
+          },
           "& label": {
             display: "flex",
             gap: 1.5,
