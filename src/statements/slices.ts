@@ -19,7 +19,11 @@ export const nextTask = (): Promise<void> =>
  * milliseconds: a fixed number of rows per task gave hundreds of tasks on a quick machine and
  * tasks over the budget on a busy one. Rejects with the first error `work` throws.
  */
-export function inSlices(count: number, step: number, work: (from: number, to: number) => void): Promise<void> {
+export function inSlices(
+  count: number,
+  step: number,
+  work: (from: number, to: number) => void,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     let from = 0;
     idleSlices((enough) => {

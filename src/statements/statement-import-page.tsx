@@ -178,7 +178,10 @@ export default function StatementImportPage(props: Props): ReactNode {
     const number = statements?.[index]?.account ?? "";
     return list === undefined || account === "" ? [] : [{ account, number, candidates: list }];
   });
-  const included = imports.reduce((sum, item) => sum + countWhere(item.candidates, (candidate) => candidate.include), 0);
+  const included = imports.reduce(
+    (sum, item) => sum + countWhere(item.candidates, (candidate) => candidate.include),
+    0,
+  );
   return (
     <FullPage
       title={tr("Import a statement")}

@@ -3,7 +3,7 @@
 // bank's balance lines left out unless the user ticks them, and the whole import added, saved and
 // undone as one change.
 
-import { Entry, plainNote, type Ledger } from "../ledger";
+import { Entry, newIds, plainNote, type Ledger } from "../ledger";
 import { cleanDescription, type StatementRow } from "./statement-row";
 
 /** The priority the editor gives a new expense: "Unrated". */
@@ -147,6 +147,7 @@ export function importedEntries(
   notes = new Map<string, string | undefined>(),
 ): Entry[] {
   const entries: Entry[] = [];
+  const ids = newIds(countWhere(candidates, (candidate) => candidate.include));
   for (const candidate of candidates) {
     if (!candidate.include) continue;
     const { amount, date, description } = candidate.row;
@@ -159,7 +160,10 @@ export function importedEntries(
       note = plainNote(cleanDescription(description));
       notes.set(description, note);
     }
-    entries.push(new Entry(account, amount, candidate.category, expense ? importPriority : -1, date, { note }));
+    const id = ids[entries.length];
+    entries.push(
+      new Entry(account, amount, candidate.category, expense ? importPriority : -1, date, { id, note }),
+    );
   }
   return entries;
 }
