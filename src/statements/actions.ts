@@ -111,10 +111,12 @@ export async function importStatement(state: AppState): Promise<void> {
     });
     added.push({ account: item.account, index: account });
   }
-  // A restore, or an account removed, while the entries were made: they belong to no account now.
-  if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
   const ids = appended.ids;
   if (ids.length === 0) return;
+  // The save, its redraw and the copy of its text to the database worker in a task of their own.
+  await nextTask();
+  // A restore, or an account removed, while the entries were made: they belong to no account now.
+  if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
   // One copy of the list, where 100,000 pushes took tens of milliseconds of the save's task.
   ledger.entries = ledger.entries.concat(appended.entries);
   // Only the new entries go to the store, so the save stays short however long the statement.

@@ -196,7 +196,10 @@ export default function StatementImportPage(props: Props): ReactNode {
             disableElevation
             disabled={included === 0 || !ready}
             onClick={() => {
-              props.close({ imports });
+              // The long review is taken down in slices React can interrupt, not in the tap's task.
+              startTransition(() => {
+                props.close({ imports });
+              });
             }}
           >
             {tr("Import {0}", [String(included)])}
