@@ -9,7 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { startTransition, useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { money } from "../ledger";
 import { localDate, tr } from "../language";
 import { dataRows, mapRow, type ColumnMapping } from "./statement-csv";
@@ -123,14 +123,6 @@ export function StatementMapping(props: {
   );
   const mode = amountMode(mapping);
   const preview = dataRows(lines, mapping).slice(0, 5);
-  // The form comes in two commits, each in a task of its own: drawn and laid out at once, it held
-  // the page for over 50 ms on a busy machine.
-  const [whole, setWhole] = useState(false);
-  useEffect(() => {
-    startTransition(() => {
-      setWhole(true);
-    });
-  }, []);
   return (
     <Box sx={{ display: "grid", gap: 2, mt: 2 }}>
       <TextField
@@ -243,89 +235,85 @@ export function StatementMapping(props: {
           onChange({ ...mapping, description });
         }}
       />
-      {whole && (
-        <>
-          {(
-            [
-              ["memo", tr("Memo column")],
-              ["balance", tr("Balance column")],
-              ["currency", tr("Currency column")],
-            ] as const
-          ).map(([field, label]) => (
-            <OptionalColumnField
-              key={field}
-              optional
-              label={label}
-              value={mapping[field]}
-              names={names}
-              onChange={(column) => {
-                onChange({ ...mapping, [field]: column });
-              }}
-            />
-          ))}
-          <TextField
-            select
-            size="small"
-            label={tr("Date format")}
-            value={mapping.dateOrder}
-            onChange={(event) => {
-              onChange({ ...mapping, dateOrder: event.target.value as ColumnMapping["dateOrder"] });
-            }}
-          >
-            {dateOrders.map(([value, label]) => (
-              <MenuItem key={value} value={value}>
-                {label}
-              </MenuItem>
-            ))}
-          </TextField>
-          {props.ambiguousDates && (
-            <Box role="status" sx={{ color: "warning.main" }}>
-              {tr("Every date here reads both day-first and month-first. Check the date format.")}
-            </Box>
-          )}
-          <TextField
-            select
-            size="small"
-            label={tr("Decimal mark")}
-            value={mapping.decimal}
-            onChange={(event) => {
-              onChange({ ...mapping, decimal: event.target.value as ColumnMapping["decimal"] });
-            }}
-          >
-            <MenuItem value=".">1,234.56</MenuItem>
-            <MenuItem value=",">1.234,56</MenuItem>
-          </TextField>
-          <Box component="h2" sx={{ fontSize: 16, m: 0 }}>
-            {tr("Preview")}
-          </Box>
-          <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }} data-testid="import-preview">
-            {preview.map((cells, index) => {
-              const read = mapRow(cells, mapping);
-              return (
-                <Box
-                  component="li"
-                  key={index}
-                  sx={{ display: "flex", gap: 2, py: 0.5, borderBottom: 1, borderColor: "divider" }}
-                >
-                  {"row" in read ? (
-                    <>
-                      <Box sx={{ flex: "none", width: 110 }}>{localDate(read.row.date)}</Box>
-                      <Box sx={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
-                        {read.row.description}
-                      </Box>
-                      <Box sx={{ flex: "none" }}>{money(read.row.amount, props.code)}</Box>
-                    </>
-                  ) : (
-                    <Box sx={{ color: read.problem === "zero" ? "text.secondary" : "error.main" }}>
-                      {read.problem === "zero" ? tr("No amount: left out") : tr("Cannot read this row")}
-                    </Box>
-                  )}
-                </Box>
-              );
-            })}
-          </Box>
-        </>
+      {(
+        [
+          ["memo", tr("Memo column")],
+          ["balance", tr("Balance column")],
+          ["currency", tr("Currency column")],
+        ] as const
+      ).map(([field, label]) => (
+        <OptionalColumnField
+          key={field}
+          optional
+          label={label}
+          value={mapping[field]}
+          names={names}
+          onChange={(column) => {
+            onChange({ ...mapping, [field]: column });
+          }}
+        />
+      ))}
+      <TextField
+        select
+        size="small"
+        label={tr("Date format")}
+        value={mapping.dateOrder}
+        onChange={(event) => {
+          onChange({ ...mapping, dateOrder: event.target.value as ColumnMapping["dateOrder"] });
+        }}
+      >
+        {dateOrders.map(([value, label]) => (
+          <MenuItem key={value} value={value}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+      {props.ambiguousDates && (
+        <Box role="status" sx={{ color: "warning.main" }}>
+          {tr("Every date here reads both day-first and month-first. Check the date format.")}
+        </Box>
       )}
+      <TextField
+        select
+        size="small"
+        label={tr("Decimal mark")}
+        value={mapping.decimal}
+        onChange={(event) => {
+          onChange({ ...mapping, decimal: event.target.value as ColumnMapping["decimal"] });
+        }}
+      >
+        <MenuItem value=".">1,234.56</MenuItem>
+        <MenuItem value=",">1.234,56</MenuItem>
+      </TextField>
+      <Box component="h2" sx={{ fontSize: 16, m: 0 }}>
+        {tr("Preview")}
+      </Box>
+      <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }} data-testid="import-preview">
+        {preview.map((cells, index) => {
+          const read = mapRow(cells, mapping);
+          return (
+            <Box
+              component="li"
+              key={index}
+              sx={{ display: "flex", gap: 2, py: 0.5, borderBottom: 1, borderColor: "divider" }}
+            >
+              {"row" in read ? (
+                <>
+                  <Box sx={{ flex: "none", width: 110 }}>{localDate(read.row.date)}</Box>
+                  <Box sx={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+                    {read.row.description}
+                  </Box>
+                  <Box sx={{ flex: "none" }}>{money(read.row.amount, props.code)}</Box>
+                </>
+              ) : (
+                <Box sx={{ color: read.problem === "zero" ? "text.secondary" : "error.main" }}>
+                  {read.problem === "zero" ? tr("No amount: left out") : tr("Cannot read this row")}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
