@@ -12,6 +12,7 @@ import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { startedProfile } from "./app-page";
 import { fixtureEntries, largeLedger } from "./fixture";
 import { against } from "./measure";
+import { longestTask, startTaskTrace, stopTaskTrace } from "./trace-tasks";
 
 const outDir = join(root, ".tmp", "bench-search-dist");
 
@@ -72,32 +73,6 @@ async function timedKey(page: Page, key: string): Promise<KeyTimes> {
   return times;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the renderer's main thread in a trace, in milliseconds. */
-function longestTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
-  const mainThreads = new Set(
-    traceEvents
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map((event) => `${String(event.pid)}:${String(event.tid)}`),
-  );
-  let longest = 0;
-  for (const event of traceEvents) {
-    if (event.name !== "RunTask" || event.ph !== "X" || event.dur === undefined) continue;
-    if (mainThreads.has(`${String(event.pid)}:${String(event.tid)}`))
-      longest = Math.max(longest, event.dur / 1000);
-  }
-  return longest;
-}
-
 const middle = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
@@ -108,21 +83,20 @@ const browser = await launchBrowser(rates);
 try {
   const count = fixtureEntries().toLocaleString("en-US");
   const page = await startedProfile(browser, server.url, JSON.stringify(largeLedger().toJson()));
-  const tracing = { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] };
   await page.getByRole("navigation").getByRole("button", { name: "Activity" }).click();
   const field = page.getByTestId("activity-search");
   await field.waitFor();
   // Typed as soon as Activity shows, while its index is being laid out.
-  await browser.startTracing(page, tracing);
+  await startTaskTrace(browser, page);
   await field.focus();
   const opening = await timedKey(page, "m");
-  const openingTask = longestTask(await browser.stopTracing());
+  const openingTask = longestTask(await stopTaskTrace(browser));
   await timedKey(page, "Backspace");
 
   // Words of notes, an amount as a Spanish speaker types it, a category: typed, then erased.
   const queries = ["mercadona 12", "42,50", "cafe con", "groceries"];
   const times: number[] = [];
-  await browser.startTracing(page, tracing);
+  await startTaskTrace(browser, page);
   for (let round = 0; round < 3; round++) {
     for (const query of queries) {
       for (const key of query) times.push((await timedKey(page, key === " " ? "Space" : key)).whole);
@@ -137,7 +111,7 @@ try {
         );
     }
   }
-  const longest = longestTask(await browser.stopTracing());
+  const longest = longestTask(await stopTaskTrace(browser));
 
   against(
     `first keystroke as Activity opens, to the first painted results, ${count} entries`,

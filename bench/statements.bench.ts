@@ -3,7 +3,7 @@
 // OFX file (chosen, reviewed, imported). The time is the page's own work, taken inside the page
 // from each step's tap or file choice to the state that ends it, so the driver's pace does not
 // count; the baseline is parsing the same CSV text alone in this process. Beside it, the longest
-// main-thread task the page had meanwhile (the browser reports those of 50 ms or more).
+// main-thread task the page had meanwhile, before the tap on Import and after it, from a trace.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,6 +14,7 @@ import { startFakeRateService } from "../e2e/fakes/rate-service";
 import { Account, Ledger, localDayText } from "../src/ledger";
 import { csvRows } from "../src/statements";
 import { against, median, report } from "./measure";
+import { longestTask, startTaskTrace, stopTaskTrace, taskStartAt } from "./trace-tasks";
 
 const rowCount = 100_000;
 const outDir = join(root, ".tmp", "bench-statements-dist");
@@ -60,24 +61,25 @@ function ledger(): Ledger {
   return book;
 }
 
+/** The page's stamp in the trace at the tap on Import, which parts the tasks before it from those after. */
+const importTap = "bench: Import tapped";
+
 /**
  * Page script: the time of each step's start (a file chosen, a tap on Continue or Import) and end
- * (the mapping's Continue, an enabled Import button, the snack that says the rows are in), and
- * every long task.
+ * (the mapping's Continue, an enabled Import button, the snack that says the rows are in).
  */
 const watchImport = `(() => {
   const marks = {};
-  const tasks = [];
-  window.benchImport = { marks, tasks };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: "longtask" });
+  window.benchImport = { marks };
   const now = () => performance.now();
   document.addEventListener("change", () => { marks.chosen ??= now(); }, true);
   document.addEventListener("click", (event) => {
     const text = event.target instanceof Element ? event.target.closest("button")?.textContent : undefined;
     if (text === "Continue") marks.continued ??= now();
-    if (/^Import \\d+$/.test(text ?? "")) marks.imported ??= now();
+    if (/^Import \\d+$/.test(text ?? "") && marks.imported === undefined) {
+      marks.imported = now();
+      console.timeStamp(${JSON.stringify(importTap)});
+    }
   }, true);
   const buttons = () => [...document.querySelectorAll("button")];
   new MutationObserver(() => {
@@ -110,14 +112,13 @@ async function importOnce(browser: Browser, url: string, file: string, mapped: b
     const form = page.getByTestId("statement-import");
     await form.waitFor();
     await page.evaluate(watchImport);
+    await startTaskTrace(browser, page);
     await page.getByTestId("statement-file").setInputFiles(file);
     if (mapped) await form.getByRole("button", { name: "Continue" }).click();
     await form.getByRole("button", { name: `Import ${rowCount}` }).click({ timeout: 120_000 });
     await page.getByText(`Imported ${rowCount} transactions`).waitFor({ timeout: 120_000 });
-    const { marks, tasks } = await page.evaluate<{
-      marks: Record<string, number>;
-      tasks: [number, number][];
-    }>("window.benchImport");
+    const traced = await stopTaskTrace(browser);
+    const { marks } = await page.evaluate<{ marks: Record<string, number> }>("window.benchImport");
     const at = (name: string): number => {
       const value = marks[name];
       if (value === undefined) throw new Error(`the import's step "${name}" was not seen`);
@@ -126,13 +127,15 @@ async function importOnce(browser: Browser, url: string, file: string, mapped: b
     const reading = mapped
       ? at("mapped") - at("chosen") + (at("reviewed") - at("continued"))
       : at("reviewed") - at("chosen");
-    const longest = (from: number, to: number): number =>
-      Math.max(0, ...tasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration));
+    const stamp = traced.stamps.get(importTap);
+    if (stamp === undefined) throw new Error("the tap on Import left no stamp in the trace");
+    // The tap's own task counts after it.
+    const tap = taskStartAt(traced, stamp);
     return {
       reading,
       importing: at("done") - at("imported"),
-      longestReading: longest(0, at("imported")),
-      longestImporting: longest(at("imported"), Number.POSITIVE_INFINITY),
+      longestReading: longestTask(traced, -Infinity, tap),
+      longestImporting: longestTask(traced, tap),
     };
   } finally {
     await context.close();
@@ -167,15 +170,14 @@ try {
     console.log(
       `  of which reading and review: ${middle((run) => run.reading).toFixed(0)} ms; after the tap on Import: ${middle((run) => run.importing).toFixed(0)} ms`,
     );
-    const tasks = "(0: none of 50 ms or more)";
     against(
-      `longest main-thread task while the ${kind} file is read and reviewed ${tasks}`,
+      `longest main-thread task while the ${kind} file is read and reviewed`,
       Math.max(...runs.map((run) => run.longestReading)),
       "ms",
       50,
     );
     against(
-      `longest main-thread task from the tap on Import to the snack ${tasks}`,
+      `longest main-thread task from the tap on Import to the snack`,
       Math.max(...runs.map((run) => run.longestImporting)),
       "ms",
       50,

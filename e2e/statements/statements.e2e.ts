@@ -518,7 +518,7 @@ describe("moving records in and out", () => {
     await form.getByRole("button", { name: "Continue" }).click();
     await chooseAccount(page, "Bank · EUR");
     await form.getByText("30000 transactions to import").waitFor();
-    await form.getByText("and 29800 more").waitFor();
+    await form.getByText("and 29950 more").waitFor();
     // Reading, mapping and reviewing the file never freezes the page: parsed on the page's thread, this
     // file took one task of over a second. The 50 ms budget of each slice is the benchmark's figure; here
     // the other test files share the machine and stretch a slice now and then.

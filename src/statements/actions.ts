@@ -9,11 +9,11 @@ import { csvText } from "./csv-write";
 import { budgetRows } from "./budget-export";
 import { transactionRows } from "./csv-export";
 import { csvExportChoice, statementImport } from "./overlays";
-import { importedEntries, ImportPreparer, learnedChoices, removeImport } from "./statement-import";
+import { ChoiceLearner, importedEntries, ImportPreparer, removeImport } from "./statement-import";
 import { inSlices, nextTask } from "./slices";
 
-/** Rows turned into entries per task, so a long statement never holds the page for long. */
-const rowsPerSlice = 1000;
+/** Rows turned into entries per step of a slice. */
+const rowsPerStep = 250;
 
 /** Hands a finished file to the user (a download in the browser). */
 export type SaveFile = (name: string, type: string, text: string) => Promise<void>;
@@ -97,28 +97,26 @@ export async function importStatement(state: AppState): Promise<void> {
   // Their part of the save's text is written slice by slice: the save of them all only joins it.
   const appended = new AppendedEntries(ledger.entries.length);
   // Learned a slice at a time too: over 100,000 rows at once it held the page for tens of milliseconds.
-  let learned = new Map(choices);
+  const learner = new ChoiceLearner(choices);
+  const notes = new Map<string, string | undefined>();
   for (const item of result.imports) {
     const account = indexOf(item.account);
     if (account < 0) continue;
-    // Duplicates are checked again against the ledger as it is now; the user's ticks stand.
-    const preparer = new ImportPreparer(ledger, account, choices);
-    const rows = item.candidates.map((candidate) => candidate.row);
-    await inSlices(rows.length, rowsPerSlice, (from, to) => {
-      const fresh = preparer.candidates(rows, from, to);
-      const slice = item.candidates.slice(from, to).map((candidate, i) => ({
-        ...candidate,
-        duplicate: fresh[i]?.duplicate ?? candidate.duplicate,
-      }));
-      appended.add(importedEntries(ledger, account, slice), state.entryText);
-      learned = learnedChoices(learned, slice);
+    // The user's ticks stand, duplicates and balance lines included.
+    const { candidates } = item;
+    await inSlices(candidates.length, rowsPerStep, (from, to) => {
+      const slice = candidates.slice(from, to);
+      appended.add(importedEntries(ledger, account, slice, notes), state.entryText);
+      learner.add(slice);
     });
     added.push({ account: item.account, index: account });
   }
-  // A restore, or an account removed, while the entries were made: they belong to no account now.
-  if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
   const ids = appended.ids;
   if (ids.length === 0) return;
+  // The save, its redraw and the copy of its text to the database worker in a task of their own.
+  await nextTask();
+  // A restore, or an account removed, while the entries were made: they belong to no account now.
+  if (state.book !== ledger || added.some((item) => indexOf(item.account) !== item.index)) return;
   // One copy of the list, where 100,000 pushes took tens of milliseconds of the save's task.
   ledger.entries = ledger.entries.concat(appended.entries);
   // Only the new entries go to the store, so the save stays short however long the statement.
@@ -127,7 +125,7 @@ export async function importStatement(state: AppState): Promise<void> {
   // What is remembered, and the snack, in a task of their own: the save's redraw fills this one.
   await nextTask();
   await Promise.all([
-    state.preferences.setString(importChoicesKey, JSON.stringify([...learned])),
+    state.preferences.setString(importChoicesKey, JSON.stringify([...learner.learned])),
     state.preferences.setString(importAccountsKey, JSON.stringify([...targets])),
   ]).catch(() => undefined);
   state.ui.snack(trCount("Imported {0} transaction|Imported {0} transactions", ids.length), {

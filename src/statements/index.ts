@@ -8,10 +8,10 @@ export { openStatement, type OpenedStatement } from "./statement-reading";
 export type { Statement } from "./statement";
 export {
   addImport,
+  ChoiceLearner,
   descriptionKey,
   fallbackCategory,
   importPriority,
-  learnedChoices,
   prepareImport,
   removeImport,
   type ImportCandidate,

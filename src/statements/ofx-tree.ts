@@ -158,6 +158,16 @@ export function descendants(
   return found;
 }
 
+/** How many elements below `element` have one of `names` (leaves only, as aggregates are not counted in). */
+export function countDescendants(element: OfxElement, names: ReadonlySet<string>): number {
+  let count = 0;
+  for (const child of element.children) {
+    if (names.has(child.name)) count++;
+    else if (child.value === undefined) count += countDescendants(child, names);
+  }
+  return count;
+}
+
 /** The value of the first leaf named `name` below `element`, or "". */
 export function leafValue(element: OfxElement, name: string, skip?: ReadonlySet<string>): string {
   return descendants(element, name, skip)[0]?.value ?? "";

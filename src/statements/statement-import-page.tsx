@@ -4,7 +4,6 @@
 
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import LinearProgress from "@mui/material/LinearProgress";
 import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { tr } from "../language";
 import { FullPage } from "../ui/frames";
@@ -12,10 +11,11 @@ import type { OverlayProps } from "../ui/overlay-registry";
 import type { StatementImportProps, StatementImportResult } from "./overlays";
 import type { Statement } from "./statement";
 import type { ColumnMapping } from "./statement-csv";
-import type { ImportCandidate } from "./statement-import";
+import { countWhere, type ImportCandidate } from "./statement-import";
 import { inSlices } from "./slices";
 import { StatementMapping } from "./statement-mapping";
 import type { CsvHead } from "./statement-protocol";
+import { ReadingBar, ReadingProgress } from "./reading-progress";
 import { StatementReader } from "./statement-reader";
 import { StatementReview } from "./statement-review";
 import { firstTargets, refusedBy } from "./statement-targets";
@@ -30,8 +30,8 @@ function ticked(candidates: readonly ImportCandidate[], flipped: ReadonlySet<num
   );
 }
 
-/** Rows prepared per slice of work. */
-const rowsPerSlice = 2500;
+/** Rows prepared per step of a slice of work. */
+const rowsPerStep = 500;
 
 interface Prepared {
   statements: readonly Statement[];
@@ -53,7 +53,7 @@ async function prepareAll(
     }
     const preparer = prepare(target);
     const list: ImportCandidate[] = [];
-    await inSlices(statement.rows.length, rowsPerSlice, (from, to) => {
+    await inSlices(statement.rows.length, rowsPerStep, (from, to) => {
       for (const candidate of preparer.candidates(statement.rows, from, to)) list.push(candidate);
     });
     lists.push(list);
@@ -66,19 +66,23 @@ export default function StatementImportPage(props: Props): ReactNode {
   const offered = accounts.some((item) => item.id === props.props.account)
     ? (props.props.account ?? "")
     : (accounts[0]?.id ?? "");
+  // The worker starts with the page, so it is ready by the time a file is chosen.
   const reader = useRef<StatementReader | undefined>(undefined);
-  useEffect(
-    () => () => {
-      reader.current?.close();
+  useEffect(() => {
+    const started = new StatementReader();
+    reader.current = started;
+    return () => {
+      started.close();
       reader.current = undefined;
-    },
-    [],
-  );
+    };
+  }, []);
   const fileInput = useRef<HTMLInputElement>(null);
   const latest = useRef<File | undefined>(undefined);
   const [file, setFile] = useState<File | undefined>(undefined);
   const [csv, setCsv] = useState<{ head: CsvHead; mapping: ColumnMapping } | undefined>(undefined);
-  const [progress, setProgress] = useState<number | undefined>(undefined);
+  // How far the reading got goes to the bar alone: the page does not redraw for each step.
+  const progress = useMemo(() => new ReadingProgress(), []);
+  const [busy, setBusy] = useState(false);
   const [statements, setStatements] = useState<Statement[] | undefined>(undefined);
   const [targets, setTargets] = useState<string[]>([]);
   const [flipped, setFlipped] = useState<ReadonlySet<number>[]>([]);
@@ -127,14 +131,17 @@ export default function StatementImportPage(props: Props): ReactNode {
   };
 
   const run = async (work: (reader: StatementReader) => Promise<void>): Promise<void> => {
-    reader.current ??= new StatementReader();
-    setProgress(0);
+    const worker = reader.current;
+    if (worker === undefined) return;
+    progress.set(0);
+    setBusy(true);
     try {
-      await work(reader.current);
+      await work(worker);
     } catch {
       setProblem(tr("This file is not a statement VORN can read."));
     } finally {
-      setProgress(undefined);
+      progress.set(undefined);
+      setBusy(false);
     }
   };
 
@@ -146,7 +153,7 @@ export default function StatementImportPage(props: Props): ReactNode {
     latest.current = chosen;
     if (chosen === undefined) return;
     await run(async (worker) => {
-      const opened = await worker.open(chosen, setProgress);
+      const opened = await worker.open(chosen, progress.set);
       // Another file was chosen while this one was read: that one counts.
       if (latest.current !== chosen) return;
       if (opened.kind === "statements") show(opened.statements);
@@ -162,7 +169,7 @@ export default function StatementImportPage(props: Props): ReactNode {
   const readAll = async (): Promise<void> => {
     if (csv === undefined) return;
     await run(async (worker) => {
-      show(await worker.read(csv.mapping, setProgress));
+      show(await worker.read(csv.mapping, progress.set));
     });
   };
 
@@ -172,7 +179,7 @@ export default function StatementImportPage(props: Props): ReactNode {
     return list === undefined || account === "" ? [] : [{ account, number, candidates: list }];
   });
   const included = imports.reduce(
-    (sum, item) => sum + item.candidates.filter((candidate) => candidate.include).length,
+    (sum, item) => sum + countWhere(item.candidates, (candidate) => candidate.include),
     0,
   );
   return (
@@ -189,7 +196,10 @@ export default function StatementImportPage(props: Props): ReactNode {
             disableElevation
             disabled={included === 0 || !ready}
             onClick={() => {
-              props.close({ imports });
+              // The long review is taken down in slices React can interrupt, not in the tap's task.
+              startTransition(() => {
+                props.close({ imports });
+              });
             }}
           >
             {tr("Import {0}", [String(included)])}
@@ -227,15 +237,10 @@ export default function StatementImportPage(props: Props): ReactNode {
           {problem}
         </Box>
       )}
-      {(progress !== undefined || (statements !== undefined && !ready)) && (
+      {(busy || (statements !== undefined && !ready)) && (
         <Box sx={{ mt: 2 }}>
           <Box>{tr("Reading the file…")}</Box>
-          {/* While the rows are prepared after reading, how far it got is not counted. */}
-          <LinearProgress
-            variant={progress === undefined ? "indeterminate" : "determinate"}
-            value={Math.round((progress ?? 0) * 100)}
-            aria-label={tr("Reading the file…")}
-          />
+          <ReadingBar progress={progress} />
         </Box>
       )}
       {csv !== undefined && statements === undefined && (
@@ -253,7 +258,7 @@ export default function StatementImportPage(props: Props): ReactNode {
             sx={{ mt: 2 }}
             variant="contained"
             disableElevation
-            disabled={progress !== undefined}
+            disabled={busy}
             onClick={() => void readAll()}
           >
             {tr("Continue")}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Account, calendarDate, Entry, Ledger, Transfer } from "../ledger";
-import { addImport, descriptionKey, learnedChoices, prepareImport, removeImport } from "./statement-import";
+import { addImport, ChoiceLearner, descriptionKey, prepareImport, removeImport } from "./statement-import";
 import type { StatementRow } from "./statement-row";
 
 function ledger(): Ledger {
@@ -98,8 +98,9 @@ describe("statement import", () => {
       [0, 700, "Other", -1],
     ]);
     expect(book.expenseNames).toContain("Other");
-    const learned = learnedChoices(new Map(), candidates);
-    expect([...learned]).toEqual([
+    const learner = new ChoiceLearner(new Map());
+    learner.add(candidates);
+    expect([...learner.learned]).toEqual([
       [descriptionKey("Bus", true), "Other"],
       [descriptionKey("Gift", false), "Other"],
     ]);

@@ -3,7 +3,7 @@
 // bank's balance lines left out unless the user ticks them, and the whole import added, saved and
 // undone as one change.
 
-import { Entry, plainNote, type Ledger } from "../ledger";
+import { Entry, newIds, plainNote, type Ledger } from "../ledger";
 import { cleanDescription, type StatementRow } from "./statement-row";
 
 /** The priority the editor gives a new expense: "Unrated". */
@@ -33,8 +33,34 @@ export function descriptionKey(description: string, expense: boolean): string {
   return `${expense ? "-" : "+"}${description.trim().replace(/\s+/g, " ").toLocaleLowerCase()}`;
 }
 
-function dayAmountKey(date: Date, amount: number): string {
-  return `${date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate()}|${amount}`;
+/**
+ * How many movements each day and amount has, by number: keys made as text cost a new string
+ * to hash per row, which took a tenth of a second over a statement of 100,000 rows.
+ */
+class DayAmounts {
+  private readonly days = new Map<number, Map<number, number>>();
+
+  private static day(date: Date): number {
+    return date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+  }
+
+  add(date: Date, amount: number): void {
+    const day = DayAmounts.day(date);
+    let amounts = this.days.get(day);
+    if (amounts === undefined) {
+      amounts = new Map();
+      this.days.set(day, amounts);
+    }
+    amounts.set(amount, (amounts.get(amount) ?? 0) + 1);
+  }
+
+  /** Takes one movement of the day and amount away; answers whether there was one. */
+  take(date: Date, amount: number): boolean {
+    const amounts = this.days.get(DayAmounts.day(date));
+    const left = amounts?.get(amount) ?? 0;
+    if (left > 0) amounts?.set(amount, left - 1);
+    return left > 0;
+  }
 }
 
 /**
@@ -44,7 +70,7 @@ function dayAmountKey(date: Date, amount: number): string {
  * are given in order, a slice at a time, so a long statement can be prepared between other work.
  */
 export class ImportPreparer {
-  private readonly existing = new Map<string, number>();
+  private readonly existing = new DayAmounts();
   /** Per description (statements repeat them): its remembered category by sign, and whether it is a balance line. */
   private readonly seen = new Map<string, { expense: string; income: string; balance: boolean }>();
 
@@ -53,11 +79,8 @@ export class ImportPreparer {
     account: number,
     private readonly choices: ReadonlyMap<string, string>,
   ) {
-    for (const movement of ledger.movements) {
-      if (movement.account !== account) continue;
-      const key = dayAmountKey(movement.date, movement.amount);
-      this.existing.set(key, countOf(this.existing, key) + 1);
-    }
+    for (const movement of ledger.movements)
+      if (movement.account === account) this.existing.add(movement.date, movement.amount);
   }
 
   private described(description: string): { expense: string; income: string; balance: boolean } {
@@ -79,23 +102,29 @@ export class ImportPreparer {
     for (let index = from; index < to; index++) {
       const row = rows[index];
       if (row === undefined) continue;
-      const key = dayAmountKey(row.date, row.amount);
-      const left = countOf(this.existing, key);
-      if (left > 0) this.existing.set(key, left - 1);
+      const duplicate = this.existing.take(row.date, row.amount);
       const known = this.described(row.description);
       found.push({
         row,
         category: row.amount < 0 ? known.expense : known.income,
-        duplicate: left > 0,
+        duplicate,
         balance: known.balance,
-        include: left === 0 && !known.balance,
+        include: !duplicate && !known.balance,
       });
     }
     return found;
   }
 }
 
-const countOf = (counts: ReadonlyMap<string, number>, key: string): number => counts.get(key) ?? 0;
+/** How many candidates pass `test`, counted without a filtered copy of a list of 100,000. */
+export function countWhere(
+  candidates: readonly ImportCandidate[],
+  test: (candidate: ImportCandidate) => boolean,
+): number {
+  let count = 0;
+  for (const candidate of candidates) if (test(candidate)) count++;
+  return count;
+}
 
 export function prepareImport(
   ledger: Ledger,
@@ -108,29 +137,32 @@ export function prepareImport(
 
 /**
  * The included candidates as new entries of the account (adding "Other" to a kind that lacks it);
- * the ledger's entries are left as they are.
+ * the ledger's entries are left as they are. `notes` keeps each description's note for the next
+ * call: statements repeat their descriptions.
  */
 export function importedEntries(
   ledger: Ledger,
   account: number,
   candidates: readonly ImportCandidate[],
+  notes = new Map<string, string | undefined>(),
 ): Entry[] {
   const entries: Entry[] = [];
+  const ids = newIds(countWhere(candidates, (candidate) => candidate.include));
   for (const candidate of candidates) {
     if (!candidate.include) continue;
-    const expense = candidate.row.amount < 0;
+    const { amount, date, description } = candidate.row;
+    const expense = amount < 0;
     const names = expense ? ledger.expenseNames : ledger.incomeNames;
     if (!names.includes(candidate.category)) ledger.setCategory(expense, candidate.category);
+    let note = notes.get(description);
+    if (note === undefined && !notes.has(description)) {
+      // The bank's words for the row stay as its note, one line with single spaces, so it can be found.
+      note = plainNote(cleanDescription(description));
+      notes.set(description, note);
+    }
+    const id = ids[entries.length];
     entries.push(
-      new Entry(
-        account,
-        candidate.row.amount,
-        candidate.category,
-        expense ? importPriority : -1,
-        candidate.row.date,
-        // The bank's words for the row stay as its note, one line with single spaces, so it can be found.
-        { note: plainNote(cleanDescription(candidate.row.description)) },
-      ),
+      new Entry(account, amount, candidate.category, expense ? importPriority : -1, date, { id, note }),
     );
   }
   return entries;
@@ -151,23 +183,30 @@ export function removeImport(ledger: Ledger, ids: readonly string[]): number {
   return before - ledger.entries.length;
 }
 
-/** The choices to remember after an import: each included row's description and category. */
-export function learnedChoices(
-  choices: ReadonlyMap<string, string>,
-  candidates: readonly ImportCandidate[],
-): Map<string, string> {
-  const learned = new Map(choices);
-  // Statements repeat their descriptions: each is keyed once per sign.
-  const keys = new Map<string, string>();
-  for (const { row, category, include } of candidates) {
-    if (!include || row.description === "") continue;
-    const sign = `${row.amount < 0 ? "-" : "+"}${row.description}`;
-    let key = keys.get(sign);
-    if (key === undefined) {
-      key = descriptionKey(row.description, row.amount < 0);
-      keys.set(sign, key);
-    }
-    learned.set(key, category);
+/**
+ * The choices to remember after an import, learned a slice of rows at a time: each included row's
+ * description and category, the last row of a description counting.
+ */
+export class ChoiceLearner {
+  readonly learned: Map<string, string>;
+  /** Statements repeat their descriptions: each is keyed once per sign, expenses' first. */
+  private readonly keys = [new Map<string, string>(), new Map<string, string>()] as const;
+
+  constructor(choices: ReadonlyMap<string, string>) {
+    this.learned = new Map(choices);
   }
-  return learned;
+
+  add(candidates: readonly ImportCandidate[]): void {
+    for (const { row, category, include } of candidates) {
+      if (!include || row.description === "") continue;
+      const expense = row.amount < 0;
+      const keys = this.keys[expense ? 0 : 1];
+      let key = keys.get(row.description);
+      if (key === undefined) {
+        key = descriptionKey(row.description, expense);
+        keys.set(row.description, key);
+      }
+      this.learned.set(key, category);
+    }
+  }
 }

@@ -4,7 +4,7 @@
 // which no account here holds.
 
 import { FormatError } from "../ledger";
-import { descendants, leafValue, ofxTree, type OfxElement } from "./ofx-tree";
+import { countDescendants, descendants, leafValue, ofxTree, type OfxElement } from "./ofx-tree";
 import type { Statement } from "./statement";
 import { joinDescription, readDate, readDecimalAmount, type StatementRow } from "./statement-row";
 
@@ -17,7 +17,7 @@ const statementKinds: Readonly<Record<string, { from: string; type: string | und
 /** Inside a transaction, the payee's own aggregate names the payee again. */
 const transactionOnly = new Set(["STMTTRN"]);
 /** The transactions of an investment statement besides its cash transactions. */
-const tradeNames = [
+const tradeNames = new Set([
   "BUYDEBT",
   "BUYMF",
   "BUYOPT",
@@ -38,7 +38,7 @@ const tradeNames = [
   "SELLSTOCK",
   "SPLIT",
   "TRANSFER",
-];
+]);
 
 /** The balance the bank gives: a bank's ledger balance, an investment account's cash. */
 function closing(statement: OfxElement): Statement["closing"] {
@@ -59,7 +59,8 @@ function closing(statement: OfxElement): Statement["closing"] {
 function readStatement(statement: OfxElement): Statement {
   const kind = statementKinds[statement.name];
   const from = kind === undefined ? undefined : descendants(statement, kind.from, transactionOnly)[0];
-  const trades = tradeNames.reduce((sum, name) => sum + descendants(statement, name).length, 0);
+  // One walk for them all: a walk per name took a second on a statement of 100,000 rows.
+  const trades = countDescendants(statement, tradeNames);
   const result: Statement = {
     account: from === undefined ? "" : leafValue(from, "ACCTID"),
     accountType: kind?.type ?? (from === undefined ? "" : leafValue(from, "ACCTTYPE").toUpperCase()),

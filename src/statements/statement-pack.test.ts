@@ -4,7 +4,7 @@ import type { Statement } from "./statement";
 import { packStatement, unpackStatement } from "./statement-pack";
 
 describe("statements packed for the page", () => {
-  it("come back whole: dates (a day whose midnight does not exist among them), amounts, descriptions", () => {
+  it("come back whole: dates (a day whose midnight does not exist among them), amounts, descriptions", async () => {
     const statement: Statement = {
       account: "111",
       accountType: "SAVINGS",
@@ -19,6 +19,26 @@ describe("statements packed for the page", () => {
       zero: 1,
       trades: 3,
     };
-    expect(unpackStatement(packStatement(statement))).toEqual(statement);
+    expect(await unpackStatement(packStatement(statement))).toEqual(statement);
+  });
+
+  it("come back whole when long enough to be unpacked over several tasks", async () => {
+    const rows = Array.from({ length: 4501 }, (_, index) => ({
+      date: calendarDate(2025, index % 12, 1 + (index % 28)),
+      amount: index + 1,
+      description: `Row ${index}`,
+    }));
+    const statement: Statement = {
+      account: "",
+      accountType: "",
+      currency: "",
+      rowCurrency: false,
+      closing: undefined,
+      rows,
+      unreadable: 0,
+      zero: 0,
+      trades: 0,
+    };
+    expect(await unpackStatement(packStatement(statement))).toEqual(statement);
   });
 });

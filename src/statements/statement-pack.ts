@@ -3,6 +3,7 @@
 
 import { calendarDate } from "../ledger";
 import type { Statement } from "./statement";
+import { inSlices } from "./slices";
 import type { StatementRow } from "./statement-row";
 
 export interface PackedStatement extends Omit<Statement, "rows"> {
@@ -23,24 +24,34 @@ export function packStatement({ rows, ...rest }: Statement): PackedStatement {
   return { ...rest, days, amounts, descriptions: rows.map((row) => row.description).join("\n") };
 }
 
-export function unpackStatement({ days, amounts, descriptions, ...rest }: PackedStatement): Statement {
+/** Rows unpacked per step; the page is given its turn between slices of them. */
+const rowsPerStep = 2000;
+
+export async function unpackStatement({
+  days,
+  amounts,
+  descriptions,
+  ...rest
+}: PackedStatement): Promise<Statement> {
   const texts = descriptions.split("\n");
   const rows: StatementRow[] = new Array<StatementRow>(days.length);
   // Statements hold many rows per day: each day's date is worked out once, and copied per row.
   const dates = new Map<number, Date>();
-  for (let index = 0; index < days.length; index++) {
-    const day = days[index] ?? 0;
-    let date = dates.get(day);
-    if (date === undefined) {
-      date = calendarDate(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, day % 100);
-      dates.set(day, date);
+  await inSlices(days.length, rowsPerStep, (from, to) => {
+    for (let index = from; index < to; index++) {
+      const day = days[index] ?? 0;
+      let date = dates.get(day);
+      if (date === undefined) {
+        date = calendarDate(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, day % 100);
+        dates.set(day, date);
+      }
+      rows[index] = {
+        date: new Date(date.getTime()),
+        amount: amounts[index] ?? 0,
+        description: texts[index] ?? "",
+      };
     }
-    rows[index] = {
-      date: new Date(date.getTime()),
-      amount: amounts[index] ?? 0,
-      description: texts[index] ?? "",
-    };
-  }
+  });
   return { ...rest, rows };
 }
 

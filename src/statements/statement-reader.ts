@@ -32,7 +32,14 @@ export class StatementReader {
         this.worker.removeEventListener("error", fail);
         if (response.kind === "failed") reject(new FormatError("Invalid statement"));
         else if (response.kind === "csv") resolve(response);
-        else resolve({ kind: "statements", statements: response.statements.map(unpackStatement) });
+        // Unpacked in slices after the answer, not in the task that hears it.
+        else
+          resolve(
+            Promise.all(response.statements.map(unpackStatement)).then((statements) => ({
+              kind: "statements",
+              statements,
+            })),
+          );
       };
       const fail = (): void => {
         this.worker.removeEventListener("message", hear);

@@ -9,11 +9,14 @@ import { money } from "../ledger";
 import { localDate, tr, trCount } from "../language";
 import type { StatementImportProps } from "./overlays";
 import type { Statement } from "./statement";
-import type { ImportCandidate } from "./statement-import";
+import { countWhere, type ImportCandidate } from "./statement-import";
 import { refusedBy } from "./statement-targets";
 
-/** How many rows the review lists; the rest are counted. */
-const listed = 200;
+/**
+ * How many rows the review lists; the rest are counted. Enough to check the reading by; each row
+ * more is drawn when the review opens and taken down when it closes, one task each time.
+ */
+const listed = 50;
 
 const accountTypes: Readonly<Record<string, string>> = {
   CHECKING: "Checking",
@@ -24,9 +27,9 @@ const accountTypes: Readonly<Record<string, string>> = {
 
 function Counts(props: { statement: Statement; candidates: readonly ImportCandidate[] }): ReactNode {
   const { statement, candidates } = props;
-  const included = candidates.filter((candidate) => candidate.include).length;
-  const duplicates = candidates.filter((candidate) => candidate.duplicate).length;
-  const balances = candidates.filter((candidate) => candidate.balance).length;
+  const included = countWhere(candidates, (candidate) => candidate.include);
+  const duplicates = countWhere(candidates, (candidate) => candidate.duplicate);
+  const balances = countWhere(candidates, (candidate) => candidate.balance);
   return (
     <Box role="status" sx={{ display: "grid", gap: 0.5, mb: 1 }}>
       <Box sx={{ fontWeight: 600 }}>
@@ -105,7 +108,13 @@ function Rows(props: {
           listStyle: "none",
           p: 0,
           m: 0,
-          "& li": { borderBottom: 1, borderColor: "divider" },
+          // Rows below the screen are laid out and painted only when scrolled to.
+          "& li": {
+            borderBottom: 1,
+            borderColor: "divider",
+            contentVisibility: "auto",
+            containIntrinsicSize: "auto 41px",
+          },
           "& label": {
             display: "flex",
             gap: 1.5,

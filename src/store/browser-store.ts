@@ -62,12 +62,13 @@ export class LedgerStoreProxy implements LedgerStorage {
     this.pending.clear();
   }
 
-  private request(request: WithoutId<StoreRequest>) {
+  /** `transfer`: buffers handed to the worker rather than copied, no longer the page's after. */
+  private request(request: WithoutId<StoreRequest>, transfer: Transferable[] = []) {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<LedgerForm | undefined>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id });
+      this.worker.postMessage({ ...request, id }, { transfer });
     });
   }
 
@@ -89,7 +90,10 @@ export class LedgerStoreProxy implements LedgerStorage {
   }
 
   async persistChange(change: LedgerChange): Promise<void> {
-    await this.request({ method: "change", change });
+    const bytes = [change.entries.written, change.transfers.written].flatMap((written) =>
+      typeof written === "string" ? [] : [written.buffer],
+    );
+    await this.request({ method: "change", change }, bytes);
   }
 
   async previousLedger(): Promise<string | undefined> {

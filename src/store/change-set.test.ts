@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Account, calendarDate, Entry, Ledger } from "../ledger";
 import { entryJson } from "../ledger/record-json";
-import { AppendedEntries, changeOf } from "./change-set";
+import { AppendedEntries, changeOf, writtenText, type ListChange } from "./change-set";
 
 const entry = (day: number) => new Entry(0, -100 * day, "Other", 4, calendarDate(2026, 0, 1 + (day % 28)));
 
 const text = (record: Entry) => JSON.stringify(entryJson(record));
+
+/** A list change with its written pairs as text, however they were handed over. */
+const asText = (change: ListChange) => ({ ...change, written: writtenText(change) });
 
 function bank(count: number): Ledger {
   const ledger = new Ledger();
@@ -30,7 +33,7 @@ describe("a change set of many entries", () => {
       .map((record) => ledger.entries.indexOf(record))
       .filter((index) => index >= 0)
       .sort((a, b) => a - b);
-    const written = JSON.parse(change.entries.written) as [number, unknown[]][];
+    const written = JSON.parse(writtenText(change.entries)) as [number, unknown[]][];
     expect(written.map(([index]) => index)).toEqual(expected);
     expect(written.map(([, json]) => json[5])).toEqual(expected.map((index) => ledger.entries[index]?.id));
     expect(change.entries.removed).toEqual(gone.map((record) => record.id));
@@ -43,14 +46,16 @@ describe("a change set of many entries", () => {
   ])("writes entries %s as a change naming each of them would", (_name, meanwhile) => {
     const ledger = bank(30);
     const appended = new AppendedEntries(ledger.entries.length);
-    appended.add([entry(1), entry(2)], text);
+    // Bytes, not text, carry the appended entries: a note beyond ASCII comes through them whole.
+    const noted = new Entry(0, -250, "Other", 4, calendarDate(2026, 0, 3), { note: "Café Größe €" });
+    appended.add([entry(1), noted], text);
     appended.add([], text);
     appended.add([entry(3)], text);
     if (meanwhile) ledger.entries.push(entry(9));
     ledger.entries.push(...appended.entries);
     const edited = ledger.entries[4] ?? entry(0);
-    const written = changeOf(ledger, { entries: [edited], appended }).entries;
-    expect(written).toEqual(changeOf(ledger, { entries: [edited, ...appended.entries] }).entries);
+    const written = asText(changeOf(ledger, { entries: [edited], appended }).entries);
+    expect(written).toEqual(asText(changeOf(ledger, { entries: [edited, ...appended.entries] }).entries));
     expect((JSON.parse(written.written) as [number][]).map(([index]) => index)).toEqual(
       meanwhile ? [4, 31, 32, 33] : [4, 30, 31, 32],
     );
@@ -60,8 +65,9 @@ describe("a change set of many entries", () => {
     const ledger = bank(5);
     const edited = ledger.entries[2] ?? entry(0);
     const appended = new AppendedEntries(ledger.entries.length);
-    expect(changeOf(ledger, { entries: [edited], appended }).entries).toEqual(
+    expect(asText(changeOf(ledger, { entries: [edited], appended }).entries)).toEqual(
       changeOf(ledger, { entries: [edited] }).entries,
     );
+    expect(asText(changeOf(ledger, { appended }).entries).written).toBe("[]");
   });
 });

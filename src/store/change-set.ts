@@ -13,6 +13,9 @@ import type { SqlValue } from "../platform/sql";
 import { categoryIds, entryRow, recordsOf, transferRow, type CategoryIds } from "./records";
 import type { RowMap } from "./rows";
 
+const encoder = new TextEncoder();
+const comma = 0x2c;
+
 /**
  * The entries and transfers a change added, edited (the new records) or removed (the records
  * taken out). They are found in their lists by identity: comparing ids along a list of a million
@@ -27,13 +30,14 @@ export interface Touched {
 
 /**
  * Entries a change adds at the end of the ledger's list, with their part of the change set's text
- * written a slice at a time ahead of the save: the save of an import of 100,000 rows then only
- * joins a few runs of text, where writing them all took the page over 100 ms.
+ * written a slice at a time ahead of the save, as UTF-8: the save of an import of 100,000 rows then
+ * only joins a few runs of bytes, which are handed to the database worker rather than copied (a
+ * copy of their text took the save's task 20 ms; writing them all, over 100 ms).
  */
 export class AppendedEntries {
   readonly entries: Entry[] = [];
   readonly ids: string[] = [];
-  private readonly runs: string[] = [];
+  private readonly runs: Uint8Array[] = [];
 
   /** `from` is the length of the list the entries are to be appended to. */
   constructor(readonly from: number) {}
@@ -41,20 +45,32 @@ export class AppendedEntries {
   /** The next entries to append, with each one's JSON text. */
   add(entries: readonly Entry[], text: (entry: Entry) => string): void {
     const at = this.from + this.entries.length;
-    if (entries.length > 0) this.runs.push(entries.map((entry, i) => `[${at + i},${text(entry)}]`).join(","));
+    if (entries.length > 0)
+      this.runs.push(encoder.encode(entries.map((entry, i) => `[${at + i},${text(entry)}]`).join(",")));
     for (const entry of entries) {
       this.entries.push(entry);
       this.ids.push(entry.id);
     }
   }
 
-  /** Their pairs of place and record, when `list` ends with them from `from`; else undefined. */
-  textIn(list: readonly Entry[]): string | undefined {
+  /** Their pairs of place and record, comma-separated, when `list` ends with them from `from`; else undefined. */
+  bytesIn(list: readonly Entry[]): Uint8Array | undefined {
     if (list.length !== this.from + this.entries.length) return undefined;
     for (let i = 0; i < this.entries.length; i++)
       if (list[this.from + i] !== this.entries[i]) return undefined;
-    // Chained rather than joined: the engine links long texts without copying them.
-    return this.runs.length === 0 ? "" : this.runs.reduce((text, run) => `${text},${run}`);
+    const bytes = new Uint8Array(
+      Math.max(
+        0,
+        this.runs.reduce((sum, run) => sum + run.length + 1, -1),
+      ),
+    );
+    let at = 0;
+    for (const run of this.runs) {
+      if (at > 0) bytes[at++] = comma;
+      bytes.set(run, at);
+      at += run.length;
+    }
+    return bytes;
   }
 }
 
@@ -62,11 +78,17 @@ export class AppendedEntries {
 export interface ListChange {
   readonly length: number;
   /**
-   * The JSON text of a list of [place, record's JSON array] pairs, places ascending. Text crosses
-   * to the database worker as one copy: 100,000 small arrays took 200 ms of the page to clone.
+   * The JSON text of a list of [place, record's JSON array] pairs, places ascending, or that text
+   * as UTF-8 when appended entries wrote it ahead. Text crosses to the database worker as one
+   * copy (100,000 small arrays took 200 ms of the page to clone), bytes without a copy.
    */
-  readonly written: string;
+  readonly written: string | Uint8Array;
   readonly removed: readonly string[];
+}
+
+/** A list change's JSON text, from its bytes if it came as bytes. */
+export function writtenText(change: ListChange): string {
+  return typeof change.written === "string" ? change.written : new TextDecoder().decode(change.written);
 }
 
 /** What the store needs to save one change; plain data, so it crosses to the database worker. */
@@ -132,16 +154,21 @@ function placed<T extends { id: string }>(
   return { placed: found, removed };
 }
 
-/** `after` is the text of more pairs, all placed after those found. */
+/** `after` is the UTF-8 text of more pairs, all placed after those found. */
 function listChange<T extends { id: string }>(
   length: number,
   { placed: found, removed }: { placed: readonly [number, T][]; removed: string[] },
   text: (record: T) => string,
-  after = "",
+  after?: Uint8Array,
 ): ListChange {
   const pairs = found.map(([index, record]) => `[${index},${text(record)}]`).join(",");
-  const both = pairs === "" || after === "" ? pairs + after : `${pairs},${after}`;
-  return { length, written: `[${both}]`, removed };
+  if (after === undefined) return { length, written: `[${pairs}]`, removed };
+  const head = encoder.encode(pairs === "" || after.length === 0 ? `[${pairs}` : `[${pairs},`);
+  const written = new Uint8Array(head.length + after.length + 1);
+  written.set(head);
+  written.set(after, head.length);
+  written[written.length - 1] = 0x5d; // "]"
+  return { length, written, removed };
 }
 
 /**
@@ -154,7 +181,7 @@ export function changeOf(
   entryText: (entry: Entry) => string = (entry) => JSON.stringify(entryJson(entry)),
 ): LedgerChange {
   const { appended } = touched;
-  const appendedText = appended?.textIn(ledger.entries);
+  const appendedText = appended?.bytesIn(ledger.entries);
   // Appended entries the list no longer ends with (it changed since) are looked for as any others.
   const entries = placed(
     ledger.entries,
@@ -211,11 +238,11 @@ function listRows<T extends { id: string }>(
   read: (item: unknown, where: Place) => T,
   row: (record: T) => SqlValue[],
 ): ListRows {
-  const { length, written, removed } = change;
+  const { length, removed } = change;
   if (!Number.isSafeInteger(length) || length < 0) throw new StateError(`Length of ${name}`);
   const ids = new Set<string>();
   let last = -1;
-  const rows = asArray(JSON.parse(written), name).map((pair) => {
+  const rows = asArray(JSON.parse(writtenText(change)), name).map((pair) => {
     const parts: readonly unknown[] = Array.isArray(pair) && pair.length === 2 ? pair : [];
     const [index, item] = parts;
     if (typeof index !== "number" || !Number.isSafeInteger(index) || index <= last || index >= length)
