@@ -203,7 +203,7 @@ describe("planning as a new user", () => {
     await form(page).waitFor({ state: "detached" });
 
     // The loan's first month is shown; back to this month's forecast and outlook.
-    await page.getByRole("button", { name: "Today" }).click();
+    await page.getByRole("button", { name: "Today", exact: true }).click();
     expect(await page.getByTestId("matched-count").textContent()).toBe("0 of 2 matched");
     expect(await page.getByTestId("cash-flow-figure").textContent()).toBe("$1,180");
     expect(await page.getByTestId("outlook-row").count()).toBe(3);
