@@ -262,14 +262,35 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** axe-core's violations on the page (or inside `selector`) once it has settled, each with the elements it names. */
+/**
+ * axe-core's violations on the page (or inside `selector`) once it has settled, each with the
+ * elements it names. A transition that starts while axe reads the page (a snack timing out, say)
+ * makes its colours those of a half-faded frame, so such a reading is taken again once settled.
+ */
 export async function axeViolations(page: Page, selector?: string): Promise<string[]> {
-  await settled(page);
-  const builder = new AxeBuilder({ page });
-  const result = await (selector === undefined ? builder : builder.include(selector)).analyze();
-  return result.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
+  for (let reading = 1; ; reading += 1) {
+    await settled(page);
+    await page.evaluate(() => {
+      const marked = window as unknown as { __vornMoved?: boolean };
+      marked.__vornMoved = false;
+      const moved = (): void => {
+        marked.__vornMoved = true;
+      };
+      for (const kind of ["transitionrun", "animationstart"]) {
+        document.addEventListener(kind, moved, { capture: true, once: true });
+      }
+    });
+    const builder = new AxeBuilder({ page });
+    const result = await (selector === undefined ? builder : builder.include(selector)).analyze();
+    const moved = await page.evaluate(
+      () => (window as unknown as { __vornMoved?: boolean }).__vornMoved === true,
+    );
+    if (!moved || reading === 3) {
+      return result.violations.map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+      );
+    }
+  }
 }
 
 /** A text as a profile with these options shows it: the message table's translation for its locale. */
