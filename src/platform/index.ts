@@ -11,3 +11,4 @@ export * from "./authenticator";
 export * from "./platform-error";
 export * from "./push";
 export * from "./push-support";
+export * from "./worker-answer";

@@ -2,6 +2,7 @@
 // milliseconds of checks per table: it runs in a worker of its own, which hands back the checked
 // tables. Without workers (Node) it reads at once.
 import { FormatError } from "../ledger/errors";
+import { workerAnswer } from "../platform";
 import { RateHistory, type DayTable } from "./history";
 
 export type HistoryRequest =
@@ -24,17 +25,7 @@ function readOffPage(request: HistoryRequest): Promise<HistoryAnswer> {
     type: "module",
     name: "vorn-rates",
   });
-  return new Promise<HistoryAnswer>((resolve, reject) => {
-    worker.addEventListener("message", (event: MessageEvent<HistoryAnswer>) => {
-      resolve(event.data);
-    });
-    worker.addEventListener("error", (event) => {
-      reject(new Error(event.message || "The rate history check stopped"));
-    });
-    worker.postMessage(request);
-  }).finally(() => {
-    worker.terminate();
-  });
+  return workerAnswer<HistoryAnswer>(worker, request, "The rate history check stopped");
 }
 
 /** The history of `request`; fails as `RateHistory.decode` or `parse` would, with a FormatError. */

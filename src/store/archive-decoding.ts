@@ -4,6 +4,7 @@
 // the page is handed the ledger as an image, which it turns into a ledger several times quicker
 // than the text. Without workers (Node) it reads at once.
 import { Archive } from "../ledger/archive";
+import { workerAnswer } from "../platform";
 import { StateError } from "../ledger/errors";
 import { ledgerOf } from "./ledger-image";
 import { fromRemoteError, type RemoteError } from "./worker-protocol";
@@ -35,17 +36,7 @@ function decodeOffPage(request: ArchiveRequest): Promise<ArchiveAnswer> {
     type: "module",
     name: "vorn-archive",
   });
-  return new Promise<ArchiveAnswer>((resolve, reject) => {
-    worker.addEventListener("message", (event: MessageEvent<ArchiveAnswer>) => {
-      resolve(event.data);
-    });
-    worker.addEventListener("error", (event) => {
-      reject(new Error(event.message || "The archive check stopped"));
-    });
-    worker.postMessage(request);
-  }).finally(() => {
-    worker.terminate();
-  });
+  return workerAnswer<ArchiveAnswer>(worker, request, "The archive check stopped");
 }
 
 /** The archive in `text`, or the error `Archive.decode` gives for it. */
