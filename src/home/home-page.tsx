@@ -111,7 +111,14 @@ export function HomePage(props: { state: AppState }): ReactNode {
   const version = useDeferredValue(state.version());
   const figures = useMemo((): Figures => {
     const now = state.device.now();
-    const totals = new HomeTotals(state.book, feed.rates, state.homeCode, now, state.shownMonth, feed.pastRates);
+    const totals = new HomeTotals(
+      state.book,
+      feed.rates,
+      state.homeCode,
+      now,
+      state.shownMonth,
+      feed.pastRates,
+    );
     return { now, totals, book: state.book, rates: feed.rates };
     // Everything the figures read changes the state's version.
   }, [state, feed, version]);
