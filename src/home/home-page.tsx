@@ -6,10 +6,8 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Refresh from "@mui/icons-material/Refresh";
-import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useDeferredValue, useMemo, type ReactNode } from "react";
 import type { AppState } from "../state/app-state";
-import type { Ledger } from "../ledger";
-import type { Rates } from "../rates/rates";
 import { palette, withOpacity } from "../ui/palette";
 import { Fit, Panel, serif } from "../ui/theme";
 import { historyNote, homeCodes, rateStatus } from "../rates";
@@ -56,51 +54,6 @@ function Metric(props: {
   );
 }
 
-/** Home's figures with what they were worked out from, so the chart's forecast reads the same book. */
-interface Figures {
-  now: Date;
-  totals: HomeTotals;
-  book: Ledger;
-  rates: Rates;
-}
-
-/**
- * `value`; after a change, its last value until a render of its own has taken the new one up, so
- * that work done for the new value runs in a task after the frame that shows what came before.
- */
-function useFollowing<T>(value: T): T {
-  const [shown, setShown] = useState(value);
-  useEffect(() => {
-    startTransition(() => {
-      setShown(value);
-    });
-  }, [value]);
-  return shown;
-}
-
-/**
- * The net-worth chart. Its forecast walks every plan and is worked out one step after the other
- * figures: a change shows in the totals first, and neither step alone holds the page for long.
- */
-function ChartPanel(props: { state: AppState; figures: Figures }): ReactNode {
-  const { state } = props;
-  const colors = palette(state.dark);
-  const figures = useFollowing(props.figures);
-  const timeline = useMemo(
-    () => new NetTimeline(figures.book, figures.totals, figures.rates, figures.now),
-    [figures],
-  );
-  return (
-    <NetChart
-      timeline={timeline}
-      positive={colors.green}
-      negative={colors.red}
-      neutral={colors.ink}
-      format={(amount) => state.cash(amount)}
-    />
-  );
-}
-
 export function HomePage(props: { state: AppState }): ReactNode {
   const { state } = props;
   const { book, feed } = state;
@@ -109,20 +62,12 @@ export function HomePage(props: { state: AppState }): ReactNode {
   // their own, once the frame that answers the tap (a sheet closing, say) is painted; until then
   // the last figures stay, shown through the current settings (hidden amounts among them).
   const version = useDeferredValue(state.version());
-  const figures = useMemo((): Figures => {
-    const now = state.device.now();
-    const totals = new HomeTotals(
-      state.book,
-      feed.rates,
-      state.homeCode,
-      now,
-      state.shownMonth,
-      feed.pastRates,
-    );
-    return { now, totals, book: state.book, rates: feed.rates };
+  const { now, totals, timeline } = useMemo(() => {
+    const at = state.device.now();
+    const sums = new HomeTotals(state.book, feed.rates, state.homeCode, at, state.shownMonth, feed.pastRates);
+    return { now: at, totals: sums, timeline: new NetTimeline(state.book, sums, feed.rates, at) };
     // Everything the figures read changes the state's version.
   }, [state, feed, version]);
-  const { now, totals } = figures;
   const net = totals.assets - totals.debt;
   const netColor = net < 0 ? colors.red : net === 0 ? colors.ink : colors.green;
   const converting = state.converting;
@@ -195,7 +140,13 @@ export function HomePage(props: { state: AppState }): ReactNode {
         </Button>
       )}
       <Box sx={{ mt: 1.5 }}>
-        <ChartPanel state={state} figures={figures} />
+        <NetChart
+          timeline={timeline}
+          positive={colors.green}
+          negative={colors.red}
+          neutral={colors.ink}
+          format={(amount) => state.cash(amount)}
+        />
       </Box>
       {note !== undefined && <Box sx={small}>{note}</Box>}
       <Box sx={grid}>
