@@ -1,5 +1,5 @@
 // Every row a search can show, laid out once per state of the ledger: newest first, with the
-// searchable text of each note, category label and account name made in advance, so that a
+// searchable text of the notes, category labels and account names made in advance, so that a
 // keystroke only compares. The rows of 100,000 entries are kept in typed arrays, and laid out in
 // pieces that the page can run between frames.
 
@@ -44,8 +44,6 @@ export class SearchIndex {
   readonly labels: readonly string[];
   /** The `categoryKey` of each label; "" for transfers. */
   readonly categories: readonly string[];
-  /** The searchable note of each row; "" when none. */
-  readonly notes: readonly string[];
   /** The record each row stands for: an entry, or a transfer. */
   readonly records: readonly (Entry | Transfer)[];
   /** Searchable names of the accounts, by index. */
@@ -68,7 +66,6 @@ export class SearchIndex {
     this.labelOf = rows.labelOf;
     this.labels = rows.labels;
     this.categories = rows.categories;
-    this.notes = rows.notes;
     this.records = rows.records;
     this.accountNames = rows.accountNames;
   }
@@ -95,23 +92,24 @@ export class SearchIndex {
   }
 
   /**
-   * The rows whose note holds `word` (one without blanks), 1 for each; found in one text of every
-   * note, which is quicker than looking in each note. None until the index is complete.
+   * The rows laid out so far whose note holds `word` (one without blanks), 1 for each: found in one
+   * text per batch of notes, which is quicker than looking in each note.
    */
-  notesWith(word: string): Uint8Array | undefined {
-    const joined = this.build.joined;
-    if (joined === undefined) return undefined;
-    const { text, starts } = joined;
+  notesWith(word: string): Uint8Array {
+    const { chunks, starts } = this.build;
     const found = new Uint8Array(this.total);
-    let row = 0;
-    let at = text.indexOf(word);
-    while (at >= 0) {
-      // The row whose note holds place `at`: hits come in order, so the walk goes one way.
-      while (row + 1 < this.total && (starts[row + 1] ?? 0) <= at) row++;
-      found[row] = 1;
-      // On from the next row's note, as one hit is enough.
-      if (row + 1 >= this.total) break;
-      at = text.indexOf(word, starts[row + 1] ?? text.length);
+    for (const { first, rows, text } of chunks) {
+      const last = first + rows;
+      let row = first;
+      let at = text.indexOf(word);
+      while (at >= 0) {
+        // The row whose note holds place `at`: hits come in order, so the walk goes one way.
+        while (row + 1 < last && (starts[row + 1] ?? 0) <= at) row++;
+        found[row] = 1;
+        // On from the next row's note, as one hit is enough.
+        if (row + 1 >= last) break;
+        at = text.indexOf(word, starts[row + 1] ?? text.length);
+      }
     }
     return found;
   }
@@ -182,7 +180,6 @@ interface Rows {
   labelOf: Int32Array;
   labels: string[];
   categories: string[];
-  notes: string[];
   records: (Entry | Transfer)[];
   accountNames: string[];
 }
@@ -203,56 +200,50 @@ function noteText(record: Entry | Transfer): string {
 /** Records a stage handles between two looks at the clock. */
 const batch = 512;
 
-/** The first place in `sorted` (ascending) whose value is not below `value`. */
-function lowerBound(sorted: Float64Array, value: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if ((sorted[middle] ?? 0) < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
+/** Bits of the time sorted on in each pass of the sort: two passes to each 32-bit half. */
+const digitBits = 16;
+const digits = 1 << digitBits;
+
+/** The notes of a batch of rows in one text, each after the last and a separator no word holds. */
+interface Chunk {
+  first: number;
+  rows: number;
+  text: string;
 }
 
-/** For the first place of each run of equal values in `sorted`, the place after the run. */
-function runEnds(sorted: Float64Array): Int32Array {
-  const ends = new Int32Array(sorted.length);
-  let start = 0;
-  for (let i = 1; i <= sorted.length; i++) {
-    if (i === sorted.length || sorted[i] !== sorted[start]) {
-      ends[start] = i;
-      start = i;
-    }
-  }
-  return ends;
-}
-
-const Stage = { dates: 0, places: 1, rows: 2 } as const;
+const Stage = { dates: 0, sort: 1, rows: 2 } as const;
 type Stage = (typeof Stage)[keyof typeof Stage];
 
 /**
  * The work of laying out an index, in three stages that can stop after any batch: each record's
- * date; each record's row, newest first (a counting sort over the dates sorted once natively, as a
- * sort with a comparison function over 100,000 rows would be one long task); the rows' columns.
+ * time, read once; the positions sorted newest first by a radix sort, one pass over the times per
+ * step, which keeps the order of one time's positions (a sort with a comparison function over
+ * 100,000 rows would be one long task); the rows' columns, with each batch's notes joined.
  * Rows are laid out from the newest, so a part built is the newest part.
  */
 class Build {
   readonly count: number;
   readonly rows: Rows;
   laidOut = 0;
-  /** Every row's note in one text, each after the last and a separator no word holds; once complete. */
-  joined: { text: string; starts: Int32Array } | undefined;
+  readonly chunks: Chunk[] = [];
+  /** Where each row's note starts in the text of its chunk. */
+  readonly starts: Int32Array;
   private stage: Stage = Stage.dates;
   private next = 0;
-  /** Dates by position in Activity's order before the sort: entries latest added first, then transfers. */
+  /** Times by position in Activity's order before the sort: entries latest added first, then transfers. */
   private readonly dates: Float64Array;
-  private ascending: Float64Array = new Float64Array(0);
-  private ends: Int32Array = new Int32Array(0);
-  /** Positions of each date already given a row, by the date's first place in `ascending`. */
-  private readonly placed: Int32Array;
-  /** The position of each row. */
-  private readonly positions: Uint32Array;
+  private latest = -Infinity;
+  private earliest = Infinity;
+  private get span(): number {
+    return this.latest - this.earliest;
+  }
+  /** Bits of the sort already done, from the lowest. */
+  private sorted = 0;
+  private low = new Uint32Array(0);
+  private high = new Uint32Array(0);
+  /** The positions in the order sorted so far; once sorted, the position of each row. */
+  private positions: Uint32Array;
+  private spare: Uint32Array;
   /** Label ids by category name, for expenses and incomes; the transfers' id once it is made. */
   private readonly expenseLabels = new Map<string, number>();
   private readonly incomeLabels = new Map<string, number>();
@@ -266,8 +257,9 @@ class Build {
     const count = seen.entries.length + seen.transfers.length;
     this.count = count;
     this.dates = new Float64Array(count);
-    this.placed = new Int32Array(count);
     this.positions = new Uint32Array(count);
+    this.spare = new Uint32Array(count);
+    this.starts = new Int32Array(count);
     this.rows = {
       kinds: new Uint8Array(count),
       priorities: new Int8Array(count),
@@ -279,7 +271,6 @@ class Build {
       labelOf: new Int32Array(count),
       labels: [],
       categories: [],
-      notes: new Array<string>(count),
       records: new Array<Entry | Transfer>(count),
       accountNames: accounts.map((account) => searchable(account.name)),
     };
@@ -296,33 +287,23 @@ class Build {
   run(enough: () => boolean): boolean {
     while (this.laidOut < this.count) {
       if (enough()) return false;
+      if (this.stage === Stage.sort) {
+        if (this.sortPass()) {
+          this.stage = Stage.rows;
+          this.next = 0;
+        }
+        continue;
+      }
       const end = Math.min(this.next + batch, this.count);
       if (this.stage === Stage.dates) this.datesUntil(end);
-      else if (this.stage === Stage.places) this.placesUntil(end);
       else this.rowsUntil(end);
       this.next = end;
-      if (this.laidOut === this.count) this.join();
-      if (end === this.count && this.stage !== Stage.rows) {
-        if (this.stage === Stage.dates) {
-          this.ascending = this.dates.slice().sort();
-          this.ends = runEnds(this.ascending);
-        }
-        this.stage = this.stage === Stage.dates ? Stage.places : Stage.rows;
-        this.next = 0;
+      if (end === this.count && this.stage === Stage.dates) {
+        this.positions.forEach((_, position, positions) => (positions[position] = position));
+        this.stage = Stage.sort;
       }
     }
     return true;
-  }
-
-  private join(): void {
-    const { notes } = this.rows;
-    const starts = new Int32Array(this.count);
-    let length = 0;
-    for (let row = 0; row < this.count; row++) {
-      starts[row] = length;
-      length += (notes[row] ?? "").length + 1;
-    }
-    this.joined = { text: notes.join("\n"), starts };
   }
 
   private datesUntil(end: number): void {
@@ -330,7 +311,10 @@ class Build {
     const entryCount = seen.entries.length;
     for (let position = this.next; position < end; position++) {
       const record = this.recordAt(position);
-      this.dates[position] = record?.date.getTime() ?? 0;
+      const time = record?.date.getTime() ?? 0;
+      this.dates[position] = time;
+      if (time > this.latest) this.latest = time;
+      if (time < this.earliest) this.earliest = time;
       if (position < entryCount) {
         // The category read now is the one the row is labelled with.
         seen.categories[entryCount - 1 - position] = record instanceof Entry ? record.category : "";
@@ -339,15 +323,47 @@ class Build {
     seen.captured = Math.min(end, entryCount);
   }
 
-  private placesUntil(end: number): void {
-    const { ascending, count } = this;
-    for (let position = this.next; position < end; position++) {
-      const date = this.dates[position] ?? 0;
-      const first = lowerBound(ascending, date);
-      // Later dates take the first rows; one date's rows keep the order of their positions.
-      const row = count - (this.ends[first] ?? 0) + (this.placed[first] ?? 0);
-      this.placed[first] = (this.placed[first] ?? 0) + 1;
-      this.positions[row] = position;
+  /**
+   * One pass of the sort, on the next bits of each time's distance from the latest (so that the
+   * latest comes first), held as two 32-bit halves; true once every bit that tells two times
+   * apart is sorted. Three passes sort times up to nine thousand years apart.
+   */
+  private sortPass(): boolean {
+    const { count, sorted: shift } = this;
+    if (count === 0 || this.span < 2 ** shift) return true;
+    if (shift === 0) this.splitDistances();
+    const from = this.positions;
+    const to = this.spare;
+    const half = shift >= 32 ? this.high : this.low;
+    const offset = shift % 32;
+    const digitOf = (position: number): number => ((half[position] ?? 0) >>> offset) & (digits - 1);
+    const places = new Uint32Array(digits + 1);
+    for (let i = 0; i < count; i++) {
+      const next = digitOf(from[i] ?? 0) + 1;
+      places[next] = (places[next] ?? 0) + 1;
+    }
+    for (let d = 1; d <= digits; d++) places[d] = (places[d] ?? 0) + (places[d - 1] ?? 0);
+    for (let i = 0; i < count; i++) {
+      const position = from[i] ?? 0;
+      const d = digitOf(position);
+      to[places[d] ?? 0] = position;
+      places[d] = (places[d] ?? 0) + 1;
+    }
+    this.positions = to;
+    this.spare = from;
+    this.sorted += digitBits;
+    return this.span < 2 ** this.sorted;
+  }
+
+  /** Each time's distance from the latest, in milliseconds, as two 32-bit halves. */
+  private splitDistances(): void {
+    const { dates, latest, count } = this;
+    this.low = new Uint32Array(count);
+    this.high = new Uint32Array(count);
+    for (let position = 0; position < count; position++) {
+      const distance = latest - (dates[position] ?? 0);
+      this.low[position] = distance % 2 ** 32;
+      this.high[position] = Math.floor(distance / 2 ** 32);
     }
   }
 
@@ -371,12 +387,17 @@ class Build {
   private rowsUntil(end: number): void {
     const { rows, seen } = this;
     const entryCount = seen.entries.length;
+    const notes: string[] = [];
+    let length = 0;
     for (let row = this.next; row < end; row++) {
       const position = this.positions[row] ?? 0;
       const record = this.recordAt(position);
+      const note = record === undefined ? "" : noteText(record);
+      notes.push(note);
+      this.starts[row] = length;
+      length += note.length + 1;
       if (record === undefined) continue;
       rows.records[row] = record;
-      rows.notes[row] = noteText(record);
       rows.times[row] = this.dates[position] ?? 0;
       if (record instanceof Entry) {
         const category = seen.categories[entryCount - 1 - position] ?? record.category;
@@ -398,6 +419,7 @@ class Build {
         rows.labelOf[row] = this.transferLabel;
       }
     }
+    this.chunks.push({ first: this.next, rows: end - this.next, text: notes.join("\n") });
     this.laidOut = end;
   }
 }

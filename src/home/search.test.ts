@@ -154,6 +154,23 @@ describe("the index", () => {
     expect(found("purse", {}, everything, book)).toEqual(["t2", "new", "market"]);
   });
 
+  it.each<[string, string[]]>([
+    ["plain notes", ["Bus", "Tea", "Rent"]],
+    // A Hangul syllable is made searchable as its three letters, so the notes after it move.
+    ["notes whose searchable text is longer or shorter", [`${"한".repeat(6)} tea`, "ÅÅÅ", "Rent"]],
+  ])("finds a word of a note on its own row, whatever the notes beside it: %s", (_, notes) => {
+    const book = new Ledger();
+    book.accounts.push(new Account("Cash", "Cash", "EUR", 0));
+    // Newest first, so every other note comes before the one looked for.
+    notes.forEach((note, i) =>
+      book.entries.push(new Entry(0, -1, "Dining", 1, day(0, 9 - i), { id: note, note })),
+    );
+    book.entries.push(new Entry(0, -1, "Dining", 1, day(0, 1), { id: "target", note: "Ana" }));
+    const scope = { ...everything, accountCodes: ["EUR"] };
+    expect(found("ana", {}, scope, book)).toEqual(["target"]);
+    expect(found("rent", {}, scope, book)).toEqual(["Rent"]);
+  });
+
   it("laid out in pieces holds the rows laid out at once, and each part built is the newest rows", () => {
     // Many records on few moments, so that rows of one date must keep Activity's order.
     const book = ledger();

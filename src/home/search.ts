@@ -64,19 +64,17 @@ export class SearchResult {
 }
 
 interface Word {
-  text: string;
   amount: AmountQuery | undefined;
   labels: Uint8Array;
   accounts: Uint8Array;
-  /** The rows whose note holds the word, once the index is complete; looked up in each note before. */
-  notes: Uint8Array | undefined;
+  /** The rows whose note holds the word. */
+  notes: Uint8Array;
 }
 
 function wordOf(index: SearchIndex, text: string): Word {
   const has = (values: readonly string[]) =>
     Uint8Array.from(values, (value) => (value.includes(text) ? 1 : 0));
   return {
-    text,
     amount: amountQuery(text),
     labels: has(index.labels),
     accounts: has(index.accountNames),
@@ -92,7 +90,6 @@ function matchesAll(
   side: number,
   other: number,
   amount: number,
-  note: string,
 ): boolean {
   for (const word of words) {
     const found =
@@ -100,7 +97,7 @@ function matchesAll(
       word.accounts[side] === 1 ||
       (other >= 0 && word.accounts[other] === 1) ||
       (word.amount !== undefined && amountMatches(word.amount, amount)) ||
-      (word.notes === undefined ? note !== "" && note.includes(word.text) : word.notes[row] === 1);
+      word.notes[row] === 1;
     if (!found) return false;
   }
   return true;
@@ -159,7 +156,7 @@ export function search(
     const magnitude = Math.abs(amount);
     if ((minimum !== undefined && magnitude < minimum) || (maximum !== undefined && magnitude > maximum))
       continue;
-    if (!matchesAll(words, row, label, side, other, amount, index.notes[row] ?? "")) continue;
+    if (!matchesAll(words, row, label, side, other, amount)) continue;
     rows[count] = row;
     incoming[count] = toDestination ? 1 : 0;
     count++;
