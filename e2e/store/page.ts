@@ -91,6 +91,23 @@ const harness = {
 
   previousLedger: (): Promise<string | undefined> => store().previousLedger(),
 
+  /** Leaves a folder of SQLite's temporary files as a worker that ended would. */
+  leaveEndedTemporaryFolder: async (name: string): Promise<void> => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(name, { create: true });
+    await folder.getFileHandle("0.tmp", { create: true });
+  },
+
+  /** The names of the folders at the root of the private file system. */
+  folders: async (): Promise<string[]> => {
+    const root = (await navigator.storage.getDirectory()) as unknown as {
+      entries(): AsyncIterable<[string, { readonly kind: string }]>;
+    };
+    const names: string[] = [];
+    for await (const [name, entry] of root.entries()) if (entry.kind === "directory") names.push(name);
+    return names;
+  },
+
   /**
    * Waits until the database worker has cached the state it holds, stops the worker and puts a
    * text no reader accepts in the cache, under the database's stamp.

@@ -29,6 +29,18 @@ afterAll(async () => {
 });
 
 describe("ledger store in the browser", () => {
+  it("removes the temporary files of an ended worker and keeps those of the running one", async () => {
+    await page.evaluate(() => window.storeHarness.leaveEndedTemporaryFolder(".ahp-ended"));
+    await page.evaluate(() => window.storeHarness.open());
+    // An answer from the worker: its SQLite, and so its temporary files, are ready.
+    await page.evaluate(() => window.storeHarness.read());
+    const temporary = (await page.evaluate(() => window.storeHarness.folders())).filter((name) =>
+      name.startsWith(".ahp-"),
+    );
+    expect(temporary).toHaveLength(1);
+    expect(temporary).not.toContain(".ahp-ended");
+  });
+
   it("passes every store check on the browser driver", async () => {
     const results = await page.evaluate(() => window.storeHarness.runCases());
     expect(results.length).toBeGreaterThan(0);
