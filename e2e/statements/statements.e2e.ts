@@ -125,7 +125,8 @@ describe("moving records in and out", () => {
     await settled(fresh);
     await dialog(fresh).getByRole("button", { name: "Restore" }).click();
     await fresh.getByText("Restored and verified.").waitFor();
-    expect(await fresh.getByRole("button", { name: "Demo • Start fresh" }).count()).toBeGreaterThan(0);
+    // The page below Settings draws the restored demo a frame after the message.
+    await fresh.getByRole("button", { name: "Demo • Start fresh" }).first().waitFor({ state: "attached" });
   });
 
   it("refuses a file that is not an archive and changes nothing", async () => {

@@ -405,16 +405,19 @@ export const SearchResults = memo(function SearchResults(props: {
   const { state, text, filters } = props;
   // Drawn again once a part-built index is whole, in a render that gives way to keystrokes: a
   // store read during the render would redraw everything at once when the index completes.
-  const [, setWhole] = useState(laidOut.version());
-  useEffect(
-    () =>
-      laidOut.subscribe(() => {
-        startTransition(() => {
-          setWhole(laidOut.version());
-        });
-      }),
-    [],
-  );
+  const [drawnWhole, setWhole] = useState(laidOut.version());
+  useEffect(() => {
+    const whole = (): void => {
+      startTransition(() => {
+        setWhole(laidOut.version());
+      });
+    };
+    const unsubscribe = laidOut.subscribe(whole);
+    // An index laid out whole between the first render and this subscription would go unseen.
+    if (laidOut.version() !== drawnWhole) whole();
+    return unsubscribe;
+    // Subscribed once: later renders read the index afresh and the subscription sees the rest.
+  }, []);
   const index = currentIndex(state);
   const scope = {
     code: state.book.code,
