@@ -3,14 +3,13 @@ import { defineConfig } from "vitest/config";
 import SelfHostFirst from "./e2e/sequencer";
 
 /**
- * End-to-end files at once: each drives a browser with several processes, but much of a file's
- * time is spent waiting on pages, so two thirds of the cores, and no more than ten, keep the
- * machine responsive. `E2E_WORKERS` sets the count.
+ * End-to-end files at once: each drives a browser with several processes, so half the cores, and no
+ * more than eight, leave the machine responsive. `E2E_WORKERS` sets the count.
  */
 function workers(): number {
   const configured = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(configured) && configured > 0) return configured;
-  return Math.max(1, Math.min(10, Math.floor((availableParallelism() * 2) / 3)));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
 // Each end-to-end file starts its own service, rate service, data folder and browser on the one

@@ -79,6 +79,7 @@ async function startFresh(page: Page): Promise<void> {
 }
 
 describe("a new user", () => {
+  // The longest walk of the suite, a minute of its own on a loaded machine.
   it("adds accounts, records, edits and deletes, and finds it all again after a reload", async () => {
     const page = await open({ colorScheme: "light" });
     await startFresh(page);
@@ -86,10 +87,7 @@ describe("a new user", () => {
     await page.getByRole("button", { name: "Add your first account" }).click();
     expect(await sheet(page).getByRole("heading").textContent()).toBe("New account");
     await sheet(page).getByRole("button", { name: "Save", exact: true }).click();
-    expect(await messages(page)).toEqual([
-      "Enter a name",
-      "Enter an amount",
-    ]);
+    expect(await messages(page)).toEqual(["Enter a name", "Enter an amount"]);
     await sheet(page).getByTestId("editor-name").fill("Wallet");
     await amount(page, "editor-amount", "1,000.00");
     expect(await messages(page)).toEqual(["Enter a valid amount without thousands separators"]);
@@ -112,10 +110,7 @@ describe("a new user", () => {
     await addTransaction(page);
     expect(await sheet(page).getByRole("heading").textContent()).toBe("New Transaction");
     await sheet(page).getByRole("button", { name: "Save", exact: true }).click();
-    expect(await messages(page)).toEqual([
-      "Choose an account",
-      "Enter an amount",
-    ]);
+    expect(await messages(page)).toEqual(["Choose an account", "Enter an amount"]);
     await pick(page, "editor-source", /^Wallet/);
     expect(await sheet(page).getByRole("heading").textContent()).toBe("New Transaction: USD");
     await amount(page, "editor-amount", "0");
@@ -137,11 +132,7 @@ describe("a new user", () => {
     // A transfer into the euro account needs the amount received.
     await addTransaction(page);
     await sheet(page).getByRole("button", { name: "Transfer between accounts" }).click();
-    await saveAndCheck(
-      page,
-      ["Choose an account", "Enter an amount"],
-      "Save transfer",
-    );
+    await saveAndCheck(page, ["Choose an account", "Enter an amount"], "Save transfer");
     await pick(page, "editor-destination", /^Euro cash/);
     await amount(page, "editor-amount", "50");
     expect(await sheet(page).getByLabel("Amount sent (USD)").count()).toBe(1);
@@ -229,7 +220,7 @@ describe("a new user", () => {
     await confirm(page, "Delete account");
     await page.getByRole("button", { name: "Add account" }).waitFor();
     await expect.poll(() => page.getByTestId("account-balance").allTextContents()).toEqual(["−€20"]);
-  });
+  }, 180_000);
 });
 
 async function saveAndCheck(page: Page, expected: string[], label = "Save"): Promise<void> {
