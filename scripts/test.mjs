@@ -1,7 +1,7 @@
 // `npm test`: installs what a fresh clone lacks, then runs every check and stops at the first
 // failure. Work that does not depend on each other runs side by side: the npm install beside
-// Debian's packages, then the type check, lint and unit tests together, then the end-to-end files
-// (which run in parallel themselves, and whose timing checks want the cores to themselves).
+// Debian's packages, then the type check beside lint; the unit tests and then the end-to-end files
+// run alone (both run their files in parallel themselves, and some of their checks time the work).
 import { spawn } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { availableParallelism } from "node:os";
@@ -90,13 +90,14 @@ const env = { ...process.env, TZ: "America/Santiago" };
 if (hasEndToEnd) env.CHROME_PATH = ensureChromium();
 ensurePostgres();
 
-// Type-aware lint builds a program per thread: a few threads, so the unit tests keep their cores.
+// Type-aware lint builds a program per thread: a few threads are enough to finish beside the type check.
 const lintThreads = String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))));
 await Promise.all([
   step("type check", bin("tsc"), ["--noEmit", "-p", "."], env),
   step("lint", bin("eslint"), ["--max-warnings=0", "--concurrency", lintThreads, "."], env),
-  step("unit and integration tests", bin("vitest"), ["run"], env),
 ]);
+// Alone, as the end-to-end files are: some of these check how long the service holds its event loop.
+await step("unit and integration tests", bin("vitest"), ["run"], env, true);
 if (hasEndToEnd) {
   await step("end-to-end tests", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts"], env, true);
 }
