@@ -23,14 +23,23 @@ describe("start-up failures", () => {
       profiles.push(profile);
       const { page } = profile;
       await page.goto(`${run.harness.url}/manifest.webmanifest`);
-      // A file that is not a database where the ledger should be.
-      await page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const handle = await root.getFileHandle("vorn.sqlite", { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(new TextEncoder().encode("this is not a database".repeat(400)));
-        await writable.close();
-      });
+      // A file that is not a database where the ledger should be, written once the app's database
+      // worker, which ends after its page, has let go of the file.
+      const overwritten = () =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          const handle = await root.getFileHandle("vorn.sqlite", { create: true });
+          try {
+            const writable = await handle.createWritable();
+            await writable.write(new TextEncoder().encode("this is not a database".repeat(400)));
+            await writable.close();
+            return true;
+          } catch (error) {
+            if (error instanceof DOMException && error.name === "NoModificationAllowedError") return false;
+            throw error;
+          }
+        });
+      await expect.poll(overwritten).toBe(true);
       await page.goto(run.harness.url);
       const key =
         "VORN could not open your data. Close and reopen the app. Do not uninstall it or clear its storage.";
