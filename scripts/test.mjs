@@ -6,6 +6,8 @@ import { spawn } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import {
+  aptEnvironment,
+  aptInstall,
   bin,
   canInstallPackages,
   dependenciesInstalled,
@@ -76,12 +78,8 @@ const packages = [
 const installs = [];
 if (!dependenciesInstalled(tools)) installs.push(step("installing the dependencies", "npm", ["ci"]));
 if (packages.length > 0 && canInstallPackages()) {
-  const apt = `apt-get update -qq && apt-get install -y -qq ${packages.join(" ")}`;
   installs.push(
-    step(`installing ${packages.join(" and ")}`, "sh", ["-c", apt], {
-      ...process.env,
-      DEBIAN_FRONTEND: "noninteractive",
-    }),
+    step(`installing ${packages.join(" and ")}`, "sh", ["-c", aptInstall(packages)], aptEnvironment),
   );
 }
 await Promise.all(installs);

@@ -40,6 +40,14 @@ export function canInstallPackages() {
   return process.getuid?.() === 0 && existsSync("/usr/bin/apt-get");
 }
 
+/** The shell command that installs Debian's `packages` (fixed names, never outside input) in one apt run. */
+export function aptInstall(packages) {
+  return `apt-get update -qq && apt-get install -y -qq ${packages.join(" ")}`;
+}
+
+/** apt-get's environment: no question asked of a terminal. */
+export const aptEnvironment = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -74,11 +82,7 @@ export function ensureChromium() {
   }
   if (canInstallPackages()) {
     console.log("Installing Chromium…");
-    run("apt-get", ["update", "-qq"]);
-    run("apt-get", ["install", "-y", "-qq", "chromium"], {
-      ...process.env,
-      DEBIAN_FRONTEND: "noninteractive",
-    });
+    run("sh", ["-c", aptInstall(["chromium"])], aptEnvironment);
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -113,11 +117,7 @@ export function ensurePostgres() {
   if (found) return found;
   if (canInstallPackages()) {
     console.log("Installing PostgreSQL…");
-    run("apt-get", ["update", "-qq"]);
-    run("apt-get", ["install", "-y", "-qq", "postgresql"], {
-      ...process.env,
-      DEBIAN_FRONTEND: "noninteractive",
-    });
+    run("sh", ["-c", aptInstall(["postgresql"])], aptEnvironment);
     const installed = findPostgres();
     if (installed) return installed;
   }
